@@ -1,0 +1,61 @@
+/**
+ * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the
+ * bundle is built, so each one must be read by its full literal name.
+ */
+export interface AppSettings {
+  backendBaseUrl: string;
+  requestTimeoutMs: number;
+  contact: {
+    whatsApp: string;
+    phone: string;
+    email: string;
+    website: string;
+  };
+}
+
+export const DEFAULT_BACKEND_BASE_URL = 'http://127.0.0.1:8787/agent/V2';
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+export interface RawSettings {
+  backendBaseUrl?: string;
+  requestTimeoutMs?: string;
+  whatsApp?: string;
+  phone?: string;
+  email?: string;
+  website?: string;
+  release: boolean;
+}
+
+/** Turns the raw texts of the environment into settings, refusing what a build must not ship with. */
+export function parseSettings(raw: RawSettings): AppSettings {
+  const backendBaseUrl = (raw.backendBaseUrl || DEFAULT_BACKEND_BASE_URL).replace(/\/+$/, '');
+  if (raw.release && !backendBaseUrl.startsWith('https://')) {
+    throw new Error(`A release build needs an https:// back-end base URL, not "${backendBaseUrl}"`);
+  }
+  const timeout = raw.requestTimeoutMs === undefined || raw.requestTimeoutMs === '' ? DEFAULT_REQUEST_TIMEOUT_MS : Number(raw.requestTimeoutMs);
+  if (!Number.isInteger(timeout) || timeout <= 0) {
+    throw new Error(`The request time-out must be a positive whole number of milliseconds, not "${raw.requestTimeoutMs}"`);
+  }
+  return {
+    backendBaseUrl,
+    requestTimeoutMs: timeout,
+    contact: {
+      whatsApp: raw.whatsApp || 'https://wa.me/25779000000',
+      phone: raw.phone || '+257 22 27 00 00',
+      email: raw.email || 'info@orva.bi',
+      website: raw.website || 'https://www.orva.bi',
+    },
+  };
+}
+
+export function readBuildSettings(): AppSettings {
+  return parseSettings({
+    backendBaseUrl: process.env.EXPO_PUBLIC_BACKEND_BASE_URL,
+    requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    whatsApp: process.env.EXPO_PUBLIC_CONTACT_WHATSAPP,
+    phone: process.env.EXPO_PUBLIC_CONTACT_PHONE,
+    email: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
+    website: process.env.EXPO_PUBLIC_CONTACT_WEBSITE,
+    release: process.env.EXPO_PUBLIC_RELEASE === '1',
+  });
+}

@@ -1,0 +1,12 @@
+import { english } from './tables/english';
+import { french } from './tables/french';
+import { kirundi } from './tables/kirundi';
+
+export type CatalogueKey = keyof typeof english;
+
+/** The three tables, keyed by locale tag; Kirundi is registered under the code "hi". */
+export const catalogue: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  en_US: english,
+  fr_FR: french,
+  hi_HI: kirundi,
+};
