@@ -27,7 +27,7 @@ module.exports = {
     },
     {
       displayName: 'components',
-      preset: 'jest-expo/web',
+      preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
     },

@@ -1,0 +1,72 @@
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const platformModules = [
+  'expo-secure-store',
+  'expo-local-authentication',
+  'expo-device',
+  'expo-image-picker',
+  'expo-notifications',
+  'expo-file-system',
+  'expo-file-system/*',
+  '@react-native-community/netinfo',
+];
+
+const uiModules = ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'mobx-react-lite', '@expo/vector-icons', '@expo/vector-icons/*'];
+
+/** Forbids imports by module name and by relative folder. */
+function restrict({ modules = [], folders = [], message }) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...(modules.length ? [{ group: modules, message }] : []),
+          ...folders.map((folder) => ({ group: [`**/${folder}`, `**/${folder}/**`], message })),
+        ],
+      },
+    ],
+  };
+}
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'dist-android/', '.expo/', 'coverage/'] },
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[object.name='Platform'][property.name='OS']", message: 'Platform differences live in src/platform only.' },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: restrict({ modules: platformModules, message: 'Device and browser services are reached through src/platform.' }),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: restrict({
+      folders: ['app', 'store', 'backend', 'ui', 'auth', 'home', 'i18n', 'device', 'paytv', 'airtime', 'registration', 'simulators'],
+      message: 'Platform services depend on nothing of the app.',
+    }),
+  },
+  {
+    files: ['src/store/**/*.ts', 'src/backend/**/*.ts', 'src/**/*State.ts'],
+    rules: restrict({
+      modules: uiModules,
+      folders: ['ui/fields', 'ui/dialogs/*.tsx'],
+      message: 'The store, the back-end client and the states are plain TypeScript: no React, no React Native, no widgets.',
+    }),
+  },
+  {
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests live in src/backend, never in a screen.' }],
+    },
+  },
+);

@@ -1,0 +1,18 @@
+import type { HeaderMap } from '../../store/agentStore';
+
+export const JSON_CONTENT_TYPE = 'application/json';
+
+/** {"lang", "content-Type"}: the headers of requests made before or without an agent. */
+export function languageHeaders(languageCode: string): HeaderMap {
+  return { lang: languageCode, 'content-Type': JSON_CONTENT_TYPE };
+}
+
+/** {"iduser", "phone", "imei", "lang", "content-Type"}, in this order. */
+export function agentHeaders(agent: { iduser: string; phone: string; imei: string }, languageCode: string): HeaderMap {
+  return { iduser: agent.iduser, phone: agent.phone, imei: agent.imei, lang: languageCode, 'content-Type': JSON_CONTENT_TYPE };
+}
+
+/** The identity members of a stored header map, empty where missing. */
+export function agentIdentityOf(headers: HeaderMap): { iduser: string; phone: string; imei: string } {
+  return { iduser: headers.iduser ?? '', phone: headers.phone ?? '', imei: headers.imei ?? '' };
+}

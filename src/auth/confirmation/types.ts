@@ -1,0 +1,12 @@
+/**
+ * How an operation obtains the agent's confirmation just before it is sent:
+ * the password typed again, or the device's own authentication.
+ */
+export interface OperationConfirmation {
+  /**
+   * Opens the confirmation dialog. Resolves with the password the operation
+   * sends as "loginpassword" (the typed one, or the session password after a
+   * device authentication), or null when the dialog was dismissed.
+   */
+  confirm(): Promise<string | null>;
+}

@@ -1,0 +1,64 @@
+/**
+ * The agent store: five keys in the box file and the agent's password in the
+ * platform's protected credential storage. Nothing is ever deleted.
+ */
+export const AGENT_BOX_NAME = 'testBox';
+
+export const PASSWORD_KEY = 'agent_pwd';
+
+export type HeaderMap = Record<string, string>;
+
+/** The values kept in the box, by key. "headers" is a text only when some older write left one. */
+export interface AgentBoxValues {
+  agent_lang: string;
+  agent_lang_code: string;
+  fcmToken: string;
+  headers: HeaderMap | string;
+  agent_infos: Record<string, unknown>;
+}
+
+export type AgentBoxKey = keyof AgentBoxValues;
+
+/** What the agent store needs of the box engine. */
+export interface KeyValueBox {
+  get(key: string): unknown;
+  put(key: string, value: never): Promise<void>;
+}
+
+/** What the agent store needs of the protected credential storage. */
+export interface SecretStorage {
+  get(name: string): Promise<string | null>;
+  set(name: string, value: string): Promise<void>;
+}
+
+export class AgentStore {
+  constructor(
+    private readonly box: KeyValueBox,
+    private readonly secrets: SecretStorage,
+  ) {}
+
+  /** The stored value, or undefined when the key is absent or holds something of another kind. */
+  get<K extends AgentBoxKey>(key: K): AgentBoxValues[K] | undefined {
+    const value = this.box.get(key);
+    if (value === undefined || value === null) return undefined;
+    if (key === 'headers') return (typeof value === 'string' || isPlainMap(value) ? value : undefined) as AgentBoxValues[K];
+    if (key === 'agent_infos') return (isPlainMap(value) ? value : undefined) as AgentBoxValues[K];
+    return (typeof value === 'string' ? value : undefined) as AgentBoxValues[K];
+  }
+
+  put<K extends AgentBoxKey>(key: K, value: AgentBoxValues[K]): Promise<void> {
+    return this.box.put(key, value as never);
+  }
+
+  readPassword(): Promise<string | null> {
+    return this.secrets.get(PASSWORD_KEY);
+  }
+
+  savePassword(password: string): Promise<void> {
+    return this.secrets.set(PASSWORD_KEY, password);
+  }
+}
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}

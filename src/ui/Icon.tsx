@@ -1,0 +1,23 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The icons the screens use, named by what they show. */
+export const ICONS = {
+  success: 'check-circle',
+  error: 'error-outline',
+  signInError: 'error',
+  lock: 'lock',
+  lockOutline: 'lock-outline',
+  fingerprint: 'fingerprint',
+  dropDown: 'arrow-drop-down',
+  info: 'info',
+  language: 'language',
+} as const satisfies Record<string, IconName>;
+
+export type IconKey = keyof typeof ICONS;
+
+export function Icon({ icon, size, color }: { icon: IconKey; size: number; color: string }) {
+  return <MaterialIcons name={ICONS[icon]} size={size} color={color} importantForAccessibility="no" />;
+}

@@ -1,0 +1,20 @@
+import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
+
+const WIDTH = 200;
+const HEIGHT = 48;
+
+/** The operator's logo, drawn at the given height. */
+export function Logo({ height }: { height: number }) {
+  return (
+    <Svg width={(height * WIDTH) / HEIGHT} height={height} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} accessibilityRole="image" accessibilityLabel="ORVA">
+      <G fill="none" strokeWidth={4}>
+        <Circle cx={24} cy={24} r={18} stroke="#FFFFFF" />
+        <Path d="M14 30 L24 12 L34 30" stroke="#D61A0E" strokeLinejoin="round" />
+      </G>
+      <SvgText x={52} y={36} fontFamily="Arial, Helvetica, sans-serif" fontSize={32} fontWeight="bold" fill="#FFFFFF">
+        ORVA
+      </SvgText>
+      <Circle cx={186} cy={14} r={5} fill="#D61A0E" />
+    </Svg>
+  );
+}

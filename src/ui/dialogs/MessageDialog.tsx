@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { colors } from '../colors';
+import { Icon, type IconKey } from '../Icon';
+import type { MessageDialogProps, MessageForm } from './DialogState';
+
+const FORMS: Record<MessageForm, { background: string; icon: IconKey; color: string }> = {
+  success: { background: colors.darkBlue, icon: 'success', color: colors.white },
+  error: { background: colors.red, icon: 'error', color: colors.white },
+  signInError: { background: colors.white, icon: 'signInError', color: colors.red },
+};
+
+/** The outcome of an operation: an icon and the message, translated when it is a catalogue key. */
+export const MessageDialog = observer(function MessageDialog({ message, form, t }: MessageDialogProps & { t: (key: string) => string }) {
+  const { height } = useWindowDimensions();
+  const look = FORMS[form];
+  return (
+    <View style={[styles.card, { backgroundColor: look.background }]} accessible accessibilityRole="alert" accessibilityLiveRegion="assertive">
+      <Icon icon={look.icon} size={60} color={look.color} />
+      <View style={{ height: height * 0.02 }} />
+      <Text style={[styles.message, { color: look.color }]}>{t(message)}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 10, alignItems: 'center', alignSelf: 'stretch', overflow: 'hidden' },
+  message: { textAlign: 'center' },
+});
