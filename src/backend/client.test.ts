@@ -1,0 +1,317 @@
+import { silentLogger } from '../app/log';
+import { localeFor, translate } from '../i18n/translate';
+import { httpService } from '../platform/http';
+import { BackendClient } from './client';
+import { closedPortOrigin, ScriptedServer, startScriptedServer } from './testing/scriptedServer';
+
+const french = (key: string) => translate(key, localeFor('fr'));
+const SOCKET = french('socketException');
+const TIMEOUT = french('timeoutException');
+const UNKNOWN = french('unknownError');
+
+const AGENT_HEADERS = { iduser: '12', phone: '25779000001', imei: 'IMEI-1', lang: 'fr', 'content-Type': 'application/json' };
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.script = () => ({ body: '{"status": 1, "msg": "ok"}' });
+});
+
+function clientOn(origin: string, timeoutMs = 2000) {
+  return new BackendClient({ baseUrl: `${origin}/agent/V2`, timeoutMs, logger: silentLogger, translate: french, http: httpService });
+}
+
+/** Calls an endpoint by name with a body built from `members`, given in reverse so that the order on the wire is the client's own. */
+function callByName(client: BackendClient, name: string, members: readonly string[]) {
+  const body = Object.fromEntries([...members].reverse().map((member) => [member, `v-${member}`]));
+  const request = (client as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[name];
+  return name === 'tvDeleteCarte' ? request(AGENT_HEADERS, '42', body) : request(AGENT_HEADERS, body);
+}
+
+const CREDENTIALS = ['loginpassword', 'login'];
+const LOGIN_FIRST = ['login', 'loginpassword'];
+
+/** The back-end's protocol: request target after the host, and body members in order. */
+const WIRE: [string, string, string[]][] = [
+  ['connexionP1', '/agent/V2/connexion/p1', ['phone', 'loginpassword', 'fcm_token', 'imei', 'lang']],
+  ['connexionP2', '/agent/V2/connexion/p2', ['login', 'fcm_token', 'token', 'nom']],
+  ['connexion', '/agent/V2/connexion', CREDENTIALS],
+  ['modifierPwd', '/agent/V2/modifier/pwd', ['login', 'loginpassword', 'passwordn', 'passwordnv']],
+  ['solde', '/agent/V2/solde', CREDENTIALS],
+  ['clientInformation', '/agent/V2/client/information', ['benef_phone']],
+  ['envoiUvClient', '/agent/V2/envoi/uv/client', ['benef_phone', 'login', 'loginpassword', 'montant']],
+  ['conversionUv', '/agent/V2/conversion/uv', [...LOGIN_FIRST, 'montant']],
+  ['retourUvMaster', '/agent/V2/retour/UV/master', [...LOGIN_FIRST, 'montant']],
+  ['histoUv', '/agent/V2/histo/uv/0/20', LOGIN_FIRST],
+  ['histoComm', '/agent/V2/histo/comm/0/20', LOGIN_FIRST],
+  ['appv', '/agent/V2//appv', []],
+  ['canalBouquet', '/agent/V2/canal/bouquet', []],
+  ['startimesBouquet', '/agent/V2/startimes/bouquet', []],
+  ['tvListeCarte', '/agent/V2/tv/liste/carte', CREDENTIALS],
+  ['tvAddCarte', '/agent/V2/tv/add/carte', [...CREDENTIALS, 'nom', 'carte']],
+  ['tvDeleteCarte', '/agent/V2/tv/delete/carte/42', CREDENTIALS],
+  ['startimeCarteInfo', '/agent/V2/tv/startime/carte/info?lang=fr', [...LOGIN_FIRST, 'cartNum', 'lang']],
+  ['startimeCarteAbonnementTypeMontant', '/agent/V2/tv/startime/carte/abonnement/type/montant', [...LOGIN_FIRST, 'cartNum']],
+  ['startimeReabonnement', '/agent/V2/tv/startime/reabonnement', [...LOGIN_FIRST, 'cartNum', 'montant', 'code', 'type']],
+  ['startimePackageRechargeInfos', '/agent/V2/tv/startime/package/recharge/infos', [...LOGIN_FIRST, 'code']],
+  ['startimeAbonnementRemplacement', '/agent/V2/tv/startime/abonnement/remplacement', [...LOGIN_FIRST, 'cartNum']],
+  ['airtimeAchat', '/agent/V2/airtime/achat', [...LOGIN_FIRST, 'benef_phone', 'montant']],
+  ['typePieces', '/agent/V2/type_pieces', []],
+  ['regions', '/agent/V2/regions', []],
+  ['cercles', '/agent/V2/cercles', []],
+  [
+    'inscriptionClient',
+    '/agent/V2//inscription/client',
+    [
+      ...CREDENTIALS,
+      'phoneClient',
+      'nom',
+      'prenom',
+      'dNaissance',
+      'typePiece',
+      'numPiece',
+      'dDelivrance',
+      'dExpiration',
+      'adrQuartier',
+      'adrVille',
+      'adrRegion',
+      'pays',
+    ],
+  ],
+  ['retraitTarif', '/agent/V2/retrait/tarif', []],
+  ['retraitCalculTarif', '/agent/V2//retrait/calculTarif', ['montant']],
+];
+
+describe('requests on the wire', () => {
+  it('has one request method per endpoint of the protocol', () => {
+    const methods = Object.keys(clientOn(server.origin)).sort();
+    expect(methods).toEqual(WIRE.map(([name]) => name).sort());
+  });
+
+  it.each(WIRE)('%s posts to %s with its members in order', async (name, target, members) => {
+    await callByName(clientOn(server.origin), name, members);
+    expect(server.requests).toHaveLength(1);
+    const [arrived] = server.requests;
+    expect(arrived.method).toBe('POST');
+    expect(arrived.target).toBe(target);
+    const text = arrived.body.toString('utf8');
+    expect(Object.keys(JSON.parse(text))).toEqual(members);
+    if (members.length === 0) expect(text).toBe('{}');
+  });
+
+  it('sends the body as UTF-8 JSON text', async () => {
+    await clientOn(server.origin).tvAddCarte(AGENT_HEADERS, { loginpassword: 'pw', login: 'agent', nom: 'Salon é “ 🙂', carte: '0123' });
+    const [arrived] = server.requests;
+    expect(arrived.body.equals(Buffer.from('{"loginpassword":"pw","login":"agent","nom":"Salon é “ 🙂","carte":"0123"}', 'utf8'))).toBe(true);
+  });
+});
+
+describe('outcomes', () => {
+  const wrongMembers: [string, string][] = [
+    ['a status that is the text "1"', '{"status": "1", "msg": "ok"}'],
+    ['a missing msg', '{"status": 1}'],
+    ['a msg that is not a text', '{"status": 0, "msg": 12}'],
+  ];
+  const notAnObject: [string, string][] = [
+    ['a body that is not JSON', '<html>Bad gateway</html>'],
+    ['a JSON list where an object is read', '[{"status": 1, "msg": "ok"}]'],
+    ['an empty body', ''],
+  ];
+
+  it('gives a back-end refusal as the record with its message', async () => {
+    server.script = () => ({ body: '{"status": 0, "msg": "Mot de passe incorrect"}' });
+    const outcome = await clientOn(server.origin).connexion(AGENT_HEADERS, { loginpassword: 'x', login: 'a' });
+    expect(outcome).toEqual({ status: 0, msg: 'Mot de passe incorrect' });
+  });
+
+  it.each([...wrongMembers, ...notAnObject])('maps %s to the unknown-error outcome', async (_, body) => {
+    server.script = () => ({ body });
+    const outcome = await clientOn(server.origin).connexion(AGENT_HEADERS, { loginpassword: 'x', login: 'a' });
+    expect(outcome).toEqual({ status: 'KO', msg: UNKNOWN });
+  });
+
+  it.each(notAnObject)('maps %s to the failure of every other style', async (_, body) => {
+    server.script = () => ({ body });
+    const client = clientOn(server.origin);
+    expect(await client.clientInformation(AGENT_HEADERS, { benef_phone: '257' })).toEqual({ status: 'KO', msg: UNKNOWN });
+    expect(await client.typePieces({})).toBe('error');
+    expect(await client.appv({})).toBeUndefined();
+  });
+
+  it('gives the answer map of style M unchanged, whatever its members', async () => {
+    const answer = { status: 1, msg: 'ok', resultat: { phone: '25779000002', nom: 'Ndayishimiye', group: '' }, extra: [1, null] };
+    server.script = () => ({ body: JSON.stringify(answer) });
+    expect(await clientOn(server.origin).clientInformation(AGENT_HEADERS, { benef_phone: '25779000002' })).toEqual(answer);
+    server.script = () => ({ body: '{"status": "1"}' });
+    expect(await clientOn(server.origin).clientInformation(AGENT_HEADERS, { benef_phone: '257' })).toEqual({ status: '1' });
+  });
+
+  const transportFailures: [string, () => void, string][] = [
+    ['a dropped connection', () => (server.script = () => 'drop'), SOCKET],
+    ['a connection lost in the middle of the reply', () => (server.script = () => 'cut'), SOCKET],
+  ];
+
+  it.each(transportFailures)('maps %s by style', async (_, arrange, text) => {
+    arrange();
+    const client = clientOn(server.origin);
+    expect(await client.solde(AGENT_HEADERS, { loginpassword: 'x', login: 'a' })).toEqual({ status: 'KO', msg: text });
+    expect(await client.histoUv(AGENT_HEADERS, { login: 'a', loginpassword: 'x' })).toEqual({ status: 'KO', msg: text });
+    expect(await client.regions({})).toBe('error');
+    expect(await client.appv({})).toBeUndefined();
+  });
+
+  it('maps a closed port to the socket outcome', async () => {
+    const client = clientOn(await closedPortOrigin());
+    expect(await client.solde(AGENT_HEADERS, { loginpassword: 'x', login: 'a' })).toEqual({ status: 'KO', msg: SOCKET });
+    expect(await client.retraitCalculTarif({}, { montant: '12500' })).toEqual({ status: 'KO', msg: SOCKET });
+  });
+
+  it('maps a server that never answers to the time-out outcome once the set time-out has passed', async () => {
+    server.script = () => 'hang';
+    const started = Date.now();
+    const outcome = await clientOn(server.origin, 300).envoiUvClient(AGENT_HEADERS, {
+      benef_phone: '25779000002',
+      login: 'a',
+      loginpassword: 'x',
+      montant: '500',
+    });
+    const elapsed = Date.now() - started;
+    expect(outcome).toEqual({ status: 'KO', msg: TIMEOUT });
+    expect(elapsed).toBeGreaterThanOrEqual(290);
+    expect(elapsed).toBeLessThan(2000);
+  });
+
+  it('translates the failure text when the failure is built', async () => {
+    let language = 'en';
+    const client = new BackendClient({
+      baseUrl: `${await closedPortOrigin()}/agent/V2`,
+      timeoutMs: 1000,
+      logger: silentLogger,
+      translate: (key) => translate(key, localeFor(language)),
+      http: httpService,
+    });
+    const english = await client.connexion({}, { loginpassword: '', login: '' });
+    language = 'hi';
+    const kirundi = await client.connexion({}, { loginpassword: '', login: '' });
+    expect([english.msg, kirundi.msg]).toEqual(['You do not have internet access', 'Nta interinete mufise']);
+  });
+});
+
+describe('the HTTP status code', () => {
+  it('is ignored where the table does not name it', async () => {
+    server.script = () => ({ status: 500, body: '[{"name": "CNI"}]' });
+    expect(await clientOn(server.origin).typePieces({})).toEqual([{ name: 'CNI' }]);
+  });
+
+  it('gives no value before decoding on a "200" endpoint', async () => {
+    server.script = () => ({ status: 500, body: 'Internal Server Error' });
+    const client = clientOn(server.origin);
+    expect(await client.retourUvMaster(AGENT_HEADERS, { login: 'a', loginpassword: 'x', montant: '5' })).toBeUndefined();
+    expect(await client.histoComm(AGENT_HEADERS, { login: 'a', loginpassword: 'x' })).toBeUndefined();
+    expect(await client.retraitTarif({})).toBeUndefined();
+    server.script = () => ({ status: 200, body: '{"status": 1, "msg": "Retour effectué"}' });
+    expect(await client.retourUvMaster(AGENT_HEADERS, { login: 'a', loginpassword: 'x', montant: '5' })).toEqual({
+      status: 1,
+      msg: 'Retour effectué',
+    });
+  });
+
+  it('gives no value after decoding on a "200*" endpoint, and a decoding failure first', async () => {
+    const client = clientOn(server.origin);
+    const body = { login: 'a', loginpassword: 'x', passwordn: 'n', passwordnv: 'n' };
+    server.script = () => ({ status: 403, body: '{"status": 0, "msg": "refusé"}' });
+    expect(await client.modifierPwd(AGENT_HEADERS, body)).toBeUndefined();
+    server.script = () => ({ status: 403, body: 'Forbidden' });
+    expect(await client.modifierPwd(AGENT_HEADERS, body)).toEqual({ status: 'KO', msg: UNKNOWN });
+    server.script = () => ({ status: 200, body: '{"status": 1, "msg": "Mot de passe modifié"}' });
+    expect(await client.modifierPwd(AGENT_HEADERS, body)).toEqual({ status: 1, msg: 'Mot de passe modifié' });
+  });
+});
+
+describe('reply charsets', () => {
+  const message = 'Opération réussie à 12 500 FBU';
+  const json = `{"status": 0, "msg": "${message}"}`;
+  const cases: [string, string | null, BufferEncoding][] = [
+    ['ISO-8859-1 named', 'application/json; charset=ISO-8859-1', 'latin1'],
+    ['UTF-8 named', 'application/json; charset=utf-8', 'utf8'],
+    ['UTF-8 named in quotes', 'application/json;charset="UTF-8"', 'utf8'],
+    ['UTF-8 without a charset', 'application/json', 'utf8'],
+    ['ISO-8859-1 without a charset', 'application/json', 'latin1'],
+    ['UTF-8 without a content type', null, 'utf8'],
+    ['ISO-8859-1 without a content type', null, 'latin1'],
+  ];
+
+  it.each(cases)('reads %s', async (_, contentType, encoding) => {
+    server.script = () => ({ contentType, body: Buffer.from(json, encoding) });
+    expect(await clientOn(server.origin).conversionUv(AGENT_HEADERS, { login: 'a', loginpassword: 'x', montant: '1' })).toEqual({
+      status: 0,
+      msg: message,
+    });
+  });
+
+  it('refuses bytes that are not the UTF-8 they are said to be', async () => {
+    server.script = () => ({ contentType: 'application/json; charset=utf-8', body: Buffer.from(json, 'latin1') });
+    expect(await clientOn(server.origin).conversionUv(AGENT_HEADERS, { login: 'a', loginpassword: 'x', montant: '1' })).toEqual({
+      status: 'KO',
+      msg: UNKNOWN,
+    });
+  });
+});
+
+describe('records built from answers', () => {
+  const firstStep = {
+    status: 1,
+    msg: 'Code envoyé',
+    resultat: { iduser: '12', nom: 'Niyonzima', prenom: 'Aline', imei: 'IMEI-1', phone: '25779000001', token: '4821', login: 'aline' },
+  };
+  const p1Body = { phone: '+25779000001', loginpassword: 'pw', fcm_token: 'tok', imei: 'IMEI-1', lang: 'fr' };
+
+  it('builds the first-step result on status 1 and the plain record otherwise', async () => {
+    const client = clientOn(server.origin);
+    server.script = () => ({ body: JSON.stringify({ ...firstStep, resultat: { ...firstStep.resultat, extra: 1 } }) });
+    expect(await client.connexionP1({}, p1Body)).toEqual(firstStep);
+    server.script = () => ({ body: '{"status": 0, "msg": "Agent inconnu", "resultat": null}' });
+    expect(await client.connexionP1({}, p1Body)).toEqual({ status: 0, msg: 'Agent inconnu' });
+    server.script = () => ({ body: JSON.stringify({ ...firstStep, resultat: { ...firstStep.resultat, iduser: 12 } }) });
+    expect(await client.connexionP1({}, p1Body)).toEqual({ status: 'KO', msg: UNKNOWN });
+  });
+
+  it('builds the balance record with the balances as sent', async () => {
+    const client = clientOn(server.origin);
+    server.script = () => ({ body: '{"status": 1, "msg": "ok", "solde": "1 250 000", "commission": "12500.50"}' });
+    expect(await client.solde(AGENT_HEADERS, { loginpassword: 'x', login: 'a' })).toEqual({
+      status: 1,
+      msg: 'ok',
+      solde: '1 250 000',
+      commission: '12500.50',
+    });
+    server.script = () => ({ body: '{"status": 1, "msg": "ok", "solde": 1250000, "commission": "0"}' });
+    expect(await client.solde(AGENT_HEADERS, { loginpassword: 'x', login: 'a' })).toEqual({ status: 'KO', msg: UNKNOWN });
+  });
+
+  it('converts whole lists or none', async () => {
+    const client = clientOn(server.origin);
+    server.script = () => ({ body: '[{"bouquet": "Basique", "montant": "15000"}, {"bouquet": "Classique", "montant": "25000"}]' });
+    expect(await client.startimesBouquet({})).toEqual([
+      { bouquet: 'Basique', montant: '15000' },
+      { bouquet: 'Classique', montant: '25000' },
+    ]);
+    server.script = () => ({ body: '[{"bouquet": "Basique", "montant": "15000"}, {"bouquet": "Classique", "montant": 25000}]' });
+    expect(await client.canalBouquet({})).toBe('error');
+    server.script = () => ({ body: '[{"province": "Gitega", "commune": ["Gitega", "Bugendana"]}]' });
+    expect(await client.cercles({})).toEqual([{ province: 'Gitega', commune: ['Gitega', 'Bugendana'] }]);
+    server.script = () => ({ body: '[{"province": "Gitega", "commune": ["Gitega", 3]}]' });
+    expect(await client.cercles({})).toBe('error');
+    server.script = () => ({ body: '[{"debut": "100", "fin": "5000", "frais": "200"}, ["100"]]' });
+    expect(await client.retraitTarif({})).toBe('error');
+    server.script = () => ({ body: '{"resultat": []}' });
+    expect(await client.regions({})).toBe('error');
+    server.script = () => ({ body: '[]' });
+    expect(await client.regions({})).toEqual([]);
+  });
+});

@@ -1,0 +1,96 @@
+import type { Logger } from '../app/log';
+import type { HttpService } from '../platform/http';
+import { decodeReplyText } from './charset';
+import type { Endpoint } from './endpoints';
+import { FailureLog } from './failureLog';
+import { JsonObject, JsonValue, parseJson } from './json';
+import { ERROR_TEXT, ErrorText, FailureMap, FailureOutcome, failureKeyOf, failureMap, failureOutcome } from './records';
+
+export type HeaderMap = Readonly<Record<string, string>>;
+
+export interface BackendConfig {
+  /** The operator's host and "/agent/V2", without a trailing slash. */
+  baseUrl: string;
+  timeoutMs: number;
+  logger: Logger;
+  /** The text of a catalogue key in the current language. */
+  translate: (key: string) => string;
+  http: HttpService;
+}
+
+type NoValueForStatus<E extends Endpoint> = E['statusRule'] extends 'ignored' ? never : undefined;
+
+/** What a request of endpoint E gives its caller, R being what its reader builds from the answer. */
+export type Outcome<E extends Endpoint, R> =
+  | (E['style'] extends 'O'
+      ? R | FailureOutcome
+      : E['style'] extends 'M'
+        ? JsonObject | FailureMap
+        : E['style'] extends 'E'
+          ? R | ErrorText
+          : R | undefined)
+  | NoValueForStatus<E>;
+
+const NO_VALUE = Symbol('no value');
+
+/** Posts one request of the endpoint table and maps its answer or failure as the endpoint's style says. */
+export class Exchange {
+  private readonly failureLog: FailureLog;
+
+  constructor(private readonly config: BackendConfig) {
+    this.failureLog = new FailureLog(config.logger);
+  }
+
+  /**
+   * `read` builds the result from the decoded answer and throws on an answer
+   * of the wrong shape. `pathTail` follows the endpoint's path unchanged.
+   */
+  async call<E extends Endpoint, R>(
+    endpoint: E,
+    headers: HeaderMap,
+    body: Readonly<Record<string, string>>,
+    read: (answer: JsonValue) => R,
+    pathTail = '',
+  ): Promise<Outcome<E, R>> {
+    try {
+      const answer = await this.post(endpoint, headers, body, pathTail);
+      return (answer === NO_VALUE ? undefined : read(answer)) as Outcome<E, R>;
+    } catch (error) {
+      return this.failure(endpoint, error) as Outcome<E, R>;
+    }
+  }
+
+  private async post(endpoint: Endpoint, headers: HeaderMap, body: Readonly<Record<string, string>>, pathTail: string) {
+    const reply = await this.config.http.post({
+      url: this.config.baseUrl + endpoint.path + pathTail,
+      headers,
+      body: bodyText(endpoint.fields, body),
+      timeoutMs: this.config.timeoutMs,
+    });
+    if (endpoint.statusRule === 'before decoding' && reply.status !== 200) return NO_VALUE;
+    const answer = parseJson(decodeReplyText(reply.body, reply.contentType));
+    if (endpoint.statusRule === 'after decoding' && reply.status !== 200) return NO_VALUE;
+    return answer;
+  }
+
+  private failure(endpoint: Endpoint, error: unknown): FailureOutcome | FailureMap | ErrorText | undefined {
+    if (endpoint.logsFailures) this.failureLog.failure(error);
+    switch (endpoint.style) {
+      case 'O':
+        return failureOutcome(this.config.translate(failureKeyOf(error)));
+      case 'M':
+        return failureMap(this.config.translate(failureKeyOf(error)));
+      case 'E':
+        return ERROR_TEXT;
+      case 'N':
+        return undefined;
+    }
+  }
+}
+
+/** The JSON object with the endpoint's members in the table's order, whatever the order of `body`. */
+export function bodyText(fields: readonly string[], body: Readonly<Record<string, string>>): string {
+  const ordered: Record<string, string> = {};
+  for (const field of fields) ordered[field] = body[field];
+  return JSON.stringify(ordered);
+}

@@ -1,0 +1,12 @@
+export { BackendClient } from './client';
+export type { BackendConfig, HeaderMap, Outcome } from './exchange';
+export { endpoints } from './endpoints';
+export type { BodyOf, EndpointName, MappingStyle, StatusRule } from './endpoints';
+export type { JsonObject, JsonValue } from './json';
+export { ERROR_TEXT, isSuccess } from './records';
+export type { ErrorText, FailureMap, FailureOutcome, StatusMessage } from './records';
+export type { FirstStepRecord, FirstStepResult } from './signIn';
+export type { BalanceRecord } from './float';
+export type { BouquetEntry } from './paytv';
+export type { ProvinceItem, ReferenceItem } from './registration';
+export type { TariffRow } from './simulators';

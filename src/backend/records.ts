@@ -1,0 +1,55 @@
+import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
+import { JsonObject, JsonValue, integerMember, readObject, stringMember } from './json';
+
+/** "status" and "msg" of an answer. Success is the integer status 1 only. */
+export interface StatusMessage {
+  status: number;
+  msg: string;
+}
+
+/** A transport or decoding failure; its status never equals 1. */
+export interface FailureOutcome {
+  status: 'KO';
+  /** Already in the agent's language. */
+  msg: string;
+}
+
+/** The failure outcome as a map, for the operations whose callers read the answer map. */
+export type FailureMap = JsonObject & { status: 'KO'; msg: string };
+
+/** What an operation of style E gives for any failure. */
+export const ERROR_TEXT = 'error';
+export type ErrorText = typeof ERROR_TEXT;
+
+export type FailureKey = 'timeoutException' | 'socketException' | 'unknownError';
+
+export function failureKeyOf(error: unknown): FailureKey {
+  if (error instanceof HttpTimeoutError) return 'timeoutException';
+  if (error instanceof HttpConnectionError) return 'socketException';
+  return 'unknownError';
+}
+
+export function failureOutcome(msg: string): FailureOutcome {
+  return { status: 'KO', msg };
+}
+
+export function failureMap(msg: string): FailureMap {
+  return { status: 'KO', msg };
+}
+
+export function isSuccess(outcome: { status: unknown }): boolean {
+  return outcome.status === 1;
+}
+
+export function readStatusMessage(reply: JsonValue): StatusMessage {
+  const answer = readObject(reply);
+  return { status: integerMember(answer, 'status'), msg: stringMember(answer, 'msg') };
+}
+
+/** The status-and-message record, or, on status 1, the richer record that `readSuccess` builds. */
+export function readOnSuccess<R>(readSuccess: (answer: JsonObject, record: StatusMessage) => R) {
+  return (reply: JsonValue): R | StatusMessage => {
+    const record = readStatusMessage(reply);
+    return record.status === 1 ? readSuccess(readObject(reply), record) : record;
+  };
+}

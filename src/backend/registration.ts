@@ -1,0 +1,34 @@
+import { BodyOf, endpoints } from './endpoints';
+import type { Exchange, HeaderMap } from './exchange';
+import { JsonValue, readList, stringListMember, stringMember } from './json';
+import { readStatusMessage } from './records';
+
+/** An identity-document type or a region. */
+export interface ReferenceItem {
+  name: string;
+}
+
+export interface ProvinceItem {
+  province: string;
+  /** The province's municipalities, in the order received. */
+  commune: string[];
+}
+
+export const readReferenceItems = (answer: JsonValue): ReferenceItem[] =>
+  readList(answer, (item) => ({ name: stringMember(item, 'name') }));
+
+export const readProvinceItems = (answer: JsonValue): ProvinceItem[] =>
+  readList(answer, (item) => ({ province: stringMember(item, 'province'), commune: stringListMember(item, 'commune') }));
+
+/** The reference lists of the registration form, and the registration itself. */
+export function registrationRequests(exchange: Exchange) {
+  return {
+    typePieces: (languageHeaders: HeaderMap) => exchange.call(endpoints.typePieces, languageHeaders, {}, readReferenceItems),
+    regions: (languageHeaders: HeaderMap) => exchange.call(endpoints.regions, languageHeaders, {}, readReferenceItems),
+    cercles: (languageHeaders: HeaderMap) => exchange.call(endpoints.cercles, languageHeaders, {}, readProvinceItems),
+    inscriptionClient: (agentHeaders: HeaderMap, body: BodyOf<'inscriptionClient'>) =>
+      exchange.call(endpoints.inscriptionClient, agentHeaders, body, readStatusMessage),
+  };
+}
+
+export type RegistrationRequests = ReturnType<typeof registrationRequests>;

@@ -1,0 +1,93 @@
+import { HttpConnectionError, HttpPost, HttpProtocolError, HttpReply, HttpRequestError, HttpTimeoutError } from './types';
+
+/** Error codes (Node, undici) of a connection that could not be made or was lost. */
+const CONNECTION_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EPIPE',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CLOSED',
+]);
+
+/** Error codes of time-outs that the platform enforces below ours. */
+const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT', 'UND_ERR_BODY_TIMEOUT']);
+
+export interface FetchPostOptions {
+  /** Named only when the request's own headers give no content type. */
+  contentTypeWhenMissing?: string;
+}
+
+/** A POST on `fetch`, with a fresh AbortController that bounds the whole exchange, body included. */
+export async function fetchPost(request: HttpPost, options: FetchPostOptions = {}): Promise<HttpReply> {
+  const headers = requestHeaders(request.headers, options.contentTypeWhenMissing);
+  checkUrl(request.url);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), request.timeoutMs);
+  try {
+    const response = await fetch(request.url, {
+      method: 'POST',
+      headers,
+      body: request.body,
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    const body = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
+  } catch (error) {
+    throw controller.signal.aborted ? new HttpTimeoutError(request.timeoutMs) : classifyFetchFailure(error, request.timeoutMs);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function requestHeaders(entries: Readonly<Record<string, string>>, contentTypeWhenMissing: string | undefined): Headers {
+  let headers: Headers;
+  try {
+    headers = new Headers(Object.entries(entries));
+  } catch {
+    throw new HttpRequestError('headers');
+  }
+  if (contentTypeWhenMissing !== undefined && !headers.has('content-type')) {
+    headers.set('content-type', contentTypeWhenMissing);
+  }
+  return headers;
+}
+
+/** Checked before fetching, so that a rejected fetch means a failed exchange and never a bad URL. */
+function checkUrl(url: string): void {
+  try {
+    new URL(url);
+  } catch {
+    throw new HttpRequestError('URL');
+  }
+}
+
+/**
+ * Names a rejected fetch. Node reports the cause with an error code; browsers
+ * and React Native give a bare TypeError for every network failure.
+ */
+export function classifyFetchFailure(error: unknown, timeoutMs: number): Error {
+  const code = errorCode(error);
+  if (code === undefined) {
+    return error instanceof TypeError ? new HttpConnectionError('NETWORK') : new HttpProtocolError('UNKNOWN');
+  }
+  if (CONNECTION_CODES.has(code)) return new HttpConnectionError(code);
+  if (TIMEOUT_CODES.has(code)) return new HttpTimeoutError(timeoutMs);
+  return new HttpProtocolError(code);
+}
+
+/** The first error code found along the cause chain, kept only when it reads as a code. */
+function errorCode(error: unknown, depth = 0): string | undefined {
+  if (depth > 4 || typeof error !== 'object' || error === null) return undefined;
+  const { code, cause, errors } = error as { code?: unknown; cause?: unknown; errors?: unknown };
+  if (typeof code === 'string' && /^[A-Z][A-Z0-9_]*$/.test(code)) return code;
+  const inner = errorCode(cause, depth + 1);
+  if (inner !== undefined) return inner;
+  return Array.isArray(errors) ? errorCode(errors[0], depth + 1) : undefined;
+}

@@ -1,0 +1,136 @@
+import { createServer as createTcpServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { closedPortOrigin, ScriptedServer, startScriptedServer } from '../../backend/testing/scriptedServer';
+import { classifyFetchFailure, requestHeaders } from './fetchPost';
+import { httpService as nativeService, DEFAULT_TEXT_CONTENT_TYPE } from './index.native';
+import { httpService as webService } from './index.web';
+import { HttpConnectionError, HttpProtocolError, HttpRequestError, HttpService, HttpTimeoutError } from './types';
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.script = () => ({ body: '{}' });
+});
+
+const post = (service: HttpService, headers: Record<string, string>, timeoutMs = 2000) =>
+  service.post({ url: `${server.origin}/agent/V2//appv`, headers, body: '{}', timeoutMs });
+
+/** What the platform itself sends with a text body and no headers of ours. */
+async function bareFetchHeaders(): Promise<Record<string, string>> {
+  await fetch(`${server.origin}/bare`, { method: 'POST', body: '{}' }).then((response) => response.arrayBuffer());
+  return server.requests.pop()!.headers;
+}
+
+const SERVICES: [string, HttpService][] = [
+  ['web', webService],
+  ['native', nativeService],
+];
+
+describe.each(SERVICES)('the %s HTTP service', (_, service) => {
+  it('sends the header map and nothing else of its own', async () => {
+    const bare = await bareFetchHeaders();
+    await post(service, { iduser: '12', phone: '25779000001', imei: 'IMEI-1', lang: 'fr', 'content-Type': 'application/json' });
+    const { headers } = server.requests[0];
+    expect(headers).toEqual({
+      ...bare,
+      iduser: '12',
+      phone: '25779000001',
+      imei: 'IMEI-1',
+      lang: 'fr',
+      'content-type': 'application/json',
+    });
+  });
+
+  it('sends with an empty map only what a bare fetch sends: no "lang", no JSON content type', async () => {
+    const bare = await bareFetchHeaders();
+    await post(service, {});
+    expect(server.requests[0].headers).toEqual(bare);
+    expect(bare['content-type']).toBe(DEFAULT_TEXT_CONTENT_TYPE);
+  });
+
+  it('gives the status, content type and bytes of the reply', async () => {
+    server.script = () => ({ status: 404, contentType: 'text/html; charset=ISO-8859-1', body: Buffer.from('Not found é', 'latin1') });
+    const reply = await post(service, {});
+    expect(reply.status).toBe(404);
+    expect(reply.contentType).toBe('text/html; charset=ISO-8859-1');
+    expect(Buffer.from(reply.body).equals(Buffer.from('Not found é', 'latin1'))).toBe(true);
+  });
+});
+
+describe('request headers', () => {
+  it('name the default text type only when the map has no content type, in any case', () => {
+    const named = (map: Record<string, string>) => [...requestHeaders(map, DEFAULT_TEXT_CONTENT_TYPE).entries()];
+    expect(named({ lang: 'fr' })).toEqual([
+      ['content-type', DEFAULT_TEXT_CONTENT_TYPE],
+      ['lang', 'fr'],
+    ]);
+    expect(named({ 'content-Type': 'application/json' })).toEqual([['content-type', 'application/json']]);
+    expect(named({ 'Content-Type': 'application/json' })).toEqual([['content-type', 'application/json']]);
+    expect([...requestHeaders({}, undefined).entries()]).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  async function failureOf(promise: Promise<unknown>): Promise<Error> {
+    try {
+      await promise;
+    } catch (error) {
+      return error as Error;
+    }
+    throw new Error('the post did not fail');
+  }
+
+  it('reports a refused connection with its code', async () => {
+    const origin = await closedPortOrigin();
+    const error = await failureOf(webService.post({ url: `${origin}/x`, headers: {}, body: '{}', timeoutMs: 1000 }));
+    expect(error).toBeInstanceOf(HttpConnectionError);
+    expect((error as HttpConnectionError).code).toBe('ECONNREFUSED');
+  });
+
+  it.each(['drop', 'cut'] as const)('reports a connection lost (%s) as a connection failure', async (action) => {
+    server.script = () => action;
+    expect(await failureOf(post(webService, {}))).toBeInstanceOf(HttpConnectionError);
+  });
+
+  it.each(['hang', 'stall'] as const)('times out a reply that does not come (%s), body included', async (action) => {
+    server.script = () => action;
+    const started = Date.now();
+    const error = await failureOf(post(webService, {}, 250));
+    expect(error).toBeInstanceOf(HttpTimeoutError);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+  });
+
+  it('refuses a URL or header the platform cannot send, before any connection', async () => {
+    const badUrl = await failureOf(webService.post({ url: 'not a url', headers: {}, body: '{}', timeoutMs: 1000 }));
+    expect(badUrl).toBeInstanceOf(HttpRequestError);
+    const badHeader = await failureOf(post(webService, { 'bad name': 'x' }));
+    expect(badHeader).toBeInstanceOf(HttpRequestError);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('reports a reply that is not HTTP as a protocol failure', async () => {
+    const garbage = createTcpServer((socket) => socket.on('data', () => socket.end('HELLO\r\n\r\n')));
+    await new Promise<void>((resolve) => garbage.listen(0, '127.0.0.1', resolve));
+    const { port } = garbage.address() as AddressInfo;
+    const error = await failureOf(webService.post({ url: `http://127.0.0.1:${port}/x`, headers: {}, body: '{}', timeoutMs: 1000 }));
+    await new Promise<void>((resolve) => garbage.close(() => resolve()));
+    expect(error).toBeInstanceOf(HttpProtocolError);
+  });
+
+  it.each([
+    ['a bare TypeError, as browsers and React Native give', new TypeError('Network request failed'), HttpConnectionError],
+    ['a cause with a reset code', new TypeError('fetch failed', { cause: { code: 'ECONNRESET' } }), HttpConnectionError],
+    ['an aggregate of refused attempts', new TypeError('fetch failed', { cause: { errors: [{ code: 'ECONNREFUSED' }] } }), HttpConnectionError],
+    ['a failed host lookup', new TypeError('fetch failed', { cause: { code: 'ENOTFOUND' } }), HttpConnectionError],
+    ['a connect time-out below ours', new TypeError('fetch failed', { cause: { code: 'UND_ERR_CONNECT_TIMEOUT' } }), HttpTimeoutError],
+    ['a parser failure', new TypeError('fetch failed', { cause: { code: 'HPE_INVALID_CONSTANT' } }), HttpProtocolError],
+    ['anything else', new RangeError('odd'), HttpProtocolError],
+  ])('classifies %s', (_, error, kind) => {
+    expect(classifyFetchFailure(error, 1000)).toBeInstanceOf(kind);
+  });
+});

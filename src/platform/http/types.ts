@@ -1,0 +1,61 @@
+/** One POST as the back-end client hands it to the platform. */
+export interface HttpPost {
+  /** Sent exactly as given: the text is never normalised. */
+  url: string;
+  /** The only header entries of the program's own. */
+  headers: Readonly<Record<string, string>>;
+  /** JSON text, sent as UTF-8. */
+  body: string;
+  timeoutMs: number;
+}
+
+export interface HttpReply {
+  status: number;
+  /** The reply's content type as received, or null when it has none. */
+  contentType: string | null;
+  body: Uint8Array;
+}
+
+export interface HttpService {
+  /**
+   * Posts on a request of its own (no cookie, no shared state) and reads the
+   * whole reply. Rejects with one of the errors below, or with any other
+   * error for a failure the service cannot name.
+   */
+  post(request: HttpPost): Promise<HttpReply>;
+}
+
+/**
+ * Error texts are composed here from fixed phrases and error codes only, so
+ * that they can go to the debug log: never a URL, header, body or reply text.
+ */
+export class HttpTimeoutError extends Error {
+  override readonly name = 'HttpTimeoutError';
+  constructor(timeoutMs: number) {
+    super(`no complete reply within ${timeoutMs} ms`);
+  }
+}
+
+/** The connection could not be made or was lost: refused, reset, unreachable, no network. */
+export class HttpConnectionError extends Error {
+  override readonly name = 'HttpConnectionError';
+  constructor(readonly code: string) {
+    super(`connection failed (${code})`);
+  }
+}
+
+/** The request could not be built: a URL or header the platform refuses. */
+export class HttpRequestError extends Error {
+  override readonly name = 'HttpRequestError';
+  constructor(part: 'URL' | 'headers') {
+    super(`the platform refuses the request ${part}`);
+  }
+}
+
+/** The exchange failed in a way that is neither a time-out nor a connection failure. */
+export class HttpProtocolError extends Error {
+  override readonly name = 'HttpProtocolError';
+  constructor(readonly code: string) {
+    super(`the exchange failed (${code})`);
+  }
+}
