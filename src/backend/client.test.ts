@@ -2,7 +2,7 @@ import { silentLogger } from '../app/log';
 import { localeFor, translate } from '../i18n/translate';
 import { httpService } from '../platform/http';
 import { BackendClient } from './client';
-import { closedPortOrigin, ScriptedServer, startScriptedServer } from './testing/scriptedServer';
+import { closedPortOrigin, ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
 
 const french = (key: string) => translate(key, localeFor('fr'));
 const SOCKET = french('socketException');

@@ -1,39 +1,36 @@
-import { AirtimeRequests, airtimeRequests } from './airtime';
+import { airtimeRequests } from './airtime';
 import { BackendConfig, Exchange } from './exchange';
-import { FloatRequests, floatRequests } from './float';
-import { PayTvRequests, payTvRequests } from './paytv';
-import { RegistrationRequests, registrationRequests } from './registration';
-import { SignInRequests, signInRequests } from './signIn';
-import { SimulatorRequests, simulatorRequests } from './simulators';
-import { VersionRequests, versionRequests } from './version';
+import { floatRequests } from './float';
+import { payTvRequests } from './paytv';
+import { registrationRequests } from './registration';
+import { signInRequests } from './signIn';
+import { simulatorRequests } from './simulators';
+import { versionRequests } from './version';
+
+function allRequests(exchange: Exchange) {
+  return {
+    ...signInRequests(exchange),
+    ...floatRequests(exchange),
+    ...payTvRequests(exchange),
+    ...airtimeRequests(exchange),
+    ...registrationRequests(exchange),
+    ...simulatorRequests(exchange),
+    ...versionRequests(exchange),
+  };
+}
+
+export type BackendRequests = ReturnType<typeof allRequests>;
+
+// The request methods are built by the group modules; the cast gives the class their types.
+const WithRequests = class {
+  constructor(config: BackendConfig) {
+    Object.assign(this, allRequests(new Exchange(config)));
+  }
+} as new (config: BackendConfig) => BackendRequests;
 
 /**
  * The back-end client: one method per endpoint, named after its path. The
  * methods never throw; each gives what the mapping style of its endpoint
  * says (records, answer map, payload, "error" or nothing).
  */
-export interface BackendClient
-  extends SignInRequests,
-    FloatRequests,
-    PayTvRequests,
-    AirtimeRequests,
-    RegistrationRequests,
-    SimulatorRequests,
-    VersionRequests {}
-
-// The request methods come from the group modules; the interface above declares them.
-export class BackendClient {
-  constructor(config: BackendConfig) {
-    const exchange = new Exchange(config);
-    Object.assign(
-      this,
-      signInRequests(exchange),
-      floatRequests(exchange),
-      payTvRequests(exchange),
-      airtimeRequests(exchange),
-      registrationRequests(exchange),
-      simulatorRequests(exchange),
-      versionRequests(exchange),
-    );
-  }
-}
+export class BackendClient extends WithRequests {}

@@ -5,7 +5,7 @@ import { httpService } from '../platform/http';
 import { BackendClient } from './client';
 import { endpoints, EndpointName } from './endpoints';
 import { describeFailure } from './failureLog';
-import { Action, closedPortOrigin, startScriptedServer } from './testing/scriptedServer';
+import { Action, closedPortOrigin, startScriptedServer } from '../platform/http/testing/scriptedServer';
 
 const PASSWORD = 'Pw-S3cret!9';
 const CODE = '4821';

@@ -1,6 +1,6 @@
 import { createServer as createTcpServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import { closedPortOrigin, ScriptedServer, startScriptedServer } from '../../backend/testing/scriptedServer';
+import { closedPortOrigin, ScriptedServer, startScriptedServer } from './testing/scriptedServer';
 import { classifyFetchFailure, requestHeaders } from './fetchPost';
 import { httpService as nativeService, DEFAULT_TEXT_CONTENT_TYPE } from './index.native';
 import { httpService as webService } from './index.web';
