@@ -1,0 +1,19 @@
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickedImage {
+  /** Where the image file is: usable as the source of an image view. */
+  uri: string;
+  width: number;
+  height: number;
+  mimeType: string | null;
+  fileName: string | null;
+  fileSize: number | null;
+}
+
+/** A picked image, or none: the user cancelled, or refused the camera permission. */
+export type PickResult = { kind: 'picked'; image: PickedImage } | { kind: 'cancelled' } | { kind: 'permissionDenied' };
+
+export interface ImagePicker {
+  /** A photo from the camera (the rear one preferred) or a picture from the gallery. */
+  pick(source: ImageSource): Promise<PickResult>;
+}
