@@ -1,0 +1,116 @@
+import {
+  Directory,
+  type DirectoryCreateOptions,
+  File,
+  type FileCreateOptions,
+  FileMode,
+  type FileHandle as NativeHandle,
+  Paths,
+  type RelocationOptions,
+} from 'expo-file-system';
+import { type FileHandle, type FileLock, type Files, LockHeldError } from './types';
+
+// Files under the app's documents directory, through expo-file-system. Paths
+// are file:// URIs. The module offers no flush to the storage device, so
+// `sync` can only rely on closing the file.
+
+// When the project is type-checked for the web, expo-file-system's classes
+// resolve to its web stubs, which have none of these members. These mirror
+// the native declarations for that case; a native type check uses the
+// module's own classes.
+interface NativeFileMembers {
+  readonly exists: boolean;
+  create(options?: FileCreateOptions): void;
+  delete(): void;
+  move(destination: File, options?: RelocationOptions): Promise<void>;
+  open(mode?: FileMode): NativeHandle;
+}
+interface NativeDirectoryMembers {
+  readonly uri: string;
+  readonly exists: boolean;
+  create(options?: DirectoryCreateOptions): void;
+}
+type NativeFile = File extends NativeFileMembers ? File : NativeFileMembers;
+type NativeDirectory = Directory extends NativeDirectoryMembers ? Directory : NativeDirectoryMembers;
+
+const fileAt = (uri: string) => new File(uri) as unknown as NativeFile;
+const asDirectory = (directory: Directory) => directory as unknown as NativeDirectory;
+
+// The app is one process, so a lock only has to keep a second opener inside
+// it away; the lock file is still written and removed like elsewhere.
+const heldLocks = new Set<string>();
+
+function wrap(handle: NativeHandle): FileHandle {
+  return {
+    size: async () => {
+      const size = handle.size;
+      if (size === null) throw new Error('The size of the file cannot be read.');
+      return size;
+    },
+    read: async (position, length) => {
+      handle.offset = position;
+      return handle.readBytes(length);
+    },
+    write: async (position, bytes) => {
+      handle.offset = position;
+      handle.writeBytes(bytes);
+    },
+    sync: async () => undefined,
+    close: async () => {
+      handle.close();
+    },
+  };
+}
+
+async function create(path: string): Promise<FileHandle> {
+  const file = fileAt(path);
+  file.create({ overwrite: true });
+  return wrap(file.open(FileMode.ReadWrite));
+}
+
+async function remove(path: string): Promise<void> {
+  const file = fileAt(path);
+  if (file.exists) file.delete();
+}
+
+async function lock(path: string): Promise<FileLock> {
+  if (heldLocks.has(path)) throw new LockHeldError('The store is already open in this app.');
+  heldLocks.add(path);
+  try {
+    await (await create(path)).close();
+  } catch (error) {
+    heldLocks.delete(path);
+    throw error;
+  }
+  return {
+    release: async () => {
+      try {
+        await remove(path);
+      } finally {
+        heldLocks.delete(path);
+      }
+    },
+  };
+}
+
+export const files: Files = {
+  documentsDirectory: async () => {
+    try {
+      return asDirectory(Paths.document).uri || null;
+    } catch {
+      return null;
+    }
+  },
+  ensureDirectory: async (path) => {
+    const directory = asDirectory(new Directory(path));
+    if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
+  },
+  exists: async (path) => fileAt(path).exists,
+  remove,
+  move: async (from, to) => {
+    await fileAt(from).move(new File(to), { overwrite: true });
+  },
+  open: async (path) => wrap(fileAt(path).open(FileMode.ReadWrite)),
+  create,
+  lock,
+};

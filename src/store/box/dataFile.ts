@@ -1,0 +1,34 @@
+import type { FileHandle, Files } from '../../platform/files/types';
+import type { BoxPaths } from './boxPaths';
+import { copyFrames, type FrameSpan } from './copyFrames';
+
+/** Makes sure a data file exists, finishing a compaction that was cut short after writing its result. */
+export async function prepareDataFile(files: Files, paths: BoxPaths): Promise<void> {
+  if (await files.exists(paths.data)) {
+    await files.remove(paths.compaction);
+  } else if (await files.exists(paths.compaction)) {
+    await files.move(paths.compaction, paths.data);
+  } else {
+    await (await files.create(paths.data)).close();
+  }
+}
+
+/**
+ * Writes the given frames of the data file into the compaction file and
+ * flushes it to the storage device. On failure the data file is untouched and
+ * the partial compaction file is left for the next opening to delete.
+ */
+export async function writeCompactionFile(
+  files: Files,
+  paths: BoxPaths,
+  source: FileHandle,
+  frames: readonly FrameSpan[],
+): Promise<void> {
+  const target = await files.create(paths.compaction);
+  try {
+    await copyFrames(source, target, frames);
+    await target.sync();
+  } finally {
+    await target.close();
+  }
+}

@@ -1,0 +1,225 @@
+import type { Logger } from '../../app/log';
+import type { FileHandle, FileLock, Files } from '../../platform/files/types';
+import type { BoxPaths } from './boxPaths';
+import { ByteWriter } from './bytes';
+import { writeCompactionFile } from './dataFile';
+import { BoxClosedError } from './errors';
+import { decodeFrame, encodeFrame, FRAME_BUFFER_SIZE, type FrameBody, viewOf } from './frames';
+import type { IndexEntry, LogContents } from './readLog';
+import type { BoxKey, BoxValue } from './values';
+import { WorkQueue } from './workQueue';
+
+export interface Box {
+  readonly name: string;
+  /** The value from memory; the file is never read. */
+  get(key: BoxKey): BoxValue | undefined;
+  /** Seen by `get` at once; resolves once the frame is in the data file. */
+  put(key: BoxKey, value: BoxValue): Promise<void>;
+  /** Removing a key the box does not hold changes nothing. */
+  delete(key: BoxKey): Promise<void>;
+  /** Rewrites the data file with the live frames only; also runs by itself when enough frames are dead. */
+  compact(): Promise<void>;
+  /** Finishes the queued work, closes the file and releases the lock. */
+  close(): Promise<void>;
+}
+
+const MIN_DEAD_FRAMES = 60;
+const MIN_DEAD_RATIO = 0.15;
+
+export interface OpenedBox {
+  name: string;
+  files: Files;
+  paths: BoxPaths;
+  handle: FileHandle;
+  lock: FileLock;
+  contents: LogContents;
+  logger: Logger;
+  onClosed: () => void;
+}
+
+export class FileBox implements Box {
+  readonly name: string;
+  private readonly files: Files;
+  private readonly paths: BoxPaths;
+  private readonly lock: FileLock;
+  private readonly logger: Logger;
+  private readonly onClosed: () => void;
+  private readonly entries: Map<BoxKey, IndexEntry>;
+  private readonly writer = new ByteWriter(FRAME_BUFFER_SIZE);
+  private readonly queue = new WorkQueue();
+  /** Changes given but not yet in the file, oldest first, per key. */
+  private readonly pending = new Map<BoxKey, FrameBody[]>();
+  private handle: FileHandle | null;
+  private deadFrames: number;
+  private writeOffset: number;
+  private compaction: Promise<void> | null = null;
+  private compactionFailure: Error | null = null;
+  /** Set when the data file could not be opened again after a compaction. */
+  private failure: Error | null = null;
+  private closing: Promise<void> | null = null;
+
+  constructor(opened: OpenedBox) {
+    this.name = opened.name;
+    this.files = opened.files;
+    this.paths = opened.paths;
+    this.handle = opened.handle;
+    this.lock = opened.lock;
+    this.logger = opened.logger;
+    this.onClosed = opened.onClosed;
+    this.entries = opened.contents.entries;
+    this.deadFrames = opened.contents.deadFrames;
+    this.writeOffset = opened.contents.validLength;
+  }
+
+  get(key: BoxKey): BoxValue | undefined {
+    if (this.closing) throw new BoxClosedError(this.name);
+    const changes = this.pending.get(key);
+    if (changes) {
+      const latest = changes[changes.length - 1];
+      return latest.kind === 'put' ? latest.value : undefined;
+    }
+    return this.entries.get(key)?.value;
+  }
+
+  put(key: BoxKey, value: BoxValue): Promise<void> {
+    return this.change(key, { kind: 'put', value });
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.change(key, { kind: 'delete' });
+  }
+
+  compact(): Promise<void> {
+    if (this.closing) return Promise.reject(new BoxClosedError(this.name));
+    if (this.compactionFailure) return Promise.reject(this.compactionFailure);
+    if (!this.compaction) {
+      this.compaction = this.queue.run(() => this.rewrite()).finally(() => {
+        this.compaction = null;
+      });
+    }
+    return this.compaction;
+  }
+
+  close(): Promise<void> {
+    if (!this.closing) this.closing = this.queue.run(() => this.shutDown());
+    return this.closing;
+  }
+
+  private change(key: BoxKey, body: FrameBody): Promise<void> {
+    let frame: Uint8Array;
+    let stored: FrameBody;
+    try {
+      if (this.closing) throw new BoxClosedError(this.name);
+      frame = encodeFrame(this.writer, key, body);
+      // Keep what a later opening will read back, not the caller's object.
+      stored = decodeFrame(frame, viewOf(frame), 0, frame.length).body;
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const changes = this.pending.get(key);
+    if (changes) changes.push(stored);
+    else this.pending.set(key, [stored]);
+    return this.queue.run(() => this.append(key, stored, frame));
+  }
+
+  private async append(key: BoxKey, body: FrameBody, frame: Uint8Array): Promise<void> {
+    try {
+      const handle = this.openHandle();
+      const known = this.entries.has(key);
+      if (body.kind === 'delete' && !known) return;
+      const offset = this.writeOffset;
+      try {
+        await handle.write(offset, frame);
+      } catch (error) {
+        // The write offset stays at the old end: the next frame goes there.
+        throw new Error(`Could not write to the box "${this.name}": ${messageOf(error)}`, { cause: error });
+      }
+      this.writeOffset = offset + frame.length;
+      if (known) this.deadFrames += 1;
+      if (body.kind === 'put') this.entries.set(key, { value: body.value, offset, length: frame.length });
+      else this.entries.delete(key);
+    } finally {
+      this.settle(key);
+    }
+    this.considerCompaction();
+  }
+
+  private settle(key: BoxKey): void {
+    const changes = this.pending.get(key);
+    if (!changes) return;
+    changes.shift();
+    if (changes.length === 0) this.pending.delete(key);
+  }
+
+  private considerCompaction(): void {
+    if (this.compaction || this.compactionFailure || this.closing) return;
+    if (this.deadFrames > MIN_DEAD_FRAMES && this.deadFrames / this.entries.size > MIN_DEAD_RATIO) {
+      this.compact().catch((error) => {
+        this.logger.debug(`Box "${this.name}": compaction failed, none until the next opening: ${messageOf(error)}`);
+      });
+    }
+  }
+
+  private async rewrite(): Promise<void> {
+    const source = this.openHandle();
+    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
+    try {
+      await writeCompactionFile(this.files, this.paths, source, live);
+    } catch (error) {
+      this.compactionFailure = asError(error);
+      throw error;
+    }
+    this.handle = null;
+    await source.close().catch(() => undefined);
+    try {
+      await this.files.move(this.paths.compaction, this.paths.data);
+    } catch (error) {
+      this.compactionFailure = asError(error);
+      await this.reopen();
+      throw error;
+    }
+    let offset = 0;
+    for (const entry of live) {
+      entry.offset = offset;
+      offset += entry.length;
+    }
+    this.deadFrames = 0;
+    await this.reopen();
+  }
+
+  private async reopen(): Promise<void> {
+    try {
+      this.handle = await this.files.open(this.paths.data);
+      this.writeOffset = await this.handle.size();
+    } catch (error) {
+      this.failure = new Error(`The box "${this.name}" cannot open its data file again: ${messageOf(error)}`, {
+        cause: error,
+      });
+      throw this.failure;
+    }
+  }
+
+  private openHandle(): FileHandle {
+    if (this.failure) throw this.failure;
+    if (!this.handle) throw new BoxClosedError(this.name);
+    return this.handle;
+  }
+
+  private async shutDown(): Promise<void> {
+    try {
+      await this.handle?.close();
+    } finally {
+      this.handle = null;
+      this.onClosed();
+      await this.lock.release();
+    }
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}

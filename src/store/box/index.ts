@@ -1,0 +1,13 @@
+export { openBox, type OpenBoxOptions } from './openBox';
+export type { Box } from './fileBox';
+export { BoxClosedError, BoxFormatError } from './errors';
+export { LockHeldError } from '../../platform/files/types';
+export {
+  type BoxKey,
+  type BoxList,
+  type BoxMap,
+  type BoxRecord,
+  BoxReferences,
+  type BoxValue,
+  ZonedDate,
+} from './values';

@@ -1,0 +1,250 @@
+import { type ByteReader, type ByteWriter, MalformedDataError } from './bytes';
+import { UnknownTagError } from './errors';
+import { readKey, writeKey } from './keyCodec';
+import { type BoxKey, type BoxList, BoxReferences, type BoxValue, ValueId, ZonedDate } from './values';
+
+// Deeper nesting than this is refused on writing and treated as damage on
+// reading, so that no crafted frame can exhaust the call stack.
+const MAX_DEPTH = 256;
+const DECIMAL = /^-?[0-9]+$/;
+
+/** Writes the value with its type id; refuses a value that a box cannot hold. */
+export function writeValue(writer: ByteWriter, value: BoxValue): void {
+  write(writer, value, 0, new Set());
+}
+
+function write(writer: ByteWriter, value: BoxValue, depth: number, open: Set<object>): void {
+  switch (typeof value) {
+    case 'string':
+      writer.uint8(ValueId.text);
+      writeText(writer, value);
+      return;
+    case 'number':
+      writer.uint8(Number.isInteger(value) ? ValueId.integer : ValueId.real);
+      writer.float64(value);
+      return;
+    case 'boolean':
+      writer.uint8(ValueId.boolean);
+      writer.uint8(value ? 1 : 0);
+      return;
+    case 'bigint':
+      writer.uint8(ValueId.bigInteger);
+      writer.shortUtf8(value.toString(), 'A big integer');
+      return;
+    case 'object':
+      if (value === null) {
+        writer.uint8(ValueId.null);
+        return;
+      }
+      writeObject(writer, value, depth, open);
+      return;
+    default:
+      throw new TypeError(`A box cannot hold a value of type ${typeof value}.`);
+  }
+}
+
+function writeObject(writer: ByteWriter, value: object, depth: number, open: Set<object>): void {
+  if (value instanceof Date) {
+    writer.uint8(ValueId.date);
+    writer.float64(value.getTime());
+  } else if (value instanceof ZonedDate) {
+    writer.uint8(ValueId.zonedDate);
+    writer.float64(value.date.getTime());
+    writer.uint8(value.isUtc ? 1 : 0);
+  } else if (value instanceof BoxReferences) {
+    writer.uint8(ValueId.references);
+    writer.uint32(value.keys.length);
+    writer.shortUtf8(value.box, 'A box name');
+    for (const key of value.keys) writeKey(writer, key);
+  } else if (value instanceof Uint8Array) {
+    writer.uint8(ValueId.bytes);
+    writer.uint32(value.length);
+    writer.bytes(value);
+  } else {
+    if (depth >= MAX_DEPTH) throw new RangeError(`A box value may nest at most ${MAX_DEPTH} lists and maps.`);
+    if (open.has(value)) throw new TypeError('A box cannot hold a value that contains itself.');
+    open.add(value);
+    writeContainer(writer, value, depth + 1, open);
+    open.delete(value);
+  }
+}
+
+function writeContainer(writer: ByteWriter, value: object, depth: number, open: Set<object>): void {
+  if (Array.isArray(value)) {
+    writeList(writer, value, depth, open);
+  } else if (value instanceof Map) {
+    writer.uint8(ValueId.map);
+    writer.uint32(value.size);
+    for (const [key, item] of value) {
+      write(writer, key, depth, open);
+      write(writer, item, depth, open);
+    }
+  } else if (isPlainObject(value)) {
+    const keys = Object.keys(value);
+    const record = value as Record<string, BoxValue>;
+    writer.uint8(ValueId.map);
+    writer.uint32(keys.length);
+    for (const key of keys) {
+      writer.uint8(ValueId.text);
+      writeText(writer, key);
+      write(writer, record[key], depth, open);
+    }
+  } else {
+    throw new TypeError(`A box cannot hold a ${value.constructor?.name ?? 'object'}.`);
+  }
+}
+
+function writeList(writer: ByteWriter, list: BoxList, depth: number, open: Set<object>): void {
+  const id = listId(list);
+  writer.uint8(id);
+  writer.uint32(list.length);
+  switch (id) {
+    case ValueId.integers:
+    case ValueId.reals:
+      for (const item of list as number[]) writer.float64(item);
+      return;
+    case ValueId.booleans:
+      for (const item of list as boolean[]) writer.uint8(item ? 1 : 0);
+      return;
+    case ValueId.texts:
+      for (const item of list as string[]) writeText(writer, item);
+      return;
+    default:
+      // Holes read as undefined, which write() refuses.
+      for (let i = 0; i < list.length; i += 1) write(writer, list[i], depth, open);
+  }
+}
+
+/** The most specific list id for a plain list (a list of bytes is a `Uint8Array`, references a `BoxReferences`). */
+function listId(list: BoxList): number {
+  let integers = true;
+  let reals = true;
+  let booleans = true;
+  let texts = true;
+  for (let i = 0; i < list.length; i += 1) {
+    const item = list[i];
+    if (item === null) return ValueId.list;
+    const kind = typeof item;
+    if (kind !== 'number') {
+      integers = false;
+      reals = false;
+    } else if (!Number.isInteger(item)) {
+      integers = false;
+    }
+    if (kind !== 'boolean') booleans = false;
+    if (kind !== 'string') texts = false;
+  }
+  if (integers) return ValueId.integers;
+  if (reals) return ValueId.reals;
+  if (booleans) return ValueId.booleans;
+  if (texts) return ValueId.texts;
+  return ValueId.list;
+}
+
+function writeText(writer: ByteWriter, text: string): void {
+  const countAt = writer.length;
+  writer.uint32(0);
+  writer.uint32At(countAt, writer.utf8(text));
+}
+
+function isPlainObject(value: object): boolean {
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** Reads one typed value. Throws `UnknownTagError` for an id no kind owns, `MalformedDataError` for bad data. */
+export function readValue(reader: ByteReader): BoxValue {
+  return read(reader, 0);
+}
+
+function read(reader: ByteReader, depth: number): BoxValue {
+  const id = reader.uint8();
+  switch (id) {
+    case ValueId.null:
+      return null;
+    case ValueId.integer:
+      return Math.trunc(reader.float64());
+    case ValueId.real:
+      return reader.float64();
+    case ValueId.boolean:
+      return reader.uint8() !== 0;
+    case ValueId.text:
+      return reader.utf8(reader.uint32());
+    case ValueId.bytes:
+      return reader.copy(reader.uint32());
+    case ValueId.integers:
+      return readItems(reader, 8, () => Math.trunc(reader.float64()));
+    case ValueId.reals:
+      return readItems(reader, 8, () => reader.float64());
+    case ValueId.booleans:
+      return readItems(reader, 1, () => reader.uint8() !== 0);
+    case ValueId.texts:
+      return readItems(reader, 4, () => reader.utf8(reader.uint32()));
+    case ValueId.list:
+      return readItems(reader, 1, () => read(reader, nested(depth)));
+    case ValueId.map:
+      return readMap(reader, nested(depth));
+    case ValueId.references:
+      return readReferences(reader);
+    case ValueId.date:
+      return new Date(reader.float64());
+    case ValueId.bigInteger:
+      return readBigInteger(reader);
+    case ValueId.zonedDate:
+      return new ZonedDate(new Date(reader.float64()), reader.uint8() !== 0);
+    default:
+      throw new UnknownTagError('value id', id);
+  }
+}
+
+function nested(depth: number): number {
+  if (depth >= MAX_DEPTH) throw new MalformedDataError(`the value nests more than ${MAX_DEPTH} lists and maps`);
+  return depth + 1;
+}
+
+function readItems<T>(reader: ByteReader, smallestItemSize: number, readItem: () => T): T[] {
+  const count = reader.uint32();
+  reader.expect(count, smallestItemSize);
+  const items = new Array<T>(count);
+  for (let i = 0; i < count; i += 1) items[i] = readItem();
+  return items;
+}
+
+function readMap(reader: ByteReader, depth: number): BoxValue {
+  const count = reader.uint32();
+  reader.expect(count, 2);
+  const keys = new Array<BoxValue>(count);
+  const items = new Array<BoxValue>(count);
+  let allTexts = true;
+  for (let i = 0; i < count; i += 1) {
+    keys[i] = read(reader, depth);
+    items[i] = read(reader, depth);
+    if (typeof keys[i] !== 'string') allTexts = false;
+  }
+  if (!allTexts) return new Map(keys.map((key, i) => [key, items[i]]));
+  const record: Record<string, BoxValue> = {};
+  for (let i = 0; i < count; i += 1) {
+    const key = keys[i] as string;
+    if (key === '__proto__') {
+      Object.defineProperty(record, key, { value: items[i], enumerable: true, writable: true, configurable: true });
+    } else {
+      record[key] = items[i];
+    }
+  }
+  return record;
+}
+
+function readReferences(reader: ByteReader): BoxReferences {
+  const count = reader.uint32();
+  const box = reader.utf8(reader.uint8());
+  reader.expect(count, 2);
+  const keys = new Array<BoxKey>(count);
+  for (let i = 0; i < count; i += 1) keys[i] = readKey(reader);
+  return new BoxReferences(box, keys);
+}
+
+function readBigInteger(reader: ByteReader): bigint {
+  const text = reader.utf8(reader.uint8());
+  if (!DECIMAL.test(text)) throw new MalformedDataError('a big integer is not decimal digits');
+  return BigInt(text);
+}

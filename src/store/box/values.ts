@@ -1,0 +1,64 @@
+/**
+ * The values a box holds. A map read back is a plain object when all its keys
+ * are texts, otherwise a `Map`; a list of bytes is a `Uint8Array`. Integers
+ * and real numbers are both `number`: an integral number is written as an
+ * integer. Treat values read from a box as read-only.
+ */
+export type BoxValue =
+  | null
+  | boolean
+  | number
+  | string
+  | bigint
+  | Date
+  | ZonedDate
+  | BoxReferences
+  | Uint8Array
+  | BoxList
+  | BoxMap
+  | BoxRecord;
+
+export interface BoxList extends ReadonlyArray<BoxValue> {}
+export interface BoxMap extends ReadonlyMap<BoxValue, BoxValue> {}
+export interface BoxRecord {
+  readonly [key: string]: BoxValue;
+}
+
+/** The key of a record: a text of at most 255 UTF-8 bytes, or an integer from 0 to 4294967295. */
+export type BoxKey = string | number;
+
+/** A date and time that remembers whether it was given in UTC. */
+export class ZonedDate {
+  constructor(
+    readonly date: Date,
+    readonly isUtc: boolean,
+  ) {}
+}
+
+/** A list of keys of records held in another box. */
+export class BoxReferences {
+  constructor(
+    readonly box: string,
+    readonly keys: readonly BoxKey[],
+  ) {}
+}
+
+/** Value type ids, as they are written in front of every value. */
+export const ValueId = {
+  null: 0,
+  integer: 1,
+  real: 2,
+  boolean: 3,
+  text: 4,
+  bytes: 5,
+  integers: 6,
+  reals: 7,
+  booleans: 8,
+  texts: 9,
+  list: 10,
+  map: 11,
+  references: 12,
+  date: 16,
+  bigInteger: 17,
+  zonedDate: 18,
+} as const;
