@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { debugLog } from '../../app/log';
+import { colors } from '../colors';
+import type { InputFormatter } from '../format';
+import { useFormattedInput } from './useFormattedInput';
+import { sharedFieldMessage, type Translate } from './validators';
+
+export type FieldKeyboard = 'text' | 'number' | 'phone';
+export type BorderStyle = 'solid' | 'none';
+
+const KEYBOARDS: Record<FieldKeyboard, KeyboardTypeOptions> = {
+  text: 'default',
+  number: 'number-pad',
+  phone: 'phone-pad',
+};
+
+export interface SharedTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Translated. */
+  hint: string;
+  /** Translated: what is missing, in the empty-field message. */
+  emptyPhrase: string;
+  t: Translate;
+  keyboard?: FieldKeyboard;
+  formatters?: readonly InputFormatter[];
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  enabledBorder?: BorderStyle;
+  focusedBorder?: BorderStyle;
+  /** Shows the text without taking typing; the field is filled by `onPress`, a picker for example. */
+  readOnly?: boolean;
+  onPress?: () => void;
+  showValidation?: boolean;
+  minLength?: number;
+  tooShortMessage?: string;
+  obscure?: boolean;
+  margin?: StyleProp<ViewStyle>;
+  padding?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const NO_FORMATTERS: readonly InputFormatter[] = [];
+
+/** The text field of the dark-blue operation screens and dialogs. */
+export function SharedTextField({
+  value,
+  onChangeText,
+  hint,
+  emptyPhrase,
+  t,
+  keyboard = 'text',
+  formatters = NO_FORMATTERS,
+  prefix,
+  suffix,
+  enabledBorder = 'solid',
+  focusedBorder = 'solid',
+  readOnly = false,
+  onPress,
+  showValidation = false,
+  minLength,
+  tooShortMessage,
+  obscure = false,
+  margin,
+  padding,
+  testID,
+}: SharedTextFieldProps) {
+  const { width } = useWindowDimensions();
+  const [focused, setFocused] = useState(false);
+  const input = useFormattedInput(value, onChangeText, formatters);
+  const message = sharedFieldMessage(value, { showValidation, emptyPhrase, minLength, tooShortMessage }, t, debugLog);
+  const border = message !== undefined ? styles.errorBorder : (focused ? focusedBorder : enabledBorder) === 'solid' ? styles.border : styles.noBorder;
+
+  const field = (
+    <View style={[styles.box, border, { paddingHorizontal: width * 0.02 }, padding]}>
+      {prefix}
+      <TextInput
+        {...input}
+        style={[styles.input, { fontSize: width * 0.04 }]}
+        placeholder={hint}
+        placeholderTextColor={colors.white}
+        keyboardType={KEYBOARDS[keyboard]}
+        secureTextEntry={obscure}
+        editable={!readOnly}
+        pointerEvents={readOnly ? 'none' : 'auto'}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        accessibilityLabel={hint}
+        testID={testID}
+      />
+      {suffix}
+    </View>
+  );
+
+  return (
+    <View style={margin}>
+      {onPress ? (
+        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={hint}>
+          {field}
+        </Pressable>
+      ) : (
+        field
+      )}
+      {message !== undefined && <Text style={[styles.message, { fontSize: width * 0.03 }]}>{message}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.fieldFill, borderRadius: 4 },
+  border: { borderColor: colors.fieldBorder, borderWidth: 2 },
+  noBorder: { borderColor: 'transparent', borderWidth: 2 },
+  errorBorder: { borderColor: colors.black, borderWidth: 1 },
+  input: { flex: 1, color: colors.white, paddingVertical: 12 },
+  message: { color: colors.amber, marginTop: 4 },
+});

@@ -1,0 +1,18 @@
+import type { FieldValue, InputFormatter } from './fieldValue';
+import { lengthLimit, removeLineBreaks } from './filters';
+
+/**
+ * Puts "/" after the second and the fourth character of a text that grew;
+ * deletions and same-length replacements are kept as they are.
+ */
+export const dateFormatter: InputFormatter = (oldValue, newValue): FieldValue => {
+  if (newValue.text.length <= oldValue.text.length) return newValue;
+  const bare = newValue.text.replace(/\//g, '');
+  let text = bare.slice(0, 2);
+  if (bare.length >= 2) text += `/${bare.slice(2, 4)}`;
+  if (bare.length >= 4) text += `/${bare.slice(4)}`;
+  return { text, cursor: text.length };
+};
+
+/** The limit runs first, so ten pasted digits become twelve characters once the slashes are in. */
+export const DATE_INPUT: readonly InputFormatter[] = [lengthLimit(10), removeLineBreaks, dateFormatter];

@@ -1,0 +1,6 @@
+export { applyFormatters, cursorAfterEdit } from './fieldValue';
+export type { FieldValue, InputFormatter } from './fieldValue';
+export { digitsOnly, lengthLimit, removeLineBreaks } from './filters';
+export { PHONE_INPUT, normalisePhone, phoneGrouping } from './phone';
+export { AMOUNT_INPUT, GROUP_SEPARATOR, amountFormatter, formatWholeAmount, normaliseAmount } from './amount';
+export { DATE_INPUT, dateFormatter } from './date';
