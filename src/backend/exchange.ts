@@ -1,5 +1,5 @@
 import type { Logger } from '../app/log';
-import type { HttpService } from '../platform/http';
+import type { HttpService } from '../platform/http/types';
 import { decodeReplyText } from './charset';
 import type { Endpoint } from './endpoints';
 import { FailureLog } from './failureLog';

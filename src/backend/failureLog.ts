@@ -1,5 +1,5 @@
 import type { Logger } from '../app/log';
-import { HttpConnectionError, HttpProtocolError, HttpRequestError, HttpTimeoutError } from '../platform/http';
+import { HttpConnectionError, HttpProtocolError, HttpRequestError, HttpTimeoutError } from '../platform/http/types';
 import { DecodingError } from './json';
 
 /** Errors whose messages this app composes from fixed phrases, member names and error codes only. */

@@ -1,4 +1,4 @@
-import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
+import { HttpConnectionError, HttpTimeoutError } from '../platform/http/types';
 import { JsonObject, JsonValue, integerMember, readObject, stringMember } from './json';
 
 /** "status" and "msg" of an answer. Success is the integer status 1 only. */
