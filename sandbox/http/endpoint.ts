@@ -1,0 +1,109 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxCore } from '../core';
+import { agentByLogin, agentOfHeaders, headersName, type Agent, type AgentHeaders } from '../domain/agents';
+import { Refusal } from '../domain/refusal';
+import { languageOf, say, type Lang } from '../text/messages';
+import { checkBody, type Body, type BodyShape } from './body';
+
+export const API_PREFIX = '/agent/V2';
+
+export interface Call<S extends BodyShape> {
+  core: SandboxCore;
+  body: Body<S>;
+  lang: Lang;
+  params: Readonly<Record<string, string>>;
+  headers: AgentHeaders;
+  /** The "imei" header: the device the request comes from. */
+  device: string;
+}
+
+export interface AgentCall<S extends BodyShape> extends Call<S> {
+  agent: Agent;
+}
+
+type Reply = unknown;
+
+/**
+ * One endpoint of the app's protocol. `access` says who may call it:
+ * anyone ("open"), an agent whose login and password are in the body and whose
+ * headers name the same agent ("password"), or an agent named by the headers
+ * whose device proved the agent's identity lately ("session").
+ */
+export type Endpoint =
+  | { path: string; shape: BodyShape; mutates: boolean; access: 'open'; handle(call: Call<BodyShape>): Reply | Promise<Reply> }
+  | { path: string; shape: BodyShape; mutates: boolean; access: 'password' | 'session'; handle(call: AgentCall<BodyShape>): Reply | Promise<Reply> };
+
+interface Definition<S extends BodyShape, C> {
+  /** What follows "/agent/V2" in the URL, exactly as the app builds it. */
+  path: string;
+  shape: S;
+  /** Whether the endpoint writes to the database (a failure switch then keeps it from running). */
+  mutates?: boolean;
+  handle(call: C): Reply | Promise<Reply>;
+}
+
+export function openEndpoint<S extends BodyShape>(definition: Definition<S, Call<S>>): Endpoint {
+  return { ...definition, mutates: definition.mutates ?? false, access: 'open' } as Endpoint;
+}
+
+export function agentEndpoint<S extends BodyShape & { login: 'login'; loginpassword: 'password' }>(definition: Definition<S, AgentCall<S>>): Endpoint {
+  return { ...definition, mutates: definition.mutates ?? false, access: 'password' } as Endpoint;
+}
+
+export function sessionEndpoint<S extends BodyShape>(definition: Definition<S, AgentCall<S>>): Endpoint {
+  return { ...definition, mutates: definition.mutates ?? false, access: 'session' } as Endpoint;
+}
+
+function headerText(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The body as the app sends it: a JSON text, whatever content type the request names (or none). */
+function decodeBody(raw: unknown): unknown {
+  if (raw === undefined || raw === '') return {};
+  if (typeof raw !== 'string') return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    throw new Refusal('badJson');
+  }
+}
+
+async function identify(call: Call<BodyShape>, access: 'password' | 'session'): Promise<Agent> {
+  const { core, headers, device } = call;
+  if (access === 'session') {
+    const agent = agentOfHeaders(core.db, headers);
+    if (!agent) throw new Refusal('headersMismatch');
+    if (!core.sessions.isOpen(agent.id, device)) throw new Refusal('sessionRequired');
+    return agent;
+  }
+  const agent = await core.authenticate(agentByLogin(core.db, call.body.login), call.body.loginpassword);
+  if (!agent) throw new Refusal('wrongLoginOrPassword');
+  if (!headersName(agent, headers)) throw new Refusal('headersMismatch');
+  core.sessions.prove(agent.id, device);
+  return agent;
+}
+
+export function registerEndpoint(app: FastifyInstance, core: SandboxCore, endpoint: Endpoint): void {
+  app.post(API_PREFIX + endpoint.path, { config: { mutates: endpoint.mutates } }, async (request: FastifyRequest, reply: FastifyReply) => {
+    let lang = languageOf(headerText(request, 'lang'));
+    try {
+      const raw = decodeBody(request.body);
+      if (headerText(request, 'lang') === undefined && typeof raw === 'object' && raw !== null) lang = languageOf((raw as { lang?: unknown }).lang);
+      const call: Call<BodyShape> = {
+        core,
+        body: checkBody(raw, endpoint.shape),
+        lang,
+        params: request.params as Record<string, string>,
+        headers: { iduser: headerText(request, 'iduser'), phone: headerText(request, 'phone'), imei: headerText(request, 'imei') },
+        device: headerText(request, 'imei') ?? '',
+      };
+      const result = endpoint.access === 'open' ? await endpoint.handle(call) : await endpoint.handle({ ...call, agent: await identify(call, endpoint.access) });
+      return reply.send(result);
+    } catch (error) {
+      if (error instanceof Refusal) return reply.send({ status: 0, msg: say(lang, error.key, error.vars) });
+      throw error;
+    }
+  });
+}

@@ -1,0 +1,122 @@
+import { API_PREFIX } from './endpoint';
+
+/**
+ * How a switched-on fault spoils an exchange:
+ * - slow: the endpoint does its work at once and its reply is held back delayMs;
+ * - drop: the connection is closed before the endpoint runs, with no reply;
+ * - http500: HTTP 500; an endpoint that only reads sends its usual body with
+ *   it, one that writes is not run and sends {"status": 0, "msg"};
+ * - not-json: an HTML error page with HTTP 200, the endpoint not run;
+ * - status-text: the usual reply with "status" as a text ("1" for 1); a list
+ *   reply comes as {"status": "1", "resultat": list};
+ * - latin1: the usual reply encoded in ISO-8859-1, as its content type says.
+ */
+export const FAULT_MODES = ['slow', 'drop', 'http500', 'not-json', 'status-text', 'latin1'] as const;
+
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+export interface Fault {
+  /** The path after the host (a query is ignored), a path ending in "/" for every path under it, or null for every endpoint. */
+  path: string | null;
+  mode: FaultMode;
+  delayMs: number;
+  /** How many more requests it spoils; null for all until cleared. */
+  remaining: number | null;
+}
+
+export const DEFAULT_SLOW_DELAY_MS = 40_000;
+export const MAX_SLOW_DELAY_MS = 10 * 60_000;
+
+export class FaultSpecError extends Error {}
+
+function pathOnly(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
+}
+
+/** Reads a fault from the JSON body of POST /sandbox/faults. */
+export function parseFault(spec: unknown): Fault {
+  if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) throw new FaultSpecError('the body must be a JSON object');
+  const { path, mode, delayMs, times } = spec as Record<string, unknown>;
+  if (!FAULT_MODES.includes(mode as FaultMode)) throw new FaultSpecError(`"mode" must be one of ${FAULT_MODES.join(', ')}`);
+  if (path !== undefined && path !== null && (typeof path !== 'string' || !pathOnly(path).startsWith(API_PREFIX))) {
+    throw new FaultSpecError(`"path" must be a path that starts with ${API_PREFIX}, or be left out for every endpoint`);
+  }
+  if (delayMs !== undefined && (!Number.isSafeInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_SLOW_DELAY_MS)) {
+    throw new FaultSpecError(`"delayMs" must be a whole number of milliseconds from 0 to ${MAX_SLOW_DELAY_MS}`);
+  }
+  if (times !== undefined && (!Number.isSafeInteger(times) || (times as number) < 1)) throw new FaultSpecError('"times" must be a whole number of at least 1');
+  return {
+    path: typeof path === 'string' ? pathOnly(path) : null,
+    mode: mode as FaultMode,
+    delayMs: (delayMs as number | undefined) ?? DEFAULT_SLOW_DELAY_MS,
+    remaining: (times as number | undefined) ?? null,
+  };
+}
+
+/** The faults switched on, one per path (and one for every endpoint), and the slow replies they hold back. */
+export class FaultBoard {
+  private readonly faults = new Map<string | null, Fault>();
+  private readonly held = new Set<{ timer: NodeJS.Timeout; release: (completed: boolean) => void }>();
+
+  set(fault: Fault): void {
+    this.faults.set(fault.path, fault);
+  }
+
+  list(): Fault[] {
+    return [...this.faults.values()];
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+
+  /** The fault for a request path, counted as used: its own path first, then a path prefix, then every endpoint. */
+  take(url: string): Fault | undefined {
+    const path = pathOnly(url);
+    const prefix = [...this.faults.values()].find((f) => f.path !== null && f.path.endsWith('/') && path.startsWith(f.path));
+    const fault = this.faults.get(path) ?? prefix ?? this.faults.get(null);
+    if (fault && fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining === 0) this.faults.delete(fault.path);
+    }
+    return fault;
+  }
+
+  /** Waits `ms`; true when the wait ran out, false when `releaseAll` cut it short. */
+  hold(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const entry = {
+        timer: setTimeout(() => entry.release(true), ms),
+        release: (completed: boolean) => {
+          clearTimeout(entry.timer);
+          this.held.delete(entry);
+          resolve(completed);
+        },
+      };
+      this.held.add(entry);
+    });
+  }
+
+  /** Ends every held reply at once, so that closing the server leaves no timer behind. */
+  releaseAll(): void {
+    for (const entry of [...this.held]) entry.release(false);
+  }
+}
+
+/** The text of a reply with its "status" turned into a text. */
+export function statusAsText(payload: string): string {
+  const reply = JSON.parse(payload) as unknown;
+  if (Array.isArray(reply)) return JSON.stringify({ status: '1', resultat: reply });
+  if (typeof reply === 'object' && reply !== null && 'status' in reply) {
+    return JSON.stringify({ ...reply, status: String((reply as { status: unknown }).status) });
+  }
+  return payload;
+}
+
+/** ISO-8859-1 bytes of a text; a character outside it becomes "?". */
+export function latin1Bytes(text: string): Buffer {
+  return Buffer.from(text.replace(/[^\u0000-\u00ff]/g, '?'), 'latin1');
+}
+
+export const NOT_JSON_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';

@@ -1,0 +1,64 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { API_PREFIX } from './endpoint';
+
+export const CONTROL_PREFIX = '/sandbox/';
+
+/** The request headers of the app's two header maps, which a browser asks leave to send. */
+export const APP_REQUEST_HEADERS = 'lang, content-type, iduser, phone, imei';
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || /^127\.\d+\.\d+\.\d+$/.test(address) || /^::ffff:127\.\d+\.\d+\.\d+$/i.test(address);
+}
+
+function isLoopbackName(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+/** "localhost:8787", "127.0.0.1", "[::1]:8787": a Host header that names this machine's loopback. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const hostname = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  return isLoopbackName(hostname.toLowerCase());
+}
+
+/** "http://localhost:8081": a page served from this machine. */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackName(url.hostname.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The controls (SMS outbox, faults, reset, demo accounts) answer only a
+ * client on this machine: the connection, the Host header (against DNS
+ * rebinding) and, from a browser, the page's origin must all be loopback.
+ */
+export function isLocalControlRequest(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  return isLoopbackAddress(request.socket.remoteAddress) && isLoopbackHost(request.headers.host) && (origin === undefined || isLoopbackOrigin(origin));
+}
+
+/**
+ * CORS: the app's endpoints are open to any page (they carry no cookie, and
+ * the credentials travel in the body); the controls only to loopback pages.
+ */
+export function applyCors(request: FastifyRequest, reply: FastifyReply): void {
+  const origin = request.headers.origin;
+  if (request.url.startsWith(API_PREFIX)) {
+    reply.header('access-control-allow-origin', '*');
+  } else if (request.url.startsWith(CONTROL_PREFIX) && origin !== undefined && isLoopbackOrigin(origin)) {
+    reply.header('access-control-allow-origin', origin);
+    reply.header('vary', 'Origin');
+  } else {
+    return;
+  }
+  if (request.method === 'OPTIONS') {
+    reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
+    reply.header('access-control-allow-headers', APP_REQUEST_HEADERS);
+    reply.header('access-control-max-age', '600');
+  }
+}

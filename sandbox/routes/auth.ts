@@ -1,0 +1,59 @@
+import { agentById, agentByLogin, agentByPhone, agentRecord, changePasswordHash, headersName, phoneDigits, recordDevice, recordPushToken } from '../domain/agents';
+import { hashPassword } from '../domain/credentials';
+import { Refusal } from '../domain/refusal';
+import { agentEndpoint, openEndpoint, type Endpoint } from '../http/endpoint';
+import { say } from '../text/messages';
+
+export const MINIMUM_PASSWORD_LENGTH = 6;
+
+const firstSignIn = openEndpoint({
+  path: '/connexion/p1',
+  shape: { phone: 'agentPhone', loginpassword: 'password', fcm_token: 'pushToken', imei: 'deviceId', lang: 'language' },
+  mutates: true,
+  async handle({ core, body, lang }) {
+    const agent = await core.authenticate(agentByPhone(core.db, phoneDigits(body.phone)), body.loginpassword);
+    if (!agent) throw new Refusal('wrongPhoneOrPassword');
+    recordDevice(core.db, agent.id, body.imei, body.fcm_token);
+    const code = core.codes.issue(agent.id);
+    core.outbox.send({ phone: agent.phone, code, text: say(lang, 'smsText', { code }) });
+    const { iduser, nom, prenom, imei, phone, login } = agentRecord(agentById(core.db, agent.id) ?? agent);
+    // The code reaches the agent by SMS only: the record's "token" stays empty.
+    return { status: 1, msg: say(lang, 'codeSent', { phone }), resultat: { iduser, nom, prenom, imei, phone, token: '', login } };
+  },
+});
+
+const codeCheck = openEndpoint({
+  path: '/connexion/p2',
+  shape: { login: 'login', fcm_token: 'pushToken', token: 'code', nom: 'name' },
+  mutates: true,
+  handle({ core, body, lang, headers, device }) {
+    const agent = agentByLogin(core.db, body.login);
+    if (!agent || !headersName(agent, headers)) throw new Refusal('headersMismatch');
+    core.codes.check(agent.id, body.token);
+    recordPushToken(core.db, agent.id, body.fcm_token);
+    core.sessions.prove(agent.id, device);
+    return { status: 1, msg: say(lang, 'codeAccepted', { prenom: agent.prenom }), resultat: agentRecord(agent) };
+  },
+});
+
+const passwordSignIn = agentEndpoint({
+  path: '/connexion',
+  shape: { loginpassword: 'password', login: 'login' },
+  handle: ({ lang }) => ({ status: 1, msg: say(lang, 'signedIn') }),
+});
+
+const passwordChange = agentEndpoint({
+  path: '/modifier/pwd',
+  shape: { login: 'login', loginpassword: 'password', passwordn: 'password', passwordnv: 'password' },
+  mutates: true,
+  async handle({ core, body, lang, agent }) {
+    if (body.passwordn !== body.passwordnv) throw new Refusal('passwordsDiffer');
+    if (body.passwordn.length < MINIMUM_PASSWORD_LENGTH) throw new Refusal('passwordTooShort', { min: MINIMUM_PASSWORD_LENGTH });
+    if (body.passwordn === body.loginpassword) throw new Refusal('passwordUnchanged');
+    changePasswordHash(core.db, agent.id, await hashPassword(body.passwordn));
+    core.forgetCredentials(agent.id);
+    return { status: 1, msg: say(lang, 'passwordChanged') };
+  },
+});
+
+export const authEndpoints: Endpoint[] = [firstSignIn, codeCheck, passwordSignIn, passwordChange];

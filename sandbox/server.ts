@@ -1,0 +1,123 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { SandboxCore } from './core';
+import { API_PREFIX, registerEndpoint } from './http/endpoint';
+import { FaultBoard, NOT_JSON_PAGE, latin1Bytes, statusAsText, type Fault } from './http/faults';
+import { CONTROL_PREFIX, applyCors, isLocalControlRequest } from './http/guards';
+import { accountEndpoints } from './routes/accounts';
+import { authEndpoints } from './routes/auth';
+import { registerControls } from './routes/control';
+import { referenceEndpoints } from './routes/references';
+import { registrationEndpoints } from './routes/registration';
+import { tvEndpoints } from './routes/tv';
+import { languageOf, say } from './text/messages';
+
+export const BODY_LIMIT_BYTES = 16 * 1024;
+
+export const endpoints = [...authEndpoints, ...accountEndpoints, ...tvEndpoints, ...referenceEndpoints, ...registrationEndpoints];
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    fault: Fault | null;
+  }
+  interface FastifyContextConfig {
+    mutates?: boolean;
+  }
+}
+
+function pathOf(request: FastifyRequest): string {
+  const query = request.url.indexOf('?');
+  return query < 0 ? request.url : request.url.slice(0, query);
+}
+
+function envelope(request: FastifyRequest, key: 'internalError' | 'bodyTooLarge' | 'badJson' | 'unknownPath') {
+  const lang = request.headers.lang;
+  return { status: 0, msg: say(languageOf(Array.isArray(lang) ? lang[0] : lang), key) };
+}
+
+/** Switches a fault on for a request of the app's protocol, before the endpoint runs; true when the request is answered or dropped. */
+function spoilBefore(request: FastifyRequest, reply: FastifyReply, faults: FaultBoard): boolean {
+  request.fault = null;
+  if (request.method !== 'POST' || !request.url.startsWith(API_PREFIX) || request.routeOptions.url === undefined) return false;
+  const fault = faults.take(request.url);
+  if (!fault) return false;
+  request.fault = fault;
+  if (fault.mode === 'drop') {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  if (fault.mode === 'not-json') {
+    void reply.code(200).type('text/html; charset=utf-8').send(NOT_JSON_PAGE);
+    return true;
+  }
+  if (fault.mode === 'http500' && request.routeOptions.config.mutates) {
+    void reply.code(500).send(envelope(request, 'internalError'));
+    return true;
+  }
+  return false;
+}
+
+/** Spoils the reply of a request whose fault lets the endpoint run. */
+async function spoilAfter(request: FastifyRequest, reply: FastifyReply, payload: unknown, faults: FaultBoard): Promise<unknown> {
+  const fault = request.fault;
+  if (!fault || typeof payload !== 'string') return payload;
+  switch (fault.mode) {
+    case 'http500':
+      reply.code(500);
+      return payload;
+    case 'status-text':
+      return statusAsText(payload);
+    case 'latin1':
+      reply.header('content-type', 'application/json; charset=ISO-8859-1');
+      return latin1Bytes(payload);
+    case 'slow':
+      if (!(await faults.hold(fault.delayMs))) request.raw.socket.destroy();
+      return payload;
+    default:
+      return payload;
+  }
+}
+
+export interface ServerOptions {
+  log: (line: string) => void;
+}
+
+/** The sandbox's HTTP face: the app's endpoints under /agent/V2 and the controls under /sandbox/. */
+export function buildServer(core: SandboxCore, faults: FaultBoard, options: ServerOptions): FastifyInstance {
+  const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES, forceCloseConnections: true, logger: false, return503OnClosing: true });
+  app.decorateRequest('fault', null);
+
+  // The app may send its JSON as text/plain or with no content type at all: every body is read as text.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (request, reply) => {
+    applyCors(request, reply);
+    if (request.url.startsWith(CONTROL_PREFIX) && !isLocalControlRequest(request)) {
+      return reply.code(403).send({ error: 'the sandbox controls answer on loopback only' });
+    }
+    if (request.method === 'OPTIONS') return reply.code(204).send();
+    if (spoilBefore(request, reply, faults)) return reply;
+    return undefined;
+  });
+  app.addHook('onSend', async (request, reply, payload) => spoilAfter(request, reply, payload, faults));
+  app.addHook('onResponse', async (request, reply) => {
+    options.log(`${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+  });
+  app.addHook('preClose', async () => faults.releaseAll());
+
+  app.setErrorHandler((error: { code?: string; statusCode?: number; name?: string; message?: string }, request, reply) => {
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(413).send(envelope(request, 'bodyTooLarge'));
+    if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(error.statusCode).send(envelope(request, 'badJson'));
+    }
+    options.log(`error in ${request.method} ${pathOf(request)}: ${error.name ?? 'Error'}: ${error.message ?? ''}`);
+    return reply.code(500).send(envelope(request, 'internalError'));
+  });
+  app.setNotFoundHandler((request, reply) => reply.code(404).send(envelope(request, 'unknownPath')));
+
+  app.options('/*', async (_request, reply) => reply.code(204).send());
+  for (const endpoint of endpoints) registerEndpoint(app, core, endpoint);
+  registerControls(app, core, faults);
+  return app;
+}
