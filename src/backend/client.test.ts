@@ -233,6 +233,17 @@ describe('the HTTP status code', () => {
   });
 });
 
+describe('redirects', () => {
+  it('are answers of their own: the credentials are not posted again', async () => {
+    server.script = (request) =>
+      request.target.endsWith('/elsewhere') ? { body: '{"status": 1, "msg": "ok"}' } : { status: 307, location: '/elsewhere', body: '' };
+    const client = clientOn(server.origin);
+    expect(await client.connexion(AGENT_HEADERS, { loginpassword: 'x', login: 'a' })).toEqual({ status: 'KO', msg: UNKNOWN });
+    expect(await client.airtimeAchat(AGENT_HEADERS, { login: 'a', loginpassword: 'x', benef_phone: '257', montant: '5' })).toBeUndefined();
+    expect(server.requests.map((arrived) => arrived.target)).toEqual(['/agent/V2/connexion', '/agent/V2/airtime/achat']);
+  });
+});
+
 describe('reply charsets', () => {
   const message = 'Opération réussie à 12 500 FBU';
   const json = `{"status": 0, "msg": "${message}"}`;

@@ -18,12 +18,20 @@ export interface FirstStepResult extends StatusMessage {
   resultat: FirstStepRecord;
 }
 
-const FIRST_STEP_MEMBERS = ['iduser', 'nom', 'prenom', 'imei', 'phone', 'token', 'login'] as const;
-
 export const readFirstStep = readOnSuccess((answer, record): FirstStepResult => {
   const resultat = objectMember(answer, 'resultat');
-  const entries = FIRST_STEP_MEMBERS.map((key) => [key, stringMember(resultat, key)]);
-  return { ...record, resultat: Object.fromEntries(entries) as unknown as FirstStepRecord };
+  return {
+    ...record,
+    resultat: {
+      iduser: stringMember(resultat, 'iduser'),
+      nom: stringMember(resultat, 'nom'),
+      prenom: stringMember(resultat, 'prenom'),
+      imei: stringMember(resultat, 'imei'),
+      phone: stringMember(resultat, 'phone'),
+      token: stringMember(resultat, 'token'),
+      login: stringMember(resultat, 'login'),
+    },
+  };
 });
 
 export function signInRequests(exchange: Exchange) {

@@ -35,6 +35,8 @@ export async function fetchPost(request: HttpPost, options: FetchPostOptions = {
       headers,
       body: request.body,
       credentials: 'omit',
+      // A redirect is given to the caller as it is: the body, which carries the agent's credentials, is never posted again elsewhere.
+      redirect: 'manual',
       signal: controller.signal,
     });
     const body = new Uint8Array(await response.arrayBuffer());

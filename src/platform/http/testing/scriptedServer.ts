@@ -15,6 +15,7 @@ export interface ScriptedReply {
   status?: number;
   /** Omitted: "application/json"; null: no content type at all. */
   contentType?: string | null;
+  location?: string;
   body: string | Uint8Array;
 }
 
@@ -86,7 +87,10 @@ function perform(action: Action, response: ServerResponse): void {
   }
   const body = typeof action.body === 'string' ? Buffer.from(action.body, 'utf8') : Buffer.from(action.body);
   const contentType = action.contentType === undefined ? 'application/json' : action.contentType;
-  response.writeHead(action.status ?? 200, contentType === null ? {} : { 'content-type': contentType });
+  response.writeHead(action.status ?? 200, {
+    ...(contentType === null ? {} : { 'content-type': contentType }),
+    ...(action.location === undefined ? {} : { location: action.location }),
+  });
   response.end(body);
 }
 
