@@ -14,6 +14,8 @@ export const ICONS = {
   dropDown: 'arrow-drop-down',
   info: 'info',
   language: 'language',
+  menu: 'menu',
+  back: 'arrow-back',
 } as const satisfies Record<string, IconName>;
 
 export type IconKey = keyof typeof ICONS;

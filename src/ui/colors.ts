@@ -8,4 +8,14 @@ export const colors = {
   orange: '#FF9800',
   fieldFill: 'rgba(1, 34, 75, 0.557)',
   fieldBorder: 'rgba(255, 255, 255, 0.549)',
+  /** Titles, drawer entries, the balance progress bar. */
+  navy: '#364977',
+  grey: '#707070',
+  balanceTop: '#1764C3',
+  balanceBottom: '#052557',
+  commission: '#FF593B',
+  gain: '#093D67',
+  loss: '#F44336',
+  evenRow: '#C5E5F3',
+  oddRow: '#B9CDE8',
 } as const;
