@@ -13,6 +13,8 @@ function emptyPage(name: string): ComponentType {
 export const pages: Record<PageName, ComponentType> = {
   [ROUTES.start]: StartScreen,
   [PAGES.welcome]: emptyPage(PAGES.welcome),
+  [PAGES.codeVerification]: emptyPage(PAGES.codeVerification),
+  [PAGES.language]: emptyPage(PAGES.language),
   [ROUTES.agentChecking]: emptyPage(ROUTES.agentChecking),
   [ROUTES.login]: emptyPage(ROUTES.login),
   [ROUTES.home]: emptyPage(ROUTES.home),

@@ -5,6 +5,9 @@ import { LocaleState } from '../i18n/LocaleState';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { DrawerState } from '../ui/dialogs/DrawerState';
 import { SignInState } from '../auth/SignInState';
+import { createSignInState } from '../auth/signInServices';
+import { LanguageState } from '../i18n/LanguageState';
+import { createLanguageState } from '../i18n/languageServices';
 import type { AppServices } from './AppServices';
 import { AppNavigation, type PageStack } from './navigation';
 import type { PlatformServices } from './platformServices';
@@ -22,10 +25,7 @@ export const NO_DOCUMENTS_DIRECTORY = 'Unable to get application documents direc
 function registerRouteState(services: AppServices, route: RouteName): void {
   const { registry } = services;
   if (route === ROUTES.agentChecking) registry.register(SignInState, () => createSignInState(services));
-}
-
-export function createSignInState({ registry, store, platform }: AppServices): SignInState {
-  return new SignInState(registry.find(SessionState), store, platform.device);
+  if (route === ROUTES.login) registry.register(LanguageState, () => createLanguageState(services));
 }
 
 /** Builds the app's shared parts around an open agent store. */

@@ -1,0 +1,147 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { BackendClient, JsonObject } from '../backend';
+import type { Navigation } from '../app/navigation';
+import { ROUTES } from '../app/routes';
+import type { SessionState } from '../app/state/SessionState';
+import type { SmsCodeListener, SmsListening } from '../platform/sms/types';
+import type { AgentStore } from '../store/agentStore';
+import type { MessageDialogs } from '../ui/dialogs/DialogState';
+import { Countdown, type Ticker } from './countdown';
+import { type FirstStepBackend, isFirstStepSuccess, requestFirstStep } from './firstSignInStep';
+import type { SignInState } from './SignInState';
+
+export const CODE_LENGTH = 4;
+export const COUNTDOWN_SECONDS = 180;
+/** What the SMS listener extracts; only a code of four digits is used. */
+export const SMS_CODE_PATTERN = '\\d{4,6}';
+
+export interface CodeVerificationDeps {
+  signIn: SignInState;
+  session: SessionState;
+  store: AgentStore;
+  backend: FirstStepBackend & Pick<BackendClient, 'connexionP2'>;
+  navigation: Pick<Navigation, 'pushNamedRemovingAll'>;
+  dialogs: MessageDialogs;
+  sms: SmsCodeListener;
+  ticker: Ticker;
+  /** The phone number as the agent typed it on the agent check screen. */
+  phoneText: string;
+}
+
+function messageOf(answer: JsonObject): string {
+  return typeof answer.msg === 'string' ? answer.msg : '';
+}
+
+const emptyBoxes = (): string[] => Array.from({ length: CODE_LENGTH }, () => '');
+
+/** One visit of the code verification screen: the countdown, the four code boxes and the code check. */
+export class CodeVerificationState {
+  readonly countdown: Countdown;
+  boxes: string[] = emptyBoxes();
+  receivedCode: string | null = null;
+  private listening: SmsListening | null = null;
+
+  constructor(private readonly deps: CodeVerificationDeps) {
+    this.countdown = new Countdown(COUNTDOWN_SECONDS, deps.ticker);
+    makeAutoObservable<CodeVerificationState, 'deps' | 'listening'>(this, { deps: false, listening: false, countdown: false });
+  }
+
+  get phoneText(): string {
+    return this.deps.phoneText;
+  }
+
+  get busy(): boolean {
+    return this.deps.signIn.busy;
+  }
+
+  get code(): string {
+    return this.boxes.join('');
+  }
+
+  /** Starts the countdown and the SMS listener. */
+  enter(): void {
+    this.countdown.start();
+    this.listening?.stop();
+    this.listening = this.deps.sms.listen(SMS_CODE_PATTERN, (code) => void this.receive(code));
+  }
+
+  leave(): void {
+    this.countdown.stop();
+    this.listening?.stop();
+    this.listening = null;
+  }
+
+  /**
+   * A box edited by typing: it keeps the last character typed. Returns the
+   * box that takes the focus next: the following one after a character, the
+   * previous one after clearing, or null to stay.
+   */
+  editBox(index: number, text: string): number | null {
+    this.boxes[index] = text.slice(-1);
+    if (text !== '') return index < CODE_LENGTH - 1 ? index + 1 : null;
+    return index > 0 ? index - 1 : null;
+  }
+
+  /** A keypad digit goes into the first empty box; with four boxes filled it does nothing. */
+  typeDigit(digit: string): void {
+    const index = this.boxes.findIndex((box) => box === '');
+    if (index >= 0) this.boxes[index] = digit;
+  }
+
+  /** Empties the last box that holds a character. */
+  backspace(): void {
+    for (let index = CODE_LENGTH - 1; index >= 0; index -= 1) {
+      if (this.boxes[index] !== '') {
+        this.boxes[index] = '';
+        return;
+      }
+    }
+  }
+
+  /** A code from an SMS: four digits fill the boxes and are checked at once. */
+  async receive(code: string): Promise<void> {
+    this.receivedCode = code;
+    if (code.length !== CODE_LENGTH) return;
+    this.boxes = code.split('');
+    await this.check();
+  }
+
+  /** Sends the four characters to the back-end, which alone decides whether they are the code. */
+  async check(): Promise<void> {
+    const token = this.code;
+    if (token.length !== CODE_LENGTH) return;
+    const { signIn, session, store, backend, navigation, dialogs } = this.deps;
+    const first = signIn.firstStep.resultat;
+    this.setBusy(true);
+    const answer = await backend.connexionP2(session.agentHeaders, { login: first.login, fcm_token: signIn.pushToken, token, nom: first.nom });
+    if (answer.status !== 1) {
+      this.setBusy(false);
+      void dialogs.showMessage(messageOf(answer), 'error');
+      return;
+    }
+    try {
+      await store.put('agent_infos', answer);
+    } finally {
+      this.setBusy(false);
+    }
+    navigation.pushNamedRemovingAll(ROUTES.login);
+  }
+
+  /** Asks for a new code with the same sign-in fields, then counts down again whatever the answer. */
+  async resend(): Promise<void> {
+    const { signIn, session, backend, dialogs } = this.deps;
+    this.boxes = emptyBoxes();
+    this.setBusy(true);
+    const outcome = await requestFirstStep(backend, session, signIn);
+    runInAction(() => {
+      if (isFirstStepSuccess(outcome)) signIn.firstStep = outcome;
+    });
+    this.setBusy(false);
+    if (!isFirstStepSuccess(outcome)) void dialogs.showMessage(outcome.msg, 'error');
+    this.countdown.start();
+  }
+
+  private setBusy(busy: boolean): void {
+    this.deps.signIn.busy = busy;
+  }
+}

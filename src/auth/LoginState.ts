@@ -1,0 +1,131 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { BackendClient } from '../backend';
+import type { Navigation } from '../app/navigation';
+import { ROUTES } from '../app/routes';
+import { agentRecordFromAnswer } from '../app/state/agentRecord';
+import type { AuthenticationSupport, SessionState } from '../app/state/SessionState';
+import type { DeviceAuth } from '../platform/deviceAuth/types';
+import type { AgentStore } from '../store/agentStore';
+import type { MessageDialogs } from '../ui/dialogs/DialogState';
+import { NOT_AUTHORIZED, authenticateUser, AUTHORIZED } from './confirmation/deviceAuthentication';
+import type { SignInState } from './SignInState';
+
+export interface LoginDeps {
+  signIn: SignInState;
+  session: SessionState;
+  store: AgentStore;
+  locale: { updateLocale(languageCode: string): void };
+  /** The text of a catalogue key in the current language. */
+  translate: (key: string) => string;
+  deviceAuth: DeviceAuth;
+  backend: Pick<BackendClient, 'connexion'>;
+  navigation: Pick<Navigation, 'current' | 'replaceNamed' | 'pushNamedRemovingAll'>;
+  dialogs: MessageDialogs;
+}
+
+/** One opening of the login screen: the stored language and agent restored, and the two ways to sign in. */
+export class LoginState {
+  authenticationSupport: AuthenticationSupport = 'unknown';
+  authorisationStatus = NOT_AUTHORIZED;
+  authenticating = false;
+  password = '';
+  phoneNumber = '';
+  /** Settles when the platform has said whether the device can authenticate. */
+  readonly supportKnown: Promise<void>;
+  private disposed = false;
+
+  constructor(private readonly deps: LoginDeps) {
+    makeAutoObservable<LoginState, 'deps' | 'disposed'>(this, { deps: false, disposed: false, supportKnown: false });
+    this.restore();
+    this.supportKnown = this.learnSupport();
+  }
+
+  get busy(): boolean {
+    return this.deps.signIn.busy;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The login button: the back-end checks the typed password; no form validation comes first. */
+  async signInWithPassword(): Promise<void> {
+    const { signIn, session, backend, navigation, dialogs } = this.deps;
+    signIn.busy = true;
+    signIn.sessionPassword = this.password;
+    const result = await backend.connexion(session.agentHeaders, { loginpassword: this.password, login: session.agent.record.login });
+    runInAction(() => {
+      signIn.busy = false;
+    });
+    if (result.status !== 1) {
+      void dialogs.showMessage(result.msg, 'signInError');
+      return;
+    }
+    runInAction(() => {
+      this.password = '';
+    });
+    if (navigation.current() !== ROUTES.home) navigation.replaceNamed(ROUTES.home);
+  }
+
+  /** The fingerprint icon: the device's authentication unlocks the password stored at the first sign-in. */
+  async signInWithDevice(): Promise<void> {
+    const { signIn, store, translate, deviceAuth, navigation, dialogs } = this.deps;
+    if (this.authenticationSupport === 'unsupported') {
+      void dialogs.showMessage('compatibility', 'error');
+      return;
+    }
+    if (this.authenticationSupport === 'unknown') {
+      void dialogs.showMessage('unknown_error', 'error');
+      return;
+    }
+    const answer = await authenticateUser(this, deviceAuth, translate('decide_auth_method'), () => !this.disposed);
+    if (answer === null) {
+      runInAction(() => {
+        signIn.busy = false;
+      });
+      return;
+    }
+    if (answer !== AUTHORIZED) return;
+    signIn.busy = true;
+    try {
+      const stored = await store.readPassword();
+      runInAction(() => {
+        signIn.sessionPassword = stored ?? '';
+      });
+    } finally {
+      runInAction(() => {
+        signIn.busy = false;
+      });
+    }
+    navigation.pushNamedRemovingAll(ROUTES.home);
+  }
+
+  private restore(): void {
+    const { session, store, locale } = this.deps;
+    const code = store.get('agent_lang_code');
+    const name = store.get('agent_lang');
+    if (code !== undefined) session.languageCode = code;
+    if (name !== undefined) session.languageName = name;
+    locale.updateLocale(session.languageCode);
+    const infos = store.get('agent_infos');
+    if (infos === undefined) return;
+    session.agent = agentRecordFromAnswer(infos);
+    this.phoneNumber = session.agent.record.phone;
+  }
+
+  private async learnSupport(): Promise<void> {
+    let supported: boolean;
+    try {
+      supported = await this.deps.deviceAuth.isSupported();
+    } catch {
+      supported = false;
+    }
+    runInAction(() => {
+      this.authenticationSupport = supported ? 'supported' : 'unsupported';
+    });
+  }
+}

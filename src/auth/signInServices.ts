@@ -1,0 +1,54 @@
+import { BackendClient } from '../backend';
+import type { AppServices } from '../app/AppServices';
+import { debugLog } from '../app/log';
+import { SessionState } from '../app/state/SessionState';
+import { BiometricGate } from './confirmation/BiometricGate';
+import { DialogConfirmation } from './confirmation/DialogConfirmation';
+import { PasswordEntry } from './confirmation/PasswordEntry';
+import type { OperationConfirmation } from './confirmation/types';
+import { runStartUpCheck } from './startUpCheck';
+import { SignInState } from './SignInState';
+
+export function createSignInState({ registry, store, platform }: AppServices): SignInState {
+  return new SignInState(registry.find(SessionState), store, platform.device);
+}
+
+/** The process-wide sign-in state, created on first use. */
+export function signInStateOf(services: AppServices): SignInState {
+  return services.registry.obtain(SignInState, () => createSignInState(services));
+}
+
+/** The one back-end client of the app, its texts translated in the current language. */
+export function backendOf({ registry, settings, locale, platform }: AppServices): BackendClient {
+  return registry.obtain(
+    BackendClient,
+    () =>
+      new BackendClient({
+        baseUrl: settings.backendBaseUrl,
+        timeoutMs: settings.requestTimeoutMs,
+        logger: debugLog,
+        translate: locale.t,
+        http: platform.http,
+      }),
+  );
+}
+
+/** The confirmation that every operation asks for just before it is sent. */
+export function confirmationOf(services: AppServices): OperationConfirmation {
+  const { registry, platform, dialogs } = services;
+  const session = registry.find(SessionState);
+  const signIn = signInStateOf(services);
+  const entry = registry.obtain(PasswordEntry, () => new PasswordEntry());
+  return new DialogConfirmation(entry, new BiometricGate(session, platform.deviceAuth, dialogs), () => signIn.sessionPassword, dialogs);
+}
+
+/** The start-up check as the welcome screen's Continue runs it. */
+export function startUpCheckOf(services: AppServices): () => void {
+  return () =>
+    runStartUpCheck({
+      signIn: signInStateOf(services),
+      session: services.registry.find(SessionState),
+      store: services.store,
+      navigation: services.navigation,
+    });
+}
