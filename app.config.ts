@@ -1,10 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { readBuildSettings } from './src/app/settings';
-
-// Settings reach the bundle as EXPO_PUBLIC_* variables; reading them here makes
-// a release build with a wrong back-end base URL fail when it is built.
-readBuildSettings();
+// Settings reach the bundle as EXPO_PUBLIC_* variables (read by src/app/settings.ts,
+// which refuses them again at start). A release build stops here already.
+const baseUrl = process.env.EXPO_PUBLIC_BACKEND_BASE_URL ?? '';
+if (process.env.EXPO_PUBLIC_RELEASE === '1' && !baseUrl.startsWith('https://')) {
+  throw new Error(`A release build needs EXPO_PUBLIC_BACKEND_BASE_URL set to an https:// address, not "${baseUrl}"`);
+}
 
 const config: ExpoConfig = {
   name: 'ORVA Agent',
@@ -13,11 +14,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
-  splash: {
-    image: './assets/images/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#01224B',
-  },
   android: {
     package: 'bi.orva.agent',
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#01224B' },

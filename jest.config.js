@@ -11,6 +11,7 @@ const esModules = [
   '@react-native-community',
   'mobx',
   'mobx-react-lite',
+  '@eabdullazyanov',
 ].join('|');
 
 const transformIgnorePatterns = [`node_modules/(?!(${esModules})/)`];

@@ -34,10 +34,12 @@ describe('start decision', () => {
 
   async function decide(values: Record<string, unknown>): Promise<PageName> {
     for (const [key, value] of Object.entries(values)) await box.put(key, value as never);
+    const before = replaced.length;
     new StartState(store, navigation, schedule);
     expect(tasks.at(-1)?.delayMs).toBe(START_DECISION_DELAY_MS);
-    expect(replaced).toHaveLength(0);
+    expect(replaced).toHaveLength(before);
     tasks.at(-1)?.task();
+    expect(replaced).toHaveLength(before + 1);
     return replaced.at(-1) as PageName;
   }
 

@@ -1,6 +1,6 @@
 import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
 
-const WIDTH = 200;
+const WIDTH = 148;
 const HEIGHT = 48;
 
 /** The operator's logo, drawn at the given height. */
@@ -14,7 +14,7 @@ export function Logo({ height }: { height: number }) {
       <SvgText x={52} y={36} fontFamily="Arial, Helvetica, sans-serif" fontSize={32} fontWeight="bold" fill="#FFFFFF">
         ORVA
       </SvgText>
-      <Circle cx={186} cy={14} r={5} fill="#D61A0E" />
+      <Circle cx={140} cy={14} r={5} fill="#D61A0E" />
     </Svg>
   );
 }

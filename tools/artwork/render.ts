@@ -9,7 +9,7 @@ import { chromiumPath } from '../../e2e/support/chromium';
 
 const images = join(__dirname, '..', '..', 'assets', 'images');
 const logo = readFileSync(join(images, 'logo.svg'), 'utf8');
-const mark = logo.replace(/<text[\s\S]*?<\/text>/, '').replace('viewBox="0 0 200 48" width="200" height="48"', 'viewBox="4 4 40 40"');
+const mark = logo.replace(/<text[\s\S]*?<\/text>/, '').replace('viewBox="0 0 148 48" width="148" height="48"', 'viewBox="4 4 40 40"');
 
 const targets = [
   { file: 'icon.png', size: 1024, art: mark, scale: 0.62, background: '#01224B' },
