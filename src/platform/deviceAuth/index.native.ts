@@ -1,6 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import { localAuthOutcome } from './localAuthOutcome';
-import type { DeviceAuth } from './types';
+import { type DeviceAuth, DeviceAuthError } from './types';
 
 export * from './types';
 
@@ -18,11 +18,17 @@ export const deviceAuth: DeviceAuth = {
   },
 
   async authenticate(reason, options) {
-    const result = await LocalAuthentication.authenticateAsync({
-      promptMessage: reason,
-      disableDeviceFallback: !options.allowDeviceCredential,
-      requireConfirmation: options.sensitiveTransaction,
-    });
+    let result: LocalAuthentication.LocalAuthenticationResult;
+    try {
+      result = await LocalAuthentication.authenticateAsync({
+        promptMessage: reason,
+        disableDeviceFallback: !options.allowDeviceCredential,
+        requireConfirmation: options.sensitiveTransaction,
+      });
+    } catch (error) {
+      // The module throws when it has no activity to show the prompt in.
+      throw new DeviceAuthError('unavailable', error instanceof Error ? error.message : String(error));
+    }
     return localAuthOutcome(result);
   },
 };

@@ -16,6 +16,7 @@ export const sms: SmsCodeListener = {
       const code = event?.sms ? extractCode(event.sms, pattern) : null;
       if (code !== null) onCode(code);
     });
-    return { stop };
+    // The module's iOS build does nothing and gives no stop function.
+    return { stop: () => (typeof stop === 'function' ? stop() : undefined) };
   },
 };
