@@ -4,6 +4,10 @@ import { useEffect, useMemo } from 'react';
 import { DialogHost, type DialogRenderer } from '../ui/dialogs/DialogHost';
 import { MESSAGE_DIALOG, type MessageDialogProps } from '../ui/dialogs/DialogState';
 import { MessageDialog } from '../ui/dialogs/MessageDialog';
+import { BalanceDialog } from '../home/BalanceDialog';
+import { BALANCE_DIALOG, type BalanceDialogProps } from '../home/BalanceState';
+import { ExitDialog } from '../home/ExitDialog';
+import { EXIT_DIALOG, type ExitDialogProps } from '../home/exitConfirmation';
 import { AppContext } from './AppContext';
 import type { AppServices } from './AppServices';
 import { navigationRef, type PageList } from './pageStack';
@@ -15,6 +19,8 @@ const Stack = createNativeStackNavigator<PageList>();
 function dialogRenderers(services: AppServices): Record<string, DialogRenderer> {
   return {
     [MESSAGE_DIALOG]: ({ props }) => <MessageDialog {...(props as MessageDialogProps)} t={services.locale.t} />,
+    [BALANCE_DIALOG]: ({ props, close }) => <BalanceDialog {...(props as BalanceDialogProps)} close={close} />,
+    [EXIT_DIALOG]: ({ props, close }) => <ExitDialog {...(props as ExitDialogProps)} close={close} t={services.locale.t} />,
   };
 }
 

@@ -1,4 +1,20 @@
 import type { ComponentType } from 'react';
+import { DepositConfirmationScreen } from '../home/DepositConfirmationScreen';
+import { DepositScreen } from '../home/DepositScreen';
+import { CommissionConversionScreen, FloatReturnScreen } from '../home/FloatOperationScreen';
+import { CommissionHistoryScreen, UvHistoryScreen } from '../home/HistoryScreen';
+import { HomeScreen } from '../home/HomeScreen';
+import {
+  HistoryMenuScreen,
+  InternationalTransferMenuScreen,
+  PhoneRechargeOperatorsScreen,
+  SaleOfServiceMenuScreen,
+  ServiceFeeMenuScreen,
+  SettingsMenuScreen,
+  TransactionsScreen,
+  TvOperatorsScreen,
+} from '../home/MenuScreens';
+import { ProfilePage } from '../home/ProfilePage';
 import { EmptyPage } from './EmptyPage';
 import { PAGES, ROUTES, type PageName } from './routes';
 import { StartScreen } from './StartScreen';
@@ -17,6 +33,21 @@ export const pages: Record<PageName, ComponentType> = {
   [PAGES.language]: emptyPage(PAGES.language),
   [ROUTES.agentChecking]: emptyPage(ROUTES.agentChecking),
   [ROUTES.login]: emptyPage(ROUTES.login),
-  [ROUTES.home]: emptyPage(ROUTES.home),
+  [ROUTES.home]: HomeScreen,
+  [PAGES.profile]: ProfilePage,
+  [PAGES.historyMenu]: HistoryMenuScreen,
+  [PAGES.uvHistory]: UvHistoryScreen,
+  [PAGES.commissionHistory]: CommissionHistoryScreen,
+  [PAGES.internationalTransferMenu]: InternationalTransferMenuScreen,
+  [PAGES.transactions]: TransactionsScreen,
+  [PAGES.settingsMenu]: SettingsMenuScreen,
+  [PAGES.serviceFeeMenu]: ServiceFeeMenuScreen,
+  [PAGES.saleOfServiceMenu]: SaleOfServiceMenuScreen,
+  [PAGES.phoneRechargeOperators]: PhoneRechargeOperatorsScreen,
+  [PAGES.tvOperators]: TvOperatorsScreen,
+  [PAGES.deposit]: DepositScreen,
+  [PAGES.depositConfirmation]: DepositConfirmationScreen,
+  [PAGES.commissionConversion]: CommissionConversionScreen,
+  [PAGES.floatReturn]: FloatReturnScreen,
   [ROUTES.startimeAdd]: emptyPage(ROUTES.startimeAdd),
 };

@@ -8,6 +8,8 @@ import { SignInState } from '../auth/SignInState';
 import { createSignInState } from '../auth/signInServices';
 import { LanguageState } from '../i18n/LanguageState';
 import { createLanguageState } from '../i18n/languageServices';
+import { HomeScope } from '../home/HomeScope';
+import { createHomeScope } from '../home/homeServices';
 import type { AppServices } from './AppServices';
 import { AppNavigation, type PageStack } from './navigation';
 import type { PlatformServices } from './platformServices';
@@ -26,6 +28,7 @@ function registerRouteState(services: AppServices, route: RouteName): void {
   const { registry } = services;
   if (route === ROUTES.agentChecking) registry.register(SignInState, () => createSignInState(services));
   if (route === ROUTES.login) registry.register(LanguageState, () => createLanguageState(services));
+  if (route === ROUTES.home) registry.register(HomeScope, () => createHomeScope(services));
 }
 
 /** Builds the app's shared parts around an open agent store. */

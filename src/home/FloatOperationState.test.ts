@@ -1,0 +1,86 @@
+import { reaction } from 'mobx';
+import { GROUP_SEPARATOR } from '../ui/format';
+import { FloatOperationState } from './FloatOperationState';
+import { type HomeFixture, ScriptedConfirmation, bodyOf, homeFixture, json, openDialogs, targetsOf, until } from './testing/homeFixture';
+
+let f: HomeFixture;
+beforeAll(async () => {
+  f = await homeFixture();
+});
+afterAll(() => f.server.close());
+beforeEach(() => {
+  f.server.requests.length = 0;
+  f.dialogs.open.length = 0;
+});
+
+type Operation = 'conversionUv' | 'retourUvMaster';
+
+function operationState(operation: Operation, confirmation = new ScriptedConfirmation()) {
+  const loads: string[] = [];
+  let wentHome = 0;
+  const state = new FloatOperationState(f.client[operation], {
+    session: f.session,
+    confirmation,
+    dialogs: f.dialogs,
+    history: {
+      loadUv: async () => void loads.push('uv'),
+      loadCommission: async () => void loads.push('comm'),
+    },
+    goHome: () => {
+      wentHome += 1;
+    },
+  });
+  return { state, loads, wentHome: () => wentHome, confirmation };
+}
+
+describe.each([
+  ['conversionUv', '/agent/V2/conversion/uv'],
+  ['retourUvMaster', '/agent/V2/retour/UV/master'],
+] as [Operation, string][])('%s', (operation, path) => {
+  it('sends the amount without its separator, then reloads commission before UV and goes home after the dialog', async () => {
+    f.server.script = () => json({ status: 1, msg: 'Opération réussie' });
+    const run = operationState(operation, new ScriptedConfirmation(['typed-pw']));
+    run.state.setAmount(`12${GROUP_SEPARATOR}500.5`);
+    const sending = run.state.send();
+    await until(() => f.dialogs.open.length > 0);
+    expect(targetsOf(f.server)).toEqual([path]);
+    expect(f.server.requests[0].body.toString()).toBe('{"login":"aline","loginpassword":"typed-pw","montant":"12500.5"}');
+    expect(openDialogs(f.dialogs)).toEqual([{ kind: 'message', props: { message: 'Opération réussie', form: 'success' } }]);
+    f.dialogs.closeTop();
+    await sending;
+    expect([run.loads, run.wentHome()]).toEqual([['comm', 'uv'], 1]);
+  });
+
+  it('refuses an empty amount and sends nothing after a dismissed confirmation', async () => {
+    const run = operationState(operation, new ScriptedConfirmation([null]));
+    await run.state.send();
+    expect([run.state.showErrors, run.confirmation.asked]).toEqual([true, 0]);
+    run.state.setAmount('500');
+    await run.state.send();
+    expect(run.confirmation.asked).toBe(1);
+    expect(f.server.requests).toHaveLength(0);
+    expect(run.state.amount).toBe('500');
+  });
+});
+
+describe('HTTP status of the reply', () => {
+  it('a float return answered with 500 ends busy with no dialog and keeps the amount', async () => {
+    f.server.script = () => ({ status: 500, body: '{"status": 0, "msg": "boom"}' });
+    const run = operationState('retourUvMaster', new ScriptedConfirmation(['pw']));
+    run.state.setAmount('2 000');
+    const busy: boolean[] = [];
+    reaction(() => run.state.busy, (value) => busy.push(value));
+    await run.state.send();
+    expect([busy, run.state.amount, run.wentHome()]).toEqual([[true, false], '2 000', 0]);
+    expect(f.dialogs.open).toHaveLength(0);
+  });
+
+  it('a conversion answered with 500 still shows the message of its body', async () => {
+    f.server.script = () => ({ status: 500, body: '{"status": 0, "msg": "Commission insuffisante"}' });
+    const run = operationState('conversionUv', new ScriptedConfirmation(['pw']));
+    run.state.setAmount('2 000');
+    await run.state.send();
+    expect(openDialogs(f.dialogs)).toEqual([{ kind: 'message', props: { message: 'Commission insuffisante', form: 'error' } }]);
+    expect(bodyOf(f.server.requests[0]).montant).toBe('2000');
+  });
+});

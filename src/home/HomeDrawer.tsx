@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { useApp } from '../app/AppContext';
+import { PAGES, ROUTES, type PageName } from '../app/routes';
+import { SessionState } from '../app/state/SessionState';
+import { logout } from '../auth/logout';
+import { colors } from '../ui/colors';
+import { Logo } from '../ui/Logo';
+import profilePicture from '../../assets/images/profile_pic.png';
+import { agentLine, agentNumberLine, drawerContactLines, versionLine } from './drawerContent';
+
+
+/** The decorative shapes behind the foot of the drawer. */
+function FootShapes() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none">
+        <Path d="M0 12 C30 0 60 24 100 8 L100 100 L0 100 Z" fill={colors.darkBlue} />
+        <Path d="M0 20 C35 8 62 30 100 16 L100 22 C62 36 35 14 0 26 Z" fill={colors.red} />
+      </Svg>
+    </View>
+  );
+}
+
+/** The side drawer of the home screen: who is signed in, shortcuts, settings, logout and the contacts. */
+export const HomeDrawer = observer(function HomeDrawer() {
+  const { registry, locale, navigation, drawer, settings } = useApp();
+  const { t } = locale;
+  const { width } = useWindowDimensions();
+  const session = registry.find(SessionState);
+  const agent = session.agent.record;
+  const open = (page: PageName) => () => {
+    drawer.close();
+    navigation.push(page);
+  };
+  const entries = [
+    {
+      label: 'Accueil',
+      action: () => {
+        drawer.close();
+        navigation.pushNamedRemovingAll(ROUTES.home);
+      },
+    },
+    { label: t('uv_sending'), action: open(PAGES.deposit) },
+    { label: t('conversion_of_commission_to_uv'), action: open(PAGES.commissionConversion) },
+    { label: t('transaction_history'), action: open(PAGES.historyMenu) },
+    { label: t('setting'), action: open(PAGES.settingsMenu) },
+    {
+      label: t('logout'),
+      action: () => {
+        drawer.close();
+        logout(navigation);
+      },
+    },
+  ];
+  return (
+    <View style={StyleSheet.absoluteFill} testID="home-drawer">
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={() => drawer.close()} accessibilityLabel="Close" />
+      <View style={[styles.panel, { width: width * 0.63 }]} accessibilityViewIsModal aria-modal role="dialog">
+        <View style={styles.header}>
+          <Pressable onPress={open(PAGES.profile)} accessibilityRole="button" accessibilityLabel="Profile">
+            <Image source={profilePicture} style={styles.picture} />
+          </Pressable>
+          <Text style={styles.identity} numberOfLines={1}>
+            {agentLine(agent.prenom)}
+          </Text>
+          <Text style={styles.identity} numberOfLines={1}>
+            {agentNumberLine(agent.phone)}
+          </Text>
+        </View>
+        <View style={styles.entries}>
+          {entries.map((entry) => (
+            <Pressable key={entry.label} style={styles.entry} onPress={entry.action} accessibilityRole="button" accessibilityLabel={entry.label.trim()}>
+              <Text style={styles.entryText}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.foot}>
+          <FootShapes />
+          <Logo height={24} />
+          {drawerContactLines(settings.contact).map((line) => (
+            <Text key={line} style={styles.contact}>
+              {line}
+            </Text>
+          ))}
+          <Text style={styles.version} testID="drawer-version">
+            {versionLine(session.versionText)}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.white },
+  header: { alignItems: 'center', paddingTop: 28, paddingBottom: 12, paddingHorizontal: 12 },
+  picture: { width: 84, height: 84, borderRadius: 42, marginBottom: 10 },
+  identity: { color: colors.grey, fontSize: 11, fontWeight: 'bold' },
+  entries: { flex: 1, paddingHorizontal: 12 },
+  entry: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginVertical: 4,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  entryText: { color: colors.navy, fontWeight: 'bold' },
+  foot: { alignItems: 'center', paddingTop: 36, paddingBottom: 16, paddingHorizontal: 8 },
+  contact: { color: colors.white, fontSize: 11, marginTop: 4, textAlign: 'center' },
+  version: { color: colors.white, fontWeight: 'bold', marginTop: 8 },
+});

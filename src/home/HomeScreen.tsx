@@ -1,0 +1,93 @@
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useApp } from '../app/AppContext';
+import { ROUTES } from '../app/routes';
+import { SessionState } from '../app/state/SessionState';
+import { colors } from '../ui/colors';
+import { TileIcon } from '../ui/icons/tileIcons';
+import { HomeExit } from './exitConfirmation';
+import { HomeDrawer } from './HomeDrawer';
+import { homeScopeOf } from './homeServices';
+import { HOME_TILES, type ServiceTile, tileTitle } from './homeTiles';
+import { Page } from './Page';
+
+function Tile({ tile, width }: { tile: ServiceTile; width: number }) {
+  const { locale, navigation } = useApp();
+  const title = tileTitle(tile, locale.t);
+  const opens = tile.opens;
+  return (
+    <Pressable
+      style={[styles.tile, { width }]}
+      onPress={opens ? () => navigation.push(opens) : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={title.trim()}
+    >
+      <TileIcon name={tile.icon} size={width * 0.4} />
+      <Text style={styles.tileTitle} numberOfLines={2}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Where a signed-in agent lands: the greeting, the ten service tiles and the drawer. */
+export const HomeScreen = observer(function HomeScreen() {
+  const services = useApp();
+  const { registry, locale, drawer } = services;
+  const route = useRoute();
+  const stack = useNavigation();
+  const home = homeScopeOf(services).enter(route.key, (page) => stack.getState()?.routes.some((entry) => entry.key === page) ?? false);
+  const session = registry.find(SessionState);
+  const { width } = useWindowDimensions();
+
+  // The guard is set again whenever this page comes back on top, since another home page may have replaced it.
+  useFocusEffect(
+    useCallback(() => {
+      const exit = new HomeExit(services.navigation, services.dialogs, () => BackHandler.exitApp());
+      return services.navigation.guardBack(ROUTES.home, exit.guard);
+    }, [services]),
+  );
+
+  const tileWidth = (width - 16 * 3) / 2;
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <Page home busy={home.busy}>
+        <View style={styles.greeting}>
+          <Text style={styles.welcome}>{`${locale.t('welcome')} ! `}</Text>
+          <Text style={styles.firstName}>{session.agent.record.prenom}</Text>
+        </View>
+        <View style={styles.grid}>
+          {HOME_TILES.map((tile) => (
+            <Tile key={tile.title} tile={tile} width={tileWidth} />
+          ))}
+        </View>
+      </Page>
+      {drawer.isOpen && <HomeDrawer />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  greeting: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  welcome: { color: colors.white, fontSize: 18 },
+  firstName: { color: colors.white, fontSize: 22, fontWeight: 'bold' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 16 },
+  tile: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    elevation: 10,
+    shadowColor: colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    marginTop: 16,
+  },
+  tileTitle: { color: colors.black, fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,165 @@
+import { observer } from 'mobx-react-lite';
+import type { ComponentType, ReactNode } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useApp } from '../app/AppContext';
+import { PAGES, type PageName } from '../app/routes';
+import { colors } from '../ui/colors';
+import { TileIcon } from '../ui/icons/tileIcons';
+import { TvLogo } from '../ui/icons/tvLogos';
+import econet from '../../assets/images/econet.png';
+import lumitel from '../../assets/images/lumitel.png';
+import onatel from '../../assets/images/onatel.png';
+import { Page } from './Page';
+
+type Translate = (key: string) => string;
+
+/** A menu entry; `opens` is missing while its screen is not part of the app yet. */
+interface MenuEntry {
+  label: (t: Translate) => string;
+  opens?: PageName;
+  picture?: (width: number) => ReactNode;
+}
+
+/** How a menu lays its entries out. */
+type MenuLayout = 'list' | 'cards' | 'buttons' | 'logos';
+
+interface Menu {
+  title: (t: Translate) => string;
+  layout: MenuLayout;
+  entries: MenuEntry[];
+}
+
+const fixed = (text: string) => () => text;
+const key = (name: string) => (t: Translate) => t(name);
+const png = (source: ImageSourcePropType) => (width: number) => <Image source={source} style={{ width, height: width / 2 }} resizeMode="contain" />;
+
+const INTERNATIONAL_TRANSFER = "Envoi d'argent international";
+
+const MENUS = {
+  historyMenu: {
+    title: key('transaction_history'),
+    layout: 'list',
+    entries: [
+      { label: key('uv_history'), opens: PAGES.uvHistory },
+      { label: key('commission_history'), opens: PAGES.commissionHistory },
+    ],
+  },
+  internationalTransferMenu: {
+    title: fixed(INTERNATIONAL_TRANSFER),
+    layout: 'list',
+    entries: [{ label: fixed(INTERNATIONAL_TRANSFER) }, { label: fixed('Simulation') }, { label: fixed('Transactions'), opens: PAGES.transactions }],
+  },
+  settingsMenu: {
+    title: key('setting'),
+    layout: 'list',
+    entries: [{ label: key('change_the_language'), opens: PAGES.language }],
+  },
+  serviceFeeMenu: {
+    title: key('service_fees'),
+    layout: 'cards',
+    entries: [
+      { label: key('cash_withdrawal_fees'), picture: (width) => <TileIcon name="cashWithdrawal" size={width / 2} /> },
+      { label: key('bouquet_canal_plus'), picture: (width) => <TvLogo name="canalPlus" width={width} /> },
+      { label: key('bouquet_startimes'), picture: (width) => <TvLogo name="startimes" width={width} /> },
+    ],
+  },
+  saleOfServiceMenu: {
+    title: key('sale_of_service'),
+    layout: 'buttons',
+    entries: [
+      { label: key('phone_recharge'), opens: PAGES.phoneRechargeOperators },
+      { label: key('tv_subscription'), opens: PAGES.tvOperators },
+    ],
+  },
+  phoneRechargeOperators: {
+    title: key('phone_recharge'),
+    layout: 'logos',
+    entries: [
+      { label: fixed('Econet'), picture: png(econet) },
+      { label: fixed('Lumitel'), picture: png(lumitel) },
+      { label: fixed('Onatel'), picture: png(onatel) },
+    ],
+  },
+  tvOperators: {
+    title: key('tv_subscription'),
+    layout: 'logos',
+    entries: [
+      { label: fixed('Canal+'), picture: (width) => <TvLogo name="canalPlus" width={width} /> },
+      { label: fixed('StarTimes'), picture: (width) => <TvLogo name="startimes" width={width} /> },
+    ],
+  },
+} satisfies Record<string, Menu>;
+
+export type MenuName = keyof typeof MENUS;
+
+function Entry({ entry, layout, width }: { entry: MenuEntry; layout: MenuLayout; width: number }) {
+  const { locale, navigation } = useApp();
+  const label = entry.label(locale.t);
+  const opens = entry.opens;
+  const shown = layout === 'logos' ? null : <Text style={layout === 'buttons' ? styles.buttonText : styles.entryText}>{label}</Text>;
+  return (
+    <Pressable
+      style={[styles[layout], layout === 'logos' || layout === 'cards' ? { width } : null]}
+      onPress={opens ? () => navigation.push(opens) : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={label.trim()}
+    >
+      {entry.picture?.(layout === 'cards' ? width - 24 : width)}
+      {shown}
+    </Pressable>
+  );
+}
+
+function menuScreen(name: MenuName): ComponentType {
+  const menu: Menu = MENUS[name];
+  const Screen = observer(function MenuScreen() {
+    const { locale } = useApp();
+    const { width } = useWindowDimensions();
+    const side = menu.layout === 'logos' || menu.layout === 'cards' ? (width - 16 * 3) / 2 : width - 32;
+    return (
+      <Page title={menu.title(locale.t)} testID={`menu-${name}`}>
+        <View style={menu.layout === 'logos' || menu.layout === 'cards' ? styles.grid : styles.column}>
+          {menu.entries.map((entry, index) => (
+            <Entry key={index} entry={entry} layout={menu.layout} width={side} />
+          ))}
+        </View>
+      </Page>
+    );
+  });
+  Screen.displayName = `Menu(${name})`;
+  return Screen;
+}
+
+export const HistoryMenuScreen = menuScreen('historyMenu');
+export const InternationalTransferMenuScreen = menuScreen('internationalTransferMenu');
+export const SettingsMenuScreen = menuScreen('settingsMenu');
+export const ServiceFeeMenuScreen = menuScreen('serviceFeeMenu');
+export const SaleOfServiceMenuScreen = menuScreen('saleOfServiceMenu');
+export const PhoneRechargeOperatorsScreen = menuScreen('phoneRechargeOperators');
+export const TvOperatorsScreen = menuScreen('tvOperators');
+
+/** The international transfer's "Transactions": its title only. */
+export function TransactionsScreen() {
+  return <Page title="Transactions" testID="transactions-page" />;
+}
+
+const card = {
+  backgroundColor: colors.white,
+  borderRadius: 10,
+  elevation: 6,
+  shadowColor: colors.black,
+  shadowOpacity: 0.2,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 3 },
+} as const;
+
+const styles = StyleSheet.create({
+  column: { padding: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 16 },
+  list: { ...card, paddingVertical: 16, paddingHorizontal: 16, marginBottom: 12 },
+  cards: { ...card, alignItems: 'center', padding: 12, marginTop: 16 },
+  buttons: { backgroundColor: colors.white, borderRadius: 8, paddingVertical: 16, alignItems: 'center', marginBottom: 16 },
+  logos: { ...card, overflow: 'hidden', aspectRatio: 2, marginTop: 16 },
+  entryText: { color: colors.navy, fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginTop: 4 },
+  buttonText: { color: colors.navy, fontWeight: 'bold', fontSize: 17 },
+});

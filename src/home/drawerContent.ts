@@ -1,0 +1,18 @@
+import type { AppSettings } from '../app/settings';
+
+const WHATSAPP_LINK = /^https?:\/\/(?:wa\.me|api\.whatsapp\.com\/send\?phone=)\/?\+?(\d+)/;
+
+/** The number of a WhatsApp chat link, as a person dials it; another text is shown as it stands. */
+export function whatsAppNumberOf(link: string): string {
+  const match = WHATSAPP_LINK.exec(link);
+  return match ? `+${match[1]}` : link;
+}
+
+/** The three contact lines at the foot of the drawer. */
+export function drawerContactLines(contact: AppSettings['contact']): string[] {
+  return [`Tél : ${contact.phone}`, `ORVA par WhatsApp : ${whatsAppNumberOf(contact.whatsApp)}`, contact.website];
+}
+
+export const agentLine = (firstName: string) => `Agent : ${firstName}`;
+export const agentNumberLine = (phone: string) => `N° Agent : ${phone}`;
+export const versionLine = (version: string) => `ORVA Agent ${version}`;

@@ -1,0 +1,29 @@
+import { PAGES, type PageName } from '../app/routes';
+import type { TileIconName } from '../ui/icons/tileIcons';
+
+/** A service tile of the home grid. `opens` is missing while its screen is not part of the app yet. */
+export interface ServiceTile {
+  title: string;
+  /** The title is shown with a line break after it. */
+  lineBreak?: boolean;
+  icon: TileIconName;
+  opens?: PageName;
+}
+
+/** The ten tiles, in their order on the home screen. */
+export const HOME_TILES: readonly ServiceTile[] = [
+  { title: 'customer_registration', icon: 'registration' },
+  { title: 'customer_deposit', icon: 'deposit', opens: PAGES.deposit },
+  { title: 'return_uv_at_master', lineBreak: true, icon: 'floatReturn', opens: PAGES.floatReturn },
+  { title: 'sale_of_service', icon: 'saleOfService', opens: PAGES.saleOfServiceMenu },
+  { title: 'send_money_internationally', icon: 'international', opens: PAGES.internationalTransferMenu },
+  { title: 'transaction_history', icon: 'history', opens: PAGES.historyMenu },
+  { title: 'conversion_of_commission_to_uv', icon: 'conversion', opens: PAGES.commissionConversion },
+  { title: 'change_the_password', icon: 'password' },
+  { title: 'complaints', lineBreak: true, icon: 'complaints' },
+  { title: 'service_fees', lineBreak: true, icon: 'serviceFees', opens: PAGES.serviceFeeMenu },
+];
+
+export function tileTitle(tile: ServiceTile, t: (key: string) => string): string {
+  return t(tile.title) + (tile.lineBreak ? '\n' : '');
+}
