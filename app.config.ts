@@ -36,6 +36,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     ['expo-local-authentication', { faceIDPermission: 'Confirm operations with Face ID' }],
     'expo-notifications',
+    ['expo-image-picker', { cameraPermission: 'Take a photo of the customer\'s identity document', photosPermission: 'Choose a photo of the customer\'s identity document' }],
   ],
 };
 

@@ -10,6 +10,7 @@ const platformModules = [
   'expo-file-system',
   'expo-file-system/*',
   '@react-native-community/netinfo',
+  '@eabdullazyanov/react-native-sms-user-consent',
 ];
 
 const uiModules = ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'mobx-react-lite', '@expo/vector-icons', '@expo/vector-icons/*'];
