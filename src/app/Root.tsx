@@ -4,6 +4,10 @@ import { useEffect, useMemo } from 'react';
 import { DialogHost, type DialogRenderer } from '../ui/dialogs/DialogHost';
 import { MESSAGE_DIALOG, type MessageDialogProps } from '../ui/dialogs/DialogState';
 import { MessageDialog } from '../ui/dialogs/MessageDialog';
+import { ConfirmationDialog } from '../auth/confirmation/ConfirmationDialog';
+import { CONFIRMATION_DIALOG, type ConfirmationDialogProps } from '../auth/confirmation/DialogConfirmation';
+import { LanguageListDialog } from '../i18n/LanguageListDialog';
+import { LANGUAGE_LIST_DIALOG, type LanguageListProps } from '../i18n/LanguageState';
 import { BalanceDialog } from '../home/BalanceDialog';
 import { BALANCE_DIALOG, type BalanceDialogProps } from '../home/BalanceState';
 import { ExitDialog } from '../home/ExitDialog';
@@ -19,6 +23,8 @@ const Stack = createNativeStackNavigator<PageList>();
 function dialogRenderers(services: AppServices): Record<string, DialogRenderer> {
   return {
     [MESSAGE_DIALOG]: ({ props }) => <MessageDialog {...(props as MessageDialogProps)} t={services.locale.t} />,
+    [CONFIRMATION_DIALOG]: ({ props }) => <ConfirmationDialog {...(props as ConfirmationDialogProps)} t={services.locale.t} />,
+    [LANGUAGE_LIST_DIALOG]: ({ props, close }) => <LanguageListDialog {...(props as LanguageListProps)} close={close} />,
     [BALANCE_DIALOG]: ({ props, close }) => <BalanceDialog {...(props as BalanceDialogProps)} close={close} />,
     [EXIT_DIALOG]: ({ props, close }) => <ExitDialog {...(props as ExitDialogProps)} close={close} t={services.locale.t} />,
   };

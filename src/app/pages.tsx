@@ -1,4 +1,9 @@
 import type { ComponentType } from 'react';
+import { AgentCheckScreen } from '../auth/AgentCheckScreen';
+import { CodeVerificationScreen } from '../auth/CodeVerificationScreen';
+import { LoginScreen } from '../auth/LoginScreen';
+import { LanguageScreen } from '../i18n/LanguageScreen';
+import { WelcomeScreen } from '../i18n/WelcomeScreen';
 import { DepositConfirmationScreen } from '../home/DepositConfirmationScreen';
 import { DepositScreen } from '../home/DepositScreen';
 import { CommissionConversionScreen, FloatReturnScreen } from '../home/FloatOperationScreen';
@@ -28,11 +33,11 @@ function emptyPage(name: string): ComponentType {
 /** The page each name builds. */
 export const pages: Record<PageName, ComponentType> = {
   [ROUTES.start]: StartScreen,
-  [PAGES.welcome]: emptyPage(PAGES.welcome),
-  [PAGES.codeVerification]: emptyPage(PAGES.codeVerification),
-  [PAGES.language]: emptyPage(PAGES.language),
-  [ROUTES.agentChecking]: emptyPage(ROUTES.agentChecking),
-  [ROUTES.login]: emptyPage(ROUTES.login),
+  [PAGES.welcome]: WelcomeScreen,
+  [PAGES.codeVerification]: CodeVerificationScreen,
+  [PAGES.language]: LanguageScreen,
+  [ROUTES.agentChecking]: AgentCheckScreen,
+  [ROUTES.login]: LoginScreen,
   [ROUTES.home]: HomeScreen,
   [PAGES.profile]: ProfilePage,
   [PAGES.historyMenu]: HistoryMenuScreen,

@@ -16,6 +16,10 @@ export const ICONS = {
   language: 'language',
   menu: 'menu',
   back: 'arrow-back',
+  timer: 'timer',
+  backspace: 'backspace',
+  checkCode: 'check-circle',
+  phone: 'phone-android',
 } as const satisfies Record<string, IconName>;
 
 export type IconKey = keyof typeof ICONS;

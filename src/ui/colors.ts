@@ -18,4 +18,10 @@ export const colors = {
   loss: '#F44336',
   evenRow: '#C5E5F3',
   oddRow: '#B9CDE8',
+  /** The sign-in screens' button texts and the resend button. */
+  signInBlue: '#1D57A0',
+  /** The phone number and timer of the code verification. */
+  codeRed: '#F44336',
+  infoRed: '#F84430',
+  green: '#4CAF50',
 } as const;

@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useApp } from '../app/AppContext';
+import { SessionState } from '../app/state/SessionState';
+import { SignInBackground } from '../ui/backgrounds/SignInBackground';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { colors } from '../ui/colors';
+import { PhonePrefix, SignInTextField, validatePassword, validatePhoneNumber } from '../ui/fields';
+import { PHONE_INPUT } from '../ui/format';
+import { Icon } from '../ui/Icon';
+import { Logo } from '../ui/Logo';
+import { AgentCheckState } from './AgentCheckState';
+import { backendOf, signInStateOf } from './signInServices';
+
+/** The first sign-in on a device: phone number and password, then a code by SMS. */
+export const AgentCheckScreen = observer(function AgentCheckScreen() {
+  const services = useApp();
+  const [state] = useState(
+    () =>
+      new AgentCheckState({
+        signIn: signInStateOf(services),
+        session: services.registry.find(SessionState),
+        store: services.store,
+        backend: backendOf(services),
+        navigation: services.navigation,
+        dialogs: services.dialogs,
+      }),
+  );
+  const { width, height } = useWindowDimensions();
+  const { t } = services.locale;
+  const { signIn } = state;
+  return (
+    <SignInBackground testID="page-agent-checking">
+      {signIn.busy ? (
+        <BusyIndicator />
+      ) : (
+        <View style={[styles.column, { paddingHorizontal: width * 0.06, paddingVertical: height * 0.06 }]}>
+          <View style={styles.centred}>
+            <Logo height={height * 0.09} />
+          </View>
+          <Text style={[styles.heading, { fontSize: width * 0.04, marginVertical: height * 0.03 }]} accessibilityRole="header">
+            {t('enter_your')}
+            {t('phone_number')}
+          </Text>
+          <SignInTextField
+            value={signIn.phoneNumber}
+            onChangeText={(text) => state.setPhoneNumber(text)}
+            fillColor={colors.white}
+            hint={t('phone_number')}
+            prefix={<PhonePrefix color={colors.black} />}
+            formatters={PHONE_INPUT}
+            validator={(text) => validatePhoneNumber(text, t)}
+            validated={state.showValidation}
+            testID="agent-check-phone"
+          />
+          <View style={{ height: height * 0.04 }} />
+          <SignInTextField
+            value={signIn.password}
+            onChangeText={(text) => state.setPassword(text)}
+            fillColor={colors.white}
+            hint={t('field_password')}
+            prefix={<Icon icon="lockOutline" size={22} color={colors.black} />}
+            obscure
+            validator={(text) => validatePassword(text, t)}
+            validated={state.showValidation}
+            testID="agent-check-password"
+          />
+          <View style={[styles.info, { marginVertical: height * 0.03 }]}>
+            <Icon icon="info" size={20} color={colors.infoRed} />
+            <Text style={styles.infoText}>
+              {t('We_will_send_a')}
+              <Text style={styles.bold}>{t('verification_code')}</Text>
+              {t('at_this')}
+              <Text style={styles.bold}>{t('phone_number')}</Text>
+            </Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('button_get_code')}
+            style={[styles.button, { paddingVertical: height * 0.018 }]}
+            onPress={() => void state.getCode()}
+          >
+            <Text style={styles.buttonText}>{t('button_get_code')}</Text>
+          </Pressable>
+        </View>
+      )}
+    </SignInBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1 },
+  centred: { alignItems: 'center' },
+  heading: { color: colors.white, fontWeight: 'bold' },
+  info: { flexDirection: 'row', alignItems: 'flex-start' },
+  infoText: { flex: 1, color: colors.white, marginLeft: 6 },
+  bold: { fontWeight: 'bold' },
+  button: { backgroundColor: '#FDFDFD', borderRadius: 10, alignItems: 'center' },
+  buttonText: { color: colors.signInBlue, fontWeight: 'bold', fontSize: 21 },
+});

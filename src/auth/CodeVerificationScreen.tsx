@@ -1,0 +1,113 @@
+import { useRoute } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useApp } from '../app/AppContext';
+import { SessionState } from '../app/state/SessionState';
+import { SignInBackground } from '../ui/backgrounds/SignInBackground';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import { CodeKeypad } from './CodeKeypad';
+import { CodeVerificationState } from './CodeVerificationState';
+import { remainingTimeText, systemTicker } from './countdown';
+import { backendOf, signInStateOf } from './signInServices';
+
+/** Shown in every language. */
+export const RESEND_TEXT = 'Renvoyer le code OTP';
+
+/** The SMS code: four boxes, the keypad while the countdown runs, the resend button after it. */
+export const CodeVerificationScreen = observer(function CodeVerificationScreen() {
+  const services = useApp();
+  const params = useRoute().params as { phone?: string } | undefined;
+  const [state] = useState(
+    () =>
+      new CodeVerificationState({
+        signIn: signInStateOf(services),
+        session: services.registry.find(SessionState),
+        store: services.store,
+        backend: backendOf(services),
+        navigation: services.navigation,
+        dialogs: services.dialogs,
+        sms: services.platform.sms,
+        ticker: systemTicker,
+        phoneText: params?.phone ?? '',
+      }),
+  );
+  useEffect(() => {
+    state.enter();
+    return () => state.leave();
+  }, [state]);
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const { width, height } = useWindowDimensions();
+  const { t } = services.locale;
+
+  const edit = (index: number, text: string) => {
+    const next = state.editBox(index, text);
+    if (next !== null) boxes.current[next]?.focus();
+  };
+
+  return (
+    <SignInBackground testID="page-code-verification">
+      {state.busy ? (
+        <BusyIndicator />
+      ) : (
+        <View style={{ paddingHorizontal: width * 0.05 }}>
+          <View style={{ height: height * 0.07 }} />
+          <Text style={[styles.title, { fontSize: height * 0.03 }]} accessibilityRole="header">
+            {t('title')}
+          </Text>
+          <Text style={styles.message}>
+            {t('message')}
+            {'\n\n'}
+            <Text style={styles.phone}>
+              {'257 '}
+              {state.phoneText}
+              {'\n\n'}
+            </Text>
+            {t('expire')}
+            <Text style={styles.time} testID="code-remaining-time">
+              {remainingTimeText(state.countdown.secondsLeft)}
+            </Text>
+            <Icon icon="timer" size={width * 0.07} color={colors.codeRed} />
+          </Text>
+          <View style={[styles.boxes, { marginTop: height * 0.03 }]}>
+            {state.boxes.map((box, index) => (
+              <TextInput
+                key={index}
+                ref={(input) => {
+                  boxes.current[index] = input;
+                }}
+                value={box}
+                onChangeText={(text) => edit(index, text)}
+                keyboardType="number-pad"
+                style={[styles.box, { width: width * 0.14, height: width * 0.14 }]}
+                accessibilityLabel={`${t('title')} ${index + 1}`}
+                testID={`code-box-${index}`}
+              />
+            ))}
+          </View>
+          <View style={{ height: height * 0.02 }} />
+          {state.countdown.running ? (
+            <CodeKeypad onDigit={(digit) => state.typeDigit(digit)} onBackspace={() => state.backspace()} onCheck={() => void state.check()} />
+          ) : (
+            <Pressable accessibilityRole="button" accessibilityLabel={RESEND_TEXT} style={[styles.resend, { paddingVertical: height * 0.018 }]} onPress={() => void state.resend()}>
+              <Text style={styles.resendText}>{RESEND_TEXT}</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+    </SignInBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { color: colors.white, fontWeight: 'bold', textAlign: 'left', marginBottom: 16 },
+  message: { color: colors.white, textAlign: 'center', fontSize: 16 },
+  phone: { color: colors.codeRed },
+  time: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
+  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
+  box: { borderColor: colors.white, borderWidth: 2, color: colors.white, fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
+  resend: { backgroundColor: colors.signInBlue, borderRadius: 10, alignItems: 'center', marginTop: 16 },
+  resendText: { color: colors.white, fontWeight: 'bold', fontSize: 21 },
+});

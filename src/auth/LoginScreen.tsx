@@ -1,0 +1,99 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useApp } from '../app/AppContext';
+import { SessionState } from '../app/state/SessionState';
+import { SignInBackground } from '../ui/backgrounds/SignInBackground';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { colors } from '../ui/colors';
+import { SignInTextField } from '../ui/fields';
+import { Icon } from '../ui/Icon';
+import { Logo } from '../ui/Logo';
+import { LoginState } from './LoginState';
+import { backendOf, signInStateOf } from './signInServices';
+
+/** A returning agent's sign-in: the password, or the device's own authentication. */
+export const LoginScreen = observer(function LoginScreen() {
+  const services = useApp();
+  const [state] = useState(
+    () =>
+      new LoginState({
+        signIn: signInStateOf(services),
+        session: services.registry.find(SessionState),
+        store: services.store,
+        locale: services.locale,
+        translate: services.locale.t,
+        deviceAuth: services.platform.deviceAuth,
+        backend: backendOf(services),
+        navigation: services.navigation,
+        dialogs: services.dialogs,
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  const { width, height } = useWindowDimensions();
+  const { t } = services.locale;
+  return (
+    <SignInBackground testID="page-login">
+      {state.busy ? (
+        <BusyIndicator />
+      ) : (
+        <View style={[styles.column, { paddingHorizontal: width * 0.06, paddingVertical: height * 0.08 }]}>
+          <View style={styles.centred}>
+            <Logo height={height * 0.09} />
+          </View>
+          <View style={[styles.card, { marginTop: height * 0.05, paddingHorizontal: width * 0.05, paddingBottom: height * 0.03 }]}>
+            <View style={{ height: height * 0.01 }} />
+            <Text style={styles.label}>{t('phone_number')}</Text>
+            <SignInTextField
+              value={state.phoneNumber}
+              onChangeText={() => undefined}
+              fillColor="transparent"
+              hint=""
+              prefix={<Icon icon="phone" size={22} color={colors.black} />}
+              enabled={false}
+              testID="login-phone"
+            />
+            <View style={{ height: height * 0.02 }} />
+            <Text style={styles.label}>{t('field_password')}</Text>
+            <SignInTextField
+              value={state.password}
+              onChangeText={(text) => state.setPassword(text)}
+              fillColor="transparent"
+              hint=""
+              prefix={<Icon icon="lockOutline" size={22} color={colors.black} />}
+              obscure
+              testID="login-password"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('decide_auth_method')}
+              style={[styles.fingerprint, { marginVertical: height * 0.02 }]}
+              onPress={() => void state.signInWithDevice()}
+              testID="login-fingerprint"
+            >
+              <Icon icon="fingerprint" size={50} color={colors.darkBlue} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('button_login')}
+              style={[styles.button, { paddingVertical: height * 0.015 }]}
+              onPress={() => void state.signInWithPassword()}
+            >
+              <Text style={styles.buttonText}>{t('button_login')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      )}
+    </SignInBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1 },
+  centred: { alignItems: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: 25 },
+  label: { color: colors.black, marginBottom: 6 },
+  fingerprint: { alignSelf: 'center' },
+  button: { backgroundColor: colors.red, borderRadius: 10, alignItems: 'center' },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 21 },
+});

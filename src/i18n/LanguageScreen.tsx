@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useApp } from '../app/AppContext';
+import { Page } from '../home/Page';
+import { colors } from '../ui/colors';
+import { languageStateOf } from './languageServices';
+import { LanguageField } from './LanguageField';
+
+/** The settings' language change: pick a language, then Update. */
+export const LanguageScreen = observer(function LanguageScreen() {
+  const services = useApp();
+  const [language] = useState(() => languageStateOf(services));
+  const { width, height } = useWindowDimensions();
+  const { t } = services.locale;
+  return (
+    <Page title={t('change_language')} testID="page-language">
+      <View style={{ marginHorizontal: width * 0.06, marginTop: height * 0.04 }}>
+        <View style={styles.fieldBack}>
+          <LanguageField
+            name={language.selectedName}
+            label={t('select_language')}
+            icon="dropDown"
+            iconColor={colors.codeRed}
+            iconSize={30}
+            onPress={() => void language.openLanguageList(true)}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('update_button')}
+          style={[styles.button, { marginTop: height * 0.05, paddingVertical: height * 0.017 }]}
+          onPress={() => void language.update()}
+        >
+          <Text style={[styles.buttonText, { fontSize: width * 0.05 }]}>{t('update_button')}</Text>
+        </Pressable>
+      </View>
+    </Page>
+  );
+});
+
+const styles = StyleSheet.create({
+  fieldBack: { backgroundColor: colors.white, borderRadius: 10 },
+  button: { backgroundColor: colors.white, borderRadius: 10, alignItems: 'center' },
+  buttonText: { color: colors.navy, fontWeight: 'bold' },
+});

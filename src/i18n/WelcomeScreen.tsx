@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useApp } from '../app/AppContext';
+import { AppBackground } from '../ui/backgrounds/AppBackground';
+import { colors } from '../ui/colors';
+import { languageStateOf } from './languageServices';
+import { LanguageField } from './LanguageField';
+
+/** The first screen of a fresh install: the language choice, then Continue. */
+export const WelcomeScreen = observer(function WelcomeScreen() {
+  const services = useApp();
+  const [language] = useState(() => languageStateOf(services));
+  const { width, height } = useWindowDimensions();
+  const { t } = services.locale;
+  return (
+    <AppBackground testID="page-welcome">
+      <View style={styles.centre}>
+        <View style={[styles.card, { width: width * 0.85, paddingVertical: height * 0.04, paddingHorizontal: width * 0.06 }]}>
+          <Text style={styles.welcome} accessibilityRole="header">
+            {t('welcome')}
+          </Text>
+          <View style={{ height: height * 0.03 }} />
+          <LanguageField name={language.selectedName} icon="language" iconColor={colors.darkBlue} iconSize={30} onPress={() => void language.openLanguageList(false)} />
+          <View style={{ height: height * 0.04 }} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('button_continuous')}
+            style={[styles.button, { width: width * 0.5, height: height * 0.05 }]}
+            onPress={() => void language.continue()}
+          >
+            <Text style={styles.buttonText}>{t('button_continuous')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </AppBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: colors.white, borderRadius: 20, alignItems: 'center' },
+  welcome: { fontSize: 20, color: colors.black },
+  button: { backgroundColor: colors.darkBlue, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white, fontSize: 16 },
+});
