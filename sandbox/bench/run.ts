@@ -2,7 +2,7 @@
 // endpoints under concurrent load, on loopback, bounded in count and time.
 import { fork } from 'node:child_process';
 import { join } from 'node:path';
-import { API, post, signIn, type SignedInAgent } from '../testing/client';
+import { API, post, signIn, type DemoAgent, type SignedInAgent } from '../testing/client';
 
 interface Load {
   requests: number;
@@ -59,7 +59,7 @@ async function main(): Promise<void> {
       server.once('exit', () => reject(new Error('the sandbox did not start')));
     });
     if (!/^http:\/\/127\.\d+\.\d+\.\d+:\d+$/.test(url)) throw new Error(`the bench runs on loopback only, not ${url}`);
-    const demo = (await (await fetch(`${url}/sandbox/demo`)).json()) as { agents: { phone: string; password: string; login: string }[]; customers: { phone: string }[] };
+    const demo = (await (await fetch(`${url}/sandbox/demo`)).json()) as { agents: DemoAgent[]; customers: { phone: string }[] };
     const agents: SignedInAgent[] = await Promise.all(demo.agents.slice(1, 3).map((agent) => signIn(url, agent)));
     const customers = demo.customers.map((customer) => `257${customer.phone}`);
     console.log(`Sandbox bench on ${url}: up to ${load.requests} requests per endpoint, ${load.concurrency} at once, at most ${load.seconds} s each`);

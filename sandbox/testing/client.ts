@@ -30,6 +30,19 @@ export interface SignedInAgent {
 
 export const API = '/agent/V2';
 
+export interface DemoAgent {
+  phone: string;
+  password: string;
+  login: string;
+}
+
+/** A demo agent of the seed by login; a seed without it is a fault of the test's set-up. */
+export function demoAgent(demo: { agents: DemoAgent[] }, login: string): DemoAgent {
+  const agent = demo.agents.find((candidate) => candidate.login === login);
+  if (!agent) throw new Error(`the seed has no agent ${login}`);
+  return agent;
+}
+
 export function languageHeaders(lang = 'fr'): HeaderMap {
   return { lang, 'content-Type': 'application/json' };
 }
@@ -73,7 +86,7 @@ export async function smsCodes(baseUrl: string, phone: string): Promise<string[]
  * typed (eight digits), the code read from the SMS outbox, connexion/p2 with
  * the agent headers built from the first-step record, then connexion.
  */
-export async function signIn(baseUrl: string, agent: { phone: string; password: string; login: string }, device = 'TP1A.220624;samsung;SM-A125F;tok-1'): Promise<SignedInAgent> {
+export async function signIn(baseUrl: string, agent: DemoAgent, device = 'TP1A.220624;samsung;SM-A125F;tok-1'): Promise<SignedInAgent> {
   const first = await post(
     baseUrl,
     `${API}/connexion/p1`,

@@ -1,5 +1,6 @@
+import Database from 'better-sqlite3';
 import { startSandbox, type RunningSandbox } from '../index';
-import { API, post, signIn, type SignedInAgent } from '../testing/client';
+import { API, demoAgent, post, signIn, type SignedInAgent } from '../testing/client';
 import { balances, readDatabase, temporaryDatabase } from './testDatabase';
 
 const DEPOSIT_BASIS_POINTS = 50;
@@ -27,9 +28,7 @@ describe('money under concurrent requests', () => {
 
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, dbFile: database.file });
-    const [kiraDemo, alineDemo] = ['agent.kira', 'agent.aline'].map((login) => sandbox.demo().agents.find((agent) => agent.login === login));
-    if (!kiraDemo || !alineDemo) throw new Error('the seed lacks a demo agent');
-    [kira, aline] = await Promise.all([signIn(sandbox.url, kiraDemo), signIn(sandbox.url, alineDemo)]);
+    [kira, aline] = await Promise.all(['agent.kira', 'agent.aline'].map((login) => signIn(sandbox.url, demoAgent(sandbox.demo(), login))));
   });
   afterAll(async () => {
     await sandbox.close();
@@ -94,5 +93,16 @@ describe('money under concurrent requests', () => {
     expect(accepted).toBe(Math.floor(available / amount));
     expect(replies.filter((reply) => reply.json.status === 0).every((reply) => reply.json.msg.startsWith('Commission insuffisante'))).toBe(true);
     expect(balances(database.file).get(code)).toBe(available - accepted * amount);
+  });
+
+  test('the database itself refuses to rewrite the ledger or to let a balance go below zero', () => {
+    const db = new Database(database.file);
+    try {
+      expect(() => db.prepare('UPDATE ledger SET amount = amount + 1 WHERE id = 1').run()).toThrow('the ledger is append-only');
+      expect(() => db.prepare('DELETE FROM ledger WHERE id = 1').run()).toThrow('the ledger is append-only');
+      expect(() => db.prepare("UPDATE accounts SET balance = -1 WHERE code = 'pool:commission'").run()).toThrow(/CHECK constraint failed/);
+    } finally {
+      db.close();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { startSandbox, type RunningSandbox } from '../index';
-import { API, control, languageHeaders, post, signIn, type SignedInAgent } from '../testing/client';
+import { API, control, demoAgent, languageHeaders, post, signIn, type SignedInAgent } from '../testing/client';
 
 describe('fault switches, met on a real socket', () => {
   let sandbox: RunningSandbox;
@@ -12,9 +12,7 @@ describe('fault switches, met on a real socket', () => {
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0 });
     base = sandbox.url;
-    const demo = sandbox.demo().agents.find((agent) => agent.login === 'agent.kira');
-    if (!demo) throw new Error('the seed has no agent.kira');
-    kira = await signIn(base, demo);
+    kira = await signIn(base, demoAgent(sandbox.demo(), 'agent.kira'));
   });
   afterEach(() => control(base, 'DELETE', '/sandbox/faults'));
   afterAll(() => sandbox.close());
@@ -109,7 +107,7 @@ describe('fault switches, met on a real socket', () => {
     await post(base, `${API}/conversion/uv`, { login: kira.login, loginpassword: kira.password, montant: '5000' }, kira.headers);
     expect(await balance()).toBe(seeded + 5000);
     expect((await control(base, 'POST', '/sandbox/reset')).json).toEqual({ reset: true });
-    kira = await signIn(base, sandbox.demo().agents.find((agent) => agent.login === 'agent.kira') as { phone: string; password: string; login: string });
+    kira = await signIn(base, demoAgent(sandbox.demo(), 'agent.kira'));
     expect(await balance()).toBe(seeded);
   });
 });

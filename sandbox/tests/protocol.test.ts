@@ -1,6 +1,6 @@
 import { get } from 'node:http';
 import { startSandbox, type RunningSandbox } from '../index';
-import { API, control, languageHeaders, post, signIn, smsCodes, type SignedInAgent } from '../testing/client';
+import { API, control, demoAgent, languageHeaders, post, signIn, smsCodes, type SignedInAgent } from '../testing/client';
 
 const text = expect.any(String);
 
@@ -31,9 +31,7 @@ describe('the app protocol, each endpoint once with the members the app sends', 
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0 });
     base = sandbox.url;
-    const demo = sandbox.demo().agents.find((agent) => agent.login === 'agent.kira');
-    if (!demo) throw new Error('the seed has no agent.kira');
-    kira = await signIn(base, demo);
+    kira = await signIn(base, demoAgent(sandbox.demo(), 'agent.kira'));
   });
   afterAll(() => sandbox.close());
 
@@ -252,8 +250,7 @@ describe('the app protocol, each endpoint once with the members the app sends', 
   });
 
   test('modifier/pwd changes the password: the old one is refused, the new one signs in', async () => {
-    const aline = sandbox.demo().agents.find((agent) => agent.login === 'agent.aline');
-    if (!aline) throw new Error('the seed has no agent.aline');
+    const aline = demoAgent(sandbox.demo(), 'agent.aline');
     const signedIn = await signIn(base, aline);
     const change = await post(base, `${API}/modifier/pwd`, { login: aline.login, loginpassword: aline.password, passwordn: 'Nouveau-2024', passwordnv: 'Nouveau-2024' }, signedIn.headers);
     expect(change.status).toBe(200);

@@ -1,5 +1,5 @@
 import { ManualClock, startSandbox, type RunningSandbox } from '../index';
-import { API, agentHeaders, languageHeaders, post, signIn, smsCodes, type HeaderMap, type SignedInAgent } from '../testing/client';
+import { API, agentHeaders, demoAgent, languageHeaders, post, signIn, smsCodes, type DemoAgent, type HeaderMap, type SignedInAgent } from '../testing/client';
 import { businessRows, temporaryDatabase } from './testDatabase';
 
 const INJECTION = "x'); DROP TABLE agents; --";
@@ -18,19 +18,14 @@ describe('refusals: each answered with status 0 and a clear message, the databas
   let base: string;
   let kira: SignedInAgent;
   let aline: SignedInAgent;
-  let kiraDemo: { phone: string; password: string; login: string };
+  let kiraDemo: DemoAgent;
 
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, dbFile: database.file, clock });
     base = sandbox.url;
-    const demo = (login: string) => {
-      const found = sandbox.demo().agents.find((agent) => agent.login === login);
-      if (!found) throw new Error(`the seed has no ${login}`);
-      return found;
-    };
-    kiraDemo = demo('agent.kira');
+    kiraDemo = demoAgent(sandbox.demo(), 'agent.kira');
     kira = await signIn(base, kiraDemo);
-    aline = await signIn(base, demo('agent.aline'));
+    aline = await signIn(base, demoAgent(sandbox.demo(), 'agent.aline'));
   });
   afterAll(async () => {
     await sandbox.close();
