@@ -3,6 +3,9 @@ import { startSandbox, type RunningSandbox } from '../index';
 import { API, demoAgent, post, signIn, type SignedInAgent } from '../testing/client';
 import { balances, readDatabase, temporaryDatabase } from './testDatabase';
 
+// These tests drive a real server (and scrypt) and may share the machine with other suites.
+jest.setTimeout(30_000);
+
 const DEPOSIT_BASIS_POINTS = 50;
 
 function sum(values: Iterable<number>): number {

@@ -1,6 +1,9 @@
 import { startSandbox, type RunningSandbox } from '../index';
 import { API, control, demoAgent, languageHeaders, post, signIn, type SignedInAgent } from '../testing/client';
 
+// These tests drive a real server (and scrypt) and may share the machine with other suites.
+jest.setTimeout(30_000);
+
 describe('fault switches, met on a real socket', () => {
   let sandbox: RunningSandbox;
   let base: string;

@@ -2,6 +2,9 @@ import { get } from 'node:http';
 import { startSandbox, type RunningSandbox } from '../index';
 import { API, control, demoAgent, languageHeaders, post, signIn, smsCodes, type SignedInAgent } from '../testing/client';
 
+// These tests drive a real server (and scrypt) and may share the machine with other suites.
+jest.setTimeout(30_000);
+
 const text = expect.any(String);
 
 function statusWithHost(url: string, host: string): Promise<number | undefined> {

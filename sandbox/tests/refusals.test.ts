@@ -2,6 +2,9 @@ import { ManualClock, startSandbox, type RunningSandbox } from '../index';
 import { API, agentHeaders, demoAgent, languageHeaders, post, signIn, smsCodes, type DemoAgent, type HeaderMap, type SignedInAgent } from '../testing/client';
 import { businessRows, temporaryDatabase } from './testDatabase';
 
+// These tests drive a real server (and scrypt) and may share the machine with other suites.
+jest.setTimeout(30_000);
+
 const INJECTION = "x'); DROP TABLE agents; --";
 
 interface Case {

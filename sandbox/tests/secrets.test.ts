@@ -3,6 +3,9 @@ import { startSandbox, type RunningSandbox } from '../index';
 import { API, languageHeaders, post, signIn, smsCodes } from '../testing/client';
 import { readDatabase, temporaryDatabase } from './testDatabase';
 
+// These tests drive a real server (and scrypt) and may share the machine with other suites.
+jest.setTimeout(30_000);
+
 describe('no password or code in the clear', () => {
   const database = temporaryDatabase();
   const logLines: string[] = [];

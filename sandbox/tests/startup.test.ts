@@ -7,6 +7,9 @@ import { settingsFromEnvironment } from '../settings';
 import { API, control, languageHeaders, post, signIn } from '../testing/client';
 import { temporaryDatabase } from './testDatabase';
 
+// These tests drive a real server (and scrypt) and may share the machine with other suites.
+jest.setTimeout(30_000);
+
 const ROOT = join(__dirname, '..', '..');
 
 describe('starting the sandbox', () => {
