@@ -33,12 +33,16 @@ export class ByteWriter {
     return start;
   }
 
+  // Each writer claims its room before it reads `buffer` or `view`, which the claim may replace.
+
   uint8(value: number): void {
-    this.buffer[this.claim(1)] = value;
+    const at = this.claim(1);
+    this.buffer[at] = value;
   }
 
   uint32(value: number): void {
-    this.view.setUint32(this.claim(4), value, true);
+    const at = this.claim(4);
+    this.view.setUint32(at, value, true);
   }
 
   uint32At(position: number, value: number): void {
@@ -46,11 +50,13 @@ export class ByteWriter {
   }
 
   float64(value: number): void {
-    this.view.setFloat64(this.claim(8), value, true);
+    const at = this.claim(8);
+    this.view.setFloat64(at, value, true);
   }
 
   bytes(bytes: Uint8Array): void {
-    this.buffer.set(bytes, this.claim(bytes.length));
+    const at = this.claim(bytes.length);
+    this.buffer.set(bytes, at);
   }
 
   /** Writes the UTF-8 bytes of `text` and returns their count. */
@@ -102,11 +108,17 @@ export class ByteReader {
     return this.end - this.position;
   }
 
-  private advance(count: number): number {
+  /** Moves past `count` bytes and returns where they start. */
+  skip(count: number): number {
     const start = this.position;
     if (count > this.end - start) throw new MalformedDataError();
     this.position = start + count;
     return start;
+  }
+
+  /** Fails unless every byte up to `end` was read. */
+  expectEnd(): void {
+    if (this.position !== this.end) throw new MalformedDataError('bytes remain after the value');
   }
 
   /** Fails early when `count` items of at least `size` bytes cannot fit in what remains. */
@@ -115,25 +127,25 @@ export class ByteReader {
   }
 
   uint8(): number {
-    return this.bytes[this.advance(1)];
+    return this.bytes[this.skip(1)];
   }
 
   uint32(): number {
-    return this.view.getUint32(this.advance(4), true);
+    return this.view.getUint32(this.skip(4), true);
   }
 
   float64(): number {
-    return this.view.getFloat64(this.advance(8), true);
+    return this.view.getFloat64(this.skip(8), true);
   }
 
   /** A copy, so that a value never holds the whole file's buffer alive. */
   copy(count: number): Uint8Array {
-    const start = this.advance(count);
+    const start = this.skip(count);
     return this.bytes.slice(start, start + count);
   }
 
   utf8(count: number): string {
-    const start = this.advance(count);
+    const start = this.skip(count);
     return readUtf8(this.bytes, start, start + count);
   }
 }

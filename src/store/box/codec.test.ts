@@ -2,11 +2,13 @@ import { crc32 as zlibCrc32 } from 'node:zlib';
 import { ByteWriter } from './bytes';
 import { crc32 } from './crc32';
 import { UnknownTagError } from './errors';
-import { decodeFrame, encodeFrame, viewOf } from './frames';
+import { decodeFrame, encodeFrame, FRAME_BUFFER_SIZE, viewOf } from './frames';
+import { readLog } from './readLog';
 import { readUtf8 } from './utf8';
+import { withChecksum } from './testSupport';
 import { BoxReferences, type BoxValue, ZonedDate } from './values';
 
-const writer = new ByteWriter(4096);
+const writer = new ByteWriter(FRAME_BUFFER_SIZE);
 
 function frameOf(key: string | number, value: BoxValue): Uint8Array {
   return encodeFrame(writer, key, { kind: 'put', value });
@@ -14,6 +16,12 @@ function frameOf(key: string | number, value: BoxValue): Uint8Array {
 
 function decoded(frame: Uint8Array) {
   return decodeFrame(frame, viewOf(frame), 0, frame.length);
+}
+
+/** What an opening makes of a file holding this one frame (values are checked at opening, decoded when read). */
+function opened(frame: Uint8Array) {
+  const contents = readLog(frame, 'testbox.box');
+  return { value: contents.entries.get('k')?.value, damage: contents.damage };
 }
 
 /** The value bytes (type id first) of a frame under the one-letter text key "k". */
@@ -58,11 +66,15 @@ describe('frame layout', () => {
     expect(decoded(frame)).toEqual({ key: 0x01020304, body: { kind: 'delete' } });
   });
 
-  test('a frame larger than the starting buffer is written whole', () => {
-    const text = 'é'.repeat(5000);
-    const frame = frameOf('big', text);
-    expect(frame.length).toBe(4 + 1 + 1 + 3 + 1 + 4 + 10000 + 4);
-    expect(decoded(frame).body).toEqual({ kind: 'put', value: text });
+  test.each<[string, BoxValue, number]>([
+    ['a text', 'é'.repeat(5000), 4 + 10000],
+    ['bytes', Uint8Array.from({ length: 5000 }, (_, i) => i & 0xff), 4 + 5000],
+    ['integers', Array.from({ length: 600 }, (_, i) => i), 4 + 600 * 8],
+    ['booleans', Array.from({ length: 5000 }, (_, i) => i % 3 === 0), 4 + 5000],
+  ])('a frame larger than the starting buffer is written whole: %s', (_, value, dataLength) => {
+    const frame = encodeFrame(new ByteWriter(FRAME_BUFFER_SIZE), 'big', { kind: 'put', value });
+    expect(frame.length).toBe(4 + 1 + 1 + 3 + 1 + dataLength + 4);
+    expect(decoded(frame).body).toEqual({ kind: 'put', value });
   });
 });
 
@@ -90,6 +102,7 @@ describe('every value id round-trips', () => {
     const frame = frameOf('k', value);
     expect(frame[7]).toBe(id);
     expect(decoded(frame).body).toEqual({ kind: 'put', value });
+    expect(opened(frame)).toEqual({ value, damage: null });
   });
 
   test('a map with text keys reads back as a plain object, nested maps included', () => {
@@ -133,28 +146,36 @@ describe('reading hand-made values', () => {
     ['malformed UTF-8 becomes U+FFFD', [4, ...uint32(2), 0xc3, 0x28], '\ufffd('],
   ])('%s', (_, bytes, value) => {
     expect(decoded(handMadeFrame(bytes)).body).toEqual({ kind: 'put', value });
+    expect(opened(handMadeFrame(bytes))).toEqual({ value, damage: null });
   });
 
   test.each<[string, number[]]>([
     ['a text longer than its frame', [4, ...uint32(100), 0x61]],
     ['a list count larger than its frame', [6, ...uint32(0x10000000)]],
     ['bytes after the value', [0, 0]],
+    ['a list of integers cut short', [6, ...uint32(2), ...float64(1)]],
+    ['a list of texts whose last text overruns', [9, ...uint32(2), ...uint32(0), ...uint32(5), 0x61]],
+    ['a map with fewer entries than its count', [11, ...uint32(2), 0, 0]],
+    ['references with a key cut short', [12, ...uint32(1), 1, 0x62, 0, 1, 2]],
+    ['a big integer that is only a sign', [17, 1, 0x2d]],
     ['a big integer that is not decimal', [17, 3, 0x31, 0x78, 0x32]],
     ['nesting deeper than 256 lists', [...Array(300).fill([10, ...uint32(1)]).flat(), 0]],
   ])('%s is damage, not a crash', (_, bytes) => {
     expect(() => decoded(handMadeFrame(bytes))).toThrow(expect.objectContaining({ name: 'MalformedDataError' }));
+    expect(opened(handMadeFrame(bytes))).toEqual({ value: undefined, damage: expect.any(String) });
   });
 
   test.each([13, 14, 15, 19, 255])('value id %d is unknown', (id) => {
-    expect(() => decoded(handMadeFrame([11, ...uint32(1), 4, ...uint32(0), id]))).toThrow(
-      new UnknownTagError('value id', id),
-    );
+    const frame = handMadeFrame([11, ...uint32(1), 4, ...uint32(0), id]);
+    expect(() => decoded(frame)).toThrow(new UnknownTagError('value id', id));
+    expect(() => opened(frame)).toThrow(`has an unknown value id ${id}`);
   });
 
   test('a key kind other than 0 and 1 is unknown', () => {
     const frame = handMadeFrame([0]);
     frame[4] = 2;
     expect(() => decoded(frame)).toThrow(new UnknownTagError('key kind', 2));
+    expect(() => opened(withChecksum(frame))).toThrow('has an unknown key kind 2');
   });
 });
 

@@ -5,7 +5,8 @@ import { ByteWriter } from './bytes';
 import { writeCompactionFile } from './dataFile';
 import { BoxClosedError } from './errors';
 import { decodeFrame, encodeFrame, FRAME_BUFFER_SIZE, type FrameBody, viewOf } from './frames';
-import type { IndexEntry, LogContents } from './readLog';
+import { IndexEntry } from './indexEntry';
+import type { LogContents } from './readLog';
 import type { BoxKey, BoxValue } from './values';
 import { WorkQueue } from './workQueue';
 
@@ -136,7 +137,7 @@ export class FileBox implements Box {
       }
       this.writeOffset = offset + frame.length;
       if (known) this.deadFrames += 1;
-      if (body.kind === 'put') this.entries.set(key, { value: body.value, offset, length: frame.length });
+      if (body.kind === 'put') this.entries.set(key, IndexEntry.decoded(body.value, offset, frame.length));
       else this.entries.delete(key);
     } finally {
       this.settle(key);

@@ -1,4 +1,4 @@
-import { ByteReader, type ByteWriter, MalformedDataError } from './bytes';
+import { ByteReader, type ByteWriter } from './bytes';
 import { crc32 } from './crc32';
 import { readKey, writeKey } from './keyCodec';
 import { readValue, writeValue } from './valueCodec';
@@ -61,12 +61,17 @@ export interface DecodedFrame {
  * do not make exactly one key and one value.
  */
 export function decodeFrame(bytes: Uint8Array, view: DataView, offset: number, length: number): DecodedFrame {
-  const reader = new ByteReader(bytes, view, offset + LENGTH_SIZE, offset + length - CHECKSUM_SIZE);
+  const reader = frameContent(bytes, view, offset, length);
   const key = readKey(reader);
   if (reader.remaining === 0) return { key, body: { kind: 'delete' } };
   const value = readValue(reader);
-  if (reader.remaining !== 0) throw new MalformedDataError('bytes remain after the value');
+  reader.expectEnd();
   return { key, body: { kind: 'put', value } };
+}
+
+/** A reader over the key and value of the frame at `offset`. */
+export function frameContent(bytes: Uint8Array, view: DataView, offset: number, length: number): ByteReader {
+  return new ByteReader(bytes, view, offset + LENGTH_SIZE, offset + length - CHECKSUM_SIZE);
 }
 
 export function viewOf(bytes: Uint8Array): DataView {

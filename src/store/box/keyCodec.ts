@@ -23,6 +23,13 @@ export function writeKey(writer: ByteWriter, key: BoxKey): void {
   writer.shortUtf8(key, 'A text key');
 }
 
+export function skipKey(reader: ByteReader): void {
+  const kind = reader.uint8();
+  if (kind === INTEGER_KEY) reader.skip(4);
+  else if (kind === TEXT_KEY) reader.skip(reader.uint8());
+  else throw new UnknownTagError('key kind', kind);
+}
+
 export function readKey(reader: ByteReader): BoxKey {
   const kind = reader.uint8();
   if (kind === INTEGER_KEY) return reader.uint32();

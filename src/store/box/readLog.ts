@@ -1,14 +1,10 @@
 import { MalformedDataError } from './bytes';
 import { BoxFormatError, UnknownTagError } from './errors';
-import { checkFrame, decodeFrame, viewOf } from './frames';
-import type { BoxKey, BoxValue } from './values';
-
-/** A live key's value and where its latest frame lies in the data file. */
-export interface IndexEntry {
-  value: BoxValue;
-  offset: number;
-  length: number;
-}
+import { checkFrame, frameContent, viewOf } from './frames';
+import { IndexEntry } from './indexEntry';
+import { readKey } from './keyCodec';
+import { skipValue } from './valueCodec';
+import type { BoxKey } from './values';
 
 export interface LogContents {
   entries: Map<BoxKey, IndexEntry>;
@@ -32,15 +28,23 @@ export function readLog(bytes: Uint8Array, file: string): LogContents {
   let offset = 0;
   let damage: string | null = null;
   while (offset < bytes.length) {
-    const check = checkFrame(bytes, view, offset);
-    if (check.problem !== null || check.length === null) {
-      damage = check.problem;
+    const { length, problem } = checkFrame(bytes, view, offset);
+    if (problem !== null || length === null) {
+      damage = problem;
       break;
     }
-    const length = check.length;
-    let frame;
+    let key: BoxKey;
+    let valueStart = -1;
+    let valueEnd = -1;
     try {
-      frame = decodeFrame(bytes, view, offset, length);
+      const reader = frameContent(bytes, view, offset, length);
+      key = readKey(reader);
+      if (reader.remaining > 0) {
+        valueStart = reader.position;
+        skipValue(reader);
+        reader.expectEnd();
+        valueEnd = reader.position;
+      }
     } catch (error) {
       if (error instanceof UnknownTagError) throw new BoxFormatError(file, offset, error.message);
       if (error instanceof MalformedDataError) {
@@ -49,12 +53,11 @@ export function readLog(bytes: Uint8Array, file: string): LogContents {
       }
       throw error;
     }
-    const known = entries.has(frame.key);
-    if (frame.body.kind === 'put') {
-      entries.set(frame.key, { value: frame.body.value, offset, length });
-      if (known) deadFrames += 1;
-    } else if (known) {
-      entries.delete(frame.key);
+    if (valueStart >= 0) {
+      const count = entries.size;
+      entries.set(key, IndexEntry.encoded(bytes, valueStart, valueEnd, offset, length));
+      if (entries.size === count) deadFrames += 1;
+    } else if (entries.delete(key)) {
       deadFrames += 1;
     }
     offset += length;

@@ -5,6 +5,7 @@
 
 const REPLACEMENT = 0xfffd;
 const CHUNK = 4096;
+const SHORT = 24;
 
 /** Writes `text` as UTF-8 into `target` from `position` (room for 3 bytes per code unit); returns the end. */
 export function writeUtf8(text: string, target: Uint8Array, position: number): number {
@@ -40,6 +41,16 @@ export function writeUtf8(text: string, target: Uint8Array, position: number): n
 }
 
 export function readUtf8(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= SHORT) {
+    // Keys and most texts of a store are short and ASCII: built in place, without a view or a call per text.
+    let text = '';
+    for (let i = start; i < end; i += 1) {
+      const byte = bytes[i];
+      if (byte >= 0x80) return decodeGeneral(bytes, start, end);
+      text += String.fromCharCode(byte);
+    }
+    return text;
+  }
   if (end - start <= CHUNK && isAscii(bytes, start, end)) {
     return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   }

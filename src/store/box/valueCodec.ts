@@ -1,7 +1,25 @@
 import { type ByteReader, type ByteWriter, MalformedDataError } from './bytes';
 import { UnknownTagError } from './errors';
-import { readKey, writeKey } from './keyCodec';
-import { type BoxKey, type BoxList, BoxReferences, type BoxValue, ValueId, ZonedDate } from './values';
+import { skipKey, readKey, writeKey } from './keyCodec';
+import { type BoxKey, type BoxList, BoxReferences, type BoxValue, ZonedDate } from './values';
+
+// The type id written in front of every value.
+const NULL = 0;
+const INTEGER = 1;
+const REAL = 2;
+const BOOLEAN = 3;
+const TEXT = 4;
+const BYTES = 5;
+const INTEGERS = 6;
+const REALS = 7;
+const BOOLEANS = 8;
+const TEXTS = 9;
+const LIST = 10;
+const MAP = 11;
+const REFERENCES = 12;
+const DATE = 16;
+const BIG_INTEGER = 17;
+const ZONED_DATE = 18;
 
 // Deeper nesting than this is refused on writing and treated as damage on
 // reading, so that no crafted frame can exhaust the call stack.
@@ -16,24 +34,24 @@ export function writeValue(writer: ByteWriter, value: BoxValue): void {
 function write(writer: ByteWriter, value: BoxValue, depth: number, open: Set<object>): void {
   switch (typeof value) {
     case 'string':
-      writer.uint8(ValueId.text);
+      writer.uint8(TEXT);
       writeText(writer, value);
       return;
     case 'number':
-      writer.uint8(Number.isInteger(value) ? ValueId.integer : ValueId.real);
+      writer.uint8(Number.isInteger(value) ? INTEGER : REAL);
       writer.float64(value);
       return;
     case 'boolean':
-      writer.uint8(ValueId.boolean);
+      writer.uint8(BOOLEAN);
       writer.uint8(value ? 1 : 0);
       return;
     case 'bigint':
-      writer.uint8(ValueId.bigInteger);
+      writer.uint8(BIG_INTEGER);
       writer.shortUtf8(value.toString(), 'A big integer');
       return;
     case 'object':
       if (value === null) {
-        writer.uint8(ValueId.null);
+        writer.uint8(NULL);
         return;
       }
       writeObject(writer, value, depth, open);
@@ -45,19 +63,19 @@ function write(writer: ByteWriter, value: BoxValue, depth: number, open: Set<obj
 
 function writeObject(writer: ByteWriter, value: object, depth: number, open: Set<object>): void {
   if (value instanceof Date) {
-    writer.uint8(ValueId.date);
+    writer.uint8(DATE);
     writer.float64(value.getTime());
   } else if (value instanceof ZonedDate) {
-    writer.uint8(ValueId.zonedDate);
+    writer.uint8(ZONED_DATE);
     writer.float64(value.date.getTime());
     writer.uint8(value.isUtc ? 1 : 0);
   } else if (value instanceof BoxReferences) {
-    writer.uint8(ValueId.references);
+    writer.uint8(REFERENCES);
     writer.uint32(value.keys.length);
     writer.shortUtf8(value.box, 'A box name');
     for (const key of value.keys) writeKey(writer, key);
   } else if (value instanceof Uint8Array) {
-    writer.uint8(ValueId.bytes);
+    writer.uint8(BYTES);
     writer.uint32(value.length);
     writer.bytes(value);
   } else {
@@ -73,7 +91,7 @@ function writeContainer(writer: ByteWriter, value: object, depth: number, open: 
   if (Array.isArray(value)) {
     writeList(writer, value, depth, open);
   } else if (value instanceof Map) {
-    writer.uint8(ValueId.map);
+    writer.uint8(MAP);
     writer.uint32(value.size);
     for (const [key, item] of value) {
       write(writer, key, depth, open);
@@ -82,10 +100,10 @@ function writeContainer(writer: ByteWriter, value: object, depth: number, open: 
   } else if (isPlainObject(value)) {
     const keys = Object.keys(value);
     const record = value as Record<string, BoxValue>;
-    writer.uint8(ValueId.map);
+    writer.uint8(MAP);
     writer.uint32(keys.length);
     for (const key of keys) {
-      writer.uint8(ValueId.text);
+      writer.uint8(TEXT);
       writeText(writer, key);
       write(writer, record[key], depth, open);
     }
@@ -99,14 +117,14 @@ function writeList(writer: ByteWriter, list: BoxList, depth: number, open: Set<o
   writer.uint8(id);
   writer.uint32(list.length);
   switch (id) {
-    case ValueId.integers:
-    case ValueId.reals:
+    case INTEGERS:
+    case REALS:
       for (const item of list as number[]) writer.float64(item);
       return;
-    case ValueId.booleans:
+    case BOOLEANS:
       for (const item of list as boolean[]) writer.uint8(item ? 1 : 0);
       return;
-    case ValueId.texts:
+    case TEXTS:
       for (const item of list as string[]) writeText(writer, item);
       return;
     default:
@@ -123,7 +141,7 @@ function listId(list: BoxList): number {
   let texts = true;
   for (let i = 0; i < list.length; i += 1) {
     const item = list[i];
-    if (item === null) return ValueId.list;
+    if (item === null) return LIST;
     const kind = typeof item;
     if (kind !== 'number') {
       integers = false;
@@ -134,11 +152,11 @@ function listId(list: BoxList): number {
     if (kind !== 'boolean') booleans = false;
     if (kind !== 'string') texts = false;
   }
-  if (integers) return ValueId.integers;
-  if (reals) return ValueId.reals;
-  if (booleans) return ValueId.booleans;
-  if (texts) return ValueId.texts;
-  return ValueId.list;
+  if (integers) return INTEGERS;
+  if (reals) return REALS;
+  if (booleans) return BOOLEANS;
+  if (texts) return TEXTS;
+  return LIST;
 }
 
 function writeText(writer: ByteWriter, text: string): void {
@@ -160,37 +178,37 @@ export function readValue(reader: ByteReader): BoxValue {
 function read(reader: ByteReader, depth: number): BoxValue {
   const id = reader.uint8();
   switch (id) {
-    case ValueId.null:
+    case NULL:
       return null;
-    case ValueId.integer:
+    case INTEGER:
       return Math.trunc(reader.float64());
-    case ValueId.real:
+    case REAL:
       return reader.float64();
-    case ValueId.boolean:
+    case BOOLEAN:
       return reader.uint8() !== 0;
-    case ValueId.text:
+    case TEXT:
       return reader.utf8(reader.uint32());
-    case ValueId.bytes:
+    case BYTES:
       return reader.copy(reader.uint32());
-    case ValueId.integers:
+    case INTEGERS:
       return readItems(reader, 8, () => Math.trunc(reader.float64()));
-    case ValueId.reals:
+    case REALS:
       return readItems(reader, 8, () => reader.float64());
-    case ValueId.booleans:
+    case BOOLEANS:
       return readItems(reader, 1, () => reader.uint8() !== 0);
-    case ValueId.texts:
+    case TEXTS:
       return readItems(reader, 4, () => reader.utf8(reader.uint32()));
-    case ValueId.list:
+    case LIST:
       return readItems(reader, 1, () => read(reader, nested(depth)));
-    case ValueId.map:
+    case MAP:
       return readMap(reader, nested(depth));
-    case ValueId.references:
+    case REFERENCES:
       return readReferences(reader);
-    case ValueId.date:
+    case DATE:
       return new Date(reader.float64());
-    case ValueId.bigInteger:
+    case BIG_INTEGER:
       return readBigInteger(reader);
-    case ValueId.zonedDate:
+    case ZONED_DATE:
       return new ZonedDate(new Date(reader.float64()), reader.uint8() !== 0);
     default:
       throw new UnknownTagError('value id', id);
@@ -245,6 +263,91 @@ function readReferences(reader: ByteReader): BoxReferences {
 
 function readBigInteger(reader: ByteReader): bigint {
   const text = reader.utf8(reader.uint8());
-  if (!DECIMAL.test(text)) throw new MalformedDataError('a big integer is not decimal digits');
+  if (!DECIMAL.test(text)) throw new MalformedDataError(NOT_DECIMAL);
   return BigInt(text);
+}
+
+const NOT_DECIMAL = 'a big integer is not decimal digits';
+
+/**
+ * Checks one typed value and moves past it without building it: the same
+ * checks as `readValue`, at a fraction of its cost, so that opening a store
+ * can leave values undecoded until they are first read.
+ */
+export function skipValue(reader: ByteReader): void {
+  skip(reader, 0);
+}
+
+function skip(reader: ByteReader, depth: number): void {
+  const id = reader.uint8();
+  switch (id) {
+    case NULL:
+      return;
+    case INTEGER:
+    case REAL:
+    case DATE:
+      reader.skip(8);
+      return;
+    case BOOLEAN:
+      reader.skip(1);
+      return;
+    case ZONED_DATE:
+      reader.skip(9);
+      return;
+    case TEXT:
+    case BYTES:
+    case BOOLEANS:
+      reader.skip(reader.uint32());
+      return;
+    case INTEGERS:
+    case REALS:
+      reader.skip(reader.uint32() * 8);
+      return;
+    case TEXTS: {
+      const count = reader.uint32();
+      reader.expect(count, 4);
+      for (let i = 0; i < count; i += 1) reader.skip(reader.uint32());
+      return;
+    }
+    case LIST: {
+      const count = reader.uint32();
+      reader.expect(count, 1);
+      const inner = nested(depth);
+      for (let i = 0; i < count; i += 1) skip(reader, inner);
+      return;
+    }
+    case MAP: {
+      const count = reader.uint32();
+      reader.expect(count, 2);
+      const inner = nested(depth);
+      for (let i = 0; i < count; i += 1) {
+        skip(reader, inner);
+        skip(reader, inner);
+      }
+      return;
+    }
+    case REFERENCES: {
+      const count = reader.uint32();
+      reader.skip(reader.uint8());
+      reader.expect(count, 2);
+      for (let i = 0; i < count; i += 1) skipKey(reader);
+      return;
+    }
+    case BIG_INTEGER:
+      skipDecimal(reader);
+      return;
+    default:
+      throw new UnknownTagError('value id', id);
+  }
+}
+
+function skipDecimal(reader: ByteReader): void {
+  const count = reader.uint8();
+  const start = reader.skip(count);
+  const bytes = reader.bytes;
+  let at = bytes[start] === 0x2d ? start + 1 : start;
+  if (at >= start + count) throw new MalformedDataError(NOT_DECIMAL);
+  for (; at < start + count; at += 1) {
+    if (bytes[at] < 0x30 || bytes[at] > 0x39) throw new MalformedDataError(NOT_DECIMAL);
+  }
 }

@@ -18,8 +18,8 @@ export type BoxValue =
   | BoxMap
   | BoxRecord;
 
-export interface BoxList extends ReadonlyArray<BoxValue> {}
-export interface BoxMap extends ReadonlyMap<BoxValue, BoxValue> {}
+export type BoxList = readonly BoxValue[];
+export type BoxMap = ReadonlyMap<BoxValue, BoxValue>;
 export interface BoxRecord {
   readonly [key: string]: BoxValue;
 }
@@ -42,23 +42,3 @@ export class BoxReferences {
     readonly keys: readonly BoxKey[],
   ) {}
 }
-
-/** Value type ids, as they are written in front of every value. */
-export const ValueId = {
-  null: 0,
-  integer: 1,
-  real: 2,
-  boolean: 3,
-  text: 4,
-  bytes: 5,
-  integers: 6,
-  reals: 7,
-  booleans: 8,
-  texts: 9,
-  list: 10,
-  map: 11,
-  references: 12,
-  date: 16,
-  bigInteger: 17,
-  zonedDate: 18,
-} as const;

@@ -1,0 +1,175 @@
+import { existsSync } from 'node:fs';
+import { readFile, stat, truncate } from 'node:fs/promises';
+import { basename, join } from 'node:path';
+import { makeTempDocuments, type TempDocuments } from '../../platform/files/tempDocuments';
+import type { Files } from '../../platform/files/types';
+import type { Box } from './fileBox';
+import { framesOf, openTestBox } from './testSupport';
+
+let documents: TempDocuments;
+let dataFile: string;
+let compactionFile: string;
+
+beforeEach(async () => {
+  documents = await makeTempDocuments('box-compaction-');
+  dataFile = join(documents.directory, 'testbox.box');
+  compactionFile = join(documents.directory, 'testbox.compact');
+});
+afterEach(() => documents.remove());
+
+const open = (files: Files = documents.files) => openTestBox(files, documents.directory);
+const fileSize = async () => (await stat(dataFile)).size;
+const key = (i: number) => `key${String(i).padStart(4, '0')}`;
+// Every frame of these tests has the same length, so file sizes count frames.
+const FRAME = framesOf([key(0), 'value-000000'])[0].length;
+const value = (i: number) => `value-${String(i).padStart(6, '0')}`;
+
+// Resolves once everything queued before it, a compaction included, is done.
+const settled = (box: Box) => box.delete('never-written');
+
+async function boxWithLiveKeys(count: number): Promise<Box> {
+  const box = await open();
+  for (let i = 0; i < count; i += 1) await box.put(key(i), value(i));
+  return box;
+}
+
+/** Writes `count` new values over the `live` keys in turn, from write number `from` on. */
+async function rewrite(box: Box, live: number, from: number, count: number): Promise<void> {
+  for (let i = from; i < from + count; i += 1) await box.put(key(i % live), value(i));
+}
+
+describe.each([
+  [100, 61],
+  [1000, 151],
+])('with %d live keys', (live, compactingWrite) => {
+  test(`the write that makes dead frame ${compactingWrite} compacts, and the count starts again`, async () => {
+    const box = await boxWithLiveKeys(live);
+    let written = live;
+    const rewriteAndSettle = async (count: number) => {
+      await rewrite(box, live, written, count);
+      written += count;
+      await settled(box);
+      return fileSize();
+    };
+
+    expect(await rewriteAndSettle(compactingWrite - 1)).toBe((live + compactingWrite - 1) * FRAME);
+    expect(await rewriteAndSettle(1)).toBe(live * FRAME);
+    expect(await rewriteAndSettle(compactingWrite - 1)).toBe((live + compactingWrite - 1) * FRAME);
+    await box.close();
+
+    const again = await open();
+    const lastWrites = Array.from({ length: live }, (_, i) => written - live + i);
+    expect(lastWrites.map((i) => again.get(key(i % live)))).toEqual(lastWrites.map(value));
+    await again.close();
+  });
+});
+
+test('deletions of live keys count as dead frames; the compacted file holds the live frames in their order', async () => {
+  const box = await boxWithLiveKeys(100);
+  for (let i = 0; i < 60; i += 1) await box.delete(key(i));
+  await settled(box);
+  expect(existsSync(compactionFile)).toBe(false);
+  expect(await fileSize()).toBe(100 * FRAME + 60 * framesOf([key(0)])[0].length);
+  await box.delete(key(60));
+  await settled(box);
+  const live = Array.from({ length: 39 }, (_, i) => [key(61 + i), value(61 + i)] as const);
+  expect((await readFile(dataFile)).equals(Buffer.concat(framesOf(...live)))).toBe(true);
+  await box.close();
+});
+
+test('a compaction waits for the writes queued before it and holds off the writes after it', async () => {
+  const box = await boxWithLiveKeys(100);
+  await rewrite(box, 100, 100, 59);
+  const early = Array.from({ length: 5 }, (_, i) => box.put(key(i), `early-${i}`));
+  await early[1]; // dead frame 61: the compaction is queued behind the three other early writes
+  const late = Array.from({ length: 10 }, (_, i) => box.put(key(10 + i), `late-${i}`));
+  await Promise.all([...early, ...late]);
+  await box.close();
+
+  const compacted = [
+    ...Array.from({ length: 41 }, (_, i) => [key(59 + i), value(59 + i)] as const),
+    ...Array.from({ length: 54 }, (_, i) => [key(5 + i), value(105 + i)] as const),
+    ...Array.from({ length: 5 }, (_, i) => [key(i), `early-${i}`] as const),
+  ];
+  const appended = Array.from({ length: 10 }, (_, i) => [key(10 + i), `late-${i}`] as const);
+  expect((await readFile(dataFile)).equals(Buffer.concat(framesOf(...compacted, ...appended)))).toBe(true);
+});
+
+test('the compaction file is flushed and closed before it replaces the data file', async () => {
+  const steps: string[] = [];
+  const files = recording(documents.files, steps);
+  const box = await open(files);
+  for (let i = 0; i < 3; i += 1) await box.put('a', i);
+  steps.length = 0;
+  await box.compact();
+  expect(steps).toEqual([
+    'create testbox.compact',
+    'write testbox.compact',
+    'sync testbox.compact',
+    'close testbox.compact',
+    'close testbox.box',
+    'move testbox.compact testbox.box',
+    'open testbox.box',
+  ]);
+  await box.close();
+  expect((await readFile(dataFile)).equals(Buffer.from(framesOf(['a', 2])[0]))).toBe(true);
+});
+
+test('a compaction that meets the end of the data file early leaves it alone and is not tried again', async () => {
+  const box = await boxWithLiveKeys(100);
+  await box.close();
+  const steps: string[] = [];
+  const reopened = await open(recording(documents.files, steps));
+  await truncate(dataFile, 50 * FRAME + 3);
+  const before = await readFile(dataFile);
+
+  await expect(reopened.compact()).rejects.toThrow(/ends at 1703, inside the frame at offset 1700/);
+  expect((await readFile(dataFile)).equals(before)).toBe(true);
+  expect(existsSync(compactionFile)).toBe(true);
+
+  steps.length = 0;
+  await expect(reopened.compact()).rejects.toThrow(/ends at/);
+  await rewrite(reopened, 100, 100, 80);
+  await settled(reopened);
+  expect(steps.filter((step) => !step.startsWith('write testbox.box'))).toEqual([]);
+  await reopened.close();
+
+  const again = await open();
+  expect(existsSync(compactionFile)).toBe(false);
+  expect(again.get(key(49))).toBe(value(49));
+  await again.close();
+});
+
+function recording(files: Files, steps: string[]): Files {
+  const name = (path: string) => basename(path);
+  const track = (path: string, handle: Awaited<ReturnType<Files['open']>>) => ({
+    ...handle,
+    write: async (position: number, bytes: Uint8Array) => {
+      steps.push(`write ${name(path)}`);
+      return handle.write(position, bytes);
+    },
+    sync: async () => {
+      steps.push(`sync ${name(path)}`);
+      return handle.sync();
+    },
+    close: async () => {
+      steps.push(`close ${name(path)}`);
+      return handle.close();
+    },
+  });
+  return {
+    ...files,
+    move: async (from, to) => {
+      steps.push(`move ${name(from)} ${name(to)}`);
+      return files.move(from, to);
+    },
+    open: async (path) => {
+      steps.push(`open ${name(path)}`);
+      return track(path, await files.open(path));
+    },
+    create: async (path) => {
+      steps.push(`create ${name(path)}`);
+      return track(path, await files.create(path));
+    },
+  };
+}

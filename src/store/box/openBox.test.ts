@@ -1,0 +1,139 @@
+import { existsSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { makeTempDocuments, type TempDocuments } from '../../platform/files/tempDocuments';
+import { BoxFormatError } from './errors';
+import { framesOf, joined, openTestBox, withChecksum } from './testSupport';
+import { BoxReferences, type BoxValue } from './values';
+
+let documents: TempDocuments;
+let dataFile: string;
+let compactionFile: string;
+let lockFile: string;
+
+beforeEach(async () => {
+  documents = await makeTempDocuments('box-open-');
+  dataFile = join(documents.directory, 'testbox.box');
+  compactionFile = join(documents.directory, 'testbox.compact');
+  lockFile = join(documents.directory, 'testbox.lock');
+});
+afterEach(() => documents.remove());
+
+const open = () => openTestBox(documents.files, documents.directory);
+
+async function valuesAfterOpening(keys: readonly string[]): Promise<Array<BoxValue | undefined>> {
+  const box = await open();
+  const values = keys.map((key) => box.get(key));
+  await box.close();
+  return values;
+}
+
+describe('repair of a damaged tail', () => {
+  const frames = framesOf(['a', 'first'], ['b', { n: 2, list: [true] }], ['c', [3, 4]]);
+  const whole = joined(frames);
+  const ends = [frames[0].length, frames[0].length + frames[1].length, whole.length];
+  const all = ['first', { n: 2, list: [true] }, [3, 4]];
+
+  test('a file cut at every byte offset opens with the whole frames before the cut, and is cut after them', async () => {
+    for (let cut = 0; cut <= whole.length; cut += 1) {
+      await writeFile(dataFile, whole.subarray(0, cut));
+      const complete = ends.filter((end) => end <= cut).length;
+      const values = await valuesAfterOpening(['a', 'b', 'c']);
+      expect({ cut, values }).toEqual({ cut, values: all.map((value, i) => (i < complete ? value : undefined)) });
+      const kept = complete === 0 ? 0 : ends[complete - 1];
+      expect({ cut, file: [...(await readFile(dataFile))] }).toEqual({ cut, file: [...whole.subarray(0, kept)] });
+    }
+  });
+
+  test('flipping any byte of the second frame keeps the first frame only', async () => {
+    for (let at = ends[0]; at < ends[1]; at += 1) {
+      const damaged = whole.slice();
+      damaged[at] ^= 0xff;
+      await writeFile(dataFile, damaged);
+      expect({ at, values: await valuesAfterOpening(['a', 'b', 'c']) }).toEqual({
+        at,
+        values: ['first', undefined, undefined],
+      });
+      expect({ at, length: (await readFile(dataFile)).length }).toEqual({ at, length: ends[0] });
+    }
+  });
+
+  test('after a repair, new frames follow the kept ones', async () => {
+    await writeFile(dataFile, whole.subarray(0, ends[1] + 5));
+    const box = await open();
+    await box.put('d', 'after');
+    await box.close();
+    expect(await valuesAfterOpening(['a', 'b', 'c', 'd'])).toEqual(['first', all[1], undefined, 'after']);
+    expect((await readFile(dataFile)).length).toBe(ends[1] + framesOf(['d', 'after'])[0].length);
+  });
+
+  test('a frame whose checksum is right but whose value overruns it is cut like damage', async () => {
+    const overrun = framesOf(['b', 'xy'])[0];
+    overrun[8] = 200; // the text's byte count
+    await writeFile(dataFile, joined([frames[0], withChecksum(overrun), frames[2]]));
+    expect(await valuesAfterOpening(['a', 'b', 'c'])).toEqual(['first', undefined, undefined]);
+    expect((await readFile(dataFile)).length).toBe(ends[0]);
+  });
+});
+
+describe('frames this store cannot read', () => {
+  function withUnknownTag(position: number, tag: number): Uint8Array {
+    const frame = framesOf(['b', { status: 1 }])[0];
+    frame[position] = tag;
+    return withChecksum(frame);
+  }
+
+  test.each([
+    ['an unknown value id', 7, 14, /offset 17 has an unknown value id 14/],
+    ['an unknown nested value id', 12, 19, /offset 17 has an unknown value id 19/],
+    ['an unknown key kind', 4, 9, /offset 17 has an unknown key kind 9/],
+  ])('%s stops the opening, names the offset and leaves the file alone', async (_, position, tag, message) => {
+    const first = framesOf(['a', 'x'])[0];
+    const bytes = joined([first, withUnknownTag(position, tag), Uint8Array.of(1, 2, 3)]);
+    await writeFile(dataFile, bytes);
+
+    await expect(open()).rejects.toThrow(message);
+    await expect(open()).rejects.toBeInstanceOf(BoxFormatError);
+    expect([...(await readFile(dataFile))]).toEqual([...bytes]);
+    expect(existsSync(lockFile)).toBe(false);
+  });
+});
+
+describe('the files at opening', () => {
+  test('with no files, an empty data file is made in a directory that is created', async () => {
+    const nested = join(documents.directory, 'a', 'b');
+    const box = await openTestBox(documents.files, `${nested}/`);
+    expect(box.get('anything')).toBeUndefined();
+    expect(existsSync(join(nested, 'testbox.lock'))).toBe(true);
+    await box.close();
+    expect(await readFile(join(nested, 'testbox.box'))).toHaveLength(0);
+    expect(existsSync(join(nested, 'testbox.lock'))).toBe(false);
+  });
+
+  test('a compaction file with no data file becomes the data file', async () => {
+    await writeFile(compactionFile, joined(framesOf(['a', 'kept'], ['r', new BoxReferences('other', [1])])));
+    expect(await valuesAfterOpening(['a', 'r'])).toEqual(['kept', new BoxReferences('other', [1])]);
+    expect(existsSync(compactionFile)).toBe(false);
+  });
+
+  test('a compaction file beside a data file is deleted, whole or partial', async () => {
+    await writeFile(dataFile, joined(framesOf(['a', 'old'])));
+    await writeFile(compactionFile, joined(framesOf(['a', 'new'])).subarray(0, 9));
+    expect(await valuesAfterOpening(['a'])).toEqual(['old']);
+    expect(existsSync(compactionFile)).toBe(false);
+  });
+
+  test('a lock file left behind with content is emptied and taken', async () => {
+    await writeFile(lockFile, 'left by a process that died');
+    const box = await open();
+    expect(await readFile(lockFile)).toHaveLength(0);
+    await box.close();
+  });
+
+  test('the box name is lower-cased and the directory may end with a separator', async () => {
+    const box = await openTestBox(documents.files, `${documents.directory}/`);
+    await box.put('k', 'x');
+    await box.close();
+    expect([...(await readFile(dataFile))]).toEqual([...framesOf(['k', 'x'])[0]]);
+  });
+});

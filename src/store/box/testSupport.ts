@@ -1,0 +1,34 @@
+import { crc32 } from 'node:zlib';
+import { silentLogger } from '../../app/log';
+import type { Files } from '../../platform/files/types';
+import { ByteWriter } from './bytes';
+import { encodeFrame, FRAME_BUFFER_SIZE } from './frames';
+import { openBox } from './openBox';
+import type { BoxKey, BoxValue } from './values';
+
+export const BOX_NAME = 'testBox';
+
+export type Change = readonly [BoxKey, BoxValue] | readonly [BoxKey];
+
+/** The frames of these changes (a key alone is a deletion), one after the other. */
+export function framesOf(...changes: Change[]): Uint8Array[] {
+  const writer = new ByteWriter(FRAME_BUFFER_SIZE);
+  return changes.map((change) =>
+    encodeFrame(writer, change[0], change.length === 2 ? { kind: 'put', value: change[1] } : { kind: 'delete' }),
+  );
+}
+
+export function joined(parts: readonly Uint8Array[]): Uint8Array {
+  return Uint8Array.from(parts.flatMap((part) => [...part]));
+}
+
+export function openTestBox(files: Files, directory: string) {
+  return openBox(files, directory, BOX_NAME, { logger: silentLogger });
+}
+
+/** Sets the checksum of a frame edited by hand, so that only its content is wrong. */
+export function withChecksum(frame: Uint8Array): Uint8Array {
+  const end = frame.length - 4;
+  new DataView(frame.buffer, frame.byteOffset).setUint32(end, crc32(frame.subarray(0, end)), true);
+  return frame;
+}
