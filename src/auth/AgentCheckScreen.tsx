@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useApp } from '../app/AppContext';
-import { SessionState } from '../app/state/SessionState';
 import { SignInBackground } from '../ui/backgrounds/SignInBackground';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { colors } from '../ui/colors';
@@ -11,22 +10,13 @@ import { PHONE_INPUT } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Logo } from '../ui/Logo';
 import { AgentCheckState } from './AgentCheckState';
-import { backendOf, signInStateOf } from './signInServices';
+import { LabelButton } from './LabelButton';
+import { signInDepsOf } from './signInServices';
 
 /** The first sign-in on a device: phone number and password, then a code by SMS. */
 export const AgentCheckScreen = observer(function AgentCheckScreen() {
   const services = useApp();
-  const [state] = useState(
-    () =>
-      new AgentCheckState({
-        signIn: signInStateOf(services),
-        session: services.registry.find(SessionState),
-        store: services.store,
-        backend: backendOf(services),
-        navigation: services.navigation,
-        dialogs: services.dialogs,
-      }),
-  );
+  const [state] = useState(() => new AgentCheckState(signInDepsOf(services)));
   const { width, height } = useWindowDimensions();
   const { t } = services.locale;
   const { signIn } = state;
@@ -75,14 +65,7 @@ export const AgentCheckScreen = observer(function AgentCheckScreen() {
               <Text style={styles.bold}>{t('phone_number')}</Text>
             </Text>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('button_get_code')}
-            style={[styles.button, { paddingVertical: height * 0.018 }]}
-            onPress={() => void state.getCode()}
-          >
-            <Text style={styles.buttonText}>{t('button_get_code')}</Text>
-          </Pressable>
+          <LabelButton label={t('button_get_code')} style={[styles.button, { paddingVertical: height * 0.018 }]} labelStyle={styles.buttonText} onPress={() => void state.getCode()} />
         </View>
       )}
     </SignInBackground>
@@ -96,6 +79,6 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'flex-start' },
   infoText: { flex: 1, color: colors.white, marginLeft: 6 },
   bold: { fontWeight: 'bold' },
-  button: { backgroundColor: '#FDFDFD', borderRadius: 10, alignItems: 'center' },
+  button: { backgroundColor: '#FDFDFD', borderRadius: 10 },
   buttonText: { color: colors.signInBlue, fontWeight: 'bold', fontSize: 21 },
 });

@@ -1,9 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useApp } from '../app/AppContext';
-import { SessionState } from '../app/state/SessionState';
 import { SignInBackground } from '../ui/backgrounds/SignInBackground';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { colors } from '../ui/colors';
@@ -11,7 +10,8 @@ import { Icon } from '../ui/Icon';
 import { CodeKeypad } from './CodeKeypad';
 import { CodeVerificationState } from './CodeVerificationState';
 import { remainingTimeText, systemTicker } from './countdown';
-import { backendOf, signInStateOf } from './signInServices';
+import { LabelButton } from './LabelButton';
+import { signInDepsOf } from './signInServices';
 
 /** Shown in every language. */
 export const RESEND_TEXT = 'Renvoyer le code OTP';
@@ -23,12 +23,7 @@ export const CodeVerificationScreen = observer(function CodeVerificationScreen()
   const [state] = useState(
     () =>
       new CodeVerificationState({
-        signIn: signInStateOf(services),
-        session: services.registry.find(SessionState),
-        store: services.store,
-        backend: backendOf(services),
-        navigation: services.navigation,
-        dialogs: services.dialogs,
+        ...signInDepsOf(services),
         sms: services.platform.sms,
         ticker: systemTicker,
         phoneText: params?.phone ?? '',
@@ -91,9 +86,7 @@ export const CodeVerificationScreen = observer(function CodeVerificationScreen()
           {state.countdown.running ? (
             <CodeKeypad onDigit={(digit) => state.typeDigit(digit)} onBackspace={() => state.backspace()} onCheck={() => void state.check()} />
           ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel={RESEND_TEXT} style={[styles.resend, { paddingVertical: height * 0.018 }]} onPress={() => void state.resend()}>
-              <Text style={styles.resendText}>{RESEND_TEXT}</Text>
-            </Pressable>
+            <LabelButton label={RESEND_TEXT} style={[styles.resend, { paddingVertical: height * 0.018 }]} labelStyle={styles.resendText} onPress={() => void state.resend()} />
           )}
         </View>
       )}
@@ -108,6 +101,6 @@ const styles = StyleSheet.create({
   time: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   box: { borderColor: colors.white, borderWidth: 2, color: colors.white, fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
-  resend: { backgroundColor: colors.signInBlue, borderRadius: 10, alignItems: 'center', marginTop: 16 },
+  resend: { backgroundColor: colors.signInBlue, borderRadius: 10, marginTop: 16 },
   resendText: { color: colors.white, fontWeight: 'bold', fontSize: 21 },
 });

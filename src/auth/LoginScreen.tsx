@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useApp } from '../app/AppContext';
-import { SessionState } from '../app/state/SessionState';
 import { SignInBackground } from '../ui/backgrounds/SignInBackground';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { colors } from '../ui/colors';
@@ -10,7 +9,8 @@ import { SignInTextField } from '../ui/fields';
 import { Icon } from '../ui/Icon';
 import { Logo } from '../ui/Logo';
 import { LoginState } from './LoginState';
-import { backendOf, signInStateOf } from './signInServices';
+import { LabelButton } from './LabelButton';
+import { signInDepsOf } from './signInServices';
 
 /** A returning agent's sign-in: the password, or the device's own authentication. */
 export const LoginScreen = observer(function LoginScreen() {
@@ -18,15 +18,10 @@ export const LoginScreen = observer(function LoginScreen() {
   const [state] = useState(
     () =>
       new LoginState({
-        signIn: signInStateOf(services),
-        session: services.registry.find(SessionState),
-        store: services.store,
+        ...signInDepsOf(services),
         locale: services.locale,
         translate: services.locale.t,
         deviceAuth: services.platform.deviceAuth,
-        backend: backendOf(services),
-        navigation: services.navigation,
-        dialogs: services.dialogs,
       }),
   );
   useEffect(() => () => state.dispose(), [state]);
@@ -73,14 +68,7 @@ export const LoginScreen = observer(function LoginScreen() {
             >
               <Icon icon="fingerprint" size={50} color={colors.darkBlue} />
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('button_login')}
-              style={[styles.button, { paddingVertical: height * 0.015 }]}
-              onPress={() => void state.signInWithPassword()}
-            >
-              <Text style={styles.buttonText}>{t('button_login')}</Text>
-            </Pressable>
+            <LabelButton label={t('button_login')} style={[styles.button, { paddingVertical: height * 0.015 }]} labelStyle={styles.buttonText} onPress={() => void state.signInWithPassword()} />
           </View>
         </View>
       )}
@@ -94,6 +82,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 25 },
   label: { color: colors.black, marginBottom: 6 },
   fingerprint: { alignSelf: 'center' },
-  button: { backgroundColor: colors.red, borderRadius: 10, alignItems: 'center' },
+  button: { backgroundColor: colors.red, borderRadius: 10 },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 21 },
 });

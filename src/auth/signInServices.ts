@@ -42,6 +42,18 @@ export function confirmationOf(services: AppServices): OperationConfirmation {
   return new DialogConfirmation(entry, new BiometricGate(session, platform.deviceAuth, dialogs), () => signIn.sessionPassword, dialogs);
 }
 
+/** What the sign-in screens' states work with. */
+export function signInDepsOf(services: AppServices) {
+  return {
+    signIn: signInStateOf(services),
+    session: services.registry.find(SessionState),
+    store: services.store,
+    backend: backendOf(services),
+    navigation: services.navigation,
+    dialogs: services.dialogs,
+  };
+}
+
 /** The start-up check as the welcome screen's Continue runs it. */
 export function startUpCheckOf(services: AppServices): () => void {
   return () =>

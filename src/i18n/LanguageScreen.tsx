@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useApp } from '../app/AppContext';
+import { LabelButton } from '../auth/LabelButton';
 import { Page } from '../home/Page';
 import { colors } from '../ui/colors';
 import { languageStateOf } from './languageServices';
@@ -26,14 +27,12 @@ export const LanguageScreen = observer(function LanguageScreen() {
             onPress={() => void language.openLanguageList(true)}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('update_button')}
+        <LabelButton
+          label={t('update_button')}
           style={[styles.button, { marginTop: height * 0.05, paddingVertical: height * 0.017 }]}
+          labelStyle={[styles.buttonText, { fontSize: width * 0.053 }]}
           onPress={() => void language.update()}
-        >
-          <Text style={[styles.buttonText, { fontSize: width * 0.05 }]}>{t('update_button')}</Text>
-        </Pressable>
+        />
       </View>
     </Page>
   );
@@ -41,6 +40,6 @@ export const LanguageScreen = observer(function LanguageScreen() {
 
 const styles = StyleSheet.create({
   fieldBack: { backgroundColor: colors.white, borderRadius: 10 },
-  button: { backgroundColor: colors.white, borderRadius: 10, alignItems: 'center' },
+  button: { backgroundColor: colors.white, borderRadius: 10 },
   buttonText: { color: colors.navy, fontWeight: 'bold' },
 });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useApp } from '../app/AppContext';
+import { LabelButton } from '../auth/LabelButton';
 import { AppBackground } from '../ui/backgrounds/AppBackground';
 import { colors } from '../ui/colors';
 import { languageStateOf } from './languageServices';
@@ -23,14 +24,12 @@ export const WelcomeScreen = observer(function WelcomeScreen() {
           <View style={{ height: height * 0.03 }} />
           <LanguageField name={language.selectedName} icon="language" iconColor={colors.darkBlue} iconSize={30} onPress={() => void language.openLanguageList(false)} />
           <View style={{ height: height * 0.04 }} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('button_continuous')}
+          <LabelButton
+            label={t('button_continuous')}
             style={[styles.button, { width: width * 0.5, height: height * 0.05 }]}
+            labelStyle={styles.buttonText}
             onPress={() => void language.continue()}
-          >
-            <Text style={styles.buttonText}>{t('button_continuous')}</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </AppBackground>
@@ -41,6 +40,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: colors.white, borderRadius: 20, alignItems: 'center' },
   welcome: { fontSize: 20, color: colors.black },
-  button: { backgroundColor: colors.darkBlue, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  button: { backgroundColor: colors.darkBlue, borderRadius: 6 },
   buttonText: { color: colors.white, fontSize: 16 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { colors } from '../../ui/colors';
 import { SharedTextField } from '../../ui/fields';
 import { Icon } from '../../ui/Icon';
+import { LabelButton } from '../LabelButton';
 import type { ConfirmationDialogProps } from './DialogConfirmation';
 
 /** The password typed again, or the fingerprint, just before an operation is sent. */
@@ -33,14 +34,7 @@ export const ConfirmationDialog = observer(function ConfirmationDialog({ entry, 
         <Icon icon="fingerprint" size={width * 0.15} color={colors.white} />
       </Pressable>
       <View style={{ height: height * 0.04 }} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('button_continuous')}
-        style={[styles.button, { width: width * 0.5, height: height * 0.07 }]}
-        onPress={passwordAction}
-      >
-        <Text style={styles.buttonText}>{t('button_continuous')}</Text>
-      </Pressable>
+      <LabelButton label={t('button_continuous')} style={[styles.button, { width: width * 0.5, height: height * 0.07 }]} labelStyle={styles.buttonText} onPress={passwordAction} />
       <View style={{ height: height * 0.03 }} />
     </View>
   );
@@ -50,6 +44,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.darkBlue, alignItems: 'center', alignSelf: 'stretch', borderRadius: 4 },
   text: { color: colors.white, textAlign: 'center', marginTop: 8 },
   field: { alignSelf: 'stretch' },
-  button: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  button: { backgroundColor: colors.white, borderRadius: 4 },
   buttonText: { color: colors.red, fontWeight: 'bold', fontSize: 18 },
 });
