@@ -44,9 +44,15 @@ function agentValue(i: number): BoxValue {
 
 const keyOf = (i: number) => `agent_${i}`;
 
-function frames(count: number): Uint8Array[] {
+/** Two ends of what a file may hold: a key per frame (the index holds them all) or the five agent keys written again and again. */
+const KEY_PATTERNS = [
+  { name: 'a new key in every frame', key: keyOf },
+  { name: 'the five agent keys rewritten', key: (i: number) => ['agent_lang', 'agent_lang_code', 'fcmToken', 'headers', 'agent_infos'][i % 5] },
+];
+
+function frames(count: number, key: (i: number) => string = keyOf): Uint8Array[] {
   const writer = new ByteWriter(FRAME_BUFFER_SIZE);
-  return Array.from({ length: count }, (_, i) => encodeFrame(writer, keyOf(i), { kind: 'put', value: agentValue(i) }));
+  return Array.from({ length: count }, (_, i) => encodeFrame(writer, key(i), { kind: 'put', value: agentValue(i) }));
 }
 
 async function inFreshFolder<T>(work: (folder: string) => Promise<T>): Promise<T> {
@@ -151,21 +157,23 @@ async function main(): Promise<void> {
   const putPerSecond = PUTS / (median(engine) / 1000);
   const putRatio = putPerSecond / rawPerSecond;
 
-  const opening: Array<{ frames: number; bytes: number; openMs: number; readMs: number }> = [];
-  for (const count of OPEN_SIZES) {
-    const bytes = Buffer.concat(frames(count));
-    await openAndRead(bytes);
-    const runs = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await openAndRead(bytes));
-    opening.push({
-      frames: count,
-      bytes: bytes.length,
-      openMs: median(runs.map((r) => r.openMs)),
-      readMs: median(runs.map((r) => r.readMs)),
-    });
+  const opening: Array<{ pattern: string; frames: number; bytes: number; openMs: number; readMs: number }> = [];
+  for (const pattern of KEY_PATTERNS) {
+    for (const count of OPEN_SIZES) {
+      const bytes = Buffer.concat(frames(count, pattern.key));
+      for (let run = 0; run < 2; run += 1) await openAndRead(bytes);
+      const runs = await sequence(RUNS, () => openAndRead(bytes));
+      opening.push({
+        pattern: pattern.name,
+        frames: count,
+        bytes: bytes.length,
+        openMs: median(runs.map((r) => r.openMs)),
+        readMs: median(runs.map((r) => r.readMs)),
+      });
+    }
   }
 
-  const compactionMs = median(await sequence(3, () => compaction(COMPACTION_KEYS)));
+  const compactionMs = median(await sequence(RUNS, () => compaction(COMPACTION_KEYS)));
   const getNs = median(await sequence(3, () => getCost(COMPACTION_KEYS)));
 
   const lines = [
@@ -174,18 +182,24 @@ async function main(): Promise<void> {
     `  box put                        ${putPerSecond.toFixed(0).padStart(8)} per second`,
     `  ratio ${putRatio.toFixed(2)} (goal at least ${PUT_GOAL}): ${putRatio >= PUT_GOAL ? 'met' : 'NOT met'}`,
     '',
-    'opening a file against reading its bytes',
-    ...opening.map((o) => {
-      const ratio = o.openMs / o.readMs;
-      return (
-        `  ${String(o.frames).padStart(7)} frames, ${(o.bytes / 1e6).toFixed(1).padStart(5)} MB: ` +
-        `open ${o.openMs.toFixed(1).padStart(6)} ms, read ${o.readMs.toFixed(1).padStart(5)} ms, ` +
-        `ratio ${ratio.toFixed(2)} (goal at most ${OPEN_GOAL}: ${ratio <= OPEN_GOAL ? 'met' : 'NOT met'}), ` +
-        `${((o.openMs * 1000) / o.frames).toFixed(2)} µs per frame`
-      );
+    'opening a file against reading its bytes (fs.readFile)',
+    ...KEY_PATTERNS.flatMap((pattern) => {
+      const [small, large] = opening.filter((o) => o.pattern === pattern.name);
+      return [
+        `  ${pattern.name}`,
+        ...[small, large].map((o) => {
+          const ratio = o.openMs / o.readMs;
+          return (
+            `    ${String(o.frames).padStart(7)} frames, ${(o.bytes / 1e6).toFixed(1).padStart(5)} MB: ` +
+            `open ${o.openMs.toFixed(1).padStart(6)} ms, read ${o.readMs.toFixed(1).padStart(5)} ms, ` +
+            `ratio ${ratio.toFixed(1).padStart(5)} (goal at most ${OPEN_GOAL}: ${ratio <= OPEN_GOAL ? 'met' : 'NOT met'}), ` +
+            `${((o.openMs * 1000) / o.frames).toFixed(2)} µs per frame`
+          );
+        }),
+        `    growth from ${small.frames} to ${large.frames} frames: ×${(large.openMs / small.openMs).toFixed(1)} ` +
+          `(linear: ×${large.frames / small.frames})`,
+      ];
     }),
-    `  growth from ${OPEN_SIZES[0]} to ${OPEN_SIZES[1]} frames: ×${(opening[1].openMs / opening[0].openMs).toFixed(1)} ` +
-      `(linear: ×${OPEN_SIZES[1] / OPEN_SIZES[0]})`,
     '',
     `one compaction of ${COMPACTION_KEYS} live keys: ${compactionMs.toFixed(1)} ms`,
     `one get (from memory, the file is never read): ${getNs.toFixed(0)} ns`,
@@ -193,8 +207,8 @@ async function main(): Promise<void> {
   console.log(lines.join('\n'));
 }
 
-async function sequence(count: number, work: () => Promise<number>): Promise<number[]> {
-  const results: number[] = [];
+async function sequence<T>(count: number, work: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
   for (let i = 0; i < count; i += 1) results.push(await work());
   return results;
 }

@@ -85,7 +85,7 @@ async function lock(path: string): Promise<FileLock> {
   if (!navigator.locks) {
     throw new Error('This browser cannot lock the store: the Web Locks API needs https or localhost.');
   }
-  let giveUp = () => undefined as void;
+  let giveUp: () => void = () => undefined;
   const given = new Promise<void>((resolve) => {
     giveUp = resolve;
   });

@@ -11,6 +11,7 @@ export interface BoxPaths {
 
 /** The three files of the box `name`, directly in `directory`, under the lower-cased name. */
 export function boxPaths(directory: string, name: string): BoxPaths {
+  if (directory.length === 0) throw new RangeError('A box needs a directory to keep its files in.');
   if (name.length === 0 || /[/\\]/.test(name) || name === '.' || name === '..') {
     throw new RangeError(`A box name must be a plain file name; got "${name}".`);
   }
