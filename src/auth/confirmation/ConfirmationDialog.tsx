@@ -24,7 +24,8 @@ export const ConfirmationDialog = observer(function ConfirmationDialog({ entry, 
         hint={t('field_password')}
         emptyPhrase={t('your_password')}
         t={t}
-        keyboard="phone"
+        // Passwords hold letters too, which a phone keypad cannot type.
+        keyboard="text"
         obscure
         showValidation={entry.error}
         margin={[styles.field, { marginHorizontal: width * 0.06, marginVertical: height * 0.02 }]}
