@@ -5,7 +5,7 @@ import { UnknownTagError } from './errors';
 import { decodeFrame, encodeFrame, FRAME_BUFFER_SIZE, viewOf } from './frames';
 import { readLog } from './readLog';
 import { readUtf8 } from './utf8';
-import { withChecksum } from './testSupport';
+import { type Change, framesOf, joined, withChecksum } from './testSupport';
 import { BoxReferences, type BoxValue, ZonedDate } from './values';
 
 const writer = new ByteWriter(FRAME_BUFFER_SIZE);
@@ -236,5 +236,20 @@ describe('CRC-32 and UTF-8 agree with Node', () => {
       const frame = frameOf('k', text);
       expect([...frame.subarray(12, frame.length - 4)]).toEqual([...new TextEncoder().encode(text)]);
     }
+  });
+});
+
+describe('replaying frames', () => {
+  test.each<[string, Change[], Record<string, BoxValue>, number]>([
+    ['a key written twice', [['a', 1], ['a', 2]], { a: 2 }, 1],
+    ['a key written and deleted', [['a', 1], ['a']], {}, 1],
+    ['a deletion of a key never written', [['a', 1], ['b']], { a: 1 }, 0],
+    ['a deletion of a key already deleted', [['a', 1], ['a'], ['a']], {}, 1],
+  ])('%s', (_, changes, live, deadFrames) => {
+    const bytes = joined(framesOf(...changes));
+    const contents = readLog(bytes, 'testbox.box');
+    expect(Object.fromEntries([...contents.entries].map(([key, entry]) => [key, entry.value]))).toEqual(live);
+    expect(contents.deadFrames).toBe(deadFrames);
+    expect([contents.validLength, contents.damage]).toEqual([bytes.length, null]);
   });
 });
