@@ -8,7 +8,7 @@ import { type HistoryKind, type HistoryRecord, amountText } from './historyRecor
 import { historyStateOf } from './homeServices';
 import { Page } from './Page';
 
-function HistoryRow({ record, position }: { record: HistoryRecord; position: number }) {
+export function HistoryRow({ record, position }: { record: HistoryRecord; position: number }) {
   return (
     <View style={[styles.row, { backgroundColor: position % 2 === 0 ? colors.evenRow : colors.oddRow }]} testID="history-row">
       <View style={styles.texts}>

@@ -78,7 +78,10 @@ export const HomeDrawer = observer(function HomeDrawer() {
         </View>
         <View style={styles.foot}>
           <FootShapes />
-          <Logo height={24} />
+          {/* A view of its own keeps the picture above the absolutely placed shapes on the web. */}
+          <View>
+            <Logo height={24} />
+          </View>
           {drawerContactLines(settings.contact).map((line) => (
             <Text key={line} style={styles.contact}>
               {line}

@@ -1,0 +1,340 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { RunningSandbox } from '../sandbox';
+import { signInAgain, signInFresh, type DemoAgent } from './homeFlow';
+import { launchBrowser } from './support/browser';
+import { clearFaults, setFault, startE2eSandbox } from './support/sandbox';
+import { serveStatic, type StaticSite } from './support/staticServer';
+
+const NNBSP = '\u202F';
+const API = '/agent/V2/';
+
+let sandbox: RunningSandbox;
+let site: StaticSite;
+let browser: Browser;
+let page: Page;
+let agent: DemoAgent;
+/** Every request the app sent to the sandbox: the path after the host and the body. */
+const sent: { path: string; body: Record<string, string> }[] = [];
+
+before(async () => {
+  sandbox = await startE2eSandbox();
+  // E2E_WEB_DIR: a web build kept elsewhere than dist/, built with the same base URL.
+  site = await serveStatic(process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist'));
+  browser = await launchBrowser();
+  page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === sandbox.url && url.pathname.startsWith(API)) sent.push({ path: url.pathname.slice(API.length), body: JSON.parse(request.postData() ?? '{}') });
+  });
+  agent = sandbox.demo().agents[1];
+  await signInFresh(page, sandbox, site.url, agent);
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+  await sandbox?.close();
+});
+
+/** The element of the page on top: pages below it stay in the document, hidden. */
+const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+const sentTo = (path: string) => sent.filter((request) => request.path === path);
+const alertText = () => page.getByRole('alert').last().innerText();
+const balanceSwitch = () => page.getByRole('switch', { name: 'Solde' });
+
+/** Taps beside the dialog on top, which closes it. */
+async function tapOutside(): Promise<void> {
+  await page.getByLabel('Close').last().click({ position: { x: 4, y: 4 } });
+}
+
+async function confirmWithPassword(password = agent.password): Promise<void> {
+  await page.getByTestId('confirmation-password').fill(password);
+  await page.getByRole('button', { name: 'Continuous' }).click();
+}
+
+/** The two balance lines of the balance dialog, read through the "Solde" switch; the dialog is closed again. */
+async function readBalances(): Promise<{ uv: number; comm: number }> {
+  await balanceSwitch().click();
+  await confirmWithPassword();
+  const dialog = page.getByRole('dialog', { name: 'Solde' });
+  const lines = (await dialog.innerText()).split('\n').map((line) => line.trim());
+  const uv = lines.find((line) => line.startsWith('UV: ')) ?? '';
+  const comm = lines.find((line) => line.startsWith('Comm: ')) ?? '';
+  assert.match(uv, /^UV: \d+ BU$/);
+  assert.match(comm, /^Comm: \d+ BU$/);
+  assert.equal(await balanceSwitch().isChecked(), true);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  assert.equal(await balanceSwitch().isChecked(), false);
+  return { uv: Number(uv.slice(4, -3)), comm: Number(comm.slice(6, -3)) };
+}
+
+async function backToHome(): Promise<void> {
+  while (!(await shown('home-screen').isVisible())) await page.getByRole('button', { name: 'Back' }).last().click();
+}
+
+async function openTile(name: string): Promise<void> {
+  await shown('home-screen').getByRole('button', { name }).click();
+}
+
+/** A commission conversion from its tile, ending on the home screen opened on top of it. */
+async function convertCommission(amount: string): Promise<void> {
+  await openTile('Conversion of commission to uv');
+  await page.getByPlaceholder('Amount').pressSequentially(amount);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await confirmWithPassword();
+  await page.getByRole('alert').waitFor();
+  await tapOutside();
+  await shown('home-screen').waitFor();
+}
+
+test('home screen: greeting, the ten tiles in order, and the drawer following the session', async () => {
+  const home = shown('home-screen');
+  assert.match(await home.innerText(), /Welcome ! \s*Kira/);
+  const tiles = await home.getByRole('button').allInnerTexts();
+  assert.deepEqual(
+    tiles.slice(-10).map((text) => text.trim()),
+    [
+      'Customer registration',
+      'Customer deposit',
+      'Return uv at master',
+      'Sale of service',
+      'Send money internationally',
+      'Transaction history',
+      'Conversion of commission to uv',
+      'Change the password',
+      'Complaints',
+      'Service fees',
+    ],
+  );
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const drawer = shown('home-drawer');
+  assert.match(await drawer.innerText(), /Agent : Kira\s+N° Agent : 25779123456/);
+  assert.deepEqual(await drawer.getByRole('button').allInnerTexts(), ['', 'Accueil', 'UV Sending', 'Conversion of commission to uv', 'Transaction history', 'Setting', 'Logout']);
+  assert.equal(await page.getByTestId('drawer-version').textContent(), 'ORVA Agent ');
+  await drawer.getByRole('button', { name: 'Transaction history' }).click();
+  assert.equal(await shown('home-drawer').count(), 0);
+  await page.getByRole('button', { name: 'UV history' }).waitFor();
+  await backToHome();
+});
+
+test('"Solde" asks for the password and shows both balances as the sandbox holds them', async () => {
+  sent.length = 0;
+  const shown = await readBalances();
+  assert.deepEqual(sentTo('solde').map((request) => Object.keys(request.body)), [['loginpassword', 'login']]);
+  const reply = await fetch(`${sandbox.backendBaseUrl}/solde`, {
+    method: 'POST',
+    headers: { iduser: '102', phone: '25779123456', imei: 'x', lang: 'en', 'content-Type': 'application/json' },
+    body: JSON.stringify({ loginpassword: agent.password, login: agent.login }),
+  });
+  const figures = (await reply.json()) as { solde: string; commission: string };
+  assert.deepEqual(shown, { uv: Number(figures.solde), comm: Number(figures.commission) });
+});
+
+test('balance failures: a refusal shows its message, a reply past the time-out the time-out text; the switch is off after each', async () => {
+  await balanceSwitch().click();
+  await tapOutside();
+  assert.equal(sentTo('solde').length, 1, 'a dismissed confirmation sends nothing');
+
+  await balanceSwitch().click();
+  await confirmWithPassword('not-the-password');
+  await page.getByRole('alert').waitFor();
+  assert.notEqual(await alertText(), '');
+  assert.equal(await balanceSwitch().isChecked(), false);
+  await tapOutside();
+
+  await setFault(sandbox, { path: `${API}solde`, mode: 'slow', delayMs: 60_000 });
+  try {
+    await balanceSwitch().click();
+    await confirmWithPassword();
+    await page.getByTestId('balance-progress').waitFor();
+    await page.getByText('the system took too long to respond, please try again').waitFor({ timeout: 45_000 });
+    assert.equal(await balanceSwitch().isChecked(), false);
+    await tapOutside();
+  } finally {
+    await clearFaults(sandbox);
+  }
+});
+
+test('deposit: the form refuses empty fields, the confirmation shows the back-end phone and the typed amount, success lands home with no step back and tops the UV history', async () => {
+  await openTile('Customer deposit');
+  sent.length = 0;
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByText('please fill in the beneficiary number').waitFor();
+  await page.getByText('please fill in the amount').waitFor();
+  assert.equal(sent.length, 0);
+
+  await page.getByPlaceholder('Beneficiary number').pressSequentially('79555001');
+  await page.getByPlaceholder('Amount').pressSequentially('12500');
+  assert.equal(await page.getByPlaceholder('Amount').inputValue(), `12${NNBSP}500`);
+  await page.getByRole('button', { name: 'Next' }).click();
+  const confirmation = shown('deposit-confirmation');
+  await confirmation.waitFor();
+  const rows = await confirmation.innerText();
+  assert.match(rows, /N° Phone : \s*25779555001/);
+  assert.match(rows, /Name : \s*Eric NDAYISHIMIYE/);
+  assert.match(rows, /Type : \s*Particulier/);
+  assert.ok(rows.includes(`Amount : \n12${NNBSP}500`) || rows.includes(`Amount : 12${NNBSP}500`), rows);
+  assert.deepEqual(sentTo('client/information').map((request) => request.body), [{ benef_phone: '25779555001' }]);
+
+  await page.getByRole('button', { name: 'Send' }).click();
+  await tapOutside();
+  assert.equal(sentTo('envoi/uv/client').length, 0, 'a dismissed confirmation sends nothing');
+
+  await page.getByRole('button', { name: 'Send' }).click();
+  await confirmWithPassword();
+  await page.getByRole('alert').waitFor();
+  assert.deepEqual(sentTo('envoi/uv/client').map((request) => request.body), [
+    { benef_phone: '25779555001', login: agent.login, loginpassword: agent.password, montant: '12500' },
+  ]);
+  await tapOutside();
+  await shown('home-screen').waitFor();
+  await page.waitForTimeout(300);
+  // The home state carries over: its start-up loads do not run again after the deposit's own reloads.
+  const afterDeposit = sent.slice(sent.findIndex((request) => request.path === 'envoi/uv/client') + 1);
+  assert.deepEqual(
+    afterDeposit.map((request) => request.path),
+    ['histo/uv/0/20', 'histo/comm/0/20'],
+  );
+
+  // Back on the only page asks first; "yes" then has nothing to go back to.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await shown('home-screen').waitFor();
+  assert.equal(await shown('deposit-confirmation').count(), 0);
+
+  await openTile('Transaction history');
+  await page.getByRole('button', { name: 'UV history' }).click();
+  const first = shown('history-row').first();
+  assert.match(await first.innerText(), /-12500 FBU/);
+  await backToHome();
+});
+
+test('deposit failures: an empty account type reads Anonymous, no connection at Next ends busy with its text', async () => {
+  await openTile('Customer deposit');
+  await page.getByPlaceholder('Beneficiary number').pressSequentially('79555005');
+  await page.getByPlaceholder('Amount').pressSequentially('1000');
+  await page.getByRole('button', { name: 'Next' }).click();
+  assert.match(await shown('deposit-confirmation').innerText(), /Type : \s*Anonymous/);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await setFault(sandbox, { path: `${API}client/information`, mode: 'drop' });
+  try {
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('You do not have internet access').waitFor();
+    await tapOutside();
+    assert.equal(await page.getByPlaceholder('Amount').inputValue(), `1${NNBSP}000`);
+  } finally {
+    await clearFaults(sandbox);
+  }
+  await backToHome();
+});
+
+test('conversion and float return move both balances; a float return answered HTTP 500 ends busy with no dialog', async () => {
+  const before = await readBalances();
+  await convertCommission('5000');
+  const converted = await readBalances();
+  assert.deepEqual(converted, { uv: before.uv + 5000, comm: before.comm - 5000 });
+  // The conversion screen stays below the new home screen.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await shown('float-conversion').waitFor();
+  await backToHome();
+
+  await openTile('Return uv at master');
+  await page.getByPlaceholder('Amount').pressSequentially('2000');
+  await setFault(sandbox, { path: `${API}retour/UV/master`, mode: 'http500' });
+  try {
+    await page.getByRole('button', { name: 'Send' }).click();
+    await confirmWithPassword();
+    await page.getByRole('button', { name: 'Send' }).waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('alert').count(), 0);
+    assert.equal(await page.getByPlaceholder('Amount').inputValue(), `2${NNBSP}000`);
+  } finally {
+    await clearFaults(sandbox);
+  }
+
+  await page.getByRole('button', { name: 'Send' }).click();
+  await confirmWithPassword();
+  await page.getByRole('alert').waitFor();
+  await tapOutside();
+  await shown('home-screen').waitFor();
+  assert.deepEqual(await readBalances(), { uv: converted.uv - 2000, comm: converted.comm });
+  await openTile('Transaction history');
+  await page.getByRole('button', { name: 'UV history' }).click();
+  const amount = shown('history-row').first().getByText('-2000 FBU');
+  assert.equal(await amount.evaluate((element) => getComputedStyle(element).color), 'rgb(244, 67, 54)');
+  await backToHome();
+});
+
+test('histories: an HTTP 500 leaves the list as it was; with the connection dropped at home start-up each load shows its dialog', async () => {
+  await openTile('Transaction history');
+  await page.getByRole('button', { name: 'UV history' }).click();
+  const before = await shown('history-row').allInnerTexts();
+  await backToHome();
+
+  await setFault(sandbox, { path: `${API}histo/uv/0/20`, mode: 'http500' });
+  try {
+    await convertCommission('100');
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('alert').count(), 0);
+    await openTile('Transaction history');
+    await page.getByRole('button', { name: 'UV history' }).click();
+    assert.deepEqual(await shown('history-row').allInnerTexts(), before);
+  } finally {
+    await clearFaults(sandbox);
+  }
+  await backToHome();
+
+  await setFault(sandbox, { path: `${API}histo/`, mode: 'drop' });
+  try {
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Accueil' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[role="alert"]').length === 2);
+    for (const text of await page.getByRole('alert').allInnerTexts()) assert.match(text, /You do not have internet access/);
+    await tapOutside();
+    await tapOutside();
+  } finally {
+    await clearFaults(sandbox);
+  }
+});
+
+test('the back button closes the drawer and dialogs first; on the home screen it asks before leaving', async () => {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.goBack();
+  assert.equal(await shown('home-drawer').count(), 0);
+
+  await balanceSwitch().click();
+  await page.getByTestId('confirmation-dialog').waitFor();
+  await page.goBack();
+  assert.equal(await page.getByTestId('confirmation-dialog').count(), 0);
+
+  await page.goBack();
+  await page.getByText('Are you sure?').waitFor();
+  await page.getByRole('button', { name: 'No' }).click();
+  await shown('home-screen').waitFor();
+
+  await openTile('Sale of service');
+  await page.getByRole('button', { name: 'TV subscription' }).click();
+  await page.getByRole('button', { name: 'StarTimes' }).waitFor();
+  await page.goBack();
+  await page.goBack();
+  await shown('home-screen').waitFor();
+});
+
+test('logout goes to the login screen with nothing below it; signing in again starts a new home with its loads', async () => {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  assert.equal(await shown('home-drawer').count(), 0);
+  sent.length = 0;
+  await signInAgain(page, agent);
+  await page.waitForTimeout(300);
+  assert.deepEqual(
+    sent.map((request) => request.path),
+    ['connexion', 'histo/uv/0/20', 'histo/comm/0/20'],
+  );
+  assert.equal(await shown('home-drawer').count(), 0);
+});

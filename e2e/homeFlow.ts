@@ -1,0 +1,36 @@
+import type { Page } from 'playwright-core';
+import type { RunningSandbox } from '../sandbox';
+import { smsCodes } from './support/sandbox';
+
+export interface DemoAgent {
+  phone: string;
+  password: string;
+  login: string;
+}
+
+/**
+ * Signs an agent in as on a fresh device: welcome, Continue, agent check,
+ * the SMS code typed on the keypad, then the password on the login screen.
+ * Ends on the home screen.
+ */
+export async function signInFresh(page: Page, sandbox: RunningSandbox, appUrl: string, agent: DemoAgent): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Continuous' }).click({ timeout: 20_000 });
+  await page.getByPlaceholder('Phone number').pressSequentially(agent.phone);
+  await page.getByPlaceholder('Password').fill(agent.password);
+  await page.getByRole('button', { name: 'Get code' }).click();
+  await page.getByTestId('code-box-0').waitFor();
+  const codes = await smsCodes(sandbox, `257${agent.phone}`);
+  for (const digit of codes[codes.length - 1].slice(0, 4)) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page.getByRole('button', { name: 'check', exact: true }).click();
+  await signInAgain(page, agent);
+}
+
+/** The login screen's password sign-in, ending on the home screen. */
+export async function signInAgain(page: Page, agent: DemoAgent): Promise<void> {
+  const password = page.locator('input[type="password"]');
+  await password.waitFor({ timeout: 20_000 });
+  await password.fill(agent.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('home-screen').filter({ visible: true }).waitFor();
+}
