@@ -8,6 +8,7 @@ import {
   Paths,
   type RelocationOptions,
 } from 'expo-file-system';
+import { withLockFile } from './lockFile';
 import { type FileHandle, type FileLock, type Files, LockHeldError } from './types';
 
 // Files under the app's documents directory, through expo-file-system. Paths
@@ -76,21 +77,7 @@ async function remove(path: string): Promise<void> {
 async function lock(path: string): Promise<FileLock> {
   if (heldLocks.has(path)) throw new LockHeldError('The store is already open in this app.');
   heldLocks.add(path);
-  try {
-    await (await create(path)).close();
-  } catch (error) {
-    heldLocks.delete(path);
-    throw error;
-  }
-  return {
-    release: async () => {
-      try {
-        await remove(path);
-      } finally {
-        heldLocks.delete(path);
-      }
-    },
-  };
+  return withLockFile(path, { create, remove }, () => heldLocks.delete(path));
 }
 
 export const files: Files = {

@@ -1,3 +1,4 @@
+import { withLockFile } from './lockFile';
 import { type FileHandle, type FileLock, type Files, LockHeldError } from './types';
 
 // Files in the browser's Origin Private File System. Paths are folder names
@@ -100,21 +101,7 @@ async function lock(path: string): Promise<FileLock> {
   if (!granted) {
     throw new LockHeldError('The store is already open in another tab or window of this browser: close it there first.');
   }
-  try {
-    await create(path);
-  } catch (error) {
-    giveUp();
-    throw error;
-  }
-  return {
-    release: async () => {
-      try {
-        await remove(path);
-      } finally {
-        giveUp();
-      }
-    },
-  };
+  return withLockFile(path, { create, remove }, giveUp);
 }
 
 export const files: Files = {
