@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useApp } from '../app/AppContext';
 import { colors } from '../ui/colors';
 import { AmountField, PhoneNumberField, PhonePrefix } from '../ui/fields';
-import { openDeposit } from './homeServices';
+import { depositSlotOf, newDeposit } from './homeServices';
 import { OperationButton } from './OperationButton';
 import { Page } from './Page';
 
@@ -12,7 +12,11 @@ import { Page } from './Page';
 export const DepositScreen = observer(function DepositScreen() {
   const services = useApp();
   const { t } = services.locale;
-  const [deposit] = useState(() => openDeposit(services));
+  const [deposit] = useState(() => newDeposit(services));
+  // The confirmation screen opened from this form finds its deposit here.
+  useEffect(() => {
+    depositSlotOf(services).current = deposit;
+  }, [services, deposit]);
   return (
     <Page title={t('customer_deposit')} busy={deposit.busy} testID="deposit-form">
       <View style={styles.fields}>

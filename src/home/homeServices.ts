@@ -50,8 +50,8 @@ export class DepositSlot {
 }
 
 /** A fresh deposit, each time the form opens. */
-export function openDeposit(services: AppServices): DepositState {
-  const deposit = new DepositState(backendOf(services), {
+export function newDeposit(services: AppServices): DepositState {
+  return new DepositState(backendOf(services), {
     session: services.registry.find(SessionState),
     confirmation: confirmationOf(services),
     dialogs: services.dialogs,
@@ -59,12 +59,14 @@ export function openDeposit(services: AppServices): DepositState {
     history: historyStateOf(services),
     goHome: goHomeAfterOperation(services),
   });
-  services.registry.obtain(DepositSlot, () => new DepositSlot()).current = deposit;
-  return deposit;
+}
+
+export function depositSlotOf(services: AppServices): DepositSlot {
+  return services.registry.obtain(DepositSlot, () => new DepositSlot());
 }
 
 export function currentDeposit(services: AppServices): DepositState {
-  const deposit = services.registry.obtain(DepositSlot, () => new DepositSlot()).current;
+  const deposit = depositSlotOf(services).current;
   if (!deposit) throw new Error('The deposit confirmation is shown before the deposit form');
   return deposit;
 }
