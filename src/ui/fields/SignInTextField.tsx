@@ -21,7 +21,11 @@ export interface SignInTextFieldProps {
 
 const NO_FORMATTERS: readonly InputFormatter[] = [];
 
-/** The text field of the two sign-in screens, with a number keyboard. */
+/**
+ * The text field of the two sign-in screens, with a number keyboard; a
+ * password gets the full keyboard, since a password may hold letters and a
+ * number keyboard could not type them.
+ */
 export function SignInTextField({
   value,
   onChangeText,
@@ -51,7 +55,7 @@ export function SignInTextField({
           {...input}
           style={styles.input}
           placeholder={hint}
-          keyboardType="numeric"
+          keyboardType={obscure ? 'default' : 'numeric'}
           secureTextEntry={obscure}
           editable={enabled}
           accessibilityLabel={hint}
