@@ -1,3 +1,4 @@
+import type { BackendClient } from '../backend';
 import type { AppSettings } from './settings';
 import type { AgentStore } from '../store/agentStore';
 import type { LocaleState } from '../i18n/LocaleState';
@@ -10,6 +11,8 @@ import type { PlatformServices } from './platformServices';
 /** Everything a screen reaches through the app context; states receive the parts they need. */
 export interface AppServices {
   settings: AppSettings;
+  /** The one back-end client, its failure texts translated in the current language. */
+  backend: BackendClient;
   store: AgentStore;
   registry: StateRegistry;
   navigation: AppNavigation;

@@ -1,4 +1,5 @@
 import { configure } from 'mobx';
+import { BackendClient } from '../backend';
 import { openBox } from '../store/box';
 import { AGENT_BOX_NAME, AgentStore } from '../store/agentStore';
 import { LocaleState } from '../i18n/LocaleState';
@@ -11,6 +12,7 @@ import { createLanguageState } from '../i18n/languageServices';
 import { HomeScope } from '../home/HomeScope';
 import { createHomeScope } from '../home/homeServices';
 import type { AppServices } from './AppServices';
+import { debugLog } from './log';
 import { AppNavigation, type PageStack } from './navigation';
 import type { PlatformServices } from './platformServices';
 import { StateRegistry } from './registry';
@@ -36,13 +38,22 @@ export function createServices(store: AgentStore, platform: PlatformServices, se
   const registry = new StateRegistry();
   const dialogs = new DialogState();
   const drawer = new DrawerState();
+  const locale = new LocaleState();
+  const backend = new BackendClient({
+    baseUrl: settings.backendBaseUrl,
+    timeoutMs: settings.requestTimeoutMs,
+    logger: debugLog,
+    translate: locale.t,
+    http: platform.http,
+  });
   const services: AppServices = {
     settings,
+    backend,
     store,
     registry,
     dialogs,
     drawer,
-    locale: new LocaleState(),
+    locale,
     platform,
     navigation: new AppNavigation(stack, dialogs, drawer, (route) => registerRouteState(services, route)),
   };

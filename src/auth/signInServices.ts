@@ -1,6 +1,4 @@
-import { BackendClient } from '../backend';
 import type { AppServices } from '../app/AppServices';
-import { debugLog } from '../app/log';
 import { SessionState } from '../app/state/SessionState';
 import { BiometricGate } from './confirmation/BiometricGate';
 import { DialogConfirmation } from './confirmation/DialogConfirmation';
@@ -18,21 +16,6 @@ export function signInStateOf(services: AppServices): SignInState {
   return services.registry.obtain(SignInState, () => createSignInState(services));
 }
 
-/** The one back-end client of the app, its texts translated in the current language. */
-export function backendOf({ registry, settings, locale, platform }: AppServices): BackendClient {
-  return registry.obtain(
-    BackendClient,
-    () =>
-      new BackendClient({
-        baseUrl: settings.backendBaseUrl,
-        timeoutMs: settings.requestTimeoutMs,
-        logger: debugLog,
-        translate: locale.t,
-        http: platform.http,
-      }),
-  );
-}
-
 /** The confirmation that every operation asks for just before it is sent. */
 export function confirmationOf(services: AppServices): OperationConfirmation {
   const { registry, platform, dialogs } = services;
@@ -48,7 +31,7 @@ export function signInDepsOf(services: AppServices) {
     signIn: signInStateOf(services),
     session: services.registry.find(SessionState),
     store: services.store,
-    backend: backendOf(services),
+    backend: services.backend,
     navigation: services.navigation,
     dialogs: services.dialogs,
   };

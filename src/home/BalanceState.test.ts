@@ -1,15 +1,8 @@
 import { BALANCE_DIALOG, BalanceState } from './BalanceState';
-import { type HomeFixture, ScriptedConfirmation, clientOn, homeFixture, json, openDialogs, until } from './testing/homeFixture';
+import { type HomeFixture, ScriptedConfirmation, clientOn, shareHomeFixture, json, openDialogs, until } from './testing/homeFixture';
 
 let f: HomeFixture;
-beforeAll(async () => {
-  f = await homeFixture();
-});
-afterAll(() => f.server.close());
-beforeEach(() => {
-  f.server.requests.length = 0;
-  f.dialogs.open.length = 0;
-});
+shareHomeFixture((fixture) => (f = fixture));
 
 function balanceState(confirmation: ScriptedConfirmation, client = f.client) {
   return new BalanceState(client, f.session, confirmation, f.dialogs);

@@ -2,20 +2,13 @@ import { PAGES } from '../app/routes';
 import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
 import { GROUP_SEPARATOR } from '../ui/format';
 import { DepositState } from './DepositState';
-import { type HomeFixture, ScriptedConfirmation, bodyOf, clientOn, homeFixture, json, openDialogs, targetsOf, until } from './testing/homeFixture';
+import { type HomeFixture, ScriptedConfirmation, bodyOf, clientOn, shareHomeFixture, json, openDialogs, targetsOf, until } from './testing/homeFixture';
 
 const TWELVE_500 = `12${GROUP_SEPARATOR}500`;
 const BENEFICIARY = { iduser: '31', nom: 'Hakizimana', prenom: 'Eric', phone: '25761234567', login: 'eric', group: 'Client', groupSet: '1' };
 
 let f: HomeFixture;
-beforeAll(async () => {
-  f = await homeFixture();
-});
-afterAll(() => f.server.close());
-beforeEach(() => {
-  f.server.requests.length = 0;
-  f.dialogs.open.length = 0;
-});
+shareHomeFixture((fixture) => (f = fixture));
 
 function depositState(confirmation = new ScriptedConfirmation(), client = f.client) {
   const pushed: string[] = [];

@@ -1,17 +1,10 @@
 import { reaction } from 'mobx';
 import { GROUP_SEPARATOR } from '../ui/format';
 import { FloatOperationState } from './FloatOperationState';
-import { type HomeFixture, ScriptedConfirmation, bodyOf, homeFixture, json, openDialogs, targetsOf, until } from './testing/homeFixture';
+import { type HomeFixture, ScriptedConfirmation, bodyOf, shareHomeFixture, json, openDialogs, targetsOf, until } from './testing/homeFixture';
 
 let f: HomeFixture;
-beforeAll(async () => {
-  f = await homeFixture();
-});
-afterAll(() => f.server.close());
-beforeEach(() => {
-  f.server.requests.length = 0;
-  f.dialogs.open.length = 0;
-});
+shareHomeFixture((fixture) => (f = fixture));
 
 type Operation = 'conversionUv' | 'retourUvMaster';
 

@@ -1,19 +1,12 @@
 import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
 import { HistoryState } from './HistoryState';
-import { type HomeFixture, SESSION_PASSWORD, clientOn, homeFixture, json, openDialogs, targetsOf } from './testing/homeFixture';
+import { type HomeFixture, SESSION_PASSWORD, clientOn, shareHomeFixture, json, openDialogs, targetsOf } from './testing/homeFixture';
 
 const DEPOSIT = { date: '2026-12-19 10:02', devise: 'FBU', montant: -12500, type: 'Envoi UV client' };
 const BONUS = { date: '2026-12-18 09:00', devise: 'FBU', montant: 300, type: 'Commission' };
 
 let f: HomeFixture;
-beforeAll(async () => {
-  f = await homeFixture();
-});
-afterAll(() => f.server.close());
-beforeEach(() => {
-  f.server.requests.length = 0;
-  f.dialogs.open.length = 0;
-});
+shareHomeFixture((fixture) => (f = fixture));
 
 function historyState(client = f.client) {
   return new HistoryState(client, f.session, f.signIn, f.dialogs);

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useApp } from '../app/AppContext';
 import { ROUTES } from '../app/routes';
 import { SessionState } from '../app/state/SessionState';
@@ -45,7 +45,7 @@ export const HomeScreen = observer(function HomeScreen() {
   // The guard is set again whenever this page comes back on top, since another home page may have replaced it.
   useFocusEffect(
     useCallback(() => {
-      const exit = new HomeExit(services.navigation, services.dialogs, () => BackHandler.exitApp());
+      const exit = new HomeExit(services.navigation, services.dialogs, () => services.platform.backButton.exitApp());
       return services.navigation.guardBack(ROUTES.home, exit.guard);
     }, [services]),
   );

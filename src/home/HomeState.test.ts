@@ -1,16 +1,12 @@
 import { HistoryState } from './HistoryState';
 import { HomeScope } from './HomeScope';
 import { HomeState } from './HomeState';
-import { type HomeFixture, homeFixture, json, targetsOf, until } from './testing/homeFixture';
+import { type HomeFixture, json, shareHomeFixture, targetsOf, until } from './testing/homeFixture';
 
 let f: HomeFixture;
-beforeAll(async () => {
-  f = await homeFixture();
+shareHomeFixture((fixture) => {
+  f = fixture;
   f.server.script = () => json({ status: 1, msg: '', resultat: [] });
-});
-afterAll(() => f.server.close());
-beforeEach(() => {
-  f.server.requests.length = 0;
 });
 
 function homeState(steps: string[] = []) {

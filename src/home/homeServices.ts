@@ -1,7 +1,7 @@
 import type { AppServices } from '../app/AppServices';
 import { ROUTES } from '../app/routes';
 import { SessionState } from '../app/state/SessionState';
-import { backendOf, confirmationOf, signInStateOf } from '../auth/signInServices';
+import { confirmationOf, signInStateOf } from '../auth/signInServices';
 import { BalanceState } from './BalanceState';
 import { DepositState } from './DepositState';
 import { FloatOperationState } from './FloatOperationState';
@@ -13,14 +13,14 @@ import { HomeState } from './HomeState';
 export function balanceStateOf(services: AppServices): BalanceState {
   return services.registry.obtain(
     BalanceState,
-    () => new BalanceState(backendOf(services), services.registry.find(SessionState), confirmationOf(services), services.dialogs),
+    () => new BalanceState(services.backend, services.registry.find(SessionState), confirmationOf(services), services.dialogs),
   );
 }
 
 export function createHomeScope(services: AppServices): HomeScope {
   return new HomeScope(() => {
     const session = services.registry.find(SessionState);
-    const history = new HistoryState(backendOf(services), session, signInStateOf(services), services.dialogs);
+    const history = new HistoryState(services.backend, session, signInStateOf(services), services.dialogs);
     return new HomeState(session, history);
   });
 }
@@ -51,7 +51,7 @@ export class DepositSlot {
 
 /** A fresh deposit, each time the form opens. */
 export function newDeposit(services: AppServices): DepositState {
-  return new DepositState(backendOf(services), {
+  return new DepositState(services.backend, {
     session: services.registry.find(SessionState),
     confirmation: confirmationOf(services),
     dialogs: services.dialogs,
@@ -75,7 +75,7 @@ export type FloatOperation = 'conversion' | 'return';
 
 /** Conversion: a home screen on top of this one. Return: the home screen with nothing below it. */
 export function openFloatOperation(services: AppServices, operation: FloatOperation): FloatOperationState {
-  const client = backendOf(services);
+  const client = services.backend;
   return new FloatOperationState(operation === 'conversion' ? client.conversionUv : client.retourUvMaster, {
     session: services.registry.find(SessionState),
     confirmation: confirmationOf(services),

@@ -71,6 +71,24 @@ export async function homeFixture() {
 
 export type HomeFixture = Awaited<ReturnType<typeof homeFixture>>;
 
+/**
+ * Gives the calling test file one fixture for all its tests, handed to `use`
+ * before they run; each test starts with no recorded request and no dialog.
+ */
+export function shareHomeFixture(use: (fixture: HomeFixture) => void): void {
+  let fixture: HomeFixture | undefined;
+  beforeAll(async () => {
+    fixture = await homeFixture();
+    use(fixture);
+  });
+  afterAll(() => fixture?.server.close());
+  beforeEach(() => {
+    if (!fixture) return;
+    fixture.server.requests.length = 0;
+    fixture.dialogs.open.length = 0;
+  });
+}
+
 /** The open dialogs as the tests compare them: kind and props. */
 export function openDialogs(dialogs: DialogState): { kind: string; props: unknown }[] {
   return dialogs.open.map(({ kind, props }) => ({ kind, props }));

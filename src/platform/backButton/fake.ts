@@ -11,6 +11,12 @@ export class FakeBackButton implements BackButton {
     };
   }
 
+  exited = false;
+
+  exitApp(): void {
+    this.exited = true;
+  }
+
   /** Presses back; true when the app took it. */
   press(): boolean {
     return this.handlers.some((handler) => handler());

@@ -6,4 +6,5 @@ export const backButton: BackButton = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  exitApp: () => BackHandler.exitApp(),
 };

@@ -22,4 +22,6 @@ export const backButton: BackButton = {
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
   },
+  // A page cannot close the browser's tab: the app stays where it is.
+  exitApp: () => undefined,
 };

@@ -5,4 +5,6 @@ export type BackHandlerFn = () => boolean;
 export interface BackButton {
   /** Calls the handler on every back press; returns the unsubscription. */
   subscribe(handler: BackHandlerFn): () => void;
+  /** Leaves the app, as a back press with nothing to go back to does. */
+  exitApp(): void;
 }
