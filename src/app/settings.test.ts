@@ -1,0 +1,23 @@
+import { DEFAULT_BACKEND_BASE_URL, DEFAULT_REQUEST_TIMEOUT_MS, parseSettings } from './settings';
+
+describe('build settings', () => {
+  it('defaults to the local sandbox and a 30-second time-out', () => {
+    const settings = parseSettings({ release: false });
+    expect([settings.backendBaseUrl, settings.requestTimeoutMs]).toEqual([DEFAULT_BACKEND_BASE_URL, DEFAULT_REQUEST_TIMEOUT_MS]);
+    expect(DEFAULT_BACKEND_BASE_URL).toBe('http://127.0.0.1:8787/agent/V2');
+  });
+
+  it('takes the given base URL without its trailing slash, and a time-out in milliseconds', () => {
+    const settings = parseSettings({ backendBaseUrl: 'https://backend.example/agent/V2/', requestTimeoutMs: '25000', release: true });
+    expect([settings.backendBaseUrl, settings.requestTimeoutMs]).toEqual(['https://backend.example/agent/V2', 25000]);
+  });
+
+  it.each([
+    [{ release: true }, /https:\/\//],
+    [{ backendBaseUrl: 'http://backend.example/agent/V2', release: true }, /https:\/\//],
+    [{ requestTimeoutMs: '30s', release: false }, /time-out/],
+    [{ requestTimeoutMs: '0', release: false }, /time-out/],
+  ])('refuses %j', (raw, message) => {
+    expect(() => parseSettings(raw)).toThrow(message);
+  });
+});
