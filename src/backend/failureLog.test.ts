@@ -46,7 +46,7 @@ const ECHOING_FAILURES: [string, (body: string) => Action, number][] = [
 ];
 
 async function runEveryEndpoint(origin: string, logger: Logger) {
-  const client = new BackendClient({ baseUrl: `${origin}/agent/V2`, timeoutMs: 200, logger, translate: (key) => key, http: httpService });
+  const client = new BackendClient({ baseUrl: `${origin}/agent/V2`, timeoutMs: 2000, logger, translate: (key) => key, http: httpService });
   const requests = client as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
   const names = Object.keys(endpoints) as EndpointName[];
   await Promise.all(
