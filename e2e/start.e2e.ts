@@ -28,5 +28,6 @@ test('a fresh browser shows the start screen, then the welcome page two seconds 
   const waited = Date.now() - shownAt;
   assert.ok(waited >= 1_500 && waited < 4_000, `the start screen stayed ${waited} ms`);
   assert.equal(await page.getByTestId('start-screen').count(), 0);
+  assert.ok(await page.getByText('Welcome', { exact: true }).isVisible());
   await context.close();
 });
