@@ -57,7 +57,7 @@ export default tseslint.config(
     }),
   },
   {
-    files: ['src/store/**/*.ts', 'src/backend/**/*.ts', 'src/**/*State.ts'],
+    files: ['src/store/**/*.ts', 'src/backend/**/*.ts', 'src/encoding/**/*.ts', 'src/**/*State.ts'],
     rules: restrict({
       modules: uiModules,
       folders: ['ui/fields', 'ui/dialogs/*.tsx'],

@@ -1,4 +1,4 @@
-import { readUtf8, writeUtf8 } from './utf8';
+import { readUtf8, writeUtf8 } from '../../encoding/utf8';
 
 const MAX_SHORT_TEXT_BYTES = 255;
 

@@ -4,7 +4,7 @@ import { crc32 } from './crc32';
 import { UnknownTagError } from './errors';
 import { decodeFrame, encodeFrame, FRAME_BUFFER_SIZE, viewOf } from './frames';
 import { readLog } from './readLog';
-import { readUtf8 } from './utf8';
+import { readUtf8 } from '../../encoding/utf8';
 import { type Change, framesOf, joined, withChecksum } from './testSupport';
 import { BoxReferences, type BoxValue, ZonedDate } from './values';
 

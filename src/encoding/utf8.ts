@@ -1,7 +1,8 @@
-// UTF-8 in plain code, so that the store reads and writes texts the same way
-// on every JavaScript engine the app runs on. Malformed input never throws:
-// like the WHATWG decoder, each bad sequence becomes U+FFFD, and a lone
-// surrogate is written as U+FFFD.
+// UTF-8 in plain code, so that texts are read and written the same way on
+// every JavaScript engine the app runs on (not all of them have a
+// TextDecoder). Malformed input never throws: like the WHATWG decoder,
+// `readUtf8` turns each bad sequence into U+FFFD, and `decodeUtf8Strict`
+// refuses it; a lone surrogate is written as U+FFFD.
 
 const REPLACEMENT = 0xfffd;
 const CHUNK = 4096;
@@ -46,7 +47,7 @@ export function readUtf8(bytes: Uint8Array, start: number, end: number): string 
     let text = '';
     for (let i = start; i < end; i += 1) {
       const byte = bytes[i];
-      if (byte >= 0x80) return decodeGeneral(bytes, start, end);
+      if (byte >= 0x80) return decodeGeneral(bytes, start, end, false) as string;
       text += String.fromCharCode(byte);
     }
     return text;
@@ -54,7 +55,15 @@ export function readUtf8(bytes: Uint8Array, start: number, end: number): string 
   if (end - start <= CHUNK && isAscii(bytes, start, end)) {
     return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   }
-  return decodeGeneral(bytes, start, end);
+  return decodeGeneral(bytes, start, end, false) as string;
+}
+
+/**
+ * Strict UTF-8: null for overlong forms, surrogates, code points past
+ * U+10FFFF and cut or stray continuation bytes.
+ */
+export function decodeUtf8Strict(bytes: Uint8Array): string | null {
+  return decodeGeneral(bytes, 0, bytes.length, true);
 }
 
 function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
@@ -64,7 +73,8 @@ function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
   return true;
 }
 
-function decodeGeneral(bytes: Uint8Array, start: number, end: number): string {
+/** The text of the bytes; a bad sequence becomes U+FFFD, or makes the whole text null when `fatal`. */
+function decodeGeneral(bytes: Uint8Array, start: number, end: number, fatal: boolean): string | null {
   const parts: string[] = [];
   const units: number[] = [];
   const emit = (codePoint: number) => {
@@ -104,11 +114,13 @@ function decodeGeneral(bytes: Uint8Array, start: number, end: number): string {
         needed = 3;
         codePoint = byte & 0x07;
       } else {
+        if (fatal) return null;
         emit(REPLACEMENT);
       }
       continue;
     }
     if (byte < lower || byte > upper) {
+      if (fatal) return null;
       // The sequence broke off: replace what was read and read this byte afresh.
       needed = 0;
       seen = 0;
@@ -130,7 +142,10 @@ function decodeGeneral(bytes: Uint8Array, start: number, end: number): string {
       codePoint = 0;
     }
   }
-  if (needed !== 0) emit(REPLACEMENT);
+  if (needed !== 0) {
+    if (fatal) return null;
+    emit(REPLACEMENT);
+  }
   parts.push(String.fromCharCode.apply(null, units));
   return parts.join('');
 }
