@@ -7,6 +7,9 @@ import { BoxReferences, type BoxValue, ZonedDate } from '../../src/store/box';
 import { framesOf, joined, openTestBox, withChecksum } from '../../src/store/box/testSupport';
 import { renderDump, renderFrames } from './render';
 
+// The command tests start a Node process each: wide of what a loaded machine takes.
+jest.setTimeout(60_000);
+
 const ROOT = join(__dirname, '..', '..');
 const run = promisify(execFile);
 

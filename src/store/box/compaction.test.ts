@@ -6,6 +6,9 @@ import type { Files } from '../../platform/files/types';
 import type { Box } from './fileBox';
 import { framesOf, openTestBox } from './testSupport';
 
+// Each test here opens, writes and closes real files many times over: wide of what a loaded machine takes.
+jest.setTimeout(60_000);
+
 let documents: TempDocuments;
 let dataFile: string;
 let compactionFile: string;

@@ -6,6 +6,9 @@ import { BoxFormatError } from './errors';
 import { framesOf, joined, openTestBox, withChecksum } from './testSupport';
 import { BoxReferences, type BoxValue } from './values';
 
+// Each test here opens, writes and closes real files many times over: wide of what a loaded machine takes.
+jest.setTimeout(60_000);
+
 let documents: TempDocuments;
 let dataFile: string;
 let compactionFile: string;
