@@ -22,7 +22,7 @@ export async function signInFresh(page: Page, sandbox: RunningSandbox, appUrl: s
   await page.getByTestId('code-box-0').waitFor();
   const codes = await smsCodes(sandbox, `257${agent.phone}`);
   for (const digit of codes[codes.length - 1].slice(0, 4)) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByRole('button', { name: 'check', exact: true }).click();
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
   await signInAgain(page, agent);
 }
 

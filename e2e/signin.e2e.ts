@@ -102,7 +102,7 @@ async function firstSignIn(page: Page): Promise<void> {
   await requestCode(page, password);
   await page.getByTestId('page-code-verification').waitFor();
   await typeOnKeypad(page, await lastCode());
-  await page.getByRole('button', { name: 'check', exact: true }).click();
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
   await page.getByTestId('page-login').waitFor();
 }
 
@@ -149,7 +149,7 @@ test('a new agent signs in with the SMS code, and the same phone later goes stra
   assert.ok(await page.getByText('257 79 123 456').isVisible());
 
   await typeOnKeypad(page, await lastCode());
-  await page.getByRole('button', { name: 'check', exact: true }).click();
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
   await page.getByTestId('page-login').waitFor();
   assert.equal(await page.getByTestId('login-phone').inputValue(), FULL_PHONE);
   await page.goBack();
@@ -190,23 +190,23 @@ test('refusals and a dropped connection show their message in the right dialog, 
   const code = await lastCode();
   const wrong = code === '0000' ? '1111' : '0000';
   await typeOnKeypad(page, wrong);
-  await page.getByRole('button', { name: 'check', exact: true }).click();
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
   await messageDialog(page).waitFor();
   assert.equal(await messageDialog(page).evaluate((element) => getComputedStyle(element).backgroundColor), 'rgb(214, 26, 14)', 'the error form');
   await dismissDialog(page);
   assert.equal(await codeBoxes(page), wrong);
 
-  for (let index = 0; index < 4; index += 1) await page.getByRole('button', { name: 'backspace', exact: true }).click();
+  for (let index = 0; index < 4; index += 1) await page.getByRole('button', { name: 'Erase', exact: true }).click();
   await typeOnKeypad(page, `${code}9`);
   assert.equal(await codeBoxes(page), code, 'a fifth digit finds no empty box');
   await setFault(sandbox, { path: '/agent/V2/connexion/p2', mode: 'drop' });
-  await page.getByRole('button', { name: 'check', exact: true }).click();
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
   await page.getByText(french.socketException).waitFor();
   await dismissDialog(page);
   assert.equal(await codeBoxes(page), code);
 
   await clearFaults(sandbox);
-  await page.getByRole('button', { name: 'check', exact: true }).click();
+  await page.getByRole('button', { name: 'Check', exact: true }).click();
   await page.getByTestId('page-login').waitFor();
   await setFault(sandbox, { path: '/agent/V2/connexion', mode: 'drop' });
   await passwordSignIn(page, password);

@@ -6,6 +6,9 @@ type Key = { kind: 'digit'; digit: string } | { kind: 'backspace' } | { kind: 'c
 
 const digit = (value: string): Key => ({ kind: 'digit', digit: value });
 
+/** What a screen reader says for each key: its digit, or what the icon-only key does. */
+const KEY_NAMES = { backspace: 'Erase', check: 'Check' } as const;
+
 const ROWS: Key[][] = [
   [digit('1'), digit('2'), digit('3')],
   [digit('4'), digit('5'), digit('6')],
@@ -41,7 +44,7 @@ export function CodeKeypad({ onDigit, onBackspace, onCheck }: CodeKeypadProps) {
             <Pressable
               key={key.kind === 'digit' ? key.digit : key.kind}
               accessibilityRole="button"
-              accessibilityLabel={key.kind === 'digit' ? key.digit : key.kind}
+              accessibilityLabel={key.kind === 'digit' ? key.digit : KEY_NAMES[key.kind]}
               style={[styles.key, { width: size, height: size }]}
               onPress={() => press(key)}
             >

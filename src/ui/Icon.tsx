@@ -25,5 +25,5 @@ export const ICONS = {
 export type IconKey = keyof typeof ICONS;
 
 export function Icon({ icon, size, color }: { icon: IconKey; size: number; color: string }) {
-  return <MaterialIcons name={ICONS[icon]} size={size} color={color} importantForAccessibility="no" />;
+  return <MaterialIcons name={ICONS[icon]} size={size} color={color} aria-hidden />;
 }

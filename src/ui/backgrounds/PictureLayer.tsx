@@ -6,7 +6,7 @@ import Svg from 'react-native-svg';
 export function PictureLayer({ children }: { children: ReactNode }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Svg width="100%" height="100%" viewBox="0 0 100 200" preserveAspectRatio="xMidYMid slice" importantForAccessibility="no-hide-descendants" aria-hidden>
+      <Svg width="100%" height="100%" viewBox="0 0 100 200" preserveAspectRatio="xMidYMid slice" aria-hidden>
         {children}
       </Svg>
     </View>

@@ -102,7 +102,7 @@ export type TileIconName = keyof typeof DRAWINGS;
 /** One of the app's own tile drawings; decorative, so screen readers skip it. */
 export function TileIcon({ name, size }: { name: TileIconName; size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 64 64" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <Svg width={size} height={size} viewBox="0 0 64 64" aria-hidden>
       {DRAWINGS[name]}
     </Svg>
   );

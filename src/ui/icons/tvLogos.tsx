@@ -29,7 +29,7 @@ export type TvLogoName = keyof typeof LOGOS;
 
 export function TvLogo({ name, width }: { name: TvLogoName; width: number }) {
   return (
-    <Svg width={width} height={width / 2} viewBox="0 0 200 100" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <Svg width={width} height={width / 2} viewBox="0 0 200 100" aria-hidden>
       {LOGOS[name]}
     </Svg>
   );
