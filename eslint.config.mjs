@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { folderLayersPlugin } from './tools/lint/folderLayers.mjs';
 
 const platformModules = [
   'expo-secure-store',
@@ -15,16 +16,19 @@ const platformModules = [
 
 const uiModules = ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'mobx-react-lite', '@expo/vector-icons', '@expo/vector-icons/*'];
 
-/** Forbids imports by module name and by relative folder. */
-function restrict({ modules = [], folders = [], message }) {
+const PLATFORM_MESSAGE = 'Device and browser services are reached through src/platform.';
+const PLAIN_MESSAGE = 'The store, the back-end client and the states are plain TypeScript: no React, no React Native, no widgets.';
+
+/** Forbids imports by module name and by relative folder; each entry is a list of names or folders and its message. */
+function restrict(...groups) {
   return {
     'no-restricted-imports': [
       'error',
       {
-        patterns: [
+        patterns: groups.flatMap(({ modules = [], folders = [], message }) => [
           ...(modules.length ? [{ group: modules, message }] : []),
           ...folders.map((folder) => ({ group: [`**/${folder}`, `**/${folder}/**`], message })),
-        ],
+        ]),
       },
     ],
   };
@@ -34,8 +38,9 @@ export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-android/', '.expo/', 'coverage/'] },
   ...tseslint.configs.recommended,
   {
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, layers: folderLayersPlugin },
     rules: {
+      'layers/folder-layers': 'error',
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': [
@@ -47,22 +52,12 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: restrict({ modules: platformModules, message: 'Device and browser services are reached through src/platform.' }),
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: restrict({
-      folders: ['app', 'store', 'backend', 'ui', 'auth', 'home', 'i18n', 'device', 'paytv', 'airtime', 'registration', 'simulators'],
-      message: 'Platform services depend on nothing of the app.',
-    }),
+    rules: restrict({ modules: platformModules, message: PLATFORM_MESSAGE }),
   },
   {
     files: ['src/store/**/*.ts', 'src/backend/**/*.ts', 'src/encoding/**/*.ts', 'src/**/*State.ts'],
-    rules: restrict({
-      modules: uiModules,
-      folders: ['ui/fields', 'ui/dialogs/*.tsx'],
-      message: 'The store, the back-end client and the states are plain TypeScript: no React, no React Native, no widgets.',
-    }),
+    ignores: ['src/platform/**'],
+    rules: restrict({ modules: platformModules, message: PLATFORM_MESSAGE }, { modules: uiModules, folders: ['ui/fields', 'ui/dialogs/*.tsx'], message: PLAIN_MESSAGE }),
   },
   {
     files: ['src/**/*.tsx'],

@@ -25,12 +25,14 @@ module.exports = {
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'web' } }] },
       transformIgnorePatterns,
       moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/strictState.ts'],
     },
     {
       displayName: 'components',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns,
+      setupFilesAfterEnv: ['<rootDir>/src/testing/strictState.ts'],
     },
   ],
 };

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useApp } from '../app/AppContext';
+import { useServices } from '../services/ServicesContext';
 import { SignInBackground } from '../ui/backgrounds/SignInBackground';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { colors } from '../ui/colors';
@@ -9,16 +8,16 @@ import { PhonePrefix, SignInTextField, validatePassword, validatePhoneNumber } f
 import { PHONE_INPUT } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Logo } from '../ui/Logo';
+import type { ROUTES } from '../navigation/pages';
+import { pageScreen, pageState } from '../services/screenState';
 import { AgentCheckState } from './AgentCheckState';
-import { LabelButton } from './LabelButton';
-import { signInDepsOf } from './signInServices';
+import { LabelButton } from '../ui/LabelButton';
+import { signInDeps } from './signInDeps';
 
 /** The first sign-in on a device: phone number and password, then a code by SMS. */
-export const AgentCheckScreen = observer(function AgentCheckScreen() {
-  const services = useApp();
-  const [state] = useState(() => new AgentCheckState(signInDepsOf(services)));
+const AgentCheckView = observer(function AgentCheckScreen({ state }: { state: AgentCheckState }) {
   const { width, height } = useWindowDimensions();
-  const { t } = services.locale;
+  const { t } = useServices().locale;
   const { signIn } = state;
   return (
     <SignInBackground testID="page-agent-checking">
@@ -71,6 +70,11 @@ export const AgentCheckScreen = observer(function AgentCheckScreen() {
     </SignInBackground>
   );
 });
+
+export const AgentCheckScreen = pageScreen<typeof ROUTES.agentChecking, AgentCheckState>(
+  pageState((services) => new AgentCheckState(signInDeps(services))),
+  AgentCheckView,
+);
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1 },

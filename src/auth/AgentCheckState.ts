@@ -1,12 +1,11 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import type { Navigation } from '../app/navigation';
-import { PAGES } from '../app/routes';
-import { agentHeaders } from '../app/state/headers';
-import type { SessionState } from '../app/state/SessionState';
+import { makeAutoObservable } from 'mobx';
+import type { Navigation } from '../navigation/navigation';
+import { PAGES } from '../navigation/pages';
+import type { SessionState } from '../session/SessionState';
 import type { AgentStore } from '../store/agentStore';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { type FirstStepBackend, isFirstStepSuccess, requestFirstStep } from './firstSignInStep';
-import type { SignInState } from './SignInState';
+import type { SignInState } from '../session/SignInState';
 
 export interface AgentCheckDeps {
   signIn: SignInState;
@@ -31,19 +30,15 @@ export class AgentCheckState {
   }
 
   setPhoneNumber(text: string): void {
-    this.deps.signIn.phoneNumber = text;
+    this.deps.signIn.setPhoneNumber(text);
   }
 
   setPassword(text: string): void {
-    this.deps.signIn.password = text;
+    this.deps.signIn.setPassword(text);
   }
 
   get formValid(): boolean {
     return this.deps.signIn.phoneNumber !== '' && this.deps.signIn.password !== '';
-  }
-
-  private setBusy(busy: boolean): void {
-    this.deps.signIn.busy = busy;
   }
 
   /** The button: validates the form, then runs the first sign-in step. */
@@ -53,23 +48,17 @@ export class AgentCheckState {
     const { signIn, session, store, backend, navigation, dialogs } = this.deps;
     const typedPhone = signIn.phoneNumber;
     const password = signIn.password;
-    this.setBusy(true);
-    const outcome = await requestFirstStep(backend, session, signIn);
+    const outcome = await signIn.whileBusy(async () => {
+      const answer = await requestFirstStep(backend, session, signIn);
+      if (!isFirstStepSuccess(answer)) return answer;
+      await store.savePassword(password);
+      signIn.firstStepSucceeded(answer);
+      await store.put('headers', session.firstStepSucceeded(answer.resultat));
+      return answer;
+    });
     if (!isFirstStepSuccess(outcome)) {
-      this.setBusy(false);
       void dialogs.showMessage(outcome.msg, 'signInError');
       return;
-    }
-    try {
-      await store.savePassword(password);
-      const headers = agentHeaders(outcome.resultat, session.languageCode);
-      runInAction(() => {
-        signIn.firstStep = outcome;
-        session.agentHeaders = headers;
-      });
-      await store.put('headers', headers);
-    } finally {
-      this.setBusy(false);
     }
     navigation.push(PAGES.codeVerification, { phone: typedPhone });
   }

@@ -1,41 +1,27 @@
-import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { useApp } from '../app/AppContext';
+import { useServices } from '../services/ServicesContext';
 import { SignInBackground } from '../ui/backgrounds/SignInBackground';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { CodeKeypad } from './CodeKeypad';
+import type { PAGES } from '../navigation/pages';
+import { pageScreen, pageState } from '../services/screenState';
+import { LabelButton } from '../ui/LabelButton';
 import { CodeVerificationState } from './CodeVerificationState';
 import { remainingTimeText, systemTicker } from './countdown';
-import { LabelButton } from './LabelButton';
-import { signInDepsOf } from './signInServices';
+import { signInDeps } from './signInDeps';
 
 /** Shown in every language. */
 export const RESEND_TEXT = 'Renvoyer le code OTP';
 
 /** The SMS code: four boxes, the keypad while the countdown runs, the resend button after it. */
-export const CodeVerificationScreen = observer(function CodeVerificationScreen() {
-  const services = useApp();
-  const params = useRoute().params as { phone?: string } | undefined;
-  const [state] = useState(
-    () =>
-      new CodeVerificationState({
-        ...signInDepsOf(services),
-        sms: services.platform.sms,
-        ticker: systemTicker,
-        phoneText: params?.phone ?? '',
-      }),
-  );
-  useEffect(() => {
-    state.enter();
-    return () => state.leave();
-  }, [state]);
+const CodeVerificationView = observer(function CodeVerificationScreen({ state }: { state: CodeVerificationState }) {
   const boxes = useRef<(TextInput | null)[]>([]);
   const { width, height } = useWindowDimensions();
-  const { t } = services.locale;
+  const { t } = useServices().locale;
 
   const edit = (index: number, text: string) => {
     const next = state.editBox(index, text);
@@ -93,6 +79,16 @@ export const CodeVerificationScreen = observer(function CodeVerificationScreen()
     </SignInBackground>
   );
 });
+
+/** The countdown and the SMS listener run from when the screen opens until it goes. */
+export const CodeVerificationScreen = pageScreen<typeof PAGES.codeVerification, CodeVerificationState>(
+  pageState((services, { phone }) => {
+    const state = new CodeVerificationState({ ...signInDeps(services), sms: services.platform.sms, ticker: systemTicker, phoneText: phone });
+    state.enter();
+    return state;
+  }),
+  CodeVerificationView,
+);
 
 const styles = StyleSheet.create({
   title: { color: colors.white, fontWeight: 'bold', textAlign: 'left', marginBottom: 16 },

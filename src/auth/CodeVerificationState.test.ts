@@ -2,9 +2,9 @@ import { FakeSmsCodeListener } from '../platform/sms/fake';
 import { startScriptedServer, type ScriptedServer } from '../platform/http/testing/scriptedServer';
 import { CodeVerificationState, SMS_CODE_PATTERN } from './CodeVerificationState';
 import { remainingTimeText } from './countdown';
-import type { SignInState } from './SignInState';
-import { FakeTicker } from './testing/fakeTicker';
-import { SignInWorld } from './testing/signInWorld';
+import type { SignInState } from '../session/SignInState';
+import { FakeTicker } from '../testing/fakeTicker';
+import { SignInWorld } from '../testing/signInWorld';
 
 const FIRST_STEP = (login: string) => ({
   status: 1,
@@ -53,7 +53,7 @@ describe('code verification', () => {
     state.enter();
   });
   afterEach(async () => {
-    state.leave();
+    state.dispose();
     await world.close();
   });
 
@@ -110,13 +110,13 @@ describe('code verification', () => {
     expect(state.code).toBe('6012');
     expect(JSON.parse(server.requests[0].body.toString()).token).toBe('6012');
     expect(world.messages).toEqual([{ message: 'Code invalide', form: 'error' }]);
-    state.leave();
+    state.dispose();
     expect(sms.patterns).toEqual([]);
   });
 
   it('resends with the sign-in fields, keeps the new first step out of the store, and counts down again', async () => {
-    signIn.phoneNumber = '79 123 456';
-    signIn.password = 'secret';
+    signIn.setPhoneNumber('79 123 456');
+    signIn.setPassword('secret');
     server.script = () => ({ body: JSON.stringify(FIRST_STEP('agent.new')) });
     for (const digit of '12') state.typeDigit(digit);
     ticker.advance(180_000);

@@ -1,14 +1,14 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import type { BackendClient, JsonObject } from '../backend';
-import type { Navigation } from '../app/navigation';
-import { ROUTES } from '../app/routes';
-import type { SessionState } from '../app/state/SessionState';
+import { makeAutoObservable } from 'mobx';
+import { type BackendClient, textOrEmpty } from '../backend';
+import type { Navigation } from '../navigation/navigation';
+import { ROUTES } from '../navigation/pages';
+import type { SessionState } from '../session/SessionState';
 import type { SmsCodeListener, SmsListening } from '../platform/sms/types';
 import type { AgentStore } from '../store/agentStore';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { Countdown, type Ticker } from './countdown';
 import { type FirstStepBackend, isFirstStepSuccess, requestFirstStep } from './firstSignInStep';
-import type { SignInState } from './SignInState';
+import type { SignInState } from '../session/SignInState';
 
 export const CODE_LENGTH = 4;
 export const COUNTDOWN_SECONDS = 180;
@@ -19,17 +19,13 @@ export interface CodeVerificationDeps {
   signIn: SignInState;
   session: SessionState;
   store: AgentStore;
-  backend: FirstStepBackend & Pick<BackendClient, 'connexionP2'>;
+  backend: FirstStepBackend & Pick<BackendClient, 'checkSignInCode'>;
   navigation: Pick<Navigation, 'pushNamedRemovingAll'>;
   dialogs: MessageDialogs;
   sms: SmsCodeListener;
   ticker: Ticker;
   /** The phone number as the agent typed it on the agent check screen. */
   phoneText: string;
-}
-
-function messageOf(answer: JsonObject): string {
-  return typeof answer.msg === 'string' ? answer.msg : '';
 }
 
 const emptyBoxes = (): string[] => Array.from({ length: CODE_LENGTH }, () => '');
@@ -65,7 +61,7 @@ export class CodeVerificationState {
     this.listening = this.deps.sms.listen(SMS_CODE_PATTERN, (code) => void this.receive(code));
   }
 
-  leave(): void {
+  dispose(): void {
     this.countdown.stop();
     this.listening?.stop();
     this.listening = null;
@@ -112,17 +108,14 @@ export class CodeVerificationState {
     if (token.length !== CODE_LENGTH) return;
     const { signIn, session, store, backend, navigation, dialogs } = this.deps;
     const first = signIn.firstStep.resultat;
-    this.setBusy(true);
-    const answer = await backend.connexionP2(session.agentHeaders, { login: first.login, fcm_token: signIn.pushToken, token, nom: first.nom });
+    const answer = await signIn.whileBusy(async () => {
+      const reply = await backend.checkSignInCode(session.agentHeaders, { login: first.login, pushToken: signIn.pushToken, code: token, familyName: first.nom });
+      if (reply.status === 1) await store.put('agent_infos', reply);
+      return reply;
+    });
     if (answer.status !== 1) {
-      this.setBusy(false);
-      void dialogs.showMessage(messageOf(answer), 'error');
+      void dialogs.showMessage(textOrEmpty(answer, 'msg'), 'error');
       return;
-    }
-    try {
-      await store.put('agent_infos', answer);
-    } finally {
-      this.setBusy(false);
     }
     navigation.pushNamedRemovingAll(ROUTES.login);
   }
@@ -131,17 +124,9 @@ export class CodeVerificationState {
   async resend(): Promise<void> {
     const { signIn, session, backend, dialogs } = this.deps;
     this.boxes = emptyBoxes();
-    this.setBusy(true);
-    const outcome = await requestFirstStep(backend, session, signIn);
-    runInAction(() => {
-      if (isFirstStepSuccess(outcome)) signIn.firstStep = outcome;
-    });
-    this.setBusy(false);
-    if (!isFirstStepSuccess(outcome)) void dialogs.showMessage(outcome.msg, 'error');
+    const outcome = await signIn.whileBusy(() => requestFirstStep(backend, session, signIn));
+    if (isFirstStepSuccess(outcome)) signIn.firstStepSucceeded(outcome);
+    else void dialogs.showMessage(outcome.msg, 'error');
     this.countdown.start();
-  }
-
-  private setBusy(busy: boolean): void {
-    this.deps.signIn.busy = busy;
   }
 }

@@ -1,32 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useApp } from '../app/AppContext';
+import { useServices } from '../services/ServicesContext';
 import { SignInBackground } from '../ui/backgrounds/SignInBackground';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { colors } from '../ui/colors';
 import { SignInTextField } from '../ui/fields';
 import { Icon } from '../ui/Icon';
 import { Logo } from '../ui/Logo';
+import type { ROUTES } from '../navigation/pages';
+import { pageScreen, pageState } from '../services/screenState';
+import { LabelButton } from '../ui/LabelButton';
 import { LoginState } from './LoginState';
-import { LabelButton } from './LabelButton';
-import { signInDepsOf } from './signInServices';
+import { signInDeps } from './signInDeps';
 
 /** A returning agent's sign-in: the password, or the device's own authentication. */
-export const LoginScreen = observer(function LoginScreen() {
-  const services = useApp();
-  const [state] = useState(
-    () =>
-      new LoginState({
-        ...signInDepsOf(services),
-        locale: services.locale,
-        translate: services.locale.t,
-        deviceAuth: services.platform.deviceAuth,
-      }),
-  );
-  useEffect(() => () => state.dispose(), [state]);
+const LoginView = observer(function LoginScreen({ state }: { state: LoginState }) {
   const { width, height } = useWindowDimensions();
-  const { t } = services.locale;
+  const { t } = useServices().locale;
   return (
     <SignInBackground testID="page-login">
       {state.busy ? (
@@ -75,6 +65,11 @@ export const LoginScreen = observer(function LoginScreen() {
     </SignInBackground>
   );
 });
+
+export const LoginScreen = pageScreen<typeof ROUTES.login, LoginState>(
+  pageState((services) => new LoginState({ ...signInDeps(services), locale: services.locale, translate: services.locale.t, deviceAuth: services.platform.deviceAuth })),
+  LoginView,
+);
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1 },

@@ -1,10 +1,10 @@
-import { ROUTES } from '../app/routes';
+import { ROUTES } from '../navigation/pages';
 import { DeviceAuthError } from '../platform/deviceAuth/types';
 import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
-import { AUTHENTICATE_OPTIONS } from './confirmation/deviceAuthentication';
+import { AUTHENTICATE_OPTIONS } from '../confirmation/deviceAuthentication';
 import { LoginState } from './LoginState';
-import type { SignInState } from './SignInState';
-import { SignInWorld } from './testing/signInWorld';
+import type { SignInState } from '../session/SignInState';
+import { SignInWorld } from '../testing/signInWorld';
 
 const AGENT_INFOS = { status: 1, msg: 'Bienvenue', resultat: { iduser: '7', nom: 'N', prenom: 'P', imei: 'I', phone: '25779123456', login: 'agent.kira' } };
 
@@ -44,7 +44,7 @@ describe('login screen', () => {
     await login.signInWithDevice();
     expect(world.deviceAuth.requests).toEqual([{ reason: "Laisser le système d'exploitation déterminer la méthode d'authentification", options: AUTHENTICATE_OPTIONS }]);
     expect(AUTHENTICATE_OPTIONS).toEqual({ allowDeviceCredential: true, keepThroughBackground: true, usePlatformErrorDialogs: true, sensitiveTransaction: true });
-    expect(login.authorisationStatus).toBe('Authorized');
+    expect(login.authentication.authorisationStatus).toBe('Authorized');
     expect(signIn.sessionPassword).toBe('Kira-7421');
     expect(world.navigation.calls).toEqual([['pushNamedRemovingAll', ROUTES.home]]);
     expect(signIn.busy).toBe(false);
@@ -57,8 +57,8 @@ describe('login screen', () => {
     const login = await open({ agent_infos: AGENT_INFOS });
     world.deviceAuth.answer = answer;
     await login.signInWithDevice();
-    expect(login.authorisationStatus).toBe(status);
-    expect(login.authenticating).toBe(false);
+    expect(login.authentication.authorisationStatus).toBe(status);
+    expect(login.authentication.authenticating).toBe(false);
     expect(world.navigation.calls).toEqual([]);
     expect(world.messages).toEqual([]);
   });
@@ -69,7 +69,7 @@ describe('login screen', () => {
     login.dispose();
     await signingIn;
     expect(world.navigation.calls).toEqual([]);
-    expect(login.authorisationStatus).toBe('Authenticating');
+    expect(login.authentication.authorisationStatus).toBe('Authenticating');
   });
 
   it('tells, in the agent language, that a device without authentication is not compatible', async () => {

@@ -1,14 +1,15 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { BackendClient } from '../backend';
-import type { Navigation } from '../app/navigation';
-import { ROUTES } from '../app/routes';
-import { agentRecordFromAnswer } from '../app/state/agentRecord';
-import type { AuthenticationSupport, SessionState } from '../app/state/SessionState';
+import type { Navigation } from '../navigation/navigation';
+import { ROUTES } from '../navigation/pages';
+import { agentRecordFromAnswer } from '../session/agentRecord';
+import { AUTHORIZED, AuthenticationRecord, type AuthenticationSupport } from '../session/authorisation';
+import type { SessionState } from '../session/SessionState';
 import type { DeviceAuth } from '../platform/deviceAuth/types';
 import type { AgentStore } from '../store/agentStore';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
-import { NOT_AUTHORIZED, authenticateUser, AUTHORIZED } from './confirmation/deviceAuthentication';
-import type { SignInState } from './SignInState';
+import { authenticateUser } from '../confirmation/deviceAuthentication';
+import type { SignInState } from '../session/SignInState';
 
 export interface LoginDeps {
   signIn: SignInState;
@@ -18,7 +19,7 @@ export interface LoginDeps {
   /** The text of a catalogue key in the current language. */
   translate: (key: string) => string;
   deviceAuth: DeviceAuth;
-  backend: Pick<BackendClient, 'connexion'>;
+  backend: Pick<BackendClient, 'signIn'>;
   navigation: Pick<Navigation, 'current' | 'replaceNamed' | 'pushNamedRemovingAll'>;
   dialogs: MessageDialogs;
 }
@@ -26,8 +27,8 @@ export interface LoginDeps {
 /** One opening of the login screen: the stored language and agent restored, and the two ways to sign in. */
 export class LoginState {
   authenticationSupport: AuthenticationSupport = 'unknown';
-  authorisationStatus = NOT_AUTHORIZED;
-  authenticating = false;
+  /** The device authentication of the fingerprint sign-in. */
+  readonly authentication = new AuthenticationRecord();
   password = '';
   phoneNumber = '';
   /** Settles when the platform has said whether the device can authenticate. */
@@ -35,7 +36,7 @@ export class LoginState {
   private disposed = false;
 
   constructor(private readonly deps: LoginDeps) {
-    makeAutoObservable<LoginState, 'deps' | 'disposed'>(this, { deps: false, disposed: false, supportKnown: false });
+    makeAutoObservable<LoginState, 'deps' | 'disposed'>(this, { deps: false, disposed: false, supportKnown: false, authentication: false });
     this.restore();
     this.supportKnown = this.learnSupport();
   }
@@ -55,12 +56,8 @@ export class LoginState {
   /** The login button: the back-end checks the typed password; no form validation comes first. */
   async signInWithPassword(): Promise<void> {
     const { signIn, session, backend, navigation, dialogs } = this.deps;
-    signIn.busy = true;
-    signIn.sessionPassword = this.password;
-    const result = await backend.connexion(session.agentHeaders, { loginpassword: this.password, login: session.agent.record.login });
-    runInAction(() => {
-      signIn.busy = false;
-    });
+    signIn.passwordSignInSent(this.password);
+    const result = await signIn.whileBusy(() => backend.signIn(session.agentHeaders, { password: this.password, login: session.agent.record.login }));
     if (result.status !== 1) {
       void dialogs.showMessage(result.msg, 'signInError');
       return;
@@ -82,38 +79,23 @@ export class LoginState {
       void dialogs.showMessage('unknown_error', 'error');
       return;
     }
-    const answer = await authenticateUser(this, deviceAuth, translate('decide_auth_method'), () => !this.disposed);
+    const answer = await authenticateUser(this.authentication, deviceAuth, translate('decide_auth_method'), () => !this.disposed);
     if (answer === null) {
-      runInAction(() => {
-        signIn.busy = false;
-      });
+      signIn.authenticationEnded();
       return;
     }
     if (answer !== AUTHORIZED) return;
-    signIn.busy = true;
-    try {
-      const stored = await store.readPassword();
-      runInAction(() => {
-        signIn.sessionPassword = stored ?? '';
-      });
-    } finally {
-      runInAction(() => {
-        signIn.busy = false;
-      });
-    }
+    await signIn.whileBusy(async () => signIn.storedPasswordUnlocked(await store.readPassword()));
     navigation.pushNamedRemovingAll(ROUTES.home);
   }
 
   private restore(): void {
     const { session, store, locale } = this.deps;
-    const code = store.get('agent_lang_code');
-    const name = store.get('agent_lang');
-    if (code !== undefined) session.languageCode = code;
-    if (name !== undefined) session.languageName = name;
+    session.languageRestored({ code: store.get('agent_lang_code'), name: store.get('agent_lang') });
     locale.updateLocale(session.languageCode);
     const infos = store.get('agent_infos');
     if (infos === undefined) return;
-    session.agent = agentRecordFromAnswer(infos);
+    session.agentRestored(agentRecordFromAnswer(infos));
     this.phoneNumber = session.agent.record.phone;
   }
 

@@ -1,10 +1,10 @@
 import type { BackendClient, FailureOutcome, StatusMessage } from '../backend';
-import type { SessionState } from '../app/state/SessionState';
+import type { SessionState } from '../session/SessionState';
+import type { SignInState } from '../session/SignInState';
+import type { FirstStepResult } from '../session/signInRecords';
 import { normalisePhone } from '../ui/format';
-import type { SignInState } from './SignInState';
-import type { FirstStepResult } from './signInRecords';
 
-export type FirstStepBackend = Pick<BackendClient, 'connexionP1'>;
+export type FirstStepBackend = Pick<BackendClient, 'requestSignInCode'>;
 
 export type FirstStepOutcome = FirstStepResult | StatusMessage | FailureOutcome;
 
@@ -19,11 +19,11 @@ export function isFirstStepSuccess(outcome: FirstStepOutcome): outcome is FirstS
 
 /** connexion/p1 with the sign-in fields, the push token and the device identity; "lang" is always "fr". */
 export function requestFirstStep(backend: FirstStepBackend, session: SessionState, signIn: SignInState): Promise<FirstStepOutcome> {
-  return backend.connexionP1(session.languageHeaders, {
+  return backend.requestSignInCode(session.languageHeaders, {
     phone: phoneForBackend(signIn.phoneNumber),
-    loginpassword: signIn.password,
-    fcm_token: signIn.pushToken,
-    imei: signIn.deviceIdentity,
-    lang: 'fr',
+    password: signIn.password,
+    pushToken: signIn.pushToken,
+    deviceIdentity: signIn.deviceIdentity,
+    language: 'fr',
   });
 }

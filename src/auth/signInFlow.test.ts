@@ -1,13 +1,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startSandbox, type RunningSandbox, type Sms } from '../../sandbox';
-import { ROUTES, PAGES } from '../app/routes';
+import { ROUTES, PAGES } from '../navigation/pages';
 import { FakeSmsCodeListener } from '../platform/sms/fake';
 import { AgentCheckState } from './AgentCheckState';
 import { CodeVerificationState } from './CodeVerificationState';
 import { LoginState } from './LoginState';
-import { FakeTicker } from './testing/fakeTicker';
-import { SignInWorld } from './testing/signInWorld';
+import { FakeTicker } from '../testing/fakeTicker';
+import { SignInWorld } from '../testing/signInWorld';
 
 /** A new agent's first sign-in on a fresh device, against the sandbox, then a returning sign-in. */
 describe('first sign-in with the SMS code, then the login screen', () => {
@@ -24,7 +24,7 @@ describe('first sign-in with the SMS code, then the login screen', () => {
     await sandbox.reset();
     world = await SignInWorld.open(sandbox.backendBaseUrl, { agent_lang: 'Français', agent_lang_code: 'fr', fcmToken: 'T-1' });
     world.locale.updateLocale('fr');
-    world.session.languageCode = 'fr';
+    world.session.languageChosen({ name: 'Français', code: 'fr' });
   });
   afterEach(() => world.close());
 
@@ -55,7 +55,7 @@ describe('first sign-in with the SMS code, then the login screen', () => {
     expect(world.navigation.calls.at(-1)).toEqual(['pushNamedRemovingAll', ROUTES.login]);
     expect(world.navigation.pages).toEqual([ROUTES.login]);
     expect(world.store.get('agent_infos')).toMatchObject({ status: 1, resultat: { login: 'agent.kira', phone: '25779123456' } });
-    verification.leave();
+    verification.dispose();
 
     const files = readdirSync(world.folder).map((name) => readFileSync(join(world.folder, name)).toString('latin1'));
     expect(files.join('')).toContain('agent.kira');

@@ -1,11 +1,11 @@
-import { ROUTES } from '../app/routes';
+import { ROUTES } from '../navigation/pages';
 import { FakeSmsCodeListener } from '../platform/sms/fake';
 import { startScriptedServer, type ScriptedServer } from '../platform/http/testing/scriptedServer';
 import { AgentCheckState } from './AgentCheckState';
 import { CodeVerificationState } from './CodeVerificationState';
 import { LoginState } from './LoginState';
-import { FakeTicker } from './testing/fakeTicker';
-import { SignInWorld } from './testing/signInWorld';
+import { FakeTicker } from '../testing/fakeTicker';
+import { SignInWorld } from '../testing/signInWorld';
 
 const FIRST_STEP = {
   status: 1,
@@ -63,8 +63,8 @@ describe('sign-in requests', () => {
     await openWorld({ fcmToken: 'T-9' });
     server.script = () => ({ body: JSON.stringify(AGENT_INFOS) });
     const signIn = await world.signIn();
-    signIn.firstStep = FIRST_STEP;
-    world.session.agentHeaders = { iduser: '7', phone: '25779123456', imei: 'D;M;X;T-9', lang: 'fr', 'content-Type': 'application/json' };
+    signIn.firstStepSucceeded(FIRST_STEP);
+    world.session.storedHeadersRestored({ iduser: '7', phone: '25779123456', imei: 'D;M;X;T-9' });
     const verification = new CodeVerificationState({ ...world, signIn, sms: new FakeSmsCodeListener(), ticker: new FakeTicker(), phoneText: '79 123 456' });
     for (const digit of '4821') verification.typeDigit(digit);
     await verification.check();

@@ -1,10 +1,9 @@
-import type { Navigation } from '../app/navigation';
-import { ROUTES } from '../app/routes';
-import { agentRecordFromAnswer } from '../app/state/agentRecord';
-import { agentHeaders } from '../app/state/headers';
-import type { SessionState } from '../app/state/SessionState';
+import type { Navigation } from '../navigation/navigation';
+import { ROUTES } from '../navigation/pages';
+import { agentRecordFromAnswer } from '../session/agentRecord';
+import type { SessionState } from '../session/SessionState';
+import type { SignInState } from '../session/SignInState';
 import type { AgentStore } from '../store/agentStore';
-import type { SignInState } from './SignInState';
 
 export interface StartUpCheckDeps {
   signIn: SignInState;
@@ -19,14 +18,11 @@ export interface StartUpCheckDeps {
  * to the agent check screen.
  */
 export function runStartUpCheck({ signIn, session, store, navigation }: StartUpCheckDeps): void {
-  signIn.busy = true;
-  const infos = store.get('agent_infos');
-  if (infos === undefined) {
-    signIn.busy = false;
-    navigation.pushNamed(ROUTES.agentChecking);
-    return;
-  }
-  session.agentHeaders = agentHeaders(agentRecordFromAnswer(infos).record, session.languageCode);
-  signIn.busy = false;
-  navigation.pushNamedRemovingAll(ROUTES.login);
+  const infos = signIn.whileBusy(() => {
+    const stored = store.get('agent_infos');
+    if (stored !== undefined) session.startUpChecked(agentRecordFromAnswer(stored).record);
+    return stored;
+  });
+  if (infos === undefined) navigation.pushNamed(ROUTES.agentChecking);
+  else navigation.pushNamedRemovingAll(ROUTES.login);
 }

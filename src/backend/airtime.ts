@@ -4,8 +4,8 @@ import { readStatusMessage } from './records';
 
 export function airtimeRequests(exchange: Exchange) {
   return {
-    airtimeAchat: (agentHeaders: HeaderMap, body: BodyOf<'airtimeAchat'>) =>
-      exchange.call(endpoints.airtimeAchat, agentHeaders, body, readStatusMessage),
+    buyAirtime: (agentHeaders: HeaderMap, body: BodyOf<'buyAirtime'>) =>
+      exchange.call(endpoints.buyAirtime, agentHeaders, body, readStatusMessage),
   };
 }
 

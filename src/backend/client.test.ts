@@ -1,7 +1,8 @@
-import { silentLogger } from '../app/log';
+import { silentLogger } from '../log/debugLog';
 import { localeFor, translate } from '../i18n/translate';
 import { httpService } from '../platform/http';
 import { BackendClient } from './client';
+import { endpoints, type EndpointName } from './endpoints';
 import { closedPortOrigin, ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
 
 const french = (key: string) => translate(key, localeFor('fr'));
@@ -26,46 +27,46 @@ function clientOn(origin: string, timeoutMs = 2000) {
   return new BackendClient({ baseUrl: `${origin}/agent/V2`, timeoutMs, logger: silentLogger, translate: french, http: httpService });
 }
 
-/** Calls an endpoint by name with a body built from `members`, given in reverse so that the order on the wire is the client's own. */
-function callByName(client: BackendClient, name: string, members: readonly string[]) {
-  const body = Object.fromEntries([...members].reverse().map((member) => [member, `v-${member}`]));
+/** Calls an endpoint by name with a body built from its table entry, given in reverse so that the order on the wire is the client's own. */
+function callByName(client: BackendClient, name: EndpointName) {
+  const body = Object.fromEntries(Object.values(endpoints[name].members).reverse().map((member) => [member, `v-${member}`]));
   const request = (client as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[name];
-  return name === 'tvDeleteCarte' ? request(AGENT_HEADERS, '42', body) : request(AGENT_HEADERS, body);
+  return name === 'deleteDecoder' ? request(AGENT_HEADERS, '42', body) : request(AGENT_HEADERS, body);
 }
 
 const CREDENTIALS = ['loginpassword', 'login'];
 const LOGIN_FIRST = ['login', 'loginpassword'];
 
 /** The back-end's protocol: request target after the host, and body members in order. */
-const WIRE: [string, string, string[]][] = [
-  ['connexionP1', '/agent/V2/connexion/p1', ['phone', 'loginpassword', 'fcm_token', 'imei', 'lang']],
-  ['connexionP2', '/agent/V2/connexion/p2', ['login', 'fcm_token', 'token', 'nom']],
-  ['connexion', '/agent/V2/connexion', CREDENTIALS],
-  ['modifierPwd', '/agent/V2/modifier/pwd', ['login', 'loginpassword', 'passwordn', 'passwordnv']],
-  ['solde', '/agent/V2/solde', CREDENTIALS],
-  ['clientInformation', '/agent/V2/client/information', ['benef_phone']],
-  ['envoiUvClient', '/agent/V2/envoi/uv/client', ['benef_phone', 'login', 'loginpassword', 'montant']],
-  ['conversionUv', '/agent/V2/conversion/uv', [...LOGIN_FIRST, 'montant']],
-  ['retourUvMaster', '/agent/V2/retour/UV/master', [...LOGIN_FIRST, 'montant']],
-  ['histoUv', '/agent/V2/histo/uv/0/20', LOGIN_FIRST],
-  ['histoComm', '/agent/V2/histo/comm/0/20', LOGIN_FIRST],
-  ['appv', '/agent/V2//appv', []],
-  ['canalBouquet', '/agent/V2/canal/bouquet', []],
-  ['startimesBouquet', '/agent/V2/startimes/bouquet', []],
-  ['tvListeCarte', '/agent/V2/tv/liste/carte', CREDENTIALS],
-  ['tvAddCarte', '/agent/V2/tv/add/carte', [...CREDENTIALS, 'nom', 'carte']],
-  ['tvDeleteCarte', '/agent/V2/tv/delete/carte/42', CREDENTIALS],
-  ['startimeCarteInfo', '/agent/V2/tv/startime/carte/info?lang=fr', [...LOGIN_FIRST, 'cartNum', 'lang']],
-  ['startimeCarteAbonnementTypeMontant', '/agent/V2/tv/startime/carte/abonnement/type/montant', [...LOGIN_FIRST, 'cartNum']],
-  ['startimeReabonnement', '/agent/V2/tv/startime/reabonnement', [...LOGIN_FIRST, 'cartNum', 'montant', 'code', 'type']],
-  ['startimePackageRechargeInfos', '/agent/V2/tv/startime/package/recharge/infos', [...LOGIN_FIRST, 'code']],
-  ['startimeAbonnementRemplacement', '/agent/V2/tv/startime/abonnement/remplacement', [...LOGIN_FIRST, 'cartNum']],
-  ['airtimeAchat', '/agent/V2/airtime/achat', [...LOGIN_FIRST, 'benef_phone', 'montant']],
-  ['typePieces', '/agent/V2/type_pieces', []],
+const WIRE: [EndpointName, string, string[]][] = [
+  ['requestSignInCode', '/agent/V2/connexion/p1', ['phone', 'loginpassword', 'fcm_token', 'imei', 'lang']],
+  ['checkSignInCode', '/agent/V2/connexion/p2', ['login', 'fcm_token', 'token', 'nom']],
+  ['signIn', '/agent/V2/connexion', CREDENTIALS],
+  ['changePassword', '/agent/V2/modifier/pwd', ['login', 'loginpassword', 'passwordn', 'passwordnv']],
+  ['balance', '/agent/V2/solde', CREDENTIALS],
+  ['lookUpCustomer', '/agent/V2/client/information', ['benef_phone']],
+  ['depositToCustomer', '/agent/V2/envoi/uv/client', ['benef_phone', 'login', 'loginpassword', 'montant']],
+  ['convertCommission', '/agent/V2/conversion/uv', [...LOGIN_FIRST, 'montant']],
+  ['returnFloat', '/agent/V2/retour/UV/master', [...LOGIN_FIRST, 'montant']],
+  ['floatHistory', '/agent/V2/histo/uv/0/20', LOGIN_FIRST],
+  ['commissionHistory', '/agent/V2/histo/comm/0/20', LOGIN_FIRST],
+  ['appVersion', '/agent/V2//appv', []],
+  ['canalCatalogue', '/agent/V2/canal/bouquet', []],
+  ['startimesCatalogue', '/agent/V2/startimes/bouquet', []],
+  ['savedDecoders', '/agent/V2/tv/liste/carte', CREDENTIALS],
+  ['saveDecoder', '/agent/V2/tv/add/carte', [...CREDENTIALS, 'nom', 'carte']],
+  ['deleteDecoder', '/agent/V2/tv/delete/carte/42', CREDENTIALS],
+  ['lookUpStartimesCard', '/agent/V2/tv/startime/carte/info?lang=fr', [...LOGIN_FIRST, 'cartNum', 'lang']],
+  ['cardAmountOptions', '/agent/V2/tv/startime/carte/abonnement/type/montant', [...LOGIN_FIRST, 'cartNum']],
+  ['payStartimes', '/agent/V2/tv/startime/reabonnement', [...LOGIN_FIRST, 'cartNum', 'montant', 'code', 'type']],
+  ['packageAmountOptions', '/agent/V2/tv/startime/package/recharge/infos', [...LOGIN_FIRST, 'code']],
+  ['replacementTypes', '/agent/V2/tv/startime/abonnement/remplacement', [...LOGIN_FIRST, 'cartNum']],
+  ['buyAirtime', '/agent/V2/airtime/achat', [...LOGIN_FIRST, 'benef_phone', 'montant']],
+  ['documentTypes', '/agent/V2/type_pieces', []],
   ['regions', '/agent/V2/regions', []],
-  ['cercles', '/agent/V2/cercles', []],
+  ['provinces', '/agent/V2/cercles', []],
   [
-    'inscriptionClient',
+    'registerCustomer',
     '/agent/V2//inscription/client',
     [
       ...CREDENTIALS,
@@ -83,8 +84,8 @@ const WIRE: [string, string, string[]][] = [
       'pays',
     ],
   ],
-  ['retraitTarif', '/agent/V2/retrait/tarif', []],
-  ['retraitCalculTarif', '/agent/V2//retrait/calculTarif', ['montant']],
+  ['withdrawalTariffs', '/agent/V2/retrait/tarif', []],
+  ['withdrawalFee', '/agent/V2//retrait/calculTarif', ['montant']],
 ];
 
 describe('requests on the wire', () => {
@@ -94,7 +95,7 @@ describe('requests on the wire', () => {
   });
 
   it.each(WIRE)('%s posts to %s with its members in order', async (name, target, members) => {
-    await callByName(clientOn(server.origin), name, members);
+    await callByName(clientOn(server.origin), name);
     expect(server.requests).toHaveLength(1);
     const [arrived] = server.requests;
     expect(arrived.method).toBe('POST');
@@ -105,7 +106,7 @@ describe('requests on the wire', () => {
   });
 
   it('sends the body as UTF-8 JSON text', async () => {
-    await clientOn(server.origin).tvAddCarte(AGENT_HEADERS, { loginpassword: 'pw', login: 'agent', nom: 'Salon é “ 🙂', carte: '0123' });
+    await clientOn(server.origin).saveDecoder(AGENT_HEADERS, { password: 'pw', login: 'agent', name: 'Salon é “ 🙂', cardNumber: '0123' });
     const [arrived] = server.requests;
     expect(arrived.body.equals(Buffer.from('{"loginpassword":"pw","login":"agent","nom":"Salon é “ 🙂","carte":"0123"}', 'utf8'))).toBe(true);
   });
@@ -125,30 +126,30 @@ describe('outcomes', () => {
 
   it('gives a back-end refusal as the record with its message', async () => {
     server.script = () => ({ body: '{"status": 0, "msg": "Mot de passe incorrect"}' });
-    const outcome = await clientOn(server.origin).connexion(AGENT_HEADERS, { loginpassword: 'x', login: 'a' });
+    const outcome = await clientOn(server.origin).signIn(AGENT_HEADERS, { password: 'x', login: 'a' });
     expect(outcome).toEqual({ status: 0, msg: 'Mot de passe incorrect' });
   });
 
   it.each([...wrongMembers, ...notAnObject])('maps %s to the unknown-error outcome', async (_, body) => {
     server.script = () => ({ body });
-    const outcome = await clientOn(server.origin).connexion(AGENT_HEADERS, { loginpassword: 'x', login: 'a' });
+    const outcome = await clientOn(server.origin).signIn(AGENT_HEADERS, { password: 'x', login: 'a' });
     expect(outcome).toEqual({ status: 'KO', msg: UNKNOWN });
   });
 
   it.each(notAnObject)('maps %s to the failure of every other style', async (_, body) => {
     server.script = () => ({ body });
     const client = clientOn(server.origin);
-    expect(await client.clientInformation(AGENT_HEADERS, { benef_phone: '257' })).toEqual({ status: 'KO', msg: UNKNOWN });
-    expect(await client.typePieces({})).toBe('error');
-    expect(await client.appv({})).toBeUndefined();
+    expect(await client.lookUpCustomer(AGENT_HEADERS, { customerPhone: '257' })).toEqual({ status: 'KO', msg: UNKNOWN });
+    expect(await client.documentTypes({})).toBe('error');
+    expect(await client.appVersion({})).toBeUndefined();
   });
 
-  it('gives the answer map of style M unchanged, whatever its members', async () => {
+  it('gives the answer map unchanged, whatever its members', async () => {
     const answer = { status: 1, msg: 'ok', resultat: { phone: '25779000002', nom: 'Ndayishimiye', group: '' }, extra: [1, null] };
     server.script = () => ({ body: JSON.stringify(answer) });
-    expect(await clientOn(server.origin).clientInformation(AGENT_HEADERS, { benef_phone: '25779000002' })).toEqual(answer);
+    expect(await clientOn(server.origin).lookUpCustomer(AGENT_HEADERS, { customerPhone: '25779000002' })).toEqual(answer);
     server.script = () => ({ body: '{"status": "1"}' });
-    expect(await clientOn(server.origin).clientInformation(AGENT_HEADERS, { benef_phone: '257' })).toEqual({ status: '1' });
+    expect(await clientOn(server.origin).lookUpCustomer(AGENT_HEADERS, { customerPhone: '257' })).toEqual({ status: '1' });
   });
 
   const transportFailures: [string, () => void, string][] = [
@@ -159,26 +160,26 @@ describe('outcomes', () => {
   it.each(transportFailures)('maps %s by style', async (_, arrange, text) => {
     arrange();
     const client = clientOn(server.origin);
-    expect(await client.solde(AGENT_HEADERS, { loginpassword: 'x', login: 'a' })).toEqual({ status: 'KO', msg: text });
-    expect(await client.histoUv(AGENT_HEADERS, { login: 'a', loginpassword: 'x' })).toEqual({ status: 'KO', msg: text });
+    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual({ status: 'KO', msg: text });
+    expect(await client.floatHistory(AGENT_HEADERS, { login: 'a', password: 'x' })).toEqual({ status: 'KO', msg: text });
     expect(await client.regions({})).toBe('error');
-    expect(await client.appv({})).toBeUndefined();
+    expect(await client.appVersion({})).toBeUndefined();
   });
 
   it('maps a closed port to the socket outcome', async () => {
     const client = clientOn(await closedPortOrigin());
-    expect(await client.solde(AGENT_HEADERS, { loginpassword: 'x', login: 'a' })).toEqual({ status: 'KO', msg: SOCKET });
-    expect(await client.retraitCalculTarif({}, { montant: '12500' })).toEqual({ status: 'KO', msg: SOCKET });
+    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual({ status: 'KO', msg: SOCKET });
+    expect(await client.withdrawalFee({}, { amount: '12500' })).toEqual({ status: 'KO', msg: SOCKET });
   });
 
   it('maps a server that never answers to the time-out outcome once the set time-out has passed', async () => {
     server.script = () => 'hang';
     const started = Date.now();
-    const outcome = await clientOn(server.origin, 300).envoiUvClient(AGENT_HEADERS, {
-      benef_phone: '25779000002',
+    const outcome = await clientOn(server.origin, 300).depositToCustomer(AGENT_HEADERS, {
+      customerPhone: '25779000002',
       login: 'a',
-      loginpassword: 'x',
-      montant: '500',
+      password: 'x',
+      amount: '500',
     });
     const elapsed = Date.now() - started;
     expect(outcome).toEqual({ status: 'KO', msg: TIMEOUT });
@@ -195,9 +196,9 @@ describe('outcomes', () => {
       translate: (key) => translate(key, localeFor(language)),
       http: httpService,
     });
-    const english = await client.connexion({}, { loginpassword: '', login: '' });
+    const english = await client.signIn({}, { password: '', login: '' });
     language = 'hi';
-    const kirundi = await client.connexion({}, { loginpassword: '', login: '' });
+    const kirundi = await client.signIn({}, { password: '', login: '' });
     expect([english.msg, kirundi.msg]).toEqual(['You do not have internet access', 'Nta interinete mufise']);
   });
 });
@@ -205,17 +206,17 @@ describe('outcomes', () => {
 describe('the HTTP status code', () => {
   it('is ignored where the table does not name it', async () => {
     server.script = () => ({ status: 500, body: '[{"name": "CNI"}]' });
-    expect(await clientOn(server.origin).typePieces({})).toEqual([{ name: 'CNI' }]);
+    expect(await clientOn(server.origin).documentTypes({})).toEqual([{ name: 'CNI' }]);
   });
 
   it('gives no value before decoding on a "200" endpoint', async () => {
     server.script = () => ({ status: 500, body: 'Internal Server Error' });
     const client = clientOn(server.origin);
-    expect(await client.retourUvMaster(AGENT_HEADERS, { login: 'a', loginpassword: 'x', montant: '5' })).toBeUndefined();
-    expect(await client.histoComm(AGENT_HEADERS, { login: 'a', loginpassword: 'x' })).toBeUndefined();
-    expect(await client.retraitTarif({})).toBeUndefined();
+    expect(await client.returnFloat(AGENT_HEADERS, { login: 'a', password: 'x', amount: '5' })).toBeUndefined();
+    expect(await client.commissionHistory(AGENT_HEADERS, { login: 'a', password: 'x' })).toBeUndefined();
+    expect(await client.withdrawalTariffs({})).toBeUndefined();
     server.script = () => ({ status: 200, body: '{"status": 1, "msg": "Retour effectué"}' });
-    expect(await client.retourUvMaster(AGENT_HEADERS, { login: 'a', loginpassword: 'x', montant: '5' })).toEqual({
+    expect(await client.returnFloat(AGENT_HEADERS, { login: 'a', password: 'x', amount: '5' })).toEqual({
       status: 1,
       msg: 'Retour effectué',
     });
@@ -223,13 +224,13 @@ describe('the HTTP status code', () => {
 
   it('gives no value after decoding on a "200*" endpoint, and a decoding failure first', async () => {
     const client = clientOn(server.origin);
-    const body = { login: 'a', loginpassword: 'x', passwordn: 'n', passwordnv: 'n' };
+    const body = { login: 'a', password: 'x', newPassword: 'n', newPasswordConfirmation: 'n' };
     server.script = () => ({ status: 403, body: '{"status": 0, "msg": "refusé"}' });
-    expect(await client.modifierPwd(AGENT_HEADERS, body)).toBeUndefined();
+    expect(await client.changePassword(AGENT_HEADERS, body)).toBeUndefined();
     server.script = () => ({ status: 403, body: 'Forbidden' });
-    expect(await client.modifierPwd(AGENT_HEADERS, body)).toEqual({ status: 'KO', msg: UNKNOWN });
+    expect(await client.changePassword(AGENT_HEADERS, body)).toEqual({ status: 'KO', msg: UNKNOWN });
     server.script = () => ({ status: 200, body: '{"status": 1, "msg": "Mot de passe modifié"}' });
-    expect(await client.modifierPwd(AGENT_HEADERS, body)).toEqual({ status: 1, msg: 'Mot de passe modifié' });
+    expect(await client.changePassword(AGENT_HEADERS, body)).toEqual({ status: 1, msg: 'Mot de passe modifié' });
   });
 });
 
@@ -238,8 +239,8 @@ describe('redirects', () => {
     server.script = (request) =>
       request.target.endsWith('/elsewhere') ? { body: '{"status": 1, "msg": "ok"}' } : { status: 307, location: '/elsewhere', body: '' };
     const client = clientOn(server.origin);
-    expect(await client.connexion(AGENT_HEADERS, { loginpassword: 'x', login: 'a' })).toEqual({ status: 'KO', msg: UNKNOWN });
-    expect(await client.airtimeAchat(AGENT_HEADERS, { login: 'a', loginpassword: 'x', benef_phone: '257', montant: '5' })).toBeUndefined();
+    expect(await client.signIn(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual({ status: 'KO', msg: UNKNOWN });
+    expect(await client.buyAirtime(AGENT_HEADERS, { login: 'a', password: 'x', recipientPhone: '257', amount: '5' })).toBeUndefined();
     expect(server.requests.map((arrived) => arrived.target)).toEqual(['/agent/V2/connexion', '/agent/V2/airtime/achat']);
   });
 });
@@ -259,7 +260,7 @@ describe('reply charsets', () => {
 
   it.each(cases)('reads %s', async (_, contentType, encoding) => {
     server.script = () => ({ contentType, body: Buffer.from(json, encoding) });
-    expect(await clientOn(server.origin).conversionUv(AGENT_HEADERS, { login: 'a', loginpassword: 'x', montant: '1' })).toEqual({
+    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' })).toEqual({
       status: 0,
       msg: message,
     });
@@ -267,7 +268,7 @@ describe('reply charsets', () => {
 
   it('refuses bytes that are not the UTF-8 they are said to be', async () => {
     server.script = () => ({ contentType: 'application/json; charset=utf-8', body: Buffer.from(json, 'latin1') });
-    expect(await clientOn(server.origin).conversionUv(AGENT_HEADERS, { login: 'a', loginpassword: 'x', montant: '1' })).toEqual({
+    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' })).toEqual({
       status: 'KO',
       msg: UNKNOWN,
     });
@@ -280,46 +281,46 @@ describe('records built from answers', () => {
     msg: 'Code envoyé',
     resultat: { iduser: '12', nom: 'Niyonzima', prenom: 'Aline', imei: 'IMEI-1', phone: '25779000001', token: '4821', login: 'aline' },
   };
-  const p1Body = { phone: '+25779000001', loginpassword: 'pw', fcm_token: 'tok', imei: 'IMEI-1', lang: 'fr' };
+  const p1Body = { phone: '+25779000001', password: 'pw', pushToken: 'tok', deviceIdentity: 'IMEI-1', language: 'fr' };
 
   it('builds the first-step result on status 1 and the plain record otherwise', async () => {
     const client = clientOn(server.origin);
     server.script = () => ({ body: JSON.stringify({ ...firstStep, resultat: { ...firstStep.resultat, extra: 1 } }) });
-    expect(await client.connexionP1({}, p1Body)).toEqual(firstStep);
+    expect(await client.requestSignInCode({}, p1Body)).toEqual(firstStep);
     server.script = () => ({ body: '{"status": 0, "msg": "Agent inconnu", "resultat": null}' });
-    expect(await client.connexionP1({}, p1Body)).toEqual({ status: 0, msg: 'Agent inconnu' });
+    expect(await client.requestSignInCode({}, p1Body)).toEqual({ status: 0, msg: 'Agent inconnu' });
     server.script = () => ({ body: JSON.stringify({ ...firstStep, resultat: { ...firstStep.resultat, iduser: 12 } }) });
-    expect(await client.connexionP1({}, p1Body)).toEqual({ status: 'KO', msg: UNKNOWN });
+    expect(await client.requestSignInCode({}, p1Body)).toEqual({ status: 'KO', msg: UNKNOWN });
   });
 
   it('builds the balance record with the balances as sent', async () => {
     const client = clientOn(server.origin);
     server.script = () => ({ body: '{"status": 1, "msg": "ok", "solde": "1 250 000", "commission": "12500.50"}' });
-    expect(await client.solde(AGENT_HEADERS, { loginpassword: 'x', login: 'a' })).toEqual({
+    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual({
       status: 1,
       msg: 'ok',
       solde: '1 250 000',
       commission: '12500.50',
     });
     server.script = () => ({ body: '{"status": 1, "msg": "ok", "solde": 1250000, "commission": "0"}' });
-    expect(await client.solde(AGENT_HEADERS, { loginpassword: 'x', login: 'a' })).toEqual({ status: 'KO', msg: UNKNOWN });
+    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual({ status: 'KO', msg: UNKNOWN });
   });
 
   it('converts whole lists or none', async () => {
     const client = clientOn(server.origin);
     server.script = () => ({ body: '[{"bouquet": "Basique", "montant": "15000"}, {"bouquet": "Classique", "montant": "25000"}]' });
-    expect(await client.startimesBouquet({})).toEqual([
+    expect(await client.startimesCatalogue({})).toEqual([
       { bouquet: 'Basique', montant: '15000' },
       { bouquet: 'Classique', montant: '25000' },
     ]);
     server.script = () => ({ body: '[{"bouquet": "Basique", "montant": "15000"}, {"bouquet": "Classique", "montant": 25000}]' });
-    expect(await client.canalBouquet({})).toBe('error');
+    expect(await client.canalCatalogue({})).toBe('error');
     server.script = () => ({ body: '[{"province": "Gitega", "commune": ["Gitega", "Bugendana"]}]' });
-    expect(await client.cercles({})).toEqual([{ province: 'Gitega', commune: ['Gitega', 'Bugendana'] }]);
+    expect(await client.provinces({})).toEqual([{ province: 'Gitega', commune: ['Gitega', 'Bugendana'] }]);
     server.script = () => ({ body: '[{"province": "Gitega", "commune": ["Gitega", 3]}]' });
-    expect(await client.cercles({})).toBe('error');
+    expect(await client.provinces({})).toBe('error');
     server.script = () => ({ body: '[{"debut": "100", "fin": "5000", "frais": "200"}, ["100"]]' });
-    expect(await client.retraitTarif({})).toBe('error');
+    expect(await client.withdrawalTariffs({})).toBe('error');
     server.script = () => ({ body: '{"resultat": []}' });
     expect(await client.regions({})).toBe('error');
     server.script = () => ({ body: '[]' });

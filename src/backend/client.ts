@@ -29,8 +29,8 @@ const WithRequests = class {
 } as new (config: BackendConfig) => BackendRequests;
 
 /**
- * The back-end client: one method per endpoint, named after its path. The
+ * The back-end client: one method per endpoint, named for what it does. The
  * methods never throw; each gives what the mapping style of its endpoint
- * says (records, answer map, payload, "error" or nothing).
+ * says (a record, the answer map, the text "error" or nothing on failure).
  */
 export class BackendClient extends WithRequests {}

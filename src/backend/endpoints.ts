@@ -1,13 +1,18 @@
 /**
  * Every back-end endpoint, once: its path under the base URL, its body
- * members in the order they are sent, the header map it takes, how its
- * failures are mapped and when the HTTP status code counts.
- *
- * Mapping styles: O gives records (the failure outcome on error), M the
- * answer map (the failure map on error), E the payload (the text "error" on
- * error), N the payload (nothing on error).
+ * members in the order they are sent (each with the name that the client's
+ * callers give it), the header map it takes, how its failures are mapped and
+ * when the HTTP status code counts.
  */
-export type MappingStyle = 'O' | 'M' | 'E' | 'N';
+
+/**
+ * What a request gives its caller, and what it gives on failure.
+ * "record": the record read from the answer; the failure outcome on error.
+ * "answer map": the decoded answer itself; the failure map on error.
+ * "error text": the record read from the answer; the text "error" on error.
+ * "nothing on failure": the record read from the answer; no value on error.
+ */
+export type MappingStyle = 'record' | 'answer map' | 'error text' | 'nothing on failure';
 
 /**
  * "ignored": the HTTP status code is not examined. "before decoding": a code
@@ -19,9 +24,12 @@ export type StatusRule = 'ignored' | 'before decoding' | 'after decoding';
 /** The language headers or the agent headers of the session; the caller passes the map. */
 export type HeaderKind = 'language' | 'agent';
 
+/** The body's members: each wire name, in the order sent, with the name under which the caller gives its value. */
+export type BodyMembers = Readonly<Record<string, string>>;
+
 export interface Endpoint {
   path: string;
-  fields: readonly string[];
+  members: BodyMembers;
   headers: HeaderKind;
   style: MappingStyle;
   statusRule: StatusRule;
@@ -38,12 +46,12 @@ export interface Endpoint {
 const relative = (path: string) => `/${path}`;
 const absolute = (path: string) => path;
 
-const CREDENTIALS = ['loginpassword', 'login'] as const;
-const LOGIN_FIRST = ['login', 'loginpassword'] as const;
-const NONE = [] as const;
+const CREDENTIALS = { loginpassword: 'password', login: 'login' } as const;
+const LOGIN_FIRST = { login: 'login', loginpassword: 'password' } as const;
+const NONE = {} as const;
 
-function endpoint<S extends MappingStyle, const F extends readonly string[]>(style: S, headers: HeaderKind, path: string, fields: F) {
-  return { style, headers, path, fields, statusRule: 'ignored' as const, logsFailures: false };
+function endpoint<S extends MappingStyle, const M extends BodyMembers>(style: S, headers: HeaderKind, path: string, members: M) {
+  return { style, headers, path, members, statusRule: 'ignored' as const, logsFailures: false };
 }
 
 /** "200": a status other than 200 gives no value, before decoding. */
@@ -61,64 +69,66 @@ function logged<E extends Endpoint>(entry: E): E {
 }
 
 export const endpoints = {
-  connexionP1: logged(endpoint('O', 'language', relative('connexion/p1'), ['phone', 'loginpassword', 'fcm_token', 'imei', 'lang'])),
-  connexionP2: logged(endpoint('M', 'agent', relative('connexion/p2'), ['login', 'fcm_token', 'token', 'nom'])),
-  connexion: endpoint('O', 'agent', relative('connexion'), CREDENTIALS),
-  modifierPwd: status200Decoded(endpoint('O', 'agent', relative('modifier/pwd'), [...LOGIN_FIRST, 'passwordn', 'passwordnv'])),
-  solde: endpoint('O', 'agent', relative('solde'), CREDENTIALS),
-  clientInformation: endpoint('M', 'agent', relative('client/information'), ['benef_phone']),
-  envoiUvClient: endpoint('O', 'agent', relative('envoi/uv/client'), ['benef_phone', ...LOGIN_FIRST, 'montant']),
-  conversionUv: endpoint('O', 'agent', relative('conversion/uv'), [...LOGIN_FIRST, 'montant']),
-  retourUvMaster: status200(endpoint('O', 'agent', relative('retour/UV/master'), [...LOGIN_FIRST, 'montant'])),
-  histoUv: status200(endpoint('M', 'agent', relative('histo/uv/0/20'), LOGIN_FIRST)),
-  histoComm: status200(endpoint('M', 'agent', relative('histo/comm/0/20'), LOGIN_FIRST)),
-  appv: endpoint('N', 'language', relative('/appv'), NONE),
-  canalBouquet: status200(endpoint('E', 'language', relative('canal/bouquet'), NONE)),
-  startimesBouquet: status200(endpoint('E', 'language', relative('startimes/bouquet'), NONE)),
-  tvListeCarte: status200(endpoint('E', 'agent', relative('tv/liste/carte'), CREDENTIALS)),
-  tvAddCarte: logged(endpoint('O', 'agent', relative('tv/add/carte'), [...CREDENTIALS, 'nom', 'carte'])),
+  requestSignInCode: logged(
+    endpoint('record', 'language', relative('connexion/p1'), { phone: 'phone', loginpassword: 'password', fcm_token: 'pushToken', imei: 'deviceIdentity', lang: 'language' }),
+  ),
+  checkSignInCode: logged(endpoint('answer map', 'agent', relative('connexion/p2'), { login: 'login', fcm_token: 'pushToken', token: 'code', nom: 'familyName' })),
+  signIn: endpoint('record', 'agent', relative('connexion'), CREDENTIALS),
+  changePassword: status200Decoded(
+    endpoint('record', 'agent', relative('modifier/pwd'), { ...LOGIN_FIRST, passwordn: 'newPassword', passwordnv: 'newPasswordConfirmation' }),
+  ),
+  balance: endpoint('record', 'agent', relative('solde'), CREDENTIALS),
+  lookUpCustomer: endpoint('answer map', 'agent', relative('client/information'), { benef_phone: 'customerPhone' }),
+  depositToCustomer: endpoint('record', 'agent', relative('envoi/uv/client'), { benef_phone: 'customerPhone', ...LOGIN_FIRST, montant: 'amount' }),
+  convertCommission: endpoint('record', 'agent', relative('conversion/uv'), { ...LOGIN_FIRST, montant: 'amount' }),
+  returnFloat: status200(endpoint('record', 'agent', relative('retour/UV/master'), { ...LOGIN_FIRST, montant: 'amount' })),
+  floatHistory: status200(endpoint('answer map', 'agent', relative('histo/uv/0/20'), LOGIN_FIRST)),
+  commissionHistory: status200(endpoint('answer map', 'agent', relative('histo/comm/0/20'), LOGIN_FIRST)),
+  appVersion: endpoint('nothing on failure', 'language', relative('/appv'), NONE),
+  canalCatalogue: status200(endpoint('error text', 'language', relative('canal/bouquet'), NONE)),
+  startimesCatalogue: status200(endpoint('error text', 'language', relative('startimes/bouquet'), NONE)),
+  savedDecoders: status200(endpoint('error text', 'agent', relative('tv/liste/carte'), CREDENTIALS)),
+  saveDecoder: logged(endpoint('record', 'agent', relative('tv/add/carte'), { ...CREDENTIALS, nom: 'name', carte: 'cardNumber' })),
   /** The decoder's id follows this path, unencoded. */
-  tvDeleteCarte: logged(endpoint('O', 'agent', absolute('/tv/delete/carte/'), CREDENTIALS)),
-  startimeCarteInfo: endpoint('E', 'agent', relative('tv/startime/carte/info?lang=fr'), [...LOGIN_FIRST, 'cartNum', 'lang']),
-  startimeCarteAbonnementTypeMontant: endpoint(
-    'M',
-    'agent',
-    relative('tv/startime/carte/abonnement/type/montant'),
-    [...LOGIN_FIRST, 'cartNum'],
-  ),
-  startimeReabonnement: endpoint(
-    'O',
-    'agent',
-    relative('tv/startime/reabonnement'),
-    [...LOGIN_FIRST, 'cartNum', 'montant', 'code', 'type'],
-  ),
-  startimePackageRechargeInfos: endpoint('M', 'agent', relative('tv/startime/package/recharge/infos'), [...LOGIN_FIRST, 'code']),
-  startimeAbonnementRemplacement: endpoint('M', 'agent', relative('tv/startime/abonnement/remplacement'), [...LOGIN_FIRST, 'cartNum']),
-  airtimeAchat: status200(endpoint('O', 'agent', relative('airtime/achat'), [...LOGIN_FIRST, 'benef_phone', 'montant'])),
-  typePieces: endpoint('E', 'language', absolute('/type_pieces'), NONE),
-  regions: endpoint('E', 'language', absolute('/regions'), NONE),
-  cercles: endpoint('E', 'language', absolute('/cercles'), NONE),
-  inscriptionClient: endpoint('O', 'agent', relative('/inscription/client'), [
+  deleteDecoder: logged(endpoint('record', 'agent', absolute('/tv/delete/carte/'), CREDENTIALS)),
+  lookUpStartimesCard: endpoint('error text', 'agent', relative('tv/startime/carte/info?lang=fr'), { ...LOGIN_FIRST, cartNum: 'cardNumber', lang: 'language' }),
+  cardAmountOptions: endpoint('answer map', 'agent', relative('tv/startime/carte/abonnement/type/montant'), { ...LOGIN_FIRST, cartNum: 'cardNumber' }),
+  payStartimes: endpoint('record', 'agent', relative('tv/startime/reabonnement'), {
+    ...LOGIN_FIRST,
+    cartNum: 'cardNumber',
+    montant: 'amount',
+    code: 'packageCode',
+    type: 'paymentKind',
+  }),
+  packageAmountOptions: endpoint('answer map', 'agent', relative('tv/startime/package/recharge/infos'), { ...LOGIN_FIRST, code: 'packageCode' }),
+  replacementTypes: endpoint('answer map', 'agent', relative('tv/startime/abonnement/remplacement'), { ...LOGIN_FIRST, cartNum: 'cardNumber' }),
+  buyAirtime: status200(endpoint('record', 'agent', relative('airtime/achat'), { ...LOGIN_FIRST, benef_phone: 'recipientPhone', montant: 'amount' })),
+  documentTypes: endpoint('error text', 'language', absolute('/type_pieces'), NONE),
+  regions: endpoint('error text', 'language', absolute('/regions'), NONE),
+  provinces: endpoint('error text', 'language', absolute('/cercles'), NONE),
+  registerCustomer: endpoint('record', 'agent', relative('/inscription/client'), {
     ...CREDENTIALS,
-    'phoneClient',
-    'nom',
-    'prenom',
-    'dNaissance',
-    'typePiece',
-    'numPiece',
-    'dDelivrance',
-    'dExpiration',
-    'adrQuartier',
-    'adrVille',
-    'adrRegion',
-    'pays',
-  ]),
-  retraitTarif: status200(endpoint('E', 'language', relative('retrait/tarif'), NONE)),
-  retraitCalculTarif: status200(endpoint('M', 'language', relative('/retrait/calculTarif'), ['montant'])),
+    phoneClient: 'customerPhone',
+    nom: 'familyName',
+    prenom: 'firstName',
+    dNaissance: 'birthDate',
+    typePiece: 'documentType',
+    numPiece: 'documentNumber',
+    dDelivrance: 'issueDate',
+    dExpiration: 'expiryDate',
+    adrQuartier: 'neighbourhood',
+    adrVille: 'province',
+    adrRegion: 'region',
+    pays: 'country',
+  }),
+  withdrawalTariffs: status200(endpoint('error text', 'language', relative('retrait/tarif'), NONE)),
+  withdrawalFee: status200(endpoint('answer map', 'language', relative('/retrait/calculTarif'), { montant: 'amount' })),
 } satisfies Record<string, Endpoint>;
 
 export type Endpoints = typeof endpoints;
 export type EndpointName = keyof Endpoints;
 
-/** The body of an endpoint: one text per member; the table fixes the order on the wire. */
-export type BodyOf<N extends EndpointName> = { readonly [K in Endpoints[N]['fields'][number]]: string };
+type MembersOf<N extends EndpointName> = Endpoints[N]['members'];
+
+/** The body of an endpoint as its callers give it: one text per member, under the caller's names; the table fixes the wire names and their order. */
+export type BodyOf<N extends EndpointName> = { readonly [W in keyof MembersOf<N> as MembersOf<N>[W] & string]: string };

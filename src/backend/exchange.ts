@@ -1,7 +1,7 @@
-import type { Logger } from '../app/log';
+import type { Logger } from '../log/debugLog';
 import type { HttpService } from '../platform/http/types';
 import { decodeReplyText } from './charset';
-import type { Endpoint } from './endpoints';
+import type { BodyMembers, Endpoint } from './endpoints';
 import { FailureLog } from './failureLog';
 import { JsonObject, JsonValue, parseJson } from './json';
 import { ERROR_TEXT, ErrorText, FailureMap, FailureOutcome, failureKeyOf, failureMap, failureOutcome } from './records';
@@ -22,11 +22,11 @@ type NoValueForStatus<E extends Endpoint> = E['statusRule'] extends 'ignored' ? 
 
 /** What a request of endpoint E gives its caller, R being what its reader builds from the answer. */
 export type Outcome<E extends Endpoint, R> =
-  | (E['style'] extends 'O'
+  | (E['style'] extends 'record'
       ? R | FailureOutcome
-      : E['style'] extends 'M'
+      : E['style'] extends 'answer map'
         ? JsonObject | FailureMap
-        : E['style'] extends 'E'
+        : E['style'] extends 'error text'
           ? R | ErrorText
           : R | undefined)
   | NoValueForStatus<E>;
@@ -64,7 +64,7 @@ export class Exchange {
     const reply = await this.config.http.post({
       url: this.config.baseUrl + endpoint.path + pathTail,
       headers,
-      body: bodyText(endpoint.fields, body),
+      body: bodyText(endpoint.members, body),
       timeoutMs: this.config.timeoutMs,
     });
     if (endpoint.statusRule === 'before decoding' && reply.status !== 200) return NO_VALUE;
@@ -76,21 +76,21 @@ export class Exchange {
   private failure(endpoint: Endpoint, error: unknown): FailureOutcome | FailureMap | ErrorText | undefined {
     if (endpoint.logsFailures) this.failureLog.failure(error);
     switch (endpoint.style) {
-      case 'O':
+      case 'record':
         return failureOutcome(this.config.translate(failureKeyOf(error)));
-      case 'M':
+      case 'answer map':
         return failureMap(this.config.translate(failureKeyOf(error)));
-      case 'E':
+      case 'error text':
         return ERROR_TEXT;
-      case 'N':
+      case 'nothing on failure':
         return undefined;
     }
   }
 }
 
-/** The JSON object with the endpoint's members in the table's order, whatever the order of `body`. */
-export function bodyText(fields: readonly string[], body: Readonly<Record<string, string>>): string {
+/** The JSON object with the endpoint's wire names in the table's order, whatever the order of `body`. */
+export function bodyText(members: BodyMembers, body: Readonly<Record<string, string>>): string {
   const ordered: Record<string, string> = {};
-  for (const field of fields) ordered[field] = body[field];
+  for (const [wireName, callerName] of Object.entries(members)) ordered[wireName] = body[callerName];
   return JSON.stringify(ordered);
 }

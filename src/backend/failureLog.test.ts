@@ -1,6 +1,6 @@
 import { createServer as createTcpServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
-import type { Logger } from '../app/log';
+import type { Logger } from '../log/debugLog';
 import { httpService } from '../platform/http';
 import { BackendClient } from './client';
 import { endpoints, EndpointName } from './endpoints';
@@ -11,13 +11,15 @@ const PASSWORD = 'Pw-S3cret!9';
 const CODE = '4821';
 const SECRETS = [PASSWORD, CODE, 'IMEI-358-991', 'ID-7731', '25779111222', 'FCM-tok-55', 'agent.login', 'Salon-Nyakabiga'];
 const HEADERS = { iduser: 'ID-7731', phone: '25779111222', imei: 'IMEI-358-991', lang: 'fr', 'content-Type': 'application/json' };
+/** Body values by the client's member names. */
 const VALUES: Record<string, string> = {
-  loginpassword: PASSWORD,
-  token: CODE,
+  password: PASSWORD,
   code: CODE,
-  fcm_token: 'FCM-tok-55',
+  packageCode: CODE,
+  pushToken: 'FCM-tok-55',
   login: 'agent.login',
-  nom: 'Salon-Nyakabiga',
+  familyName: 'Salon-Nyakabiga',
+  name: 'Salon-Nyakabiga',
 };
 
 class RecordingLogger implements Logger {
@@ -28,7 +30,7 @@ class RecordingLogger implements Logger {
 }
 
 /** Replies that quote the request back: whatever an error keeps of them must not reach the log. */
-const LOGGING = ['connexionP1', 'connexionP2', 'tvAddCarte', 'tvDeleteCarte'];
+const LOGGING = ['requestSignInCode', 'checkSignInCode', 'saveDecoder', 'deleteDecoder'];
 
 /**
  * Replies that quote the request back: whatever an error keeps of them must
@@ -51,8 +53,8 @@ async function runEveryEndpoint(origin: string, logger: Logger) {
   const names = Object.keys(endpoints) as EndpointName[];
   await Promise.all(
     names.map((name) => {
-      const body = Object.fromEntries(endpoints[name].fields.map((field) => [field, VALUES[field] ?? `${field}-${CODE}`]));
-      return name === 'tvDeleteCarte' ? requests[name](HEADERS, 'ID-7731', body) : requests[name](HEADERS, body);
+      const body = Object.fromEntries(Object.values(endpoints[name].members).map((member) => [member, VALUES[member] ?? `${member}-${CODE}`]));
+      return name === 'deleteDecoder' ? requests[name](HEADERS, 'ID-7731', body) : requests[name](HEADERS, body);
     }),
   );
 }

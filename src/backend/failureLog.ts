@@ -1,4 +1,4 @@
-import type { Logger } from '../app/log';
+import type { Logger } from '../log/debugLog';
 import { HttpConnectionError, HttpProtocolError, HttpRequestError, HttpTimeoutError } from '../platform/http/types';
 import { DecodingError } from './json';
 

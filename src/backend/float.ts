@@ -20,19 +20,19 @@ export const readBalance = readOnSuccess(
 /** The agent's float and commission: balance, customer deposit, conversion, return and histories. */
 export function floatRequests(exchange: Exchange) {
   return {
-    solde: (agentHeaders: HeaderMap, body: BodyOf<'solde'>) => exchange.call(endpoints.solde, agentHeaders, body, readBalance),
+    balance: (agentHeaders: HeaderMap, body: BodyOf<'balance'>) => exchange.call(endpoints.balance, agentHeaders, body, readBalance),
     /** Beneficiary lookup before a deposit: the answer map. */
-    clientInformation: (agentHeaders: HeaderMap, body: BodyOf<'clientInformation'>) =>
-      exchange.call(endpoints.clientInformation, agentHeaders, body, readObject),
-    envoiUvClient: (agentHeaders: HeaderMap, body: BodyOf<'envoiUvClient'>) =>
-      exchange.call(endpoints.envoiUvClient, agentHeaders, body, readStatusMessage),
-    conversionUv: (agentHeaders: HeaderMap, body: BodyOf<'conversionUv'>) =>
-      exchange.call(endpoints.conversionUv, agentHeaders, body, readStatusMessage),
-    retourUvMaster: (agentHeaders: HeaderMap, body: BodyOf<'retourUvMaster'>) =>
-      exchange.call(endpoints.retourUvMaster, agentHeaders, body, readStatusMessage),
-    histoUv: (agentHeaders: HeaderMap, body: BodyOf<'histoUv'>) => exchange.call(endpoints.histoUv, agentHeaders, body, readObject),
-    histoComm: (agentHeaders: HeaderMap, body: BodyOf<'histoComm'>) =>
-      exchange.call(endpoints.histoComm, agentHeaders, body, readObject),
+    lookUpCustomer: (agentHeaders: HeaderMap, body: BodyOf<'lookUpCustomer'>) =>
+      exchange.call(endpoints.lookUpCustomer, agentHeaders, body, readObject),
+    depositToCustomer: (agentHeaders: HeaderMap, body: BodyOf<'depositToCustomer'>) =>
+      exchange.call(endpoints.depositToCustomer, agentHeaders, body, readStatusMessage),
+    convertCommission: (agentHeaders: HeaderMap, body: BodyOf<'convertCommission'>) =>
+      exchange.call(endpoints.convertCommission, agentHeaders, body, readStatusMessage),
+    returnFloat: (agentHeaders: HeaderMap, body: BodyOf<'returnFloat'>) =>
+      exchange.call(endpoints.returnFloat, agentHeaders, body, readStatusMessage),
+    floatHistory: (agentHeaders: HeaderMap, body: BodyOf<'floatHistory'>) => exchange.call(endpoints.floatHistory, agentHeaders, body, readObject),
+    commissionHistory: (agentHeaders: HeaderMap, body: BodyOf<'commissionHistory'>) =>
+      exchange.call(endpoints.commissionHistory, agentHeaders, body, readObject),
   };
 }
 

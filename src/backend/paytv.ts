@@ -15,29 +15,29 @@ export const readBouquetEntries = (answer: JsonValue): BouquetEntry[] =>
 /** Canal+ and StarTimes catalogues, saved decoders, StarTimes card lookup, amounts, types and payment. */
 export function payTvRequests(exchange: Exchange) {
   return {
-    canalBouquet: (languageHeaders: HeaderMap) => exchange.call(endpoints.canalBouquet, languageHeaders, {}, readBouquetEntries),
-    startimesBouquet: (languageHeaders: HeaderMap) =>
-      exchange.call(endpoints.startimesBouquet, languageHeaders, {}, readBouquetEntries),
+    canalCatalogue: (languageHeaders: HeaderMap) => exchange.call(endpoints.canalCatalogue, languageHeaders, {}, readBouquetEntries),
+    startimesCatalogue: (languageHeaders: HeaderMap) =>
+      exchange.call(endpoints.startimesCatalogue, languageHeaders, {}, readBouquetEntries),
     /** The answer map; its "resultat" holds the saved decoders. */
-    tvListeCarte: (agentHeaders: HeaderMap, body: BodyOf<'tvListeCarte'>) =>
-      exchange.call(endpoints.tvListeCarte, agentHeaders, body, readObject),
-    tvAddCarte: (agentHeaders: HeaderMap, body: BodyOf<'tvAddCarte'>) =>
-      exchange.call(endpoints.tvAddCarte, agentHeaders, body, readStatusMessage),
+    savedDecoders: (agentHeaders: HeaderMap, body: BodyOf<'savedDecoders'>) =>
+      exchange.call(endpoints.savedDecoders, agentHeaders, body, readObject),
+    saveDecoder: (agentHeaders: HeaderMap, body: BodyOf<'saveDecoder'>) =>
+      exchange.call(endpoints.saveDecoder, agentHeaders, body, readStatusMessage),
     /** The id is appended to the path as it stands. */
-    tvDeleteCarte: (agentHeaders: HeaderMap, decoderId: string, body: BodyOf<'tvDeleteCarte'>) =>
-      exchange.call(endpoints.tvDeleteCarte, agentHeaders, body, readStatusMessage, decoderId),
+    deleteDecoder: (agentHeaders: HeaderMap, decoderId: string, body: BodyOf<'deleteDecoder'>) =>
+      exchange.call(endpoints.deleteDecoder, agentHeaders, body, readStatusMessage, decoderId),
     /** The answer map, whose members at the top level describe the card. */
-    startimeCarteInfo: (agentHeaders: HeaderMap, body: BodyOf<'startimeCarteInfo'>) =>
-      exchange.call(endpoints.startimeCarteInfo, agentHeaders, body, readObject),
-    startimeCarteAbonnementTypeMontant: (agentHeaders: HeaderMap, body: BodyOf<'startimeCarteAbonnementTypeMontant'>) =>
-      exchange.call(endpoints.startimeCarteAbonnementTypeMontant, agentHeaders, body, readObject),
+    lookUpStartimesCard: (agentHeaders: HeaderMap, body: BodyOf<'lookUpStartimesCard'>) =>
+      exchange.call(endpoints.lookUpStartimesCard, agentHeaders, body, readObject),
+    cardAmountOptions: (agentHeaders: HeaderMap, body: BodyOf<'cardAmountOptions'>) =>
+      exchange.call(endpoints.cardAmountOptions, agentHeaders, body, readObject),
     /** The StarTimes payment: renewal, recharge or change of type, as "type" says. */
-    startimeReabonnement: (agentHeaders: HeaderMap, body: BodyOf<'startimeReabonnement'>) =>
-      exchange.call(endpoints.startimeReabonnement, agentHeaders, body, readStatusMessage),
-    startimePackageRechargeInfos: (agentHeaders: HeaderMap, body: BodyOf<'startimePackageRechargeInfos'>) =>
-      exchange.call(endpoints.startimePackageRechargeInfos, agentHeaders, body, readObject),
-    startimeAbonnementRemplacement: (agentHeaders: HeaderMap, body: BodyOf<'startimeAbonnementRemplacement'>) =>
-      exchange.call(endpoints.startimeAbonnementRemplacement, agentHeaders, body, readObject),
+    payStartimes: (agentHeaders: HeaderMap, body: BodyOf<'payStartimes'>) =>
+      exchange.call(endpoints.payStartimes, agentHeaders, body, readStatusMessage),
+    packageAmountOptions: (agentHeaders: HeaderMap, body: BodyOf<'packageAmountOptions'>) =>
+      exchange.call(endpoints.packageAmountOptions, agentHeaders, body, readObject),
+    replacementTypes: (agentHeaders: HeaderMap, body: BodyOf<'replacementTypes'>) =>
+      exchange.call(endpoints.replacementTypes, agentHeaders, body, readObject),
   };
 }
 

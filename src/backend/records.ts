@@ -37,7 +37,7 @@ export function failureMap(msg: string): FailureMap {
   return { status: 'KO', msg };
 }
 
-export function isSuccess(outcome: { status: unknown }): boolean {
+export function isSuccess(outcome: { readonly status?: unknown }): boolean {
   return outcome.status === 1;
 }
 
@@ -52,4 +52,18 @@ export function readOnSuccess<R>(readSuccess: (answer: JsonObject, record: Statu
     const record = readStatusMessage(reply);
     return record.status === 1 ? readSuccess(readObject(reply), record) : record;
   };
+}
+
+/** The catalogue key shown when an answer map carries no message text; the message dialog translates it when it draws it. */
+export const UNKNOWN_ERROR_KEY = 'unknownError';
+
+/** The "msg" of an answer map, or the unknown-error key when it is not a text. */
+export function messageOf(answer: JsonObject): string {
+  return typeof answer.msg === 'string' ? answer.msg : UNKNOWN_ERROR_KEY;
+}
+
+/** A member of an answer map as a text; anything else reads as the empty text. */
+export function textOrEmpty(answer: JsonObject, key: string): string {
+  const value = answer[key];
+  return typeof value === 'string' ? value : '';
 }

@@ -23,11 +23,11 @@ export const readProvinceItems = (answer: JsonValue): ProvinceItem[] =>
 /** The reference lists of the registration form, and the registration itself. */
 export function registrationRequests(exchange: Exchange) {
   return {
-    typePieces: (languageHeaders: HeaderMap) => exchange.call(endpoints.typePieces, languageHeaders, {}, readReferenceItems),
+    documentTypes: (languageHeaders: HeaderMap) => exchange.call(endpoints.documentTypes, languageHeaders, {}, readReferenceItems),
     regions: (languageHeaders: HeaderMap) => exchange.call(endpoints.regions, languageHeaders, {}, readReferenceItems),
-    cercles: (languageHeaders: HeaderMap) => exchange.call(endpoints.cercles, languageHeaders, {}, readProvinceItems),
-    inscriptionClient: (agentHeaders: HeaderMap, body: BodyOf<'inscriptionClient'>) =>
-      exchange.call(endpoints.inscriptionClient, agentHeaders, body, readStatusMessage),
+    provinces: (languageHeaders: HeaderMap) => exchange.call(endpoints.provinces, languageHeaders, {}, readProvinceItems),
+    registerCustomer: (agentHeaders: HeaderMap, body: BodyOf<'registerCustomer'>) =>
+      exchange.call(endpoints.registerCustomer, agentHeaders, body, readStatusMessage),
   };
 }
 

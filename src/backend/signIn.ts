@@ -37,15 +37,15 @@ export const readFirstStep = readOnSuccess((answer, record): FirstStepResult => 
 export function signInRequests(exchange: Exchange) {
   return {
     /** First sign-in step; the body's "lang" is always "fr". */
-    connexionP1: (languageHeaders: HeaderMap, body: BodyOf<'connexionP1'>) =>
-      exchange.call(endpoints.connexionP1, languageHeaders, body, readFirstStep),
+    requestSignInCode: (languageHeaders: HeaderMap, body: BodyOf<'requestSignInCode'>) =>
+      exchange.call(endpoints.requestSignInCode, languageHeaders, body, readFirstStep),
     /** One-time code check: the answer map, whose "resultat" is the agent record on status 1. */
-    connexionP2: (agentHeaders: HeaderMap, body: BodyOf<'connexionP2'>) =>
-      exchange.call(endpoints.connexionP2, agentHeaders, body, readObject),
-    connexion: (agentHeaders: HeaderMap, body: BodyOf<'connexion'>) =>
-      exchange.call(endpoints.connexion, agentHeaders, body, readStatusMessage),
-    modifierPwd: (agentHeaders: HeaderMap, body: BodyOf<'modifierPwd'>) =>
-      exchange.call(endpoints.modifierPwd, agentHeaders, body, readStatusMessage),
+    checkSignInCode: (agentHeaders: HeaderMap, body: BodyOf<'checkSignInCode'>) =>
+      exchange.call(endpoints.checkSignInCode, agentHeaders, body, readObject),
+    signIn: (agentHeaders: HeaderMap, body: BodyOf<'signIn'>) =>
+      exchange.call(endpoints.signIn, agentHeaders, body, readStatusMessage),
+    changePassword: (agentHeaders: HeaderMap, body: BodyOf<'changePassword'>) =>
+      exchange.call(endpoints.changePassword, agentHeaders, body, readStatusMessage),
   };
 }
 

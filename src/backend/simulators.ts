@@ -18,10 +18,10 @@ export const readTariffRows = (answer: JsonValue): TariffRow[] =>
 
 export function simulatorRequests(exchange: Exchange) {
   return {
-    retraitTarif: (languageHeaders: HeaderMap) => exchange.call(endpoints.retraitTarif, languageHeaders, {}, readTariffRows),
+    withdrawalTariffs: (languageHeaders: HeaderMap) => exchange.call(endpoints.withdrawalTariffs, languageHeaders, {}, readTariffRows),
     /** The fee of an amount: the answer map, whose "frais" the screen reads. */
-    retraitCalculTarif: (languageHeaders: HeaderMap, body: BodyOf<'retraitCalculTarif'>) =>
-      exchange.call(endpoints.retraitCalculTarif, languageHeaders, body, readObject),
+    withdrawalFee: (languageHeaders: HeaderMap, body: BodyOf<'withdrawalFee'>) =>
+      exchange.call(endpoints.withdrawalFee, languageHeaders, body, readObject),
   };
 }
 

@@ -5,7 +5,7 @@ import { readStatusMessage } from './records';
 export function versionRequests(exchange: Exchange) {
   return {
     /** The version text is the "msg" of a status 1 answer; failures give nothing. */
-    appv: (languageHeaders: HeaderMap) => exchange.call(endpoints.appv, languageHeaders, {}, readStatusMessage),
+    appVersion: (languageHeaders: HeaderMap) => exchange.call(endpoints.appVersion, languageHeaders, {}, readStatusMessage),
   };
 }
 

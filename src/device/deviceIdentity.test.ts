@@ -1,4 +1,4 @@
-import { SignInWorld } from '../auth/testing/signInWorld';
+import { SignInWorld } from '../testing/signInWorld';
 import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
 import { DEVICE_DATA_ERROR } from './deviceIdentity';
 

@@ -1,23 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
-import { useState } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useApp } from '../app/AppContext';
+import { Page } from '../frame/Page';
+import type { PAGES } from '../navigation/pages';
+import { type PageProps, pageScreen, pageState } from '../services/screenState';
+import { useServices } from '../services/ServicesContext';
 import { AmountField } from '../ui/fields';
-import { type FloatOperation, openFloatOperation } from './homeServices';
-import { OperationButton } from './OperationButton';
-import { Page } from './Page';
+import { OperationButton } from '../ui/OperationButton';
+import { type FloatOperation, FloatOperationState, createFloatOperation } from './FloatOperationState';
 
 const TITLES: Record<FloatOperation, string> = {
   conversion: 'commission_conversion',
   return: 'return_uv_at_master',
 };
 
-function floatOperationScreen(operation: FloatOperation): ComponentType {
-  const Screen = observer(function FloatOperationScreen() {
-    const services = useApp();
-    const { t } = services.locale;
-    const [state] = useState(() => openFloatOperation(services, operation));
+function floatOperationView(operation: FloatOperation): ComponentType<{ state: FloatOperationState }> {
+  const View_ = observer(function FloatOperationScreen({ state }: { state: FloatOperationState }) {
+    const { t } = useServices().locale;
     return (
       <Page title={t(TITLES[operation])} busy={state.busy} testID={`float-${operation}`}>
         <View style={styles.fields}>
@@ -34,12 +33,18 @@ function floatOperationScreen(operation: FloatOperation): ComponentType {
       </Page>
     );
   });
-  Screen.displayName = `FloatOperation(${operation})`;
-  return Screen;
+  View_.displayName = `FloatOperation(${operation})`;
+  return View_;
 }
 
-export const CommissionConversionScreen = floatOperationScreen('conversion');
-export const FloatReturnScreen = floatOperationScreen('return');
+export const CommissionConversionScreen: FunctionComponent<PageProps<typeof PAGES.commissionConversion>> = pageScreen(
+  pageState((services) => createFloatOperation(services, 'conversion')),
+  floatOperationView('conversion'),
+);
+export const FloatReturnScreen: FunctionComponent<PageProps<typeof PAGES.floatReturn>> = pageScreen(
+  pageState((services) => createFloatOperation(services, 'return')),
+  floatOperationView('return'),
+);
 
 const styles = StyleSheet.create({
   fields: { paddingHorizontal: 16, paddingTop: 24 },

@@ -1,12 +1,12 @@
 import { reaction } from 'mobx';
 import { GROUP_SEPARATOR } from '../ui/format';
 import { FloatOperationState } from './FloatOperationState';
-import { type HomeFixture, ScriptedConfirmation, bodyOf, shareHomeFixture, json, openDialogs, targetsOf, until } from './testing/homeFixture';
+import { type HomeFixture, ScriptedConfirmation, bodyOf, shareHomeFixture, json, openDialogs, targetsOf, until } from '../testing/homeFixture';
 
 let f: HomeFixture;
 shareHomeFixture((fixture) => (f = fixture));
 
-type Operation = 'conversionUv' | 'retourUvMaster';
+type Operation = 'convertCommission' | 'returnFloat';
 
 function operationState(operation: Operation, confirmation = new ScriptedConfirmation()) {
   const loads: string[] = [];
@@ -27,8 +27,8 @@ function operationState(operation: Operation, confirmation = new ScriptedConfirm
 }
 
 describe.each([
-  ['conversionUv', '/agent/V2/conversion/uv'],
-  ['retourUvMaster', '/agent/V2/retour/UV/master'],
+  ['convertCommission', '/agent/V2/conversion/uv'],
+  ['returnFloat', '/agent/V2/retour/UV/master'],
 ] as [Operation, string][])('%s', (operation, path) => {
   it('sends the amount without its separator, then reloads commission before UV and goes home after the dialog', async () => {
     f.server.script = () => json({ status: 1, msg: 'Opération réussie' });
@@ -59,7 +59,7 @@ describe.each([
 describe('HTTP status of the reply', () => {
   it('a float return answered with 500 ends busy with no dialog and keeps the amount', async () => {
     f.server.script = () => ({ status: 500, body: '{"status": 0, "msg": "boom"}' });
-    const run = operationState('retourUvMaster', new ScriptedConfirmation(['pw']));
+    const run = operationState('returnFloat', new ScriptedConfirmation(['pw']));
     run.state.setAmount('2 000');
     const busy: boolean[] = [];
     reaction(() => run.state.busy, (value) => busy.push(value));
@@ -70,7 +70,7 @@ describe('HTTP status of the reply', () => {
 
   it('a conversion answered with 500 still shows the message of its body', async () => {
     f.server.script = () => ({ status: 500, body: '{"status": 0, "msg": "Commission insuffisante"}' });
-    const run = operationState('conversionUv', new ScriptedConfirmation(['pw']));
+    const run = operationState('convertCommission', new ScriptedConfirmation(['pw']));
     run.state.setAmount('2 000');
     await run.state.send();
     expect(openDialogs(f.dialogs)).toEqual([{ kind: 'message', props: { message: 'Commission insuffisante', form: 'error' } }]);

@@ -1,14 +1,18 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isSuccess } from '../backend';
 import type { BackendRequests } from '../backend/client';
-import type { SessionState } from '../app/state/SessionState';
-import type { OperationConfirmation } from '../auth/confirmation/types';
-import { normaliseAmount } from '../ui/format';
+import { DialogConfirmation } from '../confirmation/DialogConfirmation';
+import type { OperationConfirmation } from '../confirmation/types';
+import { type HistoryLoads, HistoryState } from '../history/HistoryState';
+import { ROUTES } from '../navigation/pages';
+import type { AppServices } from '../services/AppServices';
+import { goHomeAfterOperation } from '../services/goHome';
+import { credentialsOf } from '../session/credentials';
+import { SessionState } from '../session/SessionState';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
-import { credentialsOf } from './agentCredentials';
-import type { HistoryLoads } from './HistoryState';
+import { normaliseAmount } from '../ui/format';
 
-type FloatRequestName = 'conversionUv' | 'retourUvMaster';
+type FloatRequestName = 'convertCommission' | 'returnFloat';
 
 /** The request a float operation sends: it may give no value (a float return answered with another HTTP status than 200). */
 export type FloatRequest = BackendRequests[FloatRequestName];
@@ -47,8 +51,10 @@ export class FloatOperationState {
     const { session, confirmation, dialogs, history, goHome } = this.context;
     const password = await confirmation.confirm();
     if (password === null) return;
-    this.busy = true;
-    const result = await this.request(session.agentHeaders, { ...credentialsOf(session, password), montant: normaliseAmount(this.amount) });
+    runInAction(() => {
+      this.busy = true;
+    });
+    const result = await this.request(session.agentHeaders, { ...credentialsOf(session, password), amount: normaliseAmount(this.amount) });
     runInAction(() => {
       this.busy = false;
     });
@@ -62,4 +68,18 @@ export class FloatOperationState {
     void history.loadUv();
     goHome();
   }
+}
+
+export type FloatOperation = 'conversion' | 'return';
+
+/** Conversion: a home screen on top of this one. Return: the home screen with nothing below it. */
+export function createFloatOperation(services: AppServices, operation: FloatOperation): FloatOperationState {
+  const { backend, registry, navigation } = services;
+  return new FloatOperationState(operation === 'conversion' ? backend.convertCommission : backend.returnFloat, {
+    session: registry.find(SessionState),
+    confirmation: registry.find(DialogConfirmation),
+    dialogs: services.dialogs,
+    history: services.home.find(HistoryState),
+    goHome: operation === 'conversion' ? () => navigation.pushNamed(ROUTES.home) : goHomeAfterOperation(services),
+  });
 }

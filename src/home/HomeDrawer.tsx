@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { useApp } from '../app/AppContext';
-import { PAGES, ROUTES, type PageName } from '../app/routes';
-import { SessionState } from '../app/state/SessionState';
-import { logout } from '../auth/logout';
+import { useServices } from '../services/ServicesContext';
+import { PAGES, ROUTES, type PageWithoutParams } from '../navigation/pages';
+import type { SessionState } from '../session/SessionState';
+import { logout } from '../navigation/logout';
 import { colors } from '../ui/colors';
 import { Logo } from '../ui/Logo';
 import profilePicture from '../../assets/images/profile_pic.png';
@@ -24,13 +24,12 @@ function FootShapes() {
 }
 
 /** The side drawer of the home screen: who is signed in, shortcuts, settings, logout and the contacts. */
-export const HomeDrawer = observer(function HomeDrawer() {
-  const { registry, locale, navigation, drawer, settings } = useApp();
+export const HomeDrawer = observer(function HomeDrawer({ session }: { session: SessionState }) {
+  const { locale, navigation, drawer, settings } = useServices();
   const { t } = locale;
   const { width } = useWindowDimensions();
-  const session = registry.find(SessionState);
   const agent = session.agent.record;
-  const open = (page: PageName) => () => {
+  const open = (page: PageWithoutParams) => () => {
     drawer.close();
     navigation.push(page);
   };

@@ -1,20 +1,21 @@
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useApp } from '../app/AppContext';
-import { ROUTES } from '../app/routes';
-import { SessionState } from '../app/state/SessionState';
+import { Page } from '../frame/Page';
+import { ROUTES } from '../navigation/pages';
+import type { HomeState } from '../services/HomeState';
+import { type StateSource, pageScreen } from '../services/screenState';
+import { useServices } from '../services/ServicesContext';
+import { SessionState } from '../session/SessionState';
 import { colors } from '../ui/colors';
 import { TileIcon } from '../ui/icons/tileIcons';
 import { HomeExit } from './exitConfirmation';
 import { HomeDrawer } from './HomeDrawer';
-import { homeScopeOf } from './homeServices';
 import { HOME_TILES, type ServiceTile, tileTitle } from './homeTiles';
-import { Page } from './Page';
 
 function Tile({ tile, width }: { tile: ServiceTile; width: number }) {
-  const { locale, navigation } = useApp();
+  const { locale, navigation } = useServices();
   const title = tileTitle(tile, locale.t);
   const opens = tile.opens;
   return (
@@ -32,14 +33,24 @@ function Tile({ tile, width }: { tile: ServiceTile; width: number }) {
   );
 }
 
+/** What a home screen shows: the home state it shares with the other home screens, and the signed-in agent. */
+interface HomeView {
+  home: HomeState;
+  session: SessionState;
+}
+
+/** The home state of the first home screen still in the history; a home screen that finds none creates it. */
+const homeView: StateSource<HomeView, undefined> = {
+  acquire: ({ home, navigation, registry }, { key }) => ({
+    state: { home: home.enter(key, (page) => navigation.inHistory(page)), session: registry.find(SessionState) },
+    release: () => undefined,
+  }),
+};
+
 /** Where a signed-in agent lands: the greeting, the ten service tiles and the drawer. */
-export const HomeScreen = observer(function HomeScreen() {
-  const services = useApp();
-  const { registry, locale, drawer } = services;
-  const route = useRoute();
-  const stack = useNavigation();
-  const home = homeScopeOf(services).enter(route.key, (page) => stack.getState()?.routes.some((entry) => entry.key === page) ?? false);
-  const session = registry.find(SessionState);
+const HomeScreenView = observer(function HomeScreen({ state: { home, session } }: { state: HomeView }) {
+  const services = useServices();
+  const { locale, drawer } = services;
   const { width } = useWindowDimensions();
 
   // The guard is set again whenever this page comes back on top, since another home page may have replaced it.
@@ -64,10 +75,12 @@ export const HomeScreen = observer(function HomeScreen() {
           ))}
         </View>
       </Page>
-      {drawer.isOpen && <HomeDrawer />}
+      {drawer.isOpen && <HomeDrawer session={session} />}
     </View>
   );
 });
+
+export const HomeScreen = pageScreen<typeof ROUTES.home, HomeView>(homeView, HomeScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,22 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType, ReactNode } from 'react';
+import type { FunctionComponent, ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { useApp } from '../app/AppContext';
-import { PAGES, type PageName } from '../app/routes';
+import { useServices } from '../services/ServicesContext';
+import { PAGES, type PageWithoutParams } from '../navigation/pages';
 import { colors } from '../ui/colors';
 import { TileIcon } from '../ui/icons/tileIcons';
 import { TvLogo } from '../ui/icons/tvLogos';
 import econet from '../../assets/images/econet.png';
 import lumitel from '../../assets/images/lumitel.png';
 import onatel from '../../assets/images/onatel.png';
-import { Page } from './Page';
+import { Page } from '../frame/Page';
 
 type Translate = (key: string) => string;
 
 /** A menu entry; `opens` is missing while its screen is not part of the app yet. */
 interface MenuEntry {
   label: (t: Translate) => string;
-  opens?: PageName;
+  opens?: PageWithoutParams;
   picture?: (width: number) => ReactNode;
 }
 
@@ -93,7 +93,7 @@ const MENUS = {
 export type MenuName = keyof typeof MENUS;
 
 function Entry({ entry, layout, width }: { entry: MenuEntry; layout: MenuLayout; width: number }) {
-  const { locale, navigation } = useApp();
+  const { locale, navigation } = useServices();
   const label = entry.label(locale.t);
   const opens = entry.opens;
   const shown = layout === 'logos' ? null : <Text style={layout === 'buttons' ? styles.buttonText : styles.entryText}>{label}</Text>;
@@ -110,10 +110,10 @@ function Entry({ entry, layout, width }: { entry: MenuEntry; layout: MenuLayout;
   );
 }
 
-function menuScreen(name: MenuName): ComponentType {
+function menuScreen(name: MenuName): FunctionComponent {
   const menu: Menu = MENUS[name];
   const Screen = observer(function MenuScreen() {
-    const { locale } = useApp();
+    const { locale } = useServices();
     const { width } = useWindowDimensions();
     const side = menu.layout === 'logos' || menu.layout === 'cards' ? (width - 16 * 3) / 2 : width - 32;
     return (

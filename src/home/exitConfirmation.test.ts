@@ -1,6 +1,6 @@
 import { DialogState } from '../ui/dialogs/DialogState';
-import { EXIT_DIALOG, type ExitDialogProps, HomeExit } from './exitConfirmation';
-import { until } from './testing/homeFixture';
+import { type ExitDialogProps, HomeExit } from './exitConfirmation';
+import { until } from '../testing/homeFixture';
 
 function exitOn(canGoBack: boolean) {
   const dialogs = new DialogState();
@@ -21,7 +21,7 @@ function exitOn(canGoBack: boolean) {
 
 async function answer(dialogs: DialogState, yes: boolean | 'dismiss') {
   await until(() => dialogs.open.length > 0);
-  expect(dialogs.top?.kind).toBe(EXIT_DIALOG);
+  expect(dialogs.top?.kind).toBe('exit');
   if (yes !== 'dismiss') (dialogs.top?.props as ExitDialogProps).answer(yes);
   dialogs.closeTop();
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,10 +1,14 @@
 import type { DialogState } from '../ui/dialogs/DialogState';
 
-export const EXIT_DIALOG = 'exit';
-
 export interface ExitDialogProps {
   /** Called by the dialog's "yes" and "no" buttons before it closes. */
   answer(yes: boolean): void;
+}
+
+declare module '../ui/dialogs/DialogState' {
+  interface DialogKinds {
+    exit: ExitDialogProps;
+  }
 }
 
 /**
@@ -33,7 +37,7 @@ export class HomeExit {
   /** Dismissing the dialog counts as "no". */
   async ask(): Promise<boolean> {
     let yes = false;
-    await this.dialogs.show<ExitDialogProps>(EXIT_DIALOG, {
+    await this.dialogs.show('exit', {
       answer: (value) => {
         yes = value;
       },

@@ -1,4 +1,4 @@
-import { PAGES, type PageName } from '../app/routes';
+import { PAGES, type PageWithoutParams } from '../navigation/pages';
 import type { TileIconName } from '../ui/icons/tileIcons';
 
 /** A service tile of the home grid. `opens` is missing while its screen is not part of the app yet. */
@@ -7,7 +7,7 @@ export interface ServiceTile {
   /** The title is shown with a line break after it. */
   lineBreak?: boolean;
   icon: TileIconName;
-  opens?: PageName;
+  opens?: PageWithoutParams;
 }
 
 /** The ten tiles, in their order on the home screen. */

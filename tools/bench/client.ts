@@ -5,7 +5,7 @@
  * drift in the machine's load falls on both alike.
  */
 import { performance } from 'node:perf_hooks';
-import { silentLogger } from '../../src/app/log';
+import { silentLogger } from '../../src/log/debugLog';
 import { BackendClient } from '../../src/backend';
 // Node has the browser's fetch: the web service is the one that runs here.
 import { httpService } from '../../src/platform/http/index.web';
@@ -31,7 +31,7 @@ async function main() {
     await response.json();
   };
   const viaClient = async () => {
-    const outcome = await client.solde(HEADERS, BODY);
+    const outcome = await client.balance(HEADERS, { password: BODY.loginpassword, login: BODY.login });
     if (outcome.status !== 1) throw new Error('the bench server gave an unexpected answer');
   };
 

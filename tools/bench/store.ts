@@ -9,7 +9,7 @@ import { mkdtemp, open as openFile, readFile, rm, writeFile } from 'node:fs/prom
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { silentLogger } from '../../src/app/log';
+import { silentLogger } from '../../src/log/debugLog';
 import { createNodeFiles } from '../../src/platform/files/node';
 import { type Box, type BoxValue, openBox } from '../../src/store/box';
 import { ByteWriter } from '../../src/store/box/bytes';

@@ -1,7 +1,7 @@
 // Run by the process tests as a separate Node process:
 //   hold DIRECTORY    opens the box, prints "open", and waits to be killed
 //   puts DIRECTORY    puts values in a loop, printing the number of each put once it has completed
-import { silentLogger } from '../../app/log';
+import { silentLogger } from '../../log/debugLog';
 import { createNodeFiles } from '../../platform/files/node';
 import { openBox } from './openBox';
 import { BOX_NAME } from './testSupport';

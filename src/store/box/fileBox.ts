@@ -1,4 +1,4 @@
-import type { Logger } from '../../app/log';
+import type { Logger } from '../../log/debugLog';
 import type { FileHandle, FileLock, Files } from '../../platform/files/types';
 import type { BoxPaths } from './boxPaths';
 import { ByteWriter } from './bytes';

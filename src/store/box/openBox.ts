@@ -1,4 +1,4 @@
-import { debugLog, type Logger } from '../../app/log';
+import { debugLog, type Logger } from '../../log/debugLog';
 import type { FileHandle, Files } from '../../platform/files/types';
 import { boxPaths, type BoxPaths } from './boxPaths';
 import { prepareDataFile, writeCompactionFile } from './dataFile';

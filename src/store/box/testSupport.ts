@@ -1,5 +1,5 @@
 import { crc32 } from 'node:zlib';
-import { silentLogger } from '../../app/log';
+import { silentLogger } from '../../log/debugLog';
 import type { Files } from '../../platform/files/types';
 import { ByteWriter } from './bytes';
 import { encodeFrame, FRAME_BUFFER_SIZE } from './frames';

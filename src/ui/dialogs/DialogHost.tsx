@@ -1,27 +1,33 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { DialogState } from './DialogState';
+import type { DialogKind, DialogKinds, DialogState } from './DialogState';
 
-export type DialogRenderer = ComponentType<{ props: unknown; close: () => void }>;
+/** What a dialog component is drawn with: the props the dialog was shown with, and its closing. */
+export interface DialogViewProps<P> {
+  dialog: P;
+  close(): void;
+}
+
+/** The component that draws each kind of dialog. */
+export type DialogViews = { [K in DialogKind]: ComponentType<DialogViewProps<DialogKinds[K]>> };
 
 /**
  * Draws the open dialogs over the current page. A tap outside a dialog, or
  * the back button, closes the one on top.
  */
-export const DialogHost = observer(function DialogHost({ dialogs, renderers }: { dialogs: DialogState; renderers: Record<string, DialogRenderer> }) {
+export const DialogHost = observer(function DialogHost({ dialogs, views }: { dialogs: DialogState; views: DialogViews }) {
   const { width } = useWindowDimensions();
   return (
     <>
       {dialogs.open.map((dialog) => {
-        const Renderer = renderers[dialog.kind];
         const close = () => dialogs.close(dialog.id);
         return (
           <Modal key={dialog.id} transparent visible animationType="fade" onRequestClose={close}>
             <View style={styles.layer}>
               <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close" />
               <View style={{ marginHorizontal: width * 0.1 }} accessibilityViewIsModal aria-modal>
-                {Renderer ? <Renderer props={dialog.props} close={close} /> : null}
+                {dialog.draw((kind, props) => createElement(views[kind], { dialog: props, close }))}
               </View>
             </View>
           </Modal>

@@ -2,22 +2,34 @@ import { makeAutoObservable } from 'mobx';
 
 export type MessageForm = 'success' | 'error' | 'signInError';
 
-/** A dialog to draw: its kind names the component that the dialog host draws it with. */
-export interface DialogRequest<Props = unknown> {
-  kind: string;
-  props: Props;
-}
-
-export interface OpenDialog extends DialogRequest {
-  id: number;
-}
-
 export interface MessageDialogProps {
   message: string;
   form: MessageForm;
 }
 
-export const MESSAGE_DIALOG = 'message';
+/**
+ * Every kind of dialog with the props it is shown with. A part of the app
+ * that has a dialog of its own adds its kind here from its own module:
+ * `declare module '.../ui/dialogs/DialogState' { interface DialogKinds { name: Props } }`.
+ * The root gives each kind its component, and the compiler checks that the
+ * component takes these props.
+ */
+export interface DialogKinds {
+  message: MessageDialogProps;
+}
+
+export type DialogKind = keyof DialogKinds;
+
+/** Draws one open dialog: called with its kind and its props, typed together. */
+export type DialogDrawer<R> = <K extends DialogKind>(kind: K, props: DialogKinds[K]) => R;
+
+export interface OpenDialog {
+  id: number;
+  kind: DialogKind;
+  props: DialogKinds[DialogKind];
+  /** Hands the dialog's kind and props to `drawer`, which sees them with their matching types. */
+  draw<R>(drawer: DialogDrawer<R>): R;
+}
 
 /**
  * The dialogs shown over the current page, newest on top. Showing one returns
@@ -29,18 +41,18 @@ export class DialogState {
   private readonly settle = new Map<number, () => void>();
 
   constructor() {
-    makeAutoObservable<DialogState, 'settle'>(this, { settle: false });
+    makeAutoObservable<DialogState, 'settle' | 'nextId'>(this, { settle: false, nextId: false });
   }
 
-  show<Props>(kind: string, props: Props): Promise<void> {
+  show<K extends DialogKind>(kind: K, props: DialogKinds[K]): Promise<void> {
     const id = this.nextId++;
-    this.open.push({ id, kind, props });
+    this.open.push({ id, kind, props, draw: (drawer) => drawer(kind, props) });
     return new Promise((resolve) => this.settle.set(id, resolve));
   }
 
   /** The message dialog in one of its three forms; the message is translated when drawn. */
   showMessage(message: string, form: MessageForm): Promise<void> {
-    return this.show<MessageDialogProps>(MESSAGE_DIALOG, { message, form });
+    return this.show('message', { message, form });
   }
 
   close(id: number): void {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
-import { debugLog } from '../../app/log';
+import { debugLog } from '../../log/debugLog';
 import { colors } from '../colors';
 import type { InputFormatter } from '../format';
 import { useFormattedInput } from './useFormattedInput';

@@ -1,4 +1,4 @@
-import type { Logger } from '../../app/log';
+import type { Logger } from '../../log/debugLog';
 import { localeFor, translate } from '../../i18n/translate';
 import { sharedFieldMessage, validatePassword, validatePhoneNumber } from './validators';
 

@@ -1,4 +1,4 @@
-import type { Logger } from '../../app/log';
+import type { Logger } from '../../log/debugLog';
 
 export type Translate = (key: string) => string;
 

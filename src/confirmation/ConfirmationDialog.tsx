@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { colors } from '../ui/colors';
+import { SharedTextField } from '../ui/fields';
+import { Icon } from '../ui/Icon';
+import { LabelButton } from '../ui/LabelButton';
+import type { ConfirmationDialogProps } from './DialogConfirmation';
+
+/** The password typed again, or the fingerprint, just before an operation is sent. */
+export const ConfirmationDialog = observer(function ConfirmationDialog({ entry, passwordAction, deviceAction, t }: ConfirmationDialogProps & { t: (key: string) => string }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View
+      style={[styles.card, { paddingHorizontal: width * 0.1, paddingVertical: width * 0.2 }]}
+      accessibilityRole="alert"
+      accessibilityLabel={t('please_enter_your_password_or_continue_with_fingerprint')}
+      testID="confirmation-dialog"
+    >
+      <Icon icon="lock" size={40} color={colors.white} />
+      <Text style={styles.text}>{t('please_enter_your_password_or_continue_with_fingerprint')}</Text>
+      <SharedTextField
+        value={entry.text}
+        onChangeText={(text) => entry.setText(text)}
+        hint={t('field_password')}
+        emptyPhrase={t('your_password')}
+        t={t}
+        // Passwords hold letters too, which a phone keypad cannot type.
+        keyboard="text"
+        obscure
+        showValidation={entry.error}
+        margin={[styles.field, { marginHorizontal: width * 0.06, marginVertical: height * 0.02 }]}
+        testID="confirmation-password"
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel={t('decide_auth_method')} onPress={() => void deviceAction()} testID="confirmation-fingerprint">
+        <Icon icon="fingerprint" size={width * 0.15} color={colors.white} />
+      </Pressable>
+      <View style={{ height: height * 0.04 }} />
+      <LabelButton label={t('button_continuous')} style={[styles.button, { width: width * 0.5, height: height * 0.07 }]} labelStyle={styles.buttonText} onPress={passwordAction} />
+      <View style={{ height: height * 0.03 }} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.darkBlue, alignItems: 'center', alignSelf: 'stretch', borderRadius: 4 },
+  text: { color: colors.white, textAlign: 'center', marginTop: 8 },
+  field: { alignSelf: 'stretch' },
+  button: { backgroundColor: colors.white, borderRadius: 4 },
+  buttonText: { color: colors.red, fontWeight: 'bold', fontSize: 18 },
+});

@@ -1,0 +1,63 @@
+import type { DialogState } from '../ui/dialogs/DialogState';
+import type { BiometricGate } from './BiometricGate';
+import { AUTHORIZED } from '../session/authorisation';
+import type { PasswordEntry } from './PasswordEntry';
+import type { OperationConfirmation } from './types';
+
+export interface ConfirmationDialogProps {
+  entry: PasswordEntry;
+  /** Continue. */
+  passwordAction(): void;
+  /** The fingerprint icon. */
+  deviceAction(): Promise<void>;
+}
+
+declare module '../ui/dialogs/DialogState' {
+  interface DialogKinds {
+    confirmation: ConfirmationDialogProps;
+  }
+}
+
+/**
+ * The confirmation dialog: the password typed again, or the device's
+ * authentication, which stands for the password the agent signed in with.
+ */
+export class DialogConfirmation implements OperationConfirmation {
+  constructor(
+    private readonly entry: PasswordEntry,
+    private readonly gate: Pick<BiometricGate, 'ask'>,
+    private readonly sessionPassword: () => string,
+    private readonly dialogs: Pick<DialogState, 'show' | 'close' | 'top'>,
+  ) {}
+
+  async confirm(): Promise<string | null> {
+    const { entry, dialogs } = this;
+    let confirmed: string | null = null;
+    let open = true;
+    let dialogId = 0;
+    const finish = (password: string) => {
+      confirmed = password;
+      dialogs.close(dialogId);
+    };
+    const props: ConfirmationDialogProps = {
+      entry,
+      passwordAction: () => {
+        if (!open) return;
+        if (entry.text === '') entry.showError();
+        else finish(entry.text);
+      },
+      deviceAction: async () => {
+        if (!open) return;
+        const answer = await this.gate.ask();
+        if (open && answer === AUTHORIZED) finish(this.sessionPassword());
+      },
+    };
+    const closed = dialogs.show('confirmation', props);
+    // show() puts the dialog on top at once; its id is how this state closes it.
+    dialogId = dialogs.top?.id ?? 0;
+    await closed;
+    open = false;
+    entry.clear();
+    return confirmed;
+  }
+}

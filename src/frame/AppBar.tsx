@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Switch, Text, View, useAnimatedValue, useWindowDimensions } from 'react-native';
+import { withProcessState } from '../services/screenState';
+import { useServices } from '../services/ServicesContext';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import { Logo } from '../ui/Logo';
+import { BalanceState } from './BalanceState';
+
+export const APP_BAR_HEIGHT = 56;
+export const BALANCE_SWITCH_LABEL = 'Solde';
+
+/** A thin bar with a segment running across it, while the balances are fetched. */
+function BalanceProgress({ width }: { width: number }) {
+  const position = useAnimatedValue(0);
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(position, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
+    loop.start();
+    return () => loop.stop();
+  }, [position]);
+  const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [-width / 3, width] });
+  return (
+    <View style={[styles.progress, { width }]} accessibilityRole="progressbar" accessibilityLabel={BALANCE_SWITCH_LABEL} testID="balance-progress">
+      <Animated.View style={[styles.progressSegment, { width: width / 3, transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
+/**
+ * The app bar of every screen: the leading button (the drawer's menu on the
+ * home screen, a back arrow elsewhere), the logo and the "Solde" switch.
+ */
+const AppBarView = observer(function AppBar({ home = false, state: balance }: { home?: boolean; state: BalanceState }) {
+  const services = useServices();
+  const { width } = useWindowDimensions();
+  const leading = home ? () => services.drawer.open() : () => services.navigation.back();
+  return (
+    <View style={styles.bar}>
+      <Pressable onPress={leading} accessibilityRole="button" accessibilityLabel={home ? 'Menu' : 'Back'} style={styles.leading} hitSlop={8}>
+        <Icon icon={home ? 'menu' : 'back'} size={26} color={colors.white} />
+      </Pressable>
+      <Logo height={22} />
+      <View style={styles.spacer} />
+      {balance.busy ? (
+        <BalanceProgress width={width * 0.2} />
+      ) : (
+        <View style={styles.balance}>
+          <Text style={styles.balanceLabel} aria-hidden>
+            {BALANCE_SWITCH_LABEL}
+          </Text>
+          <Switch
+            value={balance.switchedOn}
+            onValueChange={() => void balance.toggle()}
+            accessibilityLabel={BALANCE_SWITCH_LABEL}
+            thumbColor={colors.white}
+            trackColor={{ false: colors.grey, true: colors.red }}
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+export const AppBar = withProcessState<BalanceState, { home?: boolean }>(BalanceState, AppBarView);
+
+const styles = StyleSheet.create({
+  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.darkBlue, paddingHorizontal: 8 },
+  leading: { padding: 8, marginRight: 8 },
+  spacer: { flex: 1 },
+  balance: { flexDirection: 'row', alignItems: 'center' },
+  balanceLabel: { color: colors.white, fontWeight: 'bold', marginRight: 6 },
+  progress: { height: 4, backgroundColor: 'rgba(54, 73, 119, 0.3)', overflow: 'hidden', marginRight: 8 },
+  progressSegment: { height: 4, backgroundColor: colors.navy },
+});

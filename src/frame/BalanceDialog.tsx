@@ -1,0 +1,46 @@
+import { useId } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { colors } from '../ui/colors';
+import { Logo } from '../ui/Logo';
+import type { BalanceDialogProps } from './BalanceState';
+
+/** Both balances as the back-end sent them, in " BU". */
+export function BalanceDialog({ solde, commission, close }: BalanceDialogProps & { close(): void }) {
+  const gradient = `balance-${useId()}`;
+  return (
+    <View style={styles.box} role="dialog" aria-label="Solde">
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 1 1">
+          <Defs>
+            <LinearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={colors.balanceTop} />
+              <Stop offset="1" stopColor={colors.balanceBottom} />
+            </LinearGradient>
+          </Defs>
+          <Rect width="1" height="1" fill={`url(#${gradient})`} />
+        </Svg>
+      </View>
+      {/* A view of its own keeps the picture above the absolutely placed gradient on the web. */}
+      <View>
+        <Logo height={32} />
+      </View>
+      <View style={styles.gap} />
+      <Text style={styles.float}>{`UV: ${solde} BU`}</Text>
+      <Text style={styles.commission}>{`Comm: ${commission} BU`}</Text>
+      <View style={styles.gap} />
+      <Pressable style={styles.ok} onPress={close} accessibilityRole="button" accessibilityLabel="OK">
+        <Text style={styles.okText}>OK</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 16, overflow: 'hidden', alignItems: 'center', padding: 24 },
+  gap: { height: 20 },
+  float: { color: colors.white, fontSize: 18, marginBottom: 6 },
+  commission: { color: colors.commission, fontSize: 18, fontWeight: 'bold' },
+  ok: { backgroundColor: colors.white, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 32 },
+  okText: { color: colors.red, fontWeight: 'bold', fontSize: 16 },
+});

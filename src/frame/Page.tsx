@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppBar } from './AppBar';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { TitleBand } from '../ui/TitleBand';
+import { Backdrop } from './Backdrop';
+
+/**
+ * A page of the home screens: the shared app bar over the background
+ * picture, then the busy indicator while `busy`, else a scrolling column
+ * under the title band.
+ */
+export function Page({ title, busy = false, home = false, testID, children }: { title?: string; busy?: boolean; home?: boolean; testID?: string; children?: ReactNode }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <Backdrop />
+      <AppBar home={home} />
+      {busy ? (
+        <BusyIndicator />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {title !== undefined && <TitleBand title={title} />}
+          {children}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1 },
+});

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../ui/colors';
+import type { LanguageListProps } from './LanguageState';
+
+/** A white dialog with one row per language; a tap selects it and closes the dialog. */
+export function LanguageListDialog({ languages, emphasised, pick, close }: LanguageListProps & { close(): void }) {
+  return (
+    <View style={styles.card} accessibilityRole="menu">
+      {languages.map((language) => (
+        <Pressable
+          key={language.code}
+          accessibilityRole="button"
+          accessibilityLabel={language.name}
+          style={styles.row}
+          onPress={() => {
+            pick(language);
+            close();
+          }}
+        >
+          <Text style={emphasised ? styles.emphasised : styles.name}>{language.name}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 4, paddingVertical: 8 },
+  row: { paddingHorizontal: 24, paddingVertical: 14 },
+  name: { fontSize: 16, color: colors.black },
+  emphasised: { fontSize: 16, fontWeight: 'bold', color: colors.darkBlue },
+});

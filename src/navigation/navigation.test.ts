@@ -1,0 +1,71 @@
+import { DialogState } from '../ui/dialogs/DialogState';
+import { DrawerState } from '../ui/dialogs/DrawerState';
+import { AppNavigation, type PageStack } from './navigation';
+import { PAGES, ROUTES, type PageName } from './pages';
+
+/** A page stack as a list of names, newest last. */
+class ListStack implements PageStack {
+  pages: PageName[] = [ROUTES.start];
+  current = () => this.pages[this.pages.length - 1];
+  push = (page: PageName) => void this.pages.push(page);
+  replace = (page: PageName) => void this.pages.splice(-1, 1, page);
+  reset = (page: PageName) => void (this.pages = [page]);
+  canPop = () => this.pages.length > 1;
+  pop = () => void this.pages.pop();
+  has = (page: string) => this.pages.some((name) => name === page);
+}
+
+function setUp() {
+  const stack = new ListStack();
+  const dialogs = new DialogState();
+  const drawer = new DrawerState();
+  const navigation = new AppNavigation(stack, { dialogs, drawer });
+  return { stack, dialogs, drawer, navigation };
+}
+
+describe('navigation', () => {
+  it('pushes a route by name unless it is already on top', () => {
+    const { stack, navigation } = setUp();
+    navigation.pushNamed(ROUTES.home);
+    navigation.pushNamed(ROUTES.home);
+    expect(stack.pages).toEqual([ROUTES.start, ROUTES.home]);
+    navigation.push(PAGES.welcome);
+    navigation.pushNamed(ROUTES.home);
+    expect(stack.pages).toEqual([ROUTES.start, ROUTES.home, PAGES.welcome, ROUTES.home]);
+  });
+
+  it('replaces, and removes every page below', () => {
+    const { stack, navigation } = setUp();
+    navigation.replace(PAGES.welcome);
+    navigation.pushNamed(ROUTES.agentChecking);
+    navigation.replaceNamed(ROUTES.login);
+    expect(stack.pages).toEqual([PAGES.welcome, ROUTES.login]);
+    navigation.pushNamedRemovingAll(ROUTES.home);
+    expect(stack.pages).toEqual([ROUTES.home]);
+  });
+
+  it('goes back by closing the dialog on top, then the drawer, then a guard, then the page', async () => {
+    const { stack, dialogs, drawer, navigation } = setUp();
+    navigation.pushNamed(ROUTES.home);
+    const first = dialogs.showMessage('unknown_error', 'error');
+    const second = dialogs.showMessage('x', 'success');
+    drawer.open();
+    let guarded = 0;
+    const unguard = navigation.guardBack(ROUTES.home, () => ++guarded === 1);
+
+    expect(navigation.back()).toBe(true);
+    await second;
+    expect(dialogs.open.map((d) => d.props)).toEqual([{ message: 'unknown_error', form: 'error' }]);
+    navigation.back();
+    await first;
+    expect(dialogs.open).toHaveLength(0);
+    navigation.back();
+    expect(drawer.isOpen).toBe(false);
+    navigation.back();
+    expect(stack.pages).toEqual([ROUTES.start, ROUTES.home]);
+    unguard();
+    navigation.back();
+    expect(stack.pages).toEqual([ROUTES.start]);
+    expect(navigation.back()).toBe(false);
+  });
+});

@@ -1,0 +1,75 @@
+/** The five named routes. */
+export const ROUTES = {
+  start: '/home',
+  agentChecking: '/agent-checking',
+  home: '/accueil',
+  login: '/login',
+  startimeAdd: '/startime-add',
+} as const;
+
+export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
+
+/** Pages reached only by pushing or replacing a page, never by a route name. */
+export const PAGES = {
+  welcome: 'welcome',
+  codeVerification: 'code-verification',
+  language: 'language',
+  profile: 'profile',
+  historyMenu: 'history-menu',
+  uvHistory: 'uv-history',
+  commissionHistory: 'commission-history',
+  internationalTransferMenu: 'international-transfer-menu',
+  transactions: 'transactions',
+  settingsMenu: 'settings-menu',
+  serviceFeeMenu: 'service-fee-menu',
+  saleOfServiceMenu: 'sale-of-service-menu',
+  phoneRechargeOperators: 'phone-recharge-operators',
+  tvOperators: 'tv-operators',
+  deposit: 'deposit',
+  depositConfirmation: 'deposit-confirmation',
+  commissionConversion: 'commission-conversion',
+  floatReturn: 'float-return',
+} as const;
+
+/**
+ * Every page with the params it is opened with: `undefined` for none. The
+ * root gives each page its screen, and the compiler checks that the screen
+ * takes these params.
+ */
+export type PageParamList = {
+  [ROUTES.start]: undefined;
+  [ROUTES.agentChecking]: undefined;
+  [ROUTES.home]: undefined;
+  [ROUTES.login]: undefined;
+  [ROUTES.startimeAdd]: undefined;
+  [PAGES.welcome]: undefined;
+  /** The phone number as the agent typed it on the agent check screen. */
+  [PAGES.codeVerification]: { phone: string };
+  [PAGES.language]: undefined;
+  [PAGES.profile]: undefined;
+  [PAGES.historyMenu]: undefined;
+  [PAGES.uvHistory]: undefined;
+  [PAGES.commissionHistory]: undefined;
+  [PAGES.internationalTransferMenu]: undefined;
+  [PAGES.transactions]: undefined;
+  [PAGES.settingsMenu]: undefined;
+  [PAGES.serviceFeeMenu]: undefined;
+  [PAGES.saleOfServiceMenu]: undefined;
+  [PAGES.phoneRechargeOperators]: undefined;
+  [PAGES.tvOperators]: undefined;
+  [PAGES.deposit]: undefined;
+  [PAGES.depositConfirmation]: undefined;
+  [PAGES.commissionConversion]: undefined;
+  [PAGES.floatReturn]: undefined;
+};
+
+export type PageName = keyof PageParamList;
+
+/** Every page name, routes first. */
+export const PAGE_NAMES: readonly PageName[] = [...Object.values(ROUTES), ...Object.values(PAGES)];
+
+/** The params of a page, as a rest argument: none for a page without params. */
+export type ParamsArgument<N extends PageName> = PageParamList[N] extends undefined ? [] : [params: PageParamList[N]];
+
+/** The pages that are opened without params, as menus and tiles open them. */
+export type PageWithoutParams = { [N in PageName]: PageParamList[N] extends undefined ? N : never }[PageName];

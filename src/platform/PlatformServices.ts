@@ -1,0 +1,20 @@
+import type { BackButton } from './backButton/types';
+import type { Credentials } from './credentials/types';
+import type { DeviceAuth } from './deviceAuth/types';
+import type { DeviceInfo } from './device/types';
+import type { Files } from './files/types';
+import type { HttpService } from './http/types';
+import type { PushTokens } from './push/types';
+import type { SmsCodeListener } from './sms/types';
+
+/** The device and browser services the app uses; tests build their own from the fakes. */
+export interface PlatformServices {
+  files: Files;
+  credentials: Credentials;
+  device: DeviceInfo;
+  deviceAuth: DeviceAuth;
+  push: PushTokens;
+  sms: SmsCodeListener;
+  http: HttpService;
+  backButton: BackButton;
+}

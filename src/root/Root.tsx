@@ -1,0 +1,32 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { PAGE_NAMES, type PageName, type PageParamList, ROUTES } from '../navigation/pages';
+import type { AppServices } from '../services/AppServices';
+import { ServicesContext } from '../services/ServicesContext';
+import { DialogHost } from '../ui/dialogs/DialogHost';
+import { dialogViews } from './dialogViews';
+import { navigationRef } from './pageStack';
+import { pages } from './pages';
+
+const Stack = createNativeStackNavigator<PageParamList>();
+
+function pageEntry<N extends PageName>(name: N) {
+  return <Stack.Screen key={name} name={name} component={pages[name]} />;
+}
+
+/** The root application: the page stack, the dialogs over it and the back button. */
+export function Root({ services }: { services: AppServices }) {
+  const views = useMemo(() => dialogViews(services.locale.t), [services]);
+  useEffect(() => services.platform.backButton.subscribe(() => services.navigation.back()), [services]);
+  return (
+    <ServicesContext.Provider value={services}>
+      <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => '' }}>
+        <Stack.Navigator initialRouteName={ROUTES.start} screenOptions={{ headerShown: false, animation: 'none' }}>
+          {PAGE_NAMES.map(pageEntry)}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost dialogs={services.dialogs} views={views} />
+    </ServicesContext.Provider>
+  );
+}

@@ -1,0 +1,17 @@
+import { ConfirmationDialog } from '../confirmation/ConfirmationDialog';
+import { BalanceDialog } from '../frame/BalanceDialog';
+import { ExitDialog } from '../home/ExitDialog';
+import { LanguageListDialog } from '../language/LanguageListDialog';
+import type { DialogViews } from '../ui/dialogs/DialogHost';
+import { MessageDialog } from '../ui/dialogs/MessageDialog';
+
+/** The component of each kind of dialog, with the translation of the current locale where it shows texts. */
+export function dialogViews(t: (key: string) => string): DialogViews {
+  return {
+    message: ({ dialog }) => <MessageDialog {...dialog} t={t} />,
+    confirmation: ({ dialog }) => <ConfirmationDialog {...dialog} t={t} />,
+    languageList: ({ dialog, close }) => <LanguageListDialog {...dialog} close={close} />,
+    balance: ({ dialog, close }) => <BalanceDialog {...dialog} close={close} />,
+    exit: ({ dialog, close }) => <ExitDialog {...dialog} close={close} t={t} />,
+  };
+}

@@ -1,0 +1,61 @@
+import type { FunctionComponent } from 'react';
+import { AgentCheckScreen } from '../auth/AgentCheckScreen';
+import { CodeVerificationScreen } from '../auth/CodeVerificationScreen';
+import { LoginScreen } from '../auth/LoginScreen';
+import { DepositConfirmationScreen } from '../deposit/DepositConfirmationScreen';
+import { DepositScreen } from '../deposit/DepositScreen';
+import { CommissionHistoryScreen, UvHistoryScreen } from '../history/HistoryScreen';
+import { CommissionConversionScreen, FloatReturnScreen } from '../home/FloatOperationScreen';
+import { HomeScreen } from '../home/HomeScreen';
+import {
+  HistoryMenuScreen,
+  InternationalTransferMenuScreen,
+  PhoneRechargeOperatorsScreen,
+  SaleOfServiceMenuScreen,
+  ServiceFeeMenuScreen,
+  SettingsMenuScreen,
+  TransactionsScreen,
+  TvOperatorsScreen,
+} from '../home/MenuScreens';
+import { ProfilePage } from '../home/ProfilePage';
+import { LanguageScreen } from '../language/LanguageScreen';
+import { WelcomeScreen } from '../language/WelcomeScreen';
+import { PAGES, ROUTES, type PageName } from '../navigation/pages';
+import type { PageProps } from '../services/screenState';
+import { EmptyPage } from './EmptyPage';
+import { StartScreen } from './StartScreen';
+
+/** The screen of each page; the compiler checks that it takes the page's params. */
+export type PageScreens = { [N in PageName]: FunctionComponent<PageProps<N>> };
+
+function emptyPage(name: string): FunctionComponent {
+  const Page = () => <EmptyPage name={name} />;
+  Page.displayName = `EmptyPage(${name})`;
+  return Page;
+}
+
+export const pages: PageScreens = {
+  [ROUTES.start]: StartScreen,
+  [PAGES.welcome]: WelcomeScreen,
+  [PAGES.codeVerification]: CodeVerificationScreen,
+  [PAGES.language]: LanguageScreen,
+  [ROUTES.agentChecking]: AgentCheckScreen,
+  [ROUTES.login]: LoginScreen,
+  [ROUTES.home]: HomeScreen,
+  [PAGES.profile]: ProfilePage,
+  [PAGES.historyMenu]: HistoryMenuScreen,
+  [PAGES.uvHistory]: UvHistoryScreen,
+  [PAGES.commissionHistory]: CommissionHistoryScreen,
+  [PAGES.internationalTransferMenu]: InternationalTransferMenuScreen,
+  [PAGES.transactions]: TransactionsScreen,
+  [PAGES.settingsMenu]: SettingsMenuScreen,
+  [PAGES.serviceFeeMenu]: ServiceFeeMenuScreen,
+  [PAGES.saleOfServiceMenu]: SaleOfServiceMenuScreen,
+  [PAGES.phoneRechargeOperators]: PhoneRechargeOperatorsScreen,
+  [PAGES.tvOperators]: TvOperatorsScreen,
+  [PAGES.deposit]: DepositScreen,
+  [PAGES.depositConfirmation]: DepositConfirmationScreen,
+  [PAGES.commissionConversion]: CommissionConversionScreen,
+  [PAGES.floatReturn]: FloatReturnScreen,
+  [ROUTES.startimeAdd]: emptyPage(ROUTES.startimeAdd),
+};

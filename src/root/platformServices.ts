@@ -1,0 +1,20 @@
+import { backButton } from '../platform/backButton';
+import { credentials } from '../platform/credentials';
+import { device } from '../platform/device';
+import { deviceAuth } from '../platform/deviceAuth';
+import { files } from '../platform/files';
+import { httpService } from '../platform/http';
+import type { PlatformServices } from '../platform/PlatformServices';
+import { push } from '../platform/push';
+import { sms } from '../platform/sms';
+
+export const platformServices: PlatformServices = {
+  files,
+  credentials,
+  device,
+  deviceAuth,
+  push,
+  sms,
+  http: httpService,
+  backButton,
+};

@@ -1,0 +1,63 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { FakeBackButton } from '../platform/backButton/fake';
+import { FakeCredentials } from '../platform/credentials/fake';
+import { FakeDeviceInfo } from '../platform/device/fake';
+import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
+import { createNodeFiles } from '../platform/files/node';
+import { FakePushTokens } from '../platform/push/fake';
+import { FakeSmsCodeListener } from '../platform/sms/fake';
+import { httpService } from '../platform/http';
+import { crc32 } from '../store/box/crc32';
+import { makeTempDir } from '../testing/tempDir';
+import type { PlatformServices } from '../platform/PlatformServices';
+import { NO_DOCUMENTS_DIRECTORY, openAgentStore } from './startUp';
+
+function platformWith(documentsDirectory: string | null): PlatformServices {
+  return {
+    files: createNodeFiles(documentsDirectory),
+    credentials: new FakeCredentials(),
+    device: new FakeDeviceInfo(),
+    deviceAuth: new FakeDeviceAuth(),
+    push: new FakePushTokens(),
+    sms: new FakeSmsCodeListener(),
+    http: httpService,
+    backButton: new FakeBackButton(),
+  };
+}
+
+/** One frame with a valid checksum whose value id no kind owns. */
+function frameWithUnknownValueId(): Buffer {
+  const body = Buffer.from([0, 0, 0, 0, 1, 1, 0x6b, 13]);
+  body.writeUInt32LE(body.length + 4, 0);
+  const checksum = Buffer.alloc(4);
+  checksum.writeUInt32LE(crc32(body), 0);
+  return Buffer.concat([body, checksum]);
+}
+
+describe('start-up', () => {
+  it('stops with its reason when the platform gives no documents directory', async () => {
+    await expect(openAgentStore(platformWith(null))).rejects.toThrow(NO_DOCUMENTS_DIRECTORY);
+  });
+
+  it('stops with an error naming the offset when the agent store holds a frame it cannot read', async () => {
+    const dir = makeTempDir('start-up');
+    try {
+      writeFileSync(join(dir.path, 'testbox.box'), frameWithUnknownValueId());
+      await expect(openAgentStore(platformWith(dir.path))).rejects.toThrow(/offset 0/);
+    } finally {
+      dir.remove();
+    }
+  });
+
+  it('opens the agent store in the documents directory', async () => {
+    const dir = makeTempDir('start-up');
+    try {
+      const store = await openAgentStore(platformWith(dir.path));
+      await store.put('agent_lang', 'Kirundi');
+      expect(store.get('agent_lang')).toBe('Kirundi');
+    } finally {
+      dir.remove();
+    }
+  });
+});

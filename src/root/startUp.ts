@@ -1,0 +1,91 @@
+import { configure } from 'mobx';
+import { runStartUpCheck } from '../auth/startUpCheck';
+import { BackendClient } from '../backend';
+import { createConfirmation } from '../confirmation/createConfirmation';
+import { DialogConfirmation } from '../confirmation/DialogConfirmation';
+import { BalanceState } from '../frame/BalanceState';
+import { HistoryState } from '../history/HistoryState';
+import { LocaleState } from '../i18n/LocaleState';
+import { LanguageState, createLanguageState } from '../language/LanguageState';
+import { debugLog } from '../log/debugLog';
+import { AppNavigation, type PageStack } from '../navigation/navigation';
+import type { PlatformServices } from '../platform/PlatformServices';
+import type { AppServices } from '../services/AppServices';
+import { HomeScope } from '../services/HomeScope';
+import { HomeState } from '../services/HomeState';
+import { StateRegistry } from '../services/registry';
+import { SessionState } from '../session/SessionState';
+import { SignInState } from '../session/SignInState';
+import type { AppSettings } from '../settings/settings';
+import { AGENT_BOX_NAME, AgentStore } from '../store/agentStore';
+import { openBox } from '../store/box';
+import { DialogState } from '../ui/dialogs/DialogState';
+import { DrawerState } from '../ui/dialogs/DrawerState';
+
+// A state's fields change only inside its own actions; a write from anywhere else is reported.
+configure({ enforceActions: 'always' });
+
+export const NO_DOCUMENTS_DIRECTORY = 'Unable to get application documents directory';
+
+/**
+ * The process-wide states. The session state and the parts with no start-up
+ * work are built at once; the sign-in and language states are created when
+ * first looked up, since creating them starts their loads.
+ */
+function registerProcessStates(services: AppServices): void {
+  const { registry, store, platform, dialogs, backend } = services;
+  const session = registry.put(SessionState, new SessionState(platform.deviceAuth));
+  registry.register(SignInState, () => new SignInState(session, store, platform.device));
+  const confirmation = registry.put(
+    DialogConfirmation,
+    createConfirmation(session, platform.deviceAuth, dialogs, () => registry.find(SignInState).sessionPassword),
+  );
+  registry.put(BalanceState, new BalanceState(backend, session, confirmation, dialogs));
+  registry.register(LanguageState, () =>
+    createLanguageState(services, () => runStartUpCheck({ signIn: registry.find(SignInState), session, store, navigation: services.navigation })),
+  );
+}
+
+/** A new home state: the histories now; each feature's home-wide state and start-up load joins here. */
+function createHomeState({ registry, backend, dialogs }: AppServices): HomeState {
+  const session = registry.find(SessionState);
+  const history = new HistoryState(backend, session, registry.find(SignInState), dialogs);
+  return new HomeState(session, { loads: [history] });
+}
+
+/** Builds the app's shared parts around an open agent store. */
+export function createServices(store: AgentStore, platform: PlatformServices, settings: AppSettings, stack: PageStack): AppServices {
+  const dialogs = new DialogState();
+  const drawer = new DrawerState();
+  const locale = new LocaleState();
+  const backend = new BackendClient({
+    baseUrl: settings.backendBaseUrl,
+    timeoutMs: settings.requestTimeoutMs,
+    logger: debugLog,
+    translate: locale.t,
+    http: platform.http,
+  });
+  const services: AppServices = {
+    settings,
+    backend,
+    store,
+    registry: new StateRegistry(),
+    flows: new StateRegistry(),
+    home: new HomeScope(() => createHomeState(services)),
+    dialogs,
+    drawer,
+    locale,
+    platform,
+    navigation: new AppNavigation(stack, { dialogs, drawer }),
+  };
+  registerProcessStates(services);
+  return services;
+}
+
+/** Finds the documents folder and opens the agent store in it; any failure stops the start. */
+export async function openAgentStore(platform: PlatformServices): Promise<AgentStore> {
+  const directory = await platform.files.documentsDirectory();
+  if (!directory) throw new Error(NO_DOCUMENTS_DIRECTORY);
+  const box = await openBox(platform.files, directory, AGENT_BOX_NAME);
+  return new AgentStore(box, platform.credentials);
+}

@@ -1,0 +1,120 @@
+import { silentLogger } from '../log/debugLog';
+import type { Navigation } from '../navigation/navigation';
+import type { AnyPageParams } from '../navigation/navigation';
+import type { PageName, ParamsArgument, RouteName } from '../navigation/pages';
+import { SessionState } from '../session/SessionState';
+import { BackendClient } from '../backend';
+import { LocaleState } from '../i18n/LocaleState';
+import { FakeCredentials } from '../platform/credentials/fake';
+import { FakeDeviceInfo } from '../platform/device/fake';
+import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
+import { createNodeFiles } from '../platform/files/node';
+import { httpService } from '../platform/http';
+import { AGENT_BOX_NAME, AgentStore } from '../store/agentStore';
+import { openBox, type Box } from '../store/box';
+import { makeTempDir } from './tempDir';
+import { DialogState } from '../ui/dialogs/DialogState';
+import { SignInState } from '../session/SignInState';
+
+export type NavigationCall = [operation: string, page: PageName, params?: AnyPageParams];
+
+/** Navigation that records what it was asked and keeps the page on top. */
+export class RecordedNavigation implements Navigation {
+  readonly calls: NavigationCall[] = [];
+  private stack: PageName[] = [];
+
+  constructor(first?: PageName) {
+    if (first) this.stack.push(first);
+  }
+
+  push<N extends PageName>(page: N, ...params: ParamsArgument<N>): void {
+    this.calls.push(['push', page, params[0]]);
+    this.stack.push(page);
+  }
+  replace<N extends PageName>(page: N, ...params: ParamsArgument<N>): void {
+    this.calls.push(['replace', page, params[0]]);
+    this.stack[Math.max(0, this.stack.length - 1)] = page;
+  }
+  pushNamed(route: RouteName): void {
+    if (this.current() === route) return;
+    this.calls.push(['pushNamed', route]);
+    this.stack.push(route);
+  }
+  replaceNamed(route: RouteName): void {
+    this.calls.push(['replaceNamed', route]);
+    this.stack[Math.max(0, this.stack.length - 1)] = route;
+  }
+  pushNamedRemovingAll(route: RouteName): void {
+    this.calls.push(['pushNamedRemovingAll', route]);
+    this.stack = [route];
+  }
+  back(): void {
+    this.stack.pop();
+  }
+  inHistory(): boolean {
+    return false;
+  }
+  current(): PageName | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+  /** The pages from bottom to top. */
+  get pages(): readonly PageName[] {
+    return this.stack;
+  }
+}
+
+/** The dialogs' messages as they would be drawn. */
+export function shownMessages(dialogs: DialogState, locale: LocaleState): { message: string; form: string }[] {
+  return dialogs.open.map((dialog) => {
+    const props = dialog.props as { message: string; form: string };
+    return { message: locale.t(props.message), form: props.form };
+  });
+}
+
+/**
+ * The parts the sign-in states work with: an agent store on real files in a
+ * temporary folder, the back-end client on a real socket, real dialogs and
+ * locale, and the platform fakes.
+ */
+export class SignInWorld {
+  readonly credentials = new FakeCredentials();
+  readonly deviceAuth = new FakeDeviceAuth();
+  readonly device = new FakeDeviceInfo({ display: 'D', manufacturer: 'M', model: 'X' });
+  readonly dialogs = new DialogState();
+  readonly locale = new LocaleState();
+  readonly navigation = new RecordedNavigation();
+  readonly session = new SessionState(this.deviceAuth);
+  store!: AgentStore;
+  box!: Box;
+  backend!: BackendClient;
+  private dir = makeTempDir('sign-in');
+
+  static async open(baseUrl: string, values: Record<string, unknown> = {}): Promise<SignInWorld> {
+    const world = new SignInWorld();
+    world.box = await openBox(createNodeFiles(world.dir.path), world.dir.path, AGENT_BOX_NAME);
+    for (const [key, value] of Object.entries(values)) await world.box.put(key, value as never);
+    world.store = new AgentStore(world.box, world.credentials);
+    world.backend = new BackendClient({ baseUrl, timeoutMs: 3000, logger: silentLogger, translate: world.locale.t, http: httpService });
+    return world;
+  }
+
+  /** A sign-in state created as the app creates it, its loads finished. */
+  async signIn(): Promise<SignInState> {
+    const state = new SignInState(this.session, this.store, this.device);
+    await state.ready;
+    return state;
+  }
+
+  get messages() {
+    return shownMessages(this.dialogs, this.locale);
+  }
+
+  async close(): Promise<void> {
+    await this.box.close();
+    this.dir.remove();
+  }
+
+  get folder(): string {
+    return this.dir.path;
+  }
+}

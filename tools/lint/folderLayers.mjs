@@ -1,0 +1,103 @@
+/**
+ * The folders of src/ and what each may import. Shared folders are listed
+ * bottom up: each imports only the shared folders above it in the list, so
+ * that no two of them can import each other. A feature imports shared
+ * folders only. The root imports everything. A folder that is in none of the
+ * lists is refused until it is given its place here.
+ *
+ * Tests and test support (`*.test.*`, `testing/` folders) are left out:
+ * they may put any parts together.
+ */
+export const SHARED_FOLDERS = [
+  'platform',
+  'encoding',
+  'log',
+  'settings',
+  'store',
+  'backend',
+  'i18n',
+  'ui',
+  'navigation',
+  'device',
+  'session',
+  'confirmation',
+  'services',
+  'frame',
+  'history',
+];
+
+export const FEATURE_FOLDERS = ['auth', 'language', 'home', 'deposit', 'paytv', 'airtime', 'registration', 'simulators', 'contact'];
+
+export const ROOT_FOLDER = 'root';
+
+const SOURCE = /(^|\/)src\/([^/]+)\//;
+
+/** The top folder of src/ that a path lies in, or undefined outside src/. */
+function folderOf(path) {
+  const match = SOURCE.exec(path.replace(/\\/g, '/'));
+  return match ? match[2] : undefined;
+}
+
+function isTestSupport(path) {
+  return /\.test\.[jt]sx?$/.test(path) || /(^|\/)testing\//.test(path.replace(/\\/g, '/'));
+}
+
+/** Why `from` may not import `to`, or undefined when it may. */
+export function refusal(from, to) {
+  if (from === to || from === ROOT_FOLDER) return undefined;
+  for (const folder of [from, to]) {
+    if (!SHARED_FOLDERS.includes(folder) && !FEATURE_FOLDERS.includes(folder) && folder !== ROOT_FOLDER) {
+      return `src/${folder} has no place in the folder layers: add it to tools/lint/folderLayers.mjs as a shared folder or a feature`;
+    }
+  }
+  if (to === ROOT_FOLDER) return `only the root imports src/${ROOT_FOLDER}; src/${from} gets what it needs passed in`;
+  if (FEATURE_FOLDERS.includes(to)) {
+    return FEATURE_FOLDERS.includes(from)
+      ? `a feature never imports another feature (src/${from} -> src/${to}): move the shared part to a shared folder, or let the root wire the two`
+      : `a shared folder never imports a feature (src/${from} -> src/${to})`;
+  }
+  if (SHARED_FOLDERS.includes(from) && SHARED_FOLDERS.indexOf(to) > SHARED_FOLDERS.indexOf(from)) {
+    return `src/${from} may import only the shared folders listed before it in tools/lint/folderLayers.mjs, not src/${to}: that would make a cycle possible`;
+  }
+  return undefined;
+}
+
+function resolvedFolder(context, source) {
+  if (!source.startsWith('.')) return undefined;
+  const filename = context.filename.replace(/\\/g, '/');
+  const parts = filename.split('/').slice(0, -1);
+  for (const part of source.split('/')) {
+    if (part === '..') parts.pop();
+    else if (part !== '.') parts.push(part);
+  }
+  return folderOf(`${parts.join('/')}/`);
+}
+
+/** The lint rule: every import between the folders of src/ follows the layers above. */
+export const folderLayersRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Imports between the folders of src/ follow the layers: shared folders bottom up, features on shared folders, the root on top.' },
+    schema: [],
+  },
+  create(context) {
+    const from = folderOf(context.filename);
+    if (from === undefined || isTestSupport(context.filename)) return {};
+    const check = (node) => {
+      const source = node.source;
+      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
+      const to = resolvedFolder(context, source.value);
+      if (to === undefined) return;
+      const reason = refusal(from, to);
+      if (reason) context.report({ node: source, message: reason });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
+
+export const folderLayersPlugin = { rules: { 'folder-layers': folderLayersRule } };
