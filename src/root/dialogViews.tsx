@@ -4,6 +4,7 @@ import { ExitDialog } from '../home/ExitDialog';
 import { LanguageListDialog } from '../language/LanguageListDialog';
 import type { DialogViews } from '../ui/dialogs/DialogHost';
 import { MessageDialog } from '../ui/dialogs/MessageDialog';
+import { PickerDialog } from '../ui/dialogs/PickerDialog';
 
 /** The component of each kind of dialog, with the translation of the current locale where it shows texts. */
 export function dialogViews(t: (key: string) => string): DialogViews {
@@ -13,5 +14,6 @@ export function dialogViews(t: (key: string) => string): DialogViews {
     languageList: ({ dialog, close }) => <LanguageListDialog {...dialog} close={close} />,
     balance: ({ dialog, close }) => <BalanceDialog {...dialog} close={close} />,
     exit: ({ dialog, close }) => <ExitDialog {...dialog} close={close} t={t} />,
+    picker: ({ dialog, close }) => <PickerDialog {...dialog} close={close} />,
   };
 }
