@@ -4,10 +4,25 @@
  */
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import type { Readable, Writable } from 'node:stream';
 import { startSandbox } from '../sandbox';
 import { settingsFromEnvironment } from '../sandbox/settings';
 
 const WEB_PORT = Number(process.env.WEB_PORT || 8081);
+
+/**
+ * Lines of the Expo CLI that do not hold here: the app never needs the
+ * network for its developer tools, and the fallback it mentions works.
+ */
+const MISLEADING = [/Failed to download the latest version of React Native DevTools/];
+
+/** Copies the lines of a child's output, leaving out the misleading ones. */
+function relay(from: Readable, to: Writable): void {
+  createInterface({ input: from, crlfDelay: Infinity }).on('line', (line) => {
+    if (!MISLEADING.some((pattern) => pattern.test(line))) to.write(`${line}\n`);
+  });
+}
 
 async function main(): Promise<void> {
   const settings = settingsFromEnvironment(process.env);
@@ -19,10 +34,13 @@ async function main(): Promise<void> {
 
   const web = spawn(join(__dirname, '..', 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(WEB_PORT)], {
     cwd: join(__dirname, '..'),
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, EXPO_OFFLINE: '1', BROWSER: 'none', EXPO_PUBLIC_BACKEND_BASE_URL: sandbox.backendBaseUrl },
     detached: true,
   });
+
+  relay(web.stdout, process.stdout);
+  relay(web.stderr, process.stderr);
 
   console.log(`\nWeb app: http://localhost:${WEB_PORT}  (the first load builds the bundle; use localhost for fingerprint sign-in)`);
   console.log('Demo agents (type the phone number without the +257 prefix):');

@@ -1,5 +1,5 @@
 import { chromium, type Browser } from 'playwright-core';
-import { chromiumPath } from './chromium';
+import { chromiumPath } from '../../tools/browser/chromium';
 
 /** Debian's Chromium, headless, kept off the network but for localhost. */
 export function launchBrowser(): Promise<Browser> {

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../../e2e/support/chromium';
+import { chromiumPath } from '../browser/chromium';
 
 const images = join(__dirname, '..', '..', 'assets', 'images');
 const logo = readFileSync(join(images, 'logo.svg'), 'utf8');
