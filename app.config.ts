@@ -1,9 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Settings reach the bundle as EXPO_PUBLIC_* variables (read by src/app/settings.ts,
+// Settings reach the bundle as EXPO_PUBLIC_* variables (read by src/settings/settings.ts,
 // which refuses them again at start). A release build stops here already.
 const baseUrl = process.env.EXPO_PUBLIC_BACKEND_BASE_URL ?? '';
-if (process.env.EXPO_PUBLIC_RELEASE === '1' && !baseUrl.startsWith('https://')) {
+const release = process.env.EXPO_PUBLIC_RELEASE === '1';
+if (release && !baseUrl.startsWith('https://')) {
   throw new Error(`A release build needs EXPO_PUBLIC_BACKEND_BASE_URL set to an https:// address, not "${baseUrl}"`);
 }
 
@@ -17,13 +18,29 @@ const config: ExpoConfig = {
   android: {
     package: 'bi.orva.agent',
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#01224B' },
-    permissions: ['USE_BIOMETRIC', 'USE_FINGERPRINT', 'CAMERA'],
+    // What the app uses, and no more: the back-end, the network type, the document photo, the fingerprint.
+    permissions: ['INTERNET', 'ACCESS_NETWORK_STATE', 'CAMERA', 'USE_BIOMETRIC', 'USE_FINGERPRINT'],
+    // What the template and the modules add by default, which the app never uses.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    allowBackup: false,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,
   },
   ios: {
     bundleIdentifier: 'bi.orva.agent',
     supportsTablet: false,
-    infoPlist: { NSFaceIDUsageDescription: 'Confirm operations with Face ID' },
+    infoPlist: {
+      NSFaceIDUsageDescription: 'Confirm operations with Face ID',
+      // Plain-http loads from the local network (the sandbox) in development builds only.
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: !release },
+    },
   },
   web: {
     bundler: 'metro',
@@ -33,10 +50,19 @@ const config: ExpoConfig = {
   plugins: [
     'expo-status-bar',
     ['expo-splash-screen', { image: './assets/images/splash.png', backgroundColor: '#01224B', imageWidth: 200 }],
-    'expo-secure-store',
+    // The app's own backup rules (plugins/withNoBackup.js) leave every file out, the credential store's included.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     ['expo-local-authentication', { faceIDPermission: 'Confirm operations with Face ID' }],
     'expo-notifications',
-    ['expo-image-picker', { cameraPermission: 'Take a photo of the customer\'s identity document', photosPermission: 'Choose a photo of the customer\'s identity document' }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: "Take a photo of the customer's identity document",
+        photosPermission: "Choose a photo of the customer's identity document",
+        microphonePermission: false,
+      },
+    ],
+    './plugins/withNoBackup',
   ],
 };
 

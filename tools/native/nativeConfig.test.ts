@@ -1,0 +1,79 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type NativeProjects, prebuild } from './prebuild';
+
+// Each prebuild starts the Expo CLI in a copy of the repository: wide of what a loaded machine takes.
+const PREBUILD_TIMEOUT_MS = 120_000;
+jest.setTimeout(3 * PREBUILD_TIMEOUT_MS);
+
+const ROOT = join(__dirname, '..', '..');
+const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const RELEASE = { EXPO_PUBLIC_RELEASE: '1', EXPO_PUBLIC_BACKEND_BASE_URL: 'https://backend.example/agent/V2' };
+
+/** The permissions a manifest asks for, and those it removes from what the libraries ask for. */
+function permissionsOf(manifest: string): { asked: string[]; removed: string[] } {
+  const asked: string[] = [];
+  const removed: string[] = [];
+  for (const [element] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="android\.permission\.([^"]+)"/.exec(element)?.[1];
+    if (name) (/tools:node="remove"/.test(element) ? removed : asked).push(name);
+  }
+  return { asked, removed };
+}
+
+/** What the manifests of the native libraries ask for; the build merges them into the app's. */
+function libraryPermissions(): string[] {
+  const manifests = execFileSync('find', ['-L', 'node_modules', '-maxdepth', '7', '-path', '*/android/src/*/AndroidManifest.xml'], { cwd: ROOT, encoding: 'utf8' })
+    .split('\n')
+    .filter(Boolean);
+  return manifests.flatMap((path) => permissionsOf(readFileSync(join(ROOT, path), 'utf8')).asked);
+}
+
+/** The keys of an Info.plist that ask the user for something. */
+const usageTexts = (plist: string) => [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map(([, key]) => key).sort();
+
+const localNetworking = (plist: string) => /<key>NSAllowsLocalNetworking<\/key>\s*<(true|false)\/>/.exec(plist)?.[1];
+
+describe('the native projects of a release build', () => {
+  let release: NativeProjects;
+  beforeAll(async () => {
+    release = await prebuild('all', RELEASE, PREBUILD_TIMEOUT_MS);
+  });
+  afterAll(() => release?.remove());
+
+  it('ask Android for what the app uses and nothing more, once the libraries are merged in', () => {
+    const app = permissionsOf(release.read(ANDROID_MANIFEST));
+    const merged = new Set([...app.asked, ...libraryPermissions()].filter((name) => !app.removed.includes(name)));
+    expect([...merged].sort()).toEqual(['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'CAMERA', 'INTERNET', 'USE_BIOMETRIC', 'USE_FINGERPRINT']);
+  });
+
+  it('keep every file of the app out of Android backups and device-to-device transfers', () => {
+    const application = /<application\b[^>]*>/.exec(release.read(ANDROID_MANIFEST))?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="false"');
+    const rulesName = /android:dataExtractionRules="@xml\/([^"]+)"/.exec(application)?.[1];
+    const rules = release.read(`android/app/src/main/res/xml/${rulesName}.xml`);
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const excluded = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      expect([...excluded.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map(([, domain]) => domain)).toEqual(['root', 'file', 'database', 'sharedpref', 'external']);
+    }
+  });
+
+  it('ask iOS for the camera, the photos and Face ID only, allow no local networking, and keep the documents out of backups', () => {
+    const plist = release.read('ios/ORVAAgent/Info.plist');
+    expect(usageTexts(plist)).toEqual(['NSCameraUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryUsageDescription']);
+    expect(localNetworking(plist)).toBe('false');
+    expect(release.read('ios/ORVAAgent/AppDelegate.swift')).toMatch(/documentDirectory[\s\S]*isExcludedFromBackup = true[\s\S]*setResourceValues/);
+  });
+});
+
+describe('the native projects of a development build', () => {
+  it('allow plain-http loads from the local network, for the sandbox', async () => {
+    const development = await prebuild('ios', {}, PREBUILD_TIMEOUT_MS);
+    try {
+      expect(localNetworking(development.read('ios/ORVAAgent/Info.plist'))).toBe('true');
+    } finally {
+      development.remove();
+    }
+  });
+});
