@@ -4,6 +4,7 @@ import type { DeviceAuth } from './deviceAuth/types';
 import type { DeviceInfo } from './device/types';
 import type { Files } from './files/types';
 import type { HttpService } from './http/types';
+import type { ImagePicker } from './imagePicker/types';
 import type { PushTokens } from './push/types';
 import type { SmsCodeListener } from './sms/types';
 
@@ -17,4 +18,5 @@ export interface PlatformServices {
   sms: SmsCodeListener;
   http: HttpService;
   backButton: BackButton;
+  imagePicker: ImagePicker;
 }

@@ -4,6 +4,7 @@ import { device } from '../platform/device';
 import { deviceAuth } from '../platform/deviceAuth';
 import { files } from '../platform/files';
 import { httpService } from '../platform/http';
+import { imagePicker } from '../platform/imagePicker';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { push } from '../platform/push';
 import { sms } from '../platform/sms';
@@ -17,4 +18,5 @@ export const platformServices: PlatformServices = {
   sms,
   http: httpService,
   backButton,
+  imagePicker,
 };

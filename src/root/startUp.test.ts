@@ -5,6 +5,7 @@ import { FakeCredentials } from '../platform/credentials/fake';
 import { FakeDeviceInfo } from '../platform/device/fake';
 import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
 import { createNodeFiles } from '../platform/files/node';
+import { FakeImagePicker } from '../platform/imagePicker/fake';
 import { FakePushTokens } from '../platform/push/fake';
 import { FakeSmsCodeListener } from '../platform/sms/fake';
 import { httpService } from '../platform/http';
@@ -23,6 +24,7 @@ function platformWith(documentsDirectory: string | null): PlatformServices {
     sms: new FakeSmsCodeListener(),
     http: httpService,
     backButton: new FakeBackButton(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 

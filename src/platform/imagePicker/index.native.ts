@@ -19,10 +19,7 @@ function resultOf(result: ExpoImagePicker.ImagePickerResult): PickResult {
   return asset ? { kind: 'picked', image: pickedImageOf(asset) } : { kind: 'cancelled' };
 }
 
-/**
- * expo-image-picker on both platforms: the system camera and photo picker
- * on a device, a file input in a browser. Images come at full size.
- */
+/** The system camera and photo picker, through expo-image-picker. Images come at full size. */
 export const imagePicker: ImagePicker = {
   async pick(source) {
     if (source === 'gallery') {
