@@ -12,7 +12,7 @@ export interface ServiceTile {
 
 /** The ten tiles, in their order on the home screen. */
 export const HOME_TILES: readonly ServiceTile[] = [
-  { title: 'customer_registration', icon: 'registration' },
+  { title: 'customer_registration', icon: 'registration', opens: PAGES.registration },
   { title: 'customer_deposit', icon: 'deposit', opens: PAGES.deposit },
   { title: 'return_uv_at_master', lineBreak: true, icon: 'floatReturn', opens: PAGES.floatReturn },
   { title: 'sale_of_service', icon: 'saleOfService', opens: PAGES.saleOfServiceMenu },

@@ -29,6 +29,7 @@ export const PAGES = {
   depositConfirmation: 'deposit-confirmation',
   commissionConversion: 'commission-conversion',
   floatReturn: 'float-return',
+  registration: 'registration',
 } as const;
 
 /**
@@ -61,6 +62,7 @@ export type PageParamList = {
   [PAGES.depositConfirmation]: undefined;
   [PAGES.commissionConversion]: undefined;
   [PAGES.floatReturn]: undefined;
+  [PAGES.registration]: undefined;
 };
 
 export type PageName = keyof PageParamList;

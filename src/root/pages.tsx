@@ -20,6 +20,7 @@ import {
 import { ProfilePage } from '../home/ProfilePage';
 import { LanguageScreen } from '../language/LanguageScreen';
 import { WelcomeScreen } from '../language/WelcomeScreen';
+import { RegistrationScreen } from '../registration/RegistrationScreen';
 import { PAGES, ROUTES, type PageName } from '../navigation/pages';
 import type { PageProps } from '../services/screenState';
 import { EmptyPage } from './EmptyPage';
@@ -57,5 +58,6 @@ export const pages: PageScreens = {
   [PAGES.depositConfirmation]: DepositConfirmationScreen,
   [PAGES.commissionConversion]: CommissionConversionScreen,
   [PAGES.floatReturn]: FloatReturnScreen,
+  [PAGES.registration]: RegistrationScreen,
   [ROUTES.startimeAdd]: emptyPage(ROUTES.startimeAdd),
 };

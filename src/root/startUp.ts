@@ -10,6 +10,7 @@ import { LanguageState, createLanguageState } from '../language/LanguageState';
 import { debugLog } from '../log/debugLog';
 import { AppNavigation, type PageStack } from '../navigation/navigation';
 import type { PlatformServices } from '../platform/PlatformServices';
+import { regionsLoad } from '../registration/referenceLookups';
 import type { AppServices } from '../services/AppServices';
 import { HomeScope } from '../services/HomeScope';
 import { HomeState } from '../services/HomeState';
@@ -50,7 +51,7 @@ function registerProcessStates(services: AppServices): void {
 function createHomeState({ registry, backend, dialogs }: AppServices): HomeState {
   const session = registry.find(SessionState);
   const history = new HistoryState(backend, session, registry.find(SignInState), dialogs);
-  return new HomeState(session, { loads: [history] });
+  return new HomeState(session, { loads: [history, regionsLoad(backend, session, dialogs)] });
 }
 
 /** Builds the app's shared parts around an open agent store. */

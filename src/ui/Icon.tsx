@@ -20,6 +20,13 @@ export const ICONS = {
   backspace: 'backspace',
   checkCode: 'check-circle',
   phone: 'phone-android',
+  person: 'person',
+  home: 'home',
+  identityDocument: 'perm-identity',
+  camera: 'photo-camera',
+  gallery: 'photo-library',
+  stepComplete: 'check',
+  stepEditing: 'edit',
 } as const satisfies Record<string, IconName>;
 
 export type IconKey = keyof typeof ICONS;
