@@ -1,43 +1,19 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import type { RunningSandbox } from '../sandbox';
-import { signInAgain, signInFresh, type DemoAgent } from './homeFlow';
-import { launchBrowser } from './support/browser';
-import { clearFaults, setFault, startE2eSandbox } from './support/sandbox';
-import { serveStatic, type StaticSite } from './support/staticServer';
+import { signInAgain, shareSignedInApp, type DemoAgent, type SentRequest } from './homeFlow';
+import { clearFaults, setFault } from './support/sandbox';
 
 const NNBSP = '\u202F';
 const API = '/agent/V2/';
 
 let sandbox: RunningSandbox;
-let site: StaticSite;
-let browser: Browser;
 let page: Page;
 let agent: DemoAgent;
-/** Every request the app sent to the sandbox: the path after the host and the body. */
-const sent: { path: string; body: Record<string, string> }[] = [];
-
-before(async () => {
-  sandbox = await startE2eSandbox();
-  // E2E_WEB_DIR: a web build kept elsewhere than dist/, built with the same base URL.
-  site = await serveStatic(process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist'));
-  browser = await launchBrowser();
-  page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === sandbox.url && url.pathname.startsWith(API)) sent.push({ path: url.pathname.slice(API.length), body: JSON.parse(request.postData() ?? '{}') });
-  });
-  agent = sandbox.demo().agents[1];
-  await signInFresh(page, sandbox, site.url, agent);
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-  await sandbox?.close();
-});
+/** Every request the app sent to the sandbox. */
+let sent: SentRequest[];
+shareSignedInApp((app) => ({ sandbox, page, agent, sent } = app));
 
 /** The element of the page on top: pages below it stay in the document, hidden. */
 const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -334,7 +310,7 @@ test('logout goes to the login screen with nothing below it; signing in again st
   await page.waitForTimeout(300);
   assert.deepEqual(
     sent.map((request) => request.path),
-    ['connexion', 'histo/uv/0/20', 'histo/comm/0/20'],
+    ['connexion', 'histo/uv/0/20', 'histo/comm/0/20', 'regions'],
   );
   assert.equal(await shown('home-drawer').count(), 0);
 });

@@ -184,7 +184,7 @@ describe('the app protocol, each endpoint once with the members the app sends', 
     expect(replies[1].json).toMatchObject({ status: 1, nom: '' });
   });
 
-  test('//inscription/client registers a customer whom client/information then finds', async () => {
+  test('//inscription/client registers a customer whom client/information then finds and a deposit then credits, once per number', async () => {
     const body = {
       ...{ loginpassword: kira.password, login: kira.login },
       phoneClient: '25779888777',
@@ -203,6 +203,10 @@ describe('the app protocol, each endpoint once with the members the app sends', 
     expect((await post(base, `${API}//inscription/client`, body, kira.headers)).json).toEqual({ status: 1, msg: text });
     const lookup = await post(base, `${API}/client/information`, { benef_phone: '25779888777' }, kira.headers);
     expect(lookup.json.resultat).toMatchObject({ nom: 'NSHIMIRIMANA', prenom: 'Gloria', phone: '25779888777' });
+    const deposit = await post(base, `${API}/envoi/uv/client`, { benef_phone: '25779888777', ...credentials(), montant: '5000' }, kira.headers);
+    expect(deposit.json).toEqual({ status: 1, msg: text });
+    const again = await post(base, `${API}//inscription/client`, { ...body, nom: 'NDIKUMANA' }, kira.headers);
+    expect(again.json).toEqual({ status: 0, msg: 'Le numéro 25779888777 est déjà enregistré.' });
   });
 
   test('English is answered to "en"; French to "fr", to "hi" and to no language at all', async () => {
