@@ -6,7 +6,7 @@ import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
-import { type FieldKeyboard, PhoneNumberField, PhonePrefix, SharedTextField } from '../ui/fields';
+import { type FieldKeyboard, PhoneNumberField, PhonePrefix, PickerField, SharedTextField } from '../ui/fields';
 import { DATE_INPUT, type InputFormatter } from '../ui/format';
 import { Icon, type IconKey } from '../ui/Icon';
 import { LabelButton } from '../ui/LabelButton';
@@ -69,15 +69,12 @@ const Typed = observer(function Typed({ state, t, field }: FieldProps & { field:
 const Picked = observer(function Picked({ state, t, field }: FieldProps & { field: PickedField }) {
   const texts = PICKED[field];
   return (
-    <SharedTextField
+    <PickerField
       value={state[field]}
-      onChangeText={() => undefined}
       hint={t(texts.hint)}
       emptyPhrase={t(texts.phrase)}
       t={t}
-      readOnly
       onPress={() => void texts.choose(state)}
-      suffix={<Icon icon="dropDown" size={28} color={colors.loss} />}
       showValidation={state.checked[state.step]}
       margin={styles.field}
     />
