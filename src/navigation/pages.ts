@@ -30,6 +30,7 @@ export const PAGES = {
   commissionConversion: 'commission-conversion',
   floatReturn: 'float-return',
   registration: 'registration',
+  passwordChange: 'password-change',
 } as const;
 
 /**
@@ -63,6 +64,7 @@ export type PageParamList = {
   [PAGES.commissionConversion]: undefined;
   [PAGES.floatReturn]: undefined;
   [PAGES.registration]: undefined;
+  [PAGES.passwordChange]: undefined;
 };
 
 export type PageName = keyof PageParamList;

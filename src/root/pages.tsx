@@ -2,6 +2,7 @@ import type { FunctionComponent } from 'react';
 import { AgentCheckScreen } from '../auth/AgentCheckScreen';
 import { CodeVerificationScreen } from '../auth/CodeVerificationScreen';
 import { LoginScreen } from '../auth/LoginScreen';
+import { PasswordChangeScreen } from '../auth/PasswordChangeScreen';
 import { DepositConfirmationScreen } from '../deposit/DepositConfirmationScreen';
 import { DepositScreen } from '../deposit/DepositScreen';
 import { CommissionHistoryScreen, UvHistoryScreen } from '../history/HistoryScreen';
@@ -59,5 +60,6 @@ export const pages: PageScreens = {
   [PAGES.commissionConversion]: CommissionConversionScreen,
   [PAGES.floatReturn]: FloatReturnScreen,
   [PAGES.registration]: RegistrationScreen,
+  [PAGES.passwordChange]: PasswordChangeScreen,
   [ROUTES.startimeAdd]: emptyPage(ROUTES.startimeAdd),
 };

@@ -93,6 +93,11 @@ export class SignInState {
     this.sessionPassword = password;
   }
 
+  /** The back-end took a new password: the operations confirm with it from now on. */
+  passwordChanged(password: string): void {
+    this.sessionPassword = password;
+  }
+
   /** The device authentication unlocked the password stored at the first sign-in; none stored reads as empty. */
   storedPasswordUnlocked(password: string | null): void {
     this.sessionPassword = password ?? '';

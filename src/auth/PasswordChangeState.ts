@@ -1,0 +1,111 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { isSuccess } from '../backend';
+import type { BackendRequests } from '../backend/client';
+import { DialogConfirmation } from '../confirmation/DialogConfirmation';
+import type { OperationConfirmation } from '../confirmation/types';
+import { logout } from '../navigation/logout';
+import type { Navigation } from '../navigation/navigation';
+import type { AppServices } from '../services/AppServices';
+import { credentialsOf } from '../session/credentials';
+import { SessionState } from '../session/SessionState';
+import { SignInState } from '../session/SignInState';
+import type { AgentStore } from '../store/agentStore';
+import type { MessageDialogs } from '../ui/dialogs/DialogState';
+
+export interface PasswordChangeContext {
+  session: SessionState;
+  signIn: Pick<SignInState, 'passwordChanged'>;
+  store: Pick<AgentStore, 'savePassword'>;
+  confirmation: OperationConfirmation;
+  dialogs: MessageDialogs;
+  navigation: Pick<Navigation, 'pushNamedRemovingAll'>;
+}
+
+/** The agent's new password: the old one, the new one twice, then the back-end decides. */
+export class PasswordChangeState {
+  oldPassword = '';
+  newPassword = '';
+  confirmation = '';
+  showValidation = false;
+  busy = false;
+
+  constructor(
+    private readonly client: Pick<BackendRequests, 'changePassword'>,
+    private readonly context: PasswordChangeContext,
+  ) {
+    makeAutoObservable<PasswordChangeState, 'client' | 'context'>(this, { client: false, context: false });
+  }
+
+  setOldPassword(text: string): void {
+    this.oldPassword = text;
+  }
+
+  setNewPassword(text: string): void {
+    this.newPassword = text;
+  }
+
+  setConfirmation(text: string): void {
+    this.confirmation = text;
+  }
+
+  /**
+   * `update_button`. The old password is asked for but not sent: the
+   * confirmed password authorises the change, and the back-end compares the
+   * new password with its confirmation.
+   */
+  async update(): Promise<void> {
+    if (this.oldPassword === '' || this.newPassword === '' || this.confirmation === '') {
+      this.showValidation = true;
+      return;
+    }
+    const { session, confirmation, dialogs, navigation } = this.context;
+    const password = await confirmation.confirm();
+    if (password === null) return;
+    const newPassword = this.newPassword;
+    runInAction(() => {
+      this.busy = true;
+    });
+    const result = await this.client.changePassword(session.agentHeaders, {
+      ...credentialsOf(session, password),
+      newPassword,
+      newPasswordConfirmation: this.confirmation,
+    });
+    runInAction(() => {
+      this.busy = false;
+    });
+    if (result === undefined) return;
+    if (!isSuccess(result)) {
+      void dialogs.showMessage(result.msg, 'error');
+      return;
+    }
+    await this.keepNewPassword(newPassword);
+    await dialogs.showMessage(result.msg, 'success');
+    logout(navigation);
+  }
+
+  /**
+   * The fingerprint sign-in unlocks the stored password, and a device
+   * confirmation sends the session password: both must be the new one, or
+   * every later fingerprint would send a password the back-end refuses.
+   */
+  private async keepNewPassword(password: string): Promise<void> {
+    this.context.signIn.passwordChanged(password);
+    try {
+      await this.context.store.savePassword(password);
+    } catch {
+      // The change stands on the back-end; the agent can still sign in by typing the new password.
+    }
+  }
+}
+
+export function createPasswordChange(services: AppServices): PasswordChangeState {
+  const { registry } = services;
+  return new PasswordChangeState(services.backend, {
+    session: registry.find(SessionState),
+    signIn: registry.find(SignInState),
+    store: services.store,
+    confirmation: registry.find(DialogConfirmation),
+    dialogs: services.dialogs,
+    navigation: services.navigation,
+  });
+}
