@@ -75,9 +75,9 @@ const MENUS = {
     title: key('phone_recharge'),
     layout: 'logos',
     entries: [
-      { label: fixed('Econet'), picture: png(econet) },
-      { label: fixed('Lumitel'), picture: png(lumitel) },
-      { label: fixed('Onatel'), picture: png(onatel) },
+      { label: fixed('Econet'), opens: PAGES.phoneRecharge, picture: png(econet) },
+      { label: fixed('Lumitel'), opens: PAGES.phoneRecharge, picture: png(lumitel) },
+      { label: fixed('Onatel'), opens: PAGES.phoneRecharge, picture: png(onatel) },
     ],
   },
   tvOperators: {

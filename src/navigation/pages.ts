@@ -31,6 +31,7 @@ export const PAGES = {
   floatReturn: 'float-return',
   registration: 'registration',
   passwordChange: 'password-change',
+  phoneRecharge: 'phone-recharge',
 } as const;
 
 /**
@@ -65,6 +66,7 @@ export type PageParamList = {
   [PAGES.floatReturn]: undefined;
   [PAGES.registration]: undefined;
   [PAGES.passwordChange]: undefined;
+  [PAGES.phoneRecharge]: undefined;
 };
 
 export type PageName = keyof PageParamList;

@@ -1,4 +1,5 @@
 import type { FunctionComponent } from 'react';
+import { PhoneRechargeScreen } from '../airtime/PhoneRechargeScreen';
 import { AgentCheckScreen } from '../auth/AgentCheckScreen';
 import { CodeVerificationScreen } from '../auth/CodeVerificationScreen';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -61,5 +62,6 @@ export const pages: PageScreens = {
   [PAGES.floatReturn]: FloatReturnScreen,
   [PAGES.registration]: RegistrationScreen,
   [PAGES.passwordChange]: PasswordChangeScreen,
+  [PAGES.phoneRecharge]: PhoneRechargeScreen,
   [ROUTES.startimeAdd]: emptyPage(ROUTES.startimeAdd),
 };

@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { Page } from '../frame/Page';
+import type { PAGES } from '../navigation/pages';
+import { pageScreen, pageState } from '../services/screenState';
+import { useServices } from '../services/ServicesContext';
+import { colors } from '../ui/colors';
+import { AmountField, PhoneNumberField, PhonePrefix } from '../ui/fields';
+import { OperationButton } from '../ui/OperationButton';
+import { MIN_NUMBER_LENGTH, PhoneRechargeState, createPhoneRecharge } from './PhoneRechargeState';
+
+/** The number to recharge and the amount. */
+const PhoneRechargeView = observer(function PhoneRechargeScreen({ state }: { state: PhoneRechargeState }) {
+  const { t } = useServices().locale;
+  return (
+    <Page title={t('phone_recharge')} busy={state.busy} testID="phone-recharge">
+      <View style={styles.fields}>
+        <PhoneNumberField
+          value={state.number}
+          onChangeText={(text) => state.setNumber(text)}
+          hint={t('number_to_recharge')}
+          emptyPhrase={t('the_number_to_recharge')}
+          minLength={MIN_NUMBER_LENGTH}
+          tooShortMessage={t('the_number_is_incorrect')}
+          t={t}
+          prefix={<PhonePrefix color={colors.white} />}
+          showValidation={state.showErrors}
+          margin={styles.field}
+        />
+        <AmountField
+          value={state.amount}
+          onChangeText={(text) => state.setAmount(text)}
+          hint={t('amount')}
+          emptyPhrase={t('the_amount')}
+          t={t}
+          showValidation={state.showErrors}
+          margin={styles.field}
+        />
+      </View>
+      <OperationButton label={t('send')} look="white" onPress={() => void state.send()} />
+    </Page>
+  );
+});
+
+export const PhoneRechargeScreen = pageScreen<typeof PAGES.phoneRecharge, PhoneRechargeState>(pageState(createPhoneRecharge), PhoneRechargeView);
+
+const styles = StyleSheet.create({
+  fields: { paddingHorizontal: 16, paddingTop: 24 },
+  field: { marginBottom: 16 },
+});
