@@ -58,7 +58,7 @@ const MENUS = {
     title: key('service_fees'),
     layout: 'cards',
     entries: [
-      { label: key('cash_withdrawal_fees'), picture: (width) => <TileIcon name="cashWithdrawal" size={width / 2} /> },
+      { label: key('cash_withdrawal_fees'), opens: PAGES.withdrawalFees, picture: (width) => <TileIcon name="cashWithdrawal" size={width / 2} /> },
       { label: key('bouquet_canal_plus'), picture: (width) => <TvLogo name="canalPlus" width={width} /> },
       { label: key('bouquet_startimes'), picture: (width) => <TvLogo name="startimes" width={width} /> },
     ],

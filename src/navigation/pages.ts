@@ -32,6 +32,7 @@ export const PAGES = {
   registration: 'registration',
   passwordChange: 'password-change',
   phoneRecharge: 'phone-recharge',
+  withdrawalFees: 'withdrawal-fees',
 } as const;
 
 /**
@@ -67,6 +68,7 @@ export type PageParamList = {
   [PAGES.registration]: undefined;
   [PAGES.passwordChange]: undefined;
   [PAGES.phoneRecharge]: undefined;
+  [PAGES.withdrawalFees]: undefined;
 };
 
 export type PageName = keyof PageParamList;

@@ -25,6 +25,7 @@ import { WelcomeScreen } from '../language/WelcomeScreen';
 import { RegistrationScreen } from '../registration/RegistrationScreen';
 import { PAGES, ROUTES, type PageName } from '../navigation/pages';
 import type { PageProps } from '../services/screenState';
+import { FeeSimulatorScreen } from '../simulators/FeeSimulatorScreen';
 import { EmptyPage } from './EmptyPage';
 import { StartScreen } from './StartScreen';
 
@@ -63,5 +64,6 @@ export const pages: PageScreens = {
   [PAGES.registration]: RegistrationScreen,
   [PAGES.passwordChange]: PasswordChangeScreen,
   [PAGES.phoneRecharge]: PhoneRechargeScreen,
+  [PAGES.withdrawalFees]: FeeSimulatorScreen,
   [ROUTES.startimeAdd]: emptyPage(ROUTES.startimeAdd),
 };

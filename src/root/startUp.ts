@@ -15,6 +15,7 @@ import type { AppServices } from '../services/AppServices';
 import { HomeScope } from '../services/HomeScope';
 import { HomeState } from '../services/HomeState';
 import { StateRegistry } from '../services/registry';
+import { WithdrawalFeeState } from '../simulators/WithdrawalFeeState';
 import { SessionState } from '../session/SessionState';
 import { SignInState } from '../session/SignInState';
 import type { AppSettings } from '../settings/settings';
@@ -47,11 +48,12 @@ function registerProcessStates(services: AppServices): void {
   );
 }
 
-/** A new home state: the histories now; each feature's home-wide state and start-up load joins here. */
+/** A new home state: each feature's home-wide state and start-up load joins here, in the order of the start-up. */
 function createHomeState({ registry, backend, dialogs }: AppServices): HomeState {
   const session = registry.find(SessionState);
   const history = new HistoryState(backend, session, registry.find(SignInState), dialogs);
-  return new HomeState(session, { loads: [history, regionsLoad(backend, session, dialogs)] });
+  const withdrawalFees = new WithdrawalFeeState(backend, session);
+  return new HomeState(session, { loads: [history, regionsLoad(backend, session, dialogs), withdrawalFees] });
 }
 
 /** Builds the app's shared parts around an open agent store. */

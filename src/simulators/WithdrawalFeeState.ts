@@ -1,0 +1,32 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { TariffRow } from '../backend';
+import type { BackendRequests } from '../backend/client';
+import type { HomeStartLoad } from '../services/HomeState';
+import type { SessionState } from '../session/SessionState';
+
+/** The withdrawal tariff table, loaded once by the home state and shown by the fee screen. */
+export class WithdrawalFeeState implements HomeStartLoad {
+  tariffs: TariffRow[] = [];
+  loading = false;
+
+  constructor(
+    private readonly client: Pick<BackendRequests, 'withdrawalTariffs'>,
+    private readonly session: Pick<SessionState, 'languageHeaders'>,
+  ) {
+    makeAutoObservable<WithdrawalFeeState, 'client' | 'session'>(this, { client: false, session: false });
+  }
+
+  start(): void {
+    void this.loadTariffs();
+  }
+
+  /** A failed load is silent: the table keeps what it held. */
+  async loadTariffs(): Promise<void> {
+    this.loading = true;
+    const rows = await this.client.withdrawalTariffs(this.session.languageHeaders);
+    runInAction(() => {
+      if (Array.isArray(rows)) this.tariffs = rows;
+      this.loading = false;
+    });
+  }
+}
