@@ -47,7 +47,11 @@ const MENUS = {
   internationalTransferMenu: {
     title: fixed(INTERNATIONAL_TRANSFER),
     layout: 'list',
-    entries: [{ label: fixed(INTERNATIONAL_TRANSFER) }, { label: fixed('Simulation') }, { label: fixed('Transactions'), opens: PAGES.transactions }],
+    entries: [
+      { label: fixed(INTERNATIONAL_TRANSFER), opens: PAGES.internationalTransfer },
+      { label: fixed('Simulation'), opens: PAGES.transferSimulation },
+      { label: fixed('Transactions'), opens: PAGES.transactions },
+    ],
   },
   settingsMenu: {
     title: key('setting'),

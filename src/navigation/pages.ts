@@ -33,6 +33,8 @@ export const PAGES = {
   passwordChange: 'password-change',
   phoneRecharge: 'phone-recharge',
   withdrawalFees: 'withdrawal-fees',
+  internationalTransfer: 'international-transfer',
+  transferSimulation: 'transfer-simulation',
 } as const;
 
 /**
@@ -69,6 +71,8 @@ export type PageParamList = {
   [PAGES.passwordChange]: undefined;
   [PAGES.phoneRecharge]: undefined;
   [PAGES.withdrawalFees]: undefined;
+  [PAGES.internationalTransfer]: undefined;
+  [PAGES.transferSimulation]: undefined;
 };
 
 export type PageName = keyof PageParamList;

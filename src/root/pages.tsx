@@ -26,6 +26,7 @@ import { RegistrationScreen } from '../registration/RegistrationScreen';
 import { PAGES, ROUTES, type PageName } from '../navigation/pages';
 import type { PageProps } from '../services/screenState';
 import { FeeSimulatorScreen } from '../simulators/FeeSimulatorScreen';
+import { InternationalTransferScreen, TransferSimulationScreen } from '../simulators/InternationalTransferScreens';
 import { EmptyPage } from './EmptyPage';
 import { StartScreen } from './StartScreen';
 
@@ -65,5 +66,7 @@ export const pages: PageScreens = {
   [PAGES.passwordChange]: PasswordChangeScreen,
   [PAGES.phoneRecharge]: PhoneRechargeScreen,
   [PAGES.withdrawalFees]: FeeSimulatorScreen,
+  [PAGES.internationalTransfer]: InternationalTransferScreen,
+  [PAGES.transferSimulation]: TransferSimulationScreen,
   [ROUTES.startimeAdd]: emptyPage(ROUTES.startimeAdd),
 };
