@@ -1,48 +1,20 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page, Request } from 'playwright-core';
-import type { RunningSandbox } from '../sandbox';
-import { signInFresh, type DemoAgent } from './homeFlow';
-import { launchBrowser } from './support/browser';
-import { clearFaults, setFault, startE2eSandbox } from './support/sandbox';
-import { serveStatic, type StaticSite } from './support/staticServer';
+import { clearFaults, setFault } from './support/sandbox';
+import { API, appHelpers, openSignedInApp, pathOf, type SignedInApp } from './support/signedInApp';
 
 const NNBSP = '\u202F';
-const API = '/agent/V2/';
 
-let sandbox: RunningSandbox;
-let site: StaticSite;
-let browser: Browser;
-let page: Page;
-let agent: DemoAgent;
-const posts: Request[] = [];
-
+let app: SignedInApp;
 before(async () => {
-  sandbox = await startE2eSandbox();
-  site = await serveStatic(process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist'));
-  browser = await launchBrowser();
-  page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === sandbox.url && url.pathname.startsWith(API)) posts.push(request);
-  });
-  agent = sandbox.demo().agents[1];
-  await signInFresh(page, sandbox, site.url, agent);
+  app = await openSignedInApp({ login: 'agent.kira' });
 });
+after(() => app?.close());
 
-after(async () => {
-  await browser?.close();
-  await site?.close();
-  await sandbox?.close();
-});
-
-const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
-const pathOf = (request: Request) => new URL(request.url()).pathname.slice(API.length);
-const postsTo = (path: string) => posts.filter((request) => pathOf(request) === path);
-const tapOutside = () => page.getByLabel('Close').last().click({ position: { x: 4, y: 4 } });
+const { shown, tapOutside, back, confirmWithPassword, postsTo } = appHelpers(() => app);
 
 async function openRechargeFrom(logo: string): Promise<void> {
+  const { page } = app;
   await shown('home-screen').getByRole('button', { name: 'Sale of service' }).click();
   await page.getByRole('button', { name: 'Phone Recharge' }).click();
   await page.getByRole('button', { name: logo }).click();
@@ -50,6 +22,7 @@ async function openRechargeFrom(logo: string): Promise<void> {
 }
 
 test('recharge from the Lumitel logo: the field rules, a dismissed confirmation, the purchase, home with no step back, the UV history', async () => {
+  const { page, agent, posts } = app;
   await openRechargeFrom('Lumitel');
   const number = page.getByPlaceholder('Number to recharge');
   const amount = page.getByPlaceholder('Amount');
@@ -74,8 +47,7 @@ test('recharge from the Lumitel logo: the field rules, a dismissed confirmation,
   assert.equal(postsTo('airtime/achat').length, 0, 'a dismissed confirmation sends nothing');
 
   await send.click();
-  await page.getByTestId('confirmation-password').fill(agent.password);
-  await page.getByRole('button', { name: 'Continuous' }).click();
+  await confirmWithPassword(agent.password);
   const message = page.getByRole('alert');
   await message.waitFor();
   assert.match(await message.innerText(), /Top-up of 12 500 FBU made to 25761555004/);
@@ -97,18 +69,16 @@ test('recharge from the Lumitel logo: the field rules, a dismissed confirmation,
   await shown('home-screen').getByRole('button', { name: 'Transaction history' }).click();
   await page.getByRole('button', { name: 'UV history' }).click();
   assert.match(await shown('history-row').first().innerText(), /25761555004[\s\S]*-12500 FBU/);
-  await page.getByRole('button', { name: 'Back' }).last().click();
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await back(2);
   await shown('home-screen').waitFor();
 });
 
 test('the three logos open the same screen; a failure keeps the values, an HTTP 500 shows nothing', async () => {
+  const { page, agent } = app;
   for (const logo of ['Econet', 'Onatel']) {
     await openRechargeFrom(logo);
     assert.equal(await page.getByPlaceholder('Number to recharge').inputValue(), '', 'each opening starts from empty fields');
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await page.getByRole('button', { name: 'Back' }).last().click();
-    await page.getByRole('button', { name: 'Back' }).last().click();
+    await back(3);
     await shown('home-screen').waitFor();
   }
   await openRechargeFrom('Onatel');
@@ -116,21 +86,20 @@ test('the three logos open the same screen; a failure keeps the values, an HTTP 
   await page.getByPlaceholder('Amount').pressSequentially('1000');
   const confirmAndSend = async () => {
     await page.getByRole('button', { name: 'Send' }).click();
-    await page.getByTestId('confirmation-password').fill(agent.password);
-    await page.getByRole('button', { name: 'Continuous' }).click();
+    await confirmWithPassword(agent.password);
   };
   try {
-    await setFault(sandbox, { path: `${API}airtime/achat`, mode: 'drop' });
+    await setFault(app.sandbox, { path: `${API}airtime/achat`, mode: 'drop' });
     await confirmAndSend();
     await page.getByText('You do not have internet access').waitFor();
     await tapOutside();
-    await setFault(sandbox, { path: `${API}airtime/achat`, mode: 'http500' });
+    await setFault(app.sandbox, { path: `${API}airtime/achat`, mode: 'http500' });
     await confirmAndSend();
     await page.getByRole('button', { name: 'Send' }).waitFor();
     await page.waitForTimeout(300);
     assert.equal(await page.getByRole('alert').count(), 0);
   } finally {
-    await clearFaults(sandbox);
+    await clearFaults(app.sandbox);
   }
   assert.equal(await page.getByPlaceholder('Number to recharge').inputValue(), '61 555 004');
   assert.equal(await page.getByPlaceholder('Amount').inputValue(), `1${NNBSP}000`);

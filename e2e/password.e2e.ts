@@ -1,54 +1,22 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page, Request } from 'playwright-core';
-import type { RunningSandbox } from '../sandbox';
-import { signInAgain, signInFresh, type DemoAgent } from './homeFlow';
-import { launchBrowser } from './support/browser';
-import { startE2eSandbox } from './support/sandbox';
-import { serveStatic, type StaticSite } from './support/staticServer';
+import type { Request } from 'playwright-core';
+import { signInAgain } from './homeFlow';
+import { API, appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
 
-const API = '/agent/V2/';
 const NEW_PASSWORD = 'Nouveau-2025';
 
-let sandbox: RunningSandbox;
-let site: StaticSite;
-let browser: Browser;
-let page: Page;
-let agent: DemoAgent;
-const posts: Request[] = [];
-
+let app: SignedInApp;
 before(async () => {
-  sandbox = await startE2eSandbox();
-  site = await serveStatic(process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist'));
-  browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
-  });
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === sandbox.url && url.pathname.startsWith(API)) posts.push(request);
-  });
-  agent = sandbox.demo().agents[2];
-  await signInFresh(page, sandbox, site.url, agent);
+  app = await openSignedInApp({ login: 'agent.aline', authenticator: true });
 });
+after(() => app?.close());
 
-after(async () => {
-  await browser?.close();
-  await site?.close();
-  await sandbox?.close();
-});
-
-const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
-const postsTo = (path: string) => posts.filter((request) => new URL(request.url()).pathname === `${API}${path}`);
+const { shown, tapOutside, confirmWithPassword, postsTo } = appHelpers(() => app);
 const passwordSent = (request: Request | undefined) => JSON.parse(request?.postData() ?? '{}').loginpassword;
-const tapOutside = () => page.getByLabel('Close').last().click({ position: { x: 4, y: 4 } });
 
 test('change the password, land on the login screen alone, sign in with the new password, then with the fingerprint', async () => {
+  const { page, agent } = app;
   await shown('home-screen').getByRole('button', { name: 'Change the password' }).click();
   const form = shown('password-change');
   await form.waitFor();
@@ -64,8 +32,7 @@ test('change the password, land on the login screen alone, sign in with the new 
   await tapOutside();
   assert.equal(postsTo('modifier/pwd').length, 0, 'a dismissed confirmation sends nothing');
   await page.getByRole('button', { name: 'Update' }).click();
-  await page.getByTestId('confirmation-password').fill(agent.password);
-  await page.getByRole('button', { name: 'Continuous' }).click();
+  await confirmWithPassword(agent.password);
   await page.getByText('Password changed. Sign in again with the new password.').waitFor();
 
   const [change] = postsTo('modifier/pwd');

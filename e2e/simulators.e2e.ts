@@ -1,53 +1,24 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, Page, Request } from 'playwright-core';
-import type { RunningSandbox } from '../sandbox';
-import { signInFresh } from './homeFlow';
-import { launchBrowser } from './support/browser';
-import { startE2eSandbox } from './support/sandbox';
-import { serveStatic, type StaticSite } from './support/staticServer';
+import type { Request } from 'playwright-core';
+import { appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
 
 const NNBSP = '\u202F';
-const API = '/agent/V2/';
 
-let sandbox: RunningSandbox;
-let site: StaticSite;
-let browser: Browser;
-let page: Page;
-const posts: Request[] = [];
-
+let app: SignedInApp;
 before(async () => {
-  sandbox = await startE2eSandbox();
-  site = await serveStatic(process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist'));
-  browser = await launchBrowser();
-  page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.origin === sandbox.url && url.pathname.startsWith(API)) posts.push(request);
-  });
-  await signInFresh(page, sandbox, site.url, sandbox.demo().agents[1]);
+  app = await openSignedInApp({ login: 'agent.kira' });
 });
+after(() => app?.close());
 
-after(async () => {
-  await browser?.close();
-  await site?.close();
-  await sandbox?.close();
-});
-
-const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
-const postsTo = (path: string) => posts.filter((request) => new URL(request.url()).pathname === `${API}${path}`);
-const tapOutside = () => page.getByLabel('Close').last().click({ position: { x: 4, y: 4 } });
+const { shown, tapOutside, back, postsTo } = appHelpers(() => app);
 const languageHeadersOf = (request: Request) => {
   const { iduser, lang, 'content-type': contentType } = request.headers();
   return { iduser, lang, contentType };
 };
 
-async function back(times: number): Promise<void> {
-  for (let i = 0; i < times; i += 1) await page.getByRole('button', { name: 'Back' }).last().click();
-}
-
 test('the tariff table loaded at home start, the fee of 12 500, a refusal that removes the fee line', async () => {
+  const { page } = app;
   const [tariffs] = postsTo('retrait/tarif');
   assert.equal(tariffs.postData(), '{}');
   assert.deepEqual(languageHeadersOf(tariffs), { iduser: undefined, lang: 'en', contentType: 'application/json' });
@@ -95,6 +66,7 @@ test('the tariff table loaded at home start, the fee of 12 500, a refusal that r
 });
 
 test('the international transfer form and simulation collect input only', async () => {
+  const { page, posts } = app;
   const sentBefore = posts.length;
   await shown('home-screen').getByRole('button', { name: 'Send money internationally' }).click();
   await page.getByRole('button', { name: "Envoi d'argent international" }).click();

@@ -1,0 +1,88 @@
+import { join } from 'node:path';
+import type { Browser, Page, Request } from 'playwright-core';
+import type { RunningSandbox } from '../../sandbox';
+import { signInFresh, type DemoAgent } from '../homeFlow';
+import { launchBrowser } from './browser';
+import { startE2eSandbox } from './sandbox';
+import { serveStatic, type StaticSite } from './staticServer';
+
+export const API = '/agent/V2/';
+
+/** The web build against a fresh sandbox, one agent signed in as on a new phone, and every request the app sent. */
+export interface SignedInApp {
+  sandbox: RunningSandbox;
+  site: StaticSite;
+  browser: Browser;
+  page: Page;
+  agent: DemoAgent;
+  /** The requests to the back-end, in the order sent. */
+  posts: Request[];
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the app and signs `login` in. `authenticator` adds a virtual platform
+ * authenticator that verifies the user, before the first page loads.
+ */
+export async function openSignedInApp({ login, authenticator = false }: { login: string; authenticator?: boolean }): Promise<SignedInApp> {
+  const opened: (() => Promise<void>)[] = [];
+  const close = async () => {
+    for (const closeOne of opened.reverse()) await closeOne();
+  };
+  try {
+    const sandbox = await startE2eSandbox();
+    opened.push(() => sandbox.close());
+    // E2E_WEB_DIR: a web build kept elsewhere than dist/, built with the same base URL.
+    const site = await serveStatic(process.env.E2E_WEB_DIR ?? join(__dirname, '..', '..', 'dist'));
+    opened.push(() => site.close());
+    const browser = await launchBrowser();
+    opened.push(() => browser.close());
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    if (authenticator) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('WebAuthn.enable');
+      await cdp.send('WebAuthn.addVirtualAuthenticator', {
+        options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
+      });
+    }
+    const posts: Request[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === sandbox.url && url.pathname.startsWith(API)) posts.push(request);
+    });
+    const agent = sandbox.demo().agents.find((candidate) => candidate.login === login);
+    if (!agent) throw new Error(`the seed has no agent ${login}`);
+    await signInFresh(page, sandbox, site.url, agent);
+    return { sandbox, site, browser, page, agent, posts, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** The path after "/agent/V2/" of a request, double slashes kept. */
+export function pathOf(request: Request): string {
+  return new URL(request.url()).pathname.slice(API.length);
+}
+
+/** What the tests do on the app's pages; `appOf` gives the app once it is open. */
+export function appHelpers(appOf: () => SignedInApp) {
+  const page = () => appOf().page;
+  return {
+    /** The element of the page on top: pages below it stay in the document, hidden. */
+    shown: (testId: string) => page().getByTestId(testId).filter({ visible: true }),
+    /** Taps beside the dialog on top, which closes it. */
+    tapOutside: () => page().getByLabel('Close').last().click({ position: { x: 4, y: 4 } }),
+    /** The app bar's back arrow, `times` times. */
+    back: async (times = 1) => {
+      for (let i = 0; i < times; i += 1) await page().getByRole('button', { name: 'Back' }).last().click();
+    },
+    confirmWithPassword: async (password: string) => {
+      await page().getByTestId('confirmation-password').fill(password);
+      await page().getByRole('button', { name: 'Continuous' }).click();
+    },
+    /** The requests sent to a path after "/agent/V2/", in order. */
+    postsTo: (path: string) => appOf().posts.filter((request) => pathOf(request) === path),
+  };
+}
