@@ -4,16 +4,17 @@ import { Page } from '../frame/Page';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
+import { BusyIndicator } from '../ui/BusyIndicator';
 import { colors } from '../ui/colors';
 import { AmountField, PhoneNumberField, PhonePrefix } from '../ui/fields';
 import { OperationButton } from '../ui/OperationButton';
 import { MIN_NUMBER_LENGTH, PhoneRechargeState, createPhoneRecharge } from './PhoneRechargeState';
 
 /** The number to recharge and the amount. */
-const PhoneRechargeView = observer(function PhoneRechargeScreen({ state }: { state: PhoneRechargeState }) {
+const RechargeForm = observer(function RechargeForm({ state }: { state: PhoneRechargeState }) {
   const { t } = useServices().locale;
   return (
-    <Page title={t('phone_recharge')} busy={state.busy} testID="phone-recharge">
+    <>
       <View style={styles.fields}>
         <PhoneNumberField
           value={state.number}
@@ -38,6 +39,16 @@ const PhoneRechargeView = observer(function PhoneRechargeScreen({ state }: { sta
         />
       </View>
       <OperationButton label={t('send')} look="white" onPress={() => void state.send()} />
+    </>
+  );
+});
+
+/** The phone recharge screen; the title band stays while busy, the busy indicator replaces only what is below it. */
+const PhoneRechargeView = observer(function PhoneRechargeScreen({ state }: { state: PhoneRechargeState }) {
+  const { t } = useServices().locale;
+  return (
+    <Page title={t('phone_recharge')} testID="phone-recharge">
+      {state.busy ? <BusyIndicator /> : <RechargeForm state={state} />}
     </Page>
   );
 });
