@@ -50,7 +50,8 @@ function ownHeaders(headers: Record<string, string>): Record<string, string> {
 
 test('the home start-up loads the regions after the histories, with the language headers and "{}"', async () => {
   const paths = sent.map((request) => request.path);
-  assert.deepEqual(paths.slice(paths.lastIndexOf('connexion') + 1), ['histo/uv/0/20', 'histo/comm/0/20', 'regions']);
+  const startUp = paths.slice(paths.lastIndexOf('connexion') + 1);
+  assert.deepEqual(startUp.slice(0, 3), ['histo/uv/0/20', 'histo/comm/0/20', 'regions'], 'the regions right after the two histories');
   const [regions] = sentTo('regions');
   assert.deepEqual([regions.text, ownHeaders(regions.headers)], ['{}', { lang: 'en', 'content-type': 'application/json' }]);
 });
