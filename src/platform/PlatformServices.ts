@@ -5,6 +5,8 @@ import type { DeviceInfo } from './device/types';
 import type { Files } from './files/types';
 import type { HttpService } from './http/types';
 import type { ImagePicker } from './imagePicker/types';
+import type { Links } from './links/types';
+import type { Network } from './network/types';
 import type { PushTokens } from './push/types';
 import type { SmsCodeListener } from './sms/types';
 
@@ -19,4 +21,6 @@ export interface PlatformServices {
   http: HttpService;
   backButton: BackButton;
   imagePicker: ImagePicker;
+  network: Network;
+  links: Links;
 }

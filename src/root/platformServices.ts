@@ -5,6 +5,8 @@ import { deviceAuth } from '../platform/deviceAuth';
 import { files } from '../platform/files';
 import { httpService } from '../platform/http';
 import { imagePicker } from '../platform/imagePicker';
+import { links } from '../platform/links';
+import { network } from '../platform/network';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { push } from '../platform/push';
 import { sms } from '../platform/sms';
@@ -19,4 +21,6 @@ export const platformServices: PlatformServices = {
   http: httpService,
   backButton,
   imagePicker,
+  network,
+  links,
 };

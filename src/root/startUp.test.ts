@@ -8,6 +8,8 @@ import { createNodeFiles } from '../platform/files/node';
 import { FakeImagePicker } from '../platform/imagePicker/fake';
 import { FakePushTokens } from '../platform/push/fake';
 import { FakeSmsCodeListener } from '../platform/sms/fake';
+import { FakeLinks } from '../platform/links/fake';
+import { FakeNetwork } from '../platform/network/fake';
 import { httpService } from '../platform/http';
 import { crc32 } from '../store/box/crc32';
 import { makeTempDir } from '../testing/tempDir';
@@ -25,6 +27,8 @@ function platformWith(documentsDirectory: string | null): PlatformServices {
     http: httpService,
     backButton: new FakeBackButton(),
     imagePicker: new FakeImagePicker(),
+    network: new FakeNetwork(),
+    links: new FakeLinks(),
   };
 }
 

@@ -31,6 +31,12 @@ export interface OpenDialog {
   draw<R>(drawer: DialogDrawer<R>): R;
 }
 
+/** A dialog just shown: the id that closes it, and a promise that settles when it closes. */
+export interface ShownDialog {
+  id: number;
+  closed: Promise<void>;
+}
+
 /**
  * The dialogs shown over the current page, newest on top. Showing one returns
  * a promise that settles when it closes, however it is closed.
@@ -45,9 +51,14 @@ export class DialogState {
   }
 
   show<K extends DialogKind>(kind: K, props: DialogKinds[K]): Promise<void> {
+    return this.present(kind, props).closed;
+  }
+
+  /** Shows a dialog that its caller may close itself later, by its id. */
+  present<K extends DialogKind>(kind: K, props: DialogKinds[K]): ShownDialog {
     const id = this.nextId++;
     this.open.push({ id, kind, props, draw: (drawer) => drawer(kind, props) });
-    return new Promise((resolve) => this.settle.set(id, resolve));
+    return { id, closed: new Promise((resolve) => this.settle.set(id, resolve)) };
   }
 
   /** The message dialog in one of its three forms; the message is translated when drawn. */

@@ -4,9 +4,9 @@ import type { Links } from './types';
 export * from './types';
 
 /**
- * React Native's Linking on both platforms (react-native-web opens a new
- * browser tab). On Android 11 and later, `canOpen` only sees the schemes the
- * app declares in its manifest queries.
+ * React Native's Linking. On Android 11 and later, `canOpen` only sees the
+ * schemes and packages that the app declares in its manifest queries
+ * (plugins/withLinkQueries.ts).
  */
 export const links: Links = {
   canOpen: (url) => Linking.canOpenURL(url),
