@@ -3,6 +3,7 @@ import { runStartUpCheck } from '../auth/startUpCheck';
 import { BackendClient } from '../backend';
 import { createConfirmation } from '../confirmation/createConfirmation';
 import { DialogConfirmation } from '../confirmation/DialogConfirmation';
+import { ConnectivityState, systemTimeouts } from '../device/ConnectivityState';
 import { BalanceState } from '../frame/BalanceState';
 import { HistoryState } from '../history/HistoryState';
 import { LocaleState } from '../i18n/LocaleState';
@@ -18,6 +19,7 @@ import { StateRegistry } from '../services/registry';
 import { WithdrawalFeeState } from '../simulators/WithdrawalFeeState';
 import { SessionState } from '../session/SessionState';
 import { SignInState } from '../session/SignInState';
+import { checkVersion } from '../session/versionCheck';
 import type { AppSettings } from '../settings/settings';
 import { AGENT_BOX_NAME, AgentStore } from '../store/agentStore';
 import { openBox } from '../store/box';
@@ -31,8 +33,9 @@ export const NO_DOCUMENTS_DIRECTORY = 'Unable to get application documents direc
 
 /**
  * The process-wide states. The session state and the parts with no start-up
- * work are built at once; the sign-in and language states are created when
- * first looked up, since creating them starts their loads.
+ * work are built at once, and the connectivity state starts watching at once;
+ * the sign-in and language states are created when first looked up, since
+ * creating them starts their loads.
  */
 function registerProcessStates(services: AppServices): void {
   const { registry, store, platform, dialogs, backend } = services;
@@ -43,17 +46,21 @@ function registerProcessStates(services: AppServices): void {
     createConfirmation(session, platform.deviceAuth, dialogs, () => registry.find(SignInState).sessionPassword),
   );
   registry.put(BalanceState, new BalanceState(backend, session, confirmation, dialogs));
+  registry.put(ConnectivityState, new ConnectivityState({ network: platform.network, dialogs, log: debugLog, timeouts: systemTimeouts })).start();
   registry.register(LanguageState, () =>
     createLanguageState(services, () => runStartUpCheck({ signIn: registry.find(SignInState), session, store, navigation: services.navigation })),
   );
 }
 
-/** A new home state: each feature's home-wide state and start-up load joins here, in the order of the start-up. */
+/** A new home state: the version check, then each feature's home-wide state and start-up load, in the order of the start-up. */
 function createHomeState({ registry, backend, dialogs }: AppServices): HomeState {
   const session = registry.find(SessionState);
   const history = new HistoryState(backend, session, registry.find(SignInState), dialogs);
   const withdrawalFees = new WithdrawalFeeState(backend, session);
-  return new HomeState(session, { loads: [history, regionsLoad(backend, session, dialogs), withdrawalFees] });
+  return new HomeState(session, {
+    checkVersion: () => void checkVersion(backend, session),
+    loads: [history, regionsLoad(backend, session, dialogs), withdrawalFees],
+  });
 }
 
 /** Builds the app's shared parts around an open agent store. */
