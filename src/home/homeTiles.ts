@@ -20,7 +20,7 @@ export const HOME_TILES: readonly ServiceTile[] = [
   { title: 'transaction_history', icon: 'history', opens: PAGES.historyMenu },
   { title: 'conversion_of_commission_to_uv', icon: 'conversion', opens: PAGES.commissionConversion },
   { title: 'change_the_password', icon: 'password', opens: PAGES.passwordChange },
-  { title: 'complaints', lineBreak: true, icon: 'complaints' },
+  { title: 'complaints', lineBreak: true, icon: 'complaints', opens: PAGES.contact },
   { title: 'service_fees', lineBreak: true, icon: 'serviceFees', opens: PAGES.serviceFeeMenu },
 ];
 

@@ -35,6 +35,7 @@ export const PAGES = {
   withdrawalFees: 'withdrawal-fees',
   internationalTransfer: 'international-transfer',
   transferSimulation: 'transfer-simulation',
+  contact: 'contact',
 } as const;
 
 /**
@@ -73,6 +74,7 @@ export type PageParamList = {
   [PAGES.withdrawalFees]: undefined;
   [PAGES.internationalTransfer]: undefined;
   [PAGES.transferSimulation]: undefined;
+  [PAGES.contact]: undefined;
 };
 
 export type PageName = keyof PageParamList;

@@ -4,6 +4,7 @@ import { AgentCheckScreen } from '../auth/AgentCheckScreen';
 import { CodeVerificationScreen } from '../auth/CodeVerificationScreen';
 import { LoginScreen } from '../auth/LoginScreen';
 import { PasswordChangeScreen } from '../auth/PasswordChangeScreen';
+import { ContactScreen } from '../contact/ContactScreen';
 import { DepositConfirmationScreen } from '../deposit/DepositConfirmationScreen';
 import { DepositScreen } from '../deposit/DepositScreen';
 import { CommissionHistoryScreen, UvHistoryScreen } from '../history/HistoryScreen';
@@ -68,5 +69,6 @@ export const pages: PageScreens = {
   [PAGES.withdrawalFees]: FeeSimulatorScreen,
   [PAGES.internationalTransfer]: InternationalTransferScreen,
   [PAGES.transferSimulation]: TransferSimulationScreen,
+  [PAGES.contact]: ContactScreen,
   [ROUTES.startimeAdd]: emptyPage(ROUTES.startimeAdd),
 };

@@ -27,6 +27,10 @@ export const ICONS = {
   gallery: 'photo-library',
   stepComplete: 'check',
   stepEditing: 'edit',
+  whatsApp: 'chat',
+  call: 'call',
+  email: 'email',
+  website: 'language',
 } as const satisfies Record<string, IconName>;
 
 export type IconKey = keyof typeof ICONS;

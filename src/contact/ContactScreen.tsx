@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Page } from '../frame/Page';
+import type { PAGES } from '../navigation/pages';
+import { pageScreen, pageState } from '../services/screenState';
+import { useServices } from '../services/ServicesContext';
+import { colors } from '../ui/colors';
+import { Icon } from '../ui/Icon';
+import { type ContactState, createContact } from './ContactState';
+
+/** The contact page: four white buttons, each opening one way to reach the operator. */
+const ContactView = observer(function ContactView({ state }: { state: ContactState }) {
+  const { t } = useServices().locale;
+  const { width, height } = useWindowDimensions();
+  return (
+    <Page title={t('contact_us')} testID="contact-page">
+      <View style={[styles.entries, { paddingTop: height * 0.07 }]}>
+        {state.entries.map((entry) => (
+          <Pressable key={entry.text} style={styles.entry} onPress={() => void state.open(entry)} accessibilityRole="button" accessibilityLabel={t(entry.text)}>
+            <Icon icon={entry.icon} size={width * 0.08} color={colors.red} />
+            <Text style={styles.text} numberOfLines={2}>
+              {t(entry.text)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </Page>
+  );
+});
+
+export const ContactScreen = pageScreen<typeof PAGES.contact, ContactState>(pageState(createContact), ContactView);
+
+const styles = StyleSheet.create({
+  entries: { paddingHorizontal: 16 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    marginBottom: 16,
+  },
+  text: { flex: 1, color: colors.navy, fontSize: 16, marginLeft: 16 },
+});

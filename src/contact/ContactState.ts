@@ -1,0 +1,70 @@
+import type { Links } from '../platform/links/types';
+import type { AppServices } from '../services/AppServices';
+import type { AppSettings } from '../settings/settings';
+import type { MessageDialogs } from '../ui/dialogs/DialogState';
+import type { IconKey } from '../ui/Icon';
+
+export type ContactSettings = AppSettings['contact'];
+
+/** The target of the e-mail entry, replaced by the mail link when tapped. */
+export const MAIL_PLACEHOLDER = 'mailUrl';
+
+/** Shown when no application opens a link; the same French text in every language. */
+export const LINK_ERROR = 'Une erreur est survenue';
+
+export interface ContactEntry {
+  /** A catalogue key. */
+  text: string;
+  icon: IconKey;
+  /** A link, or the mail placeholder. */
+  target: string;
+}
+
+/** The four ways to reach the operator, in their order on the contact page. */
+export function contactEntries(contact: ContactSettings): ContactEntry[] {
+  return [
+    { text: 'write_to_us_on_whatsApp', icon: 'whatsApp', target: contact.whatsApp },
+    // A "tel:" link holds the number without the spaces it is written with.
+    { text: 'call_us', icon: 'call', target: `tel:${contact.phone.replace(/[^\d+]/g, '')}` },
+    { text: 'email_us', icon: 'email', target: MAIL_PLACEHOLDER },
+    { text: 'visit_our_website', icon: 'website', target: contact.website },
+  ];
+}
+
+/** A "mailto:" link with the subject and body of an information request. */
+export function mailLink(email: string): string {
+  return `mailto:${email}?subject=${encodeURIComponent("Demande d'information")}&body=${encodeURIComponent('Bonjour ORVA ZURUR')}`;
+}
+
+/** The contact page: each entry opens its link in the application of the device that handles it. */
+export class ContactState {
+  readonly entries: readonly ContactEntry[];
+
+  constructor(
+    private readonly contact: ContactSettings,
+    private readonly links: Links,
+    private readonly dialogs: MessageDialogs,
+  ) {
+    this.entries = contactEntries(contact);
+  }
+
+  async open(entry: ContactEntry): Promise<void> {
+    const url = entry.target === MAIL_PLACEHOLDER ? mailLink(this.contact.email) : entry.target;
+    if (!(await this.opened(url))) void this.dialogs.showMessage(LINK_ERROR, 'error');
+  }
+
+  /** False when no application can open the link, or opening it failed after all. */
+  private async opened(url: string): Promise<boolean> {
+    try {
+      if (!(await this.links.canOpen(url))) return false;
+      await this.links.open(url);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export function createContact({ settings, platform, dialogs }: AppServices): ContactState {
+  return new ContactState(settings.contact, platform.links, dialogs);
+}
