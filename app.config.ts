@@ -63,6 +63,7 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/withNoBackup',
+    './plugins/withLinkQueries',
   ],
 };
 
