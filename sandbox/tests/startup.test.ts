@@ -28,9 +28,10 @@ describe('starting the sandbox', () => {
     }
   });
 
-  test('the demo accounts and their passwords come from the seed file, and onSms gets each code', async () => {
+  test('the demo accounts, their passwords and the version text come from the seed file, and onSms gets each code', async () => {
     const seed = JSON.parse(readFileSync(DEFAULT_SEED_FILE, 'utf8'));
     seed.agents[1].password = 'Changed-in-the-file-77';
+    seed.version = '3.1.4';
     const seedFile = join(folder.file, '..', 'seed.json');
     writeFileSync(seedFile, JSON.stringify(seed));
     const sent: { phone: string; code: string }[] = [];
@@ -38,6 +39,7 @@ describe('starting the sandbox', () => {
     try {
       const agent = sandbox.demo().agents[1];
       expect(agent).toEqual({ phone: seed.agents[1].phone, password: 'Changed-in-the-file-77', login: seed.agents[1].login });
+      expect((await post(sandbox.backendBaseUrl, '//appv', {}, languageHeaders())).json).toEqual({ status: 1, msg: '3.1.4' });
       await signIn(sandbox.url, agent);
       expect(sent).toEqual([{ phone: `257${agent.phone}`, code: expect.stringMatching(/^\d{4}$/), text: expect.stringContaining(sent[0].code) }]);
     } finally {
