@@ -29,7 +29,7 @@ function pathOf(request: FastifyRequest): string {
   return query < 0 ? request.url : request.url.slice(0, query);
 }
 
-function envelope(request: FastifyRequest, key: 'internalError' | 'bodyTooLarge' | 'badJson' | 'unknownPath') {
+function envelope(request: FastifyRequest, key: 'internalError' | 'bodyTooLarge' | 'badJson' | 'unknownPath' | 'refusedByFault') {
   const lang = request.headers.lang;
   return { status: 0, msg: say(languageOf(Array.isArray(lang) ? lang[0] : lang), key) };
 }
@@ -48,6 +48,10 @@ function spoilBefore(request: FastifyRequest, reply: FastifyReply, faults: Fault
   }
   if (fault.mode === 'not-json') {
     void reply.code(200).type('text/html; charset=utf-8').send(NOT_JSON_PAGE);
+    return true;
+  }
+  if (fault.mode === 'refused') {
+    void reply.code(200).send(envelope(request, 'refusedByFault'));
     return true;
   }
   if (fault.mode === 'http500' && request.routeOptions.config.mutates) {

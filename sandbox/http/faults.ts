@@ -7,11 +7,12 @@ import { API_PREFIX } from './endpoint';
  * - http500: HTTP 500; an endpoint that only reads sends its usual body with
  *   it, one that writes is not run and sends {"status": 0, "msg"};
  * - not-json: an HTML error page with HTTP 200, the endpoint not run;
+ * - refused: a refusal, {"status": 0, "msg"} with HTTP 200, the endpoint not run;
  * - status-text: the usual reply with "status" as a text ("1" for 1); a list
  *   reply comes as {"status": "1", "resultat": list};
  * - latin1: the usual reply encoded in ISO-8859-1, as its content type says.
  */
-export const FAULT_MODES = ['slow', 'drop', 'http500', 'not-json', 'status-text', 'latin1'] as const;
+export const FAULT_MODES = ['slow', 'drop', 'http500', 'not-json', 'refused', 'status-text', 'latin1'] as const;
 
 export type FaultMode = (typeof FAULT_MODES)[number];
 

@@ -60,6 +60,18 @@ describe('fault switches, met on a real socket', () => {
     expect(reply.json).toBeUndefined();
   });
 
+  test('refused: a refusal with HTTP 200, and a money operation is not run', async () => {
+    await setFault({ path: `${API}//appv`, mode: 'refused' });
+    const version = await post(base, `${API}//appv`, {}, languageHeaders('en'));
+    expect([version.status, version.json]).toEqual([200, { status: 0, msg: 'Request refused by the server.' }]);
+
+    const before = await balance();
+    await setFault({ path: `${API}/retour/UV/master`, mode: 'refused' });
+    const back = await post(base, `${API}/retour/UV/master`, { login: kira.login, loginpassword: kira.password, montant: '1000' }, kira.headers);
+    expect(back.json).toMatchObject({ status: 0 });
+    expect(await balance()).toBe(before);
+  });
+
   test('status-text: "status" arrives as a text, a list inside an object', async () => {
     await setFault({ mode: 'status-text' });
     expect((await post(base, `${API}//appv`, {}, languageHeaders())).json).toEqual({ status: '1', msg: '2.0.3' });

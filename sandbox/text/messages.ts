@@ -9,6 +9,7 @@ const texts = {
   bodyTooLarge: { fr: 'Le corps de la requête est trop volumineux.', en: 'The request body is too large.' },
   unknownPath: { fr: 'Adresse inconnue.', en: 'Unknown address.' },
   internalError: { fr: 'Erreur interne du serveur. Réessayez plus tard.', en: 'Internal server error. Please try again later.' },
+  refusedByFault: { fr: 'Demande refusée par le serveur.', en: 'Request refused by the server.' },
   memberMissing: { fr: 'Le champ « {member} » est manquant.', en: 'The field "{member}" is missing.' },
   memberUnexpected: { fr: "Le champ « {member} » n'est pas attendu.", en: 'The field "{member}" is not expected.' },
   memberNotText: { fr: 'Le champ « {member} » doit être un texte.', en: 'The field "{member}" must be a text.' },
