@@ -89,7 +89,7 @@ test('home screen: greeting, the ten tiles in order, and the drawer following th
   const drawer = shown('home-drawer');
   assert.match(await drawer.innerText(), /Agent : Kira\s+N° Agent : 25779123456/);
   assert.deepEqual(await drawer.getByRole('button').allInnerTexts(), ['', 'Accueil', 'UV Sending', 'Conversion of commission to uv', 'Transaction history', 'Setting', 'Logout']);
-  assert.equal(await page.getByTestId('drawer-version').textContent(), 'ORVA Agent ');
+  await page.getByTestId('drawer-version').filter({ hasText: /^ORVA Agent 2\.0\.3$/ }).waitFor();
   await drawer.getByRole('button', { name: 'Transaction history' }).click();
   assert.equal(await shown('home-drawer').count(), 0);
   await page.getByRole('button', { name: 'UV history' }).waitFor();
@@ -310,7 +310,7 @@ test('logout goes to the login screen with nothing below it; signing in again st
   await page.waitForTimeout(300);
   assert.deepEqual(
     sent.map((request) => request.path),
-    ['connexion', 'histo/uv/0/20', 'histo/comm/0/20', 'regions', 'retrait/tarif'],
+    ['connexion', '/appv', 'histo/uv/0/20', 'histo/comm/0/20', 'regions', 'retrait/tarif'],
   );
   assert.equal(await shown('home-drawer').count(), 0);
 });

@@ -51,7 +51,7 @@ function ownHeaders(headers: Record<string, string>): Record<string, string> {
 test('the home start-up loads the regions after the histories, with the language headers and "{}"', async () => {
   const paths = sent.map((request) => request.path);
   const startUp = paths.slice(paths.lastIndexOf('connexion') + 1);
-  assert.deepEqual(startUp.slice(0, 3), ['histo/uv/0/20', 'histo/comm/0/20', 'regions'], 'the regions right after the two histories');
+  assert.deepEqual(startUp.slice(0, 4), ['/appv', 'histo/uv/0/20', 'histo/comm/0/20', 'regions'], 'the regions right after the version check and the two histories');
   const [regions] = sentTo('regions');
   assert.deepEqual([regions.text, ownHeaders(regions.headers)], ['{}', { lang: 'en', 'content-type': 'application/json' }]);
 });
