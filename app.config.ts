@@ -50,7 +50,7 @@ const config: ExpoConfig = {
   plugins: [
     'expo-status-bar',
     ['expo-splash-screen', { image: './assets/images/splash.png', backgroundColor: '#01224B', imageWidth: 200 }],
-    // The app's own backup rules (plugins/withNoBackup.js) leave every file out, the credential store's included.
+    // The app's own backup rules (plugins/withNoBackup.ts) leave every file out, the credential store's included.
     ['expo-secure-store', { configureAndroidBackup: false }],
     ['expo-local-authentication', { faceIDPermission: 'Confirm operations with Face ID' }],
     'expo-notifications',

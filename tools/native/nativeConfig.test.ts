@@ -59,6 +59,13 @@ describe('the native projects of a release build', () => {
     }
   });
 
+  it('declare to Android the links that the contact page asks it to open', () => {
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(release.read(ANDROID_MANIFEST))?.[1] ?? '';
+    const viewSchemes = [...queries.matchAll(/<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="(\w+)"\/>\s*<\/intent>/g)].map(([, scheme]) => scheme);
+    expect(viewSchemes).toEqual(['https', 'tel', 'mailto']);
+    expect([...queries.matchAll(/<package android:name="([\w.]+)"\/>/g)].map(([, name]) => name)).toEqual(['com.whatsapp', 'com.whatsapp.w4b']);
+  });
+
   it('ask iOS for the camera, the photos and Face ID only, allow no local networking, and keep the documents out of backups', () => {
     const plist = release.read('ios/ORVAAgent/Info.plist');
     expect(usageTexts(plist)).toEqual(['NSCameraUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryUsageDescription']);

@@ -1,13 +1,11 @@
 // The agent store (header map, agent record) stays on the phone: it is left out
 // of cloud backups and of device-to-device transfers, on Android and on iOS.
-// @ts-check
-const { withAndroidManifest, withAppDelegate, withDangerousMod } = require('expo/config-plugins');
-const { mkdirSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
+import { type ConfigPlugin, withAndroidManifest, withAppDelegate, withDangerousMod } from 'expo/config-plugins';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
-/** @param {string} indent */
-const excludeAll = (indent) => DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`).join('\n');
+const excludeAll = (indent: string) => DOMAINS.map((domain) => `${indent}<exclude domain="${domain}" path="." />`).join('\n');
 
 /** Android 12 and later: neither the cloud backup nor a transfer to a new device takes any of the app's files. */
 const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
@@ -41,8 +39,7 @@ const IOS_EXCLUSION = `    ${IOS_EXCLUSION_MARK}
 `;
 const IOS_ANCHOR = '    let delegate = ReactNativeDelegate()\n';
 
-/** @type {import('expo/config-plugins').ConfigPlugin} */
-const withAndroidNoBackup = (config) => {
+const withAndroidNoBackup: ConfigPlugin = (config) => {
   config = withDangerousMod(config, [
     'android',
     (config) => {
@@ -62,8 +59,7 @@ const withAndroidNoBackup = (config) => {
   });
 };
 
-/** @type {import('expo/config-plugins').ConfigPlugin} */
-const withIosNoBackup = (config) =>
+const withIosNoBackup: ConfigPlugin = (config) =>
   withAppDelegate(config, (config) => {
     const source = config.modResults.contents;
     if (source.includes(IOS_EXCLUSION_MARK)) return config;
@@ -74,5 +70,6 @@ const withIosNoBackup = (config) =>
     return config;
   });
 
-/** @type {import('expo/config-plugins').ConfigPlugin} */
-module.exports = (config) => withIosNoBackup(withAndroidNoBackup(config));
+const withNoBackup: ConfigPlugin = (config) => withIosNoBackup(withAndroidNoBackup(config));
+
+export default withNoBackup;
