@@ -89,7 +89,7 @@ export const endpoints = {
   startimesCatalogue: status200(endpoint('error text', 'language', relative('startimes/bouquet'), NONE)),
   savedDecoders: status200(endpoint('error text', 'agent', relative('tv/liste/carte'), CREDENTIALS)),
   saveDecoder: logged(endpoint('record', 'agent', relative('tv/add/carte'), { ...CREDENTIALS, nom: 'name', carte: 'cardNumber' })),
-  /** The decoder's id follows this path, unencoded. */
+  /** The decoder's id follows this path, as one encoded path segment. */
   deleteDecoder: logged(endpoint('record', 'agent', absolute('/tv/delete/carte/'), CREDENTIALS)),
   lookUpStartimesCard: endpoint('error text', 'agent', relative('tv/startime/carte/info?lang=fr'), { ...LOGIN_FIRST, cartNum: 'cardNumber', lang: 'language' }),
   cardAmountOptions: endpoint('answer map', 'agent', relative('tv/startime/carte/abonnement/type/montant'), { ...LOGIN_FIRST, cartNum: 'cardNumber' }),

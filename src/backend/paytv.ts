@@ -1,16 +1,115 @@
 import { BodyOf, endpoints } from './endpoints';
 import type { Exchange, HeaderMap } from './exchange';
-import { JsonValue, readList, readObject, stringMember } from './json';
+import { JsonObject, JsonValue, asObject, integerMember, readList, readObject, stringMember } from './json';
 import { readStatusMessage } from './records';
 
-/** One line of a bouquet catalogue, as received. */
-export interface BouquetEntry {
-  bouquet: string;
-  montant: string;
+type MemberKind = 'text' | 'integer';
+
+/** The members of a pay-TV record, in the order they are read and written back. */
+type RecordShape = Readonly<Record<string, MemberKind>>;
+
+type RecordOf<S extends RecordShape> = { -readonly [K in keyof S]: S[K] extends 'integer' ? number : string };
+
+function shapeReader<S extends RecordShape>(shape: S): (object: JsonObject) => RecordOf<S> {
+  return (object) => {
+    const record: Record<string, string | number> = {};
+    for (const [key, kind] of Object.entries(shape)) record[key] = kind === 'integer' ? integerMember(object, key) : stringMember(object, key);
+    return record as RecordOf<S>;
+  };
 }
 
-export const readBouquetEntries = (answer: JsonValue): BouquetEntry[] =>
-  readList(answer, (item) => ({ bouquet: stringMember(item, 'bouquet'), montant: stringMember(item, 'montant') }));
+/** A record as a JSON object, its members in the order of its shape. */
+function shapeWriter<S extends RecordShape>(shape: S): (record: RecordOf<S>) => JsonObject {
+  return (record) => {
+    const object: JsonObject = {};
+    for (const key of Object.keys(shape)) object[key] = record[key];
+    return object;
+  };
+}
+
+const BOUQUET_ENTRY = { bouquet: 'text', montant: 'text' } as const;
+const SAVED_DECODER = { id: 'text', nom: 'text', carte: 'text' } as const;
+const STARTIMES_CARD = {
+  status: 'integer',
+  bouquet: 'text',
+  achat_montant: 'text',
+  carteNum: 'text',
+  nom: 'text',
+  phone: 'text',
+  carte_status: 'text',
+  exp_date: 'text',
+  display_name: 'text',
+  business_class: 'text',
+} as const;
+const AMOUNT_OPTION = { montant: 'text', display_name: 'text', description: 'text' } as const;
+const SUBSCRIPTION_TYPE = { code: 'text', codeAff: 'text', display_name: 'text', description: 'text' } as const;
+
+/** One line of a bouquet catalogue, as received: the price has no currency. */
+export type BouquetEntry = RecordOf<typeof BOUQUET_ENTRY>;
+/** A decoder card that the agent saved under a name; the id is the back-end's. */
+export type SavedDecoder = RecordOf<typeof SAVED_DECODER>;
+/**
+ * A StarTimes card as the lookup describes it. "achat_montant" is empty when
+ * no renewal is offered; "display_name" is the bouquet code that a payment sends.
+ */
+export type StartimesCard = RecordOf<typeof STARTIMES_CARD>;
+/** An amount that can be bought for a bouquet: "montant" in digits, as paid. */
+export type AmountOption = RecordOf<typeof AMOUNT_OPTION>;
+/** A type a card can change to: "code" is paid as the bouquet code, "codeAff" is shown. */
+export type SubscriptionType = RecordOf<typeof SUBSCRIPTION_TYPE>;
+
+export const EMPTY_STARTIMES_CARD: StartimesCard = {
+  status: 0,
+  bouquet: '',
+  achat_montant: '',
+  carteNum: '',
+  nom: '',
+  phone: '',
+  carte_status: '',
+  exp_date: '',
+  display_name: '',
+  business_class: '',
+};
+
+export const EMPTY_AMOUNT_OPTION: AmountOption = { montant: '', display_name: '', description: '' };
+
+/** Each reader throws on a missing member, a null or a member of another type. */
+export const readSavedDecoder = shapeReader(SAVED_DECODER);
+export const readStartimesCard = shapeReader(STARTIMES_CARD);
+export const readAmountOption = shapeReader(AMOUNT_OPTION);
+export const readSubscriptionType = shapeReader(SUBSCRIPTION_TYPE);
+const readBouquetEntry = shapeReader(BOUQUET_ENTRY);
+
+export const tvRecordJson = {
+  bouquetEntry: shapeWriter(BOUQUET_ENTRY),
+  savedDecoder: shapeWriter(SAVED_DECODER),
+  startimesCard: shapeWriter(STARTIMES_CARD),
+  amountOption: shapeWriter(AMOUNT_OPTION),
+  subscriptionType: shapeWriter(SUBSCRIPTION_TYPE),
+};
+
+/** A whole catalogue, or a failure: one element that does not convert fails the list. */
+export const readBouquetEntries = (answer: JsonValue): BouquetEntry[] => readList(answer, readBouquetEntry);
+
+/** Every element of "resultat" converted, in order; throws when it is not a list or one element does not convert. */
+export function resultatList<T>(answer: JsonObject, readItem: (item: JsonObject) => T): T[] {
+  return readList(answer.resultat ?? null, readItem);
+}
+
+/** The saved decoders at the head of "resultat" that convert, up to the first that does not. */
+export function leadingSavedDecoders(answer: JsonObject): SavedDecoder[] {
+  const items = answer.resultat;
+  const decoders: SavedDecoder[] = [];
+  if (!Array.isArray(items)) return decoders;
+  for (const item of items) {
+    try {
+      decoders.push(readSavedDecoder(asObject(item, 'a saved decoder')));
+    } catch {
+      break;
+    }
+  }
+  return decoders;
+}
 
 /** Canal+ and StarTimes catalogues, saved decoders, StarTimes card lookup, amounts, types and payment. */
 export function payTvRequests(exchange: Exchange) {
@@ -23,9 +122,9 @@ export function payTvRequests(exchange: Exchange) {
       exchange.call(endpoints.savedDecoders, agentHeaders, body, readObject),
     saveDecoder: (agentHeaders: HeaderMap, body: BodyOf<'saveDecoder'>) =>
       exchange.call(endpoints.saveDecoder, agentHeaders, body, readStatusMessage),
-    /** The id is appended to the path as it stands. */
+    /** The id is one path segment: encoded, so that no "/", "?" or "#" in it can change the path called. */
     deleteDecoder: (agentHeaders: HeaderMap, decoderId: string, body: BodyOf<'deleteDecoder'>) =>
-      exchange.call(endpoints.deleteDecoder, agentHeaders, body, readStatusMessage, decoderId),
+      exchange.call(endpoints.deleteDecoder, agentHeaders, body, readStatusMessage, encodeURIComponent(decoderId)),
     /** The answer map, whose members at the top level describe the card. */
     lookUpStartimesCard: (agentHeaders: HeaderMap, body: BodyOf<'lookUpStartimesCard'>) =>
       exchange.call(endpoints.lookUpStartimesCard, agentHeaders, body, readObject),
