@@ -7,6 +7,7 @@ import { balances, readDatabase, temporaryDatabase } from './testDatabase';
 jest.setTimeout(30_000);
 
 const DEPOSIT_BASIS_POINTS = 50;
+const STARTIMES_BASIS_POINTS = 200;
 
 function sum(values: Iterable<number>): number {
   let total = 0;
@@ -82,6 +83,47 @@ describe('money under concurrent requests', () => {
       const balance = await post(sandbox.url, `${API}/solde`, { loginpassword: agent.password, login: agent.login }, agent.headers);
       expect(Number(balance.json.solde)).toBe(after.get(`float:${agent.record.iduser}`));
     }
+  });
+
+  test('StarTimes recharges of one card at once by two agents: each moves its amount from the float, pays its commission and lengthens the card', async () => {
+    const card = '01234567890';
+    const options = [
+      { montant: 14000, days: 30 },
+      { montant: 42000, days: 90 },
+      { montant: 79800, days: 180 },
+    ];
+    const expiry = () => readDatabase(database.file, (db) => (db.prepare('SELECT exp_date FROM startimes_cards WHERE carte_num = ?').get(card) as { exp_date: string }).exp_date);
+    const startedOn = expiry();
+    const before = balances(database.file);
+    const payments = Array.from({ length: 40 }, (_, i) => ({ agent: i % 2 === 0 ? kira : aline, option: options[i % options.length] }));
+
+    const replies = await Promise.all(
+      payments.map(({ agent, option }) =>
+        post(
+          sandbox.url,
+          `${API}/tv/startime/reabonnement`,
+          { login: agent.login, loginpassword: agent.password, cartNum: card, montant: String(option.montant), code: 'Classique', type: 'recharge' },
+          agent.headers,
+        ),
+      ),
+    );
+    expect(replies.filter((reply) => reply.json?.status !== 1).map((reply) => reply.text)).toEqual([]);
+
+    const commissionOf = (amount: number) => Math.floor((amount * STARTIMES_BASIS_POINTS) / 10_000);
+    const expected = new Map(before);
+    const move = (code: string, amount: number) => expected.set(code, (expected.get(code) as number) + amount);
+    for (const { agent, option } of payments) {
+      move(`float:${agent.record.iduser}`, -option.montant);
+      move('settlement:startimes', option.montant);
+      move(`commission:${agent.record.iduser}`, commissionOf(option.montant));
+      move('pool:commission', -commissionOf(option.montant));
+    }
+    expect(Object.fromEntries(balances(database.file))).toEqual(Object.fromEntries(expected));
+    const days = payments.reduce((total, { option }) => total + option.days, 0);
+    expect(expiry()).toBe(new Date(Date.parse(`${startedOn}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10));
+
+    const [latest] = await historyOf(sandbox.url, kira, 'uv', 1);
+    expect(latest.type).toMatch(/^Recharge StarTimes /);
   });
 
   test('conversions racing for the same commission: exactly those it covers go through, the balance never goes below zero', async () => {
