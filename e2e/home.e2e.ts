@@ -310,7 +310,7 @@ test('logout goes to the login screen with nothing below it; signing in again st
   await page.waitForTimeout(300);
   assert.deepEqual(
     sent.map((request) => request.path),
-    ['connexion', '/appv', 'histo/uv/0/20', 'histo/comm/0/20', 'regions', 'retrait/tarif'],
+    ['connexion', '/appv', 'histo/uv/0/20', 'histo/comm/0/20', 'regions', 'retrait/tarif', 'startimes/bouquet', 'canal/bouquet'],
   );
   assert.equal(await shown('home-drawer').count(), 0);
 });

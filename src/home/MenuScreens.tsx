@@ -63,8 +63,8 @@ const MENUS = {
     layout: 'cards',
     entries: [
       { label: key('cash_withdrawal_fees'), opens: PAGES.withdrawalFees, picture: (width) => <TileIcon name="cashWithdrawal" size={width / 2} /> },
-      { label: key('bouquet_canal_plus'), picture: (width) => <TvLogo name="canalPlus" width={width} /> },
-      { label: key('bouquet_startimes'), picture: (width) => <TvLogo name="startimes" width={width} /> },
+      { label: key('bouquet_canal_plus'), opens: PAGES.canalBouquets, picture: (width) => <TvLogo name="canalPlus" width={width} /> },
+      { label: key('bouquet_startimes'), opens: PAGES.startimesBouquets, picture: (width) => <TvLogo name="startimes" width={width} /> },
     ],
   },
   saleOfServiceMenu: {
@@ -88,8 +88,8 @@ const MENUS = {
     title: key('tv_subscription'),
     layout: 'logos',
     entries: [
-      { label: fixed('Canal+'), picture: (width) => <TvLogo name="canalPlus" width={width} /> },
-      { label: fixed('StarTimes'), picture: (width) => <TvLogo name="startimes" width={width} /> },
+      { label: fixed('Canal+'), opens: PAGES.canalSubscription, picture: (width) => <TvLogo name="canalPlus" width={width} /> },
+      { label: fixed('StarTimes'), opens: PAGES.startimesSubscription, picture: (width) => <TvLogo name="startimes" width={width} /> },
     ],
   },
 } satisfies Record<string, Menu>;

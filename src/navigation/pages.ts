@@ -36,6 +36,14 @@ export const PAGES = {
   internationalTransfer: 'international-transfer',
   transferSimulation: 'transfer-simulation',
   contact: 'contact',
+  startimesBouquets: 'startimes-bouquets',
+  canalBouquets: 'canal-bouquets',
+  startimesSubscription: 'startimes-subscription',
+  decoderManagement: 'decoder-management',
+  startimesCard: 'startimes-card',
+  startimesRecharge: 'startimes-recharge',
+  startimesTypeChange: 'startimes-type-change',
+  canalSubscription: 'canal-subscription',
 } as const;
 
 /**
@@ -75,6 +83,14 @@ export type PageParamList = {
   [PAGES.internationalTransfer]: undefined;
   [PAGES.transferSimulation]: undefined;
   [PAGES.contact]: undefined;
+  [PAGES.startimesBouquets]: undefined;
+  [PAGES.canalBouquets]: undefined;
+  [PAGES.startimesSubscription]: undefined;
+  [PAGES.decoderManagement]: undefined;
+  [PAGES.startimesCard]: undefined;
+  [PAGES.startimesRecharge]: undefined;
+  [PAGES.startimesTypeChange]: undefined;
+  [PAGES.canalSubscription]: undefined;
 };
 
 export type PageName = keyof PageParamList;

@@ -2,6 +2,7 @@ import { ConfirmationDialog } from '../confirmation/ConfirmationDialog';
 import { BalanceDialog } from '../frame/BalanceDialog';
 import { ExitDialog } from '../home/ExitDialog';
 import { LanguageListDialog } from '../language/LanguageListDialog';
+import { DecoderDeleteDialog } from '../paytv/DecoderDeleteDialog';
 import type { DialogViews } from '../ui/dialogs/DialogHost';
 import { MessageDialog } from '../ui/dialogs/MessageDialog';
 import { PickerDialog } from '../ui/dialogs/PickerDialog';
@@ -15,5 +16,6 @@ export function dialogViews(t: (key: string) => string): DialogViews {
     balance: ({ dialog, close }) => <BalanceDialog {...dialog} close={close} />,
     exit: ({ dialog, close }) => <ExitDialog {...dialog} close={close} t={t} />,
     picker: ({ dialog, close }) => <PickerDialog {...dialog} close={close} />,
+    decoderDelete: ({ dialog, close }) => <DecoderDeleteDialog {...dialog} close={close} t={t} />,
   };
 }

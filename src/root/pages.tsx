@@ -23,22 +23,22 @@ import {
 import { ProfilePage } from '../home/ProfilePage';
 import { LanguageScreen } from '../language/LanguageScreen';
 import { WelcomeScreen } from '../language/WelcomeScreen';
-import { RegistrationScreen } from '../registration/RegistrationScreen';
 import { PAGES, ROUTES, type PageName } from '../navigation/pages';
+import { CanalBouquetsScreen, StartimesBouquetsScreen } from '../paytv/BouquetScreens';
+import { CanalSubscriptionScreen } from '../paytv/CanalSubscriptionScreen';
+import { DecoderManagementScreen, StartimeAddScreen } from '../paytv/DecoderManagementScreen';
+import { StarTimesCardScreen } from '../paytv/StarTimesCardScreen';
+import { StarTimesRechargeScreen } from '../paytv/StarTimesRechargeScreen';
+import { StarTimesSubscriptionScreen } from '../paytv/StarTimesSubscriptionScreen';
+import { TypeChangeScreen } from '../paytv/TypeChangeScreen';
+import { RegistrationScreen } from '../registration/RegistrationScreen';
 import type { PageProps } from '../services/screenState';
 import { FeeSimulatorScreen } from '../simulators/FeeSimulatorScreen';
 import { InternationalTransferScreen, TransferSimulationScreen } from '../simulators/InternationalTransferScreens';
-import { EmptyPage } from './EmptyPage';
 import { StartScreen } from './StartScreen';
 
 /** The screen of each page; the compiler checks that it takes the page's params. */
 export type PageScreens = { [N in PageName]: FunctionComponent<PageProps<N>> };
-
-function emptyPage(name: string): FunctionComponent {
-  const Page = () => <EmptyPage name={name} />;
-  Page.displayName = `EmptyPage(${name})`;
-  return Page;
-}
 
 export const pages: PageScreens = {
   [ROUTES.start]: StartScreen,
@@ -70,5 +70,13 @@ export const pages: PageScreens = {
   [PAGES.internationalTransfer]: InternationalTransferScreen,
   [PAGES.transferSimulation]: TransferSimulationScreen,
   [PAGES.contact]: ContactScreen,
-  [ROUTES.startimeAdd]: emptyPage(ROUTES.startimeAdd),
+  [ROUTES.startimeAdd]: StartimeAddScreen,
+  [PAGES.startimesBouquets]: StartimesBouquetsScreen,
+  [PAGES.canalBouquets]: CanalBouquetsScreen,
+  [PAGES.startimesSubscription]: StarTimesSubscriptionScreen,
+  [PAGES.decoderManagement]: DecoderManagementScreen,
+  [PAGES.startimesCard]: StarTimesCardScreen,
+  [PAGES.startimesRecharge]: StarTimesRechargeScreen,
+  [PAGES.startimesTypeChange]: TypeChangeScreen,
+  [PAGES.canalSubscription]: CanalSubscriptionScreen,
 };

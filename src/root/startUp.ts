@@ -10,6 +10,7 @@ import { LocaleState } from '../i18n/LocaleState';
 import { LanguageState, createLanguageState } from '../language/LanguageState';
 import { debugLog } from '../log/debugLog';
 import { AppNavigation, type PageStack } from '../navigation/navigation';
+import { TvCatalogueState } from '../paytv/TvCatalogueState';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { regionsLoad } from '../registration/referenceLookups';
 import type { AppServices } from '../services/AppServices';
@@ -57,9 +58,10 @@ function createHomeState({ registry, backend, dialogs }: AppServices): HomeState
   const session = registry.find(SessionState);
   const history = new HistoryState(backend, session, registry.find(SignInState), dialogs);
   const withdrawalFees = new WithdrawalFeeState(backend, session);
+  const tvCatalogues = new TvCatalogueState(backend, session, dialogs);
   return new HomeState(session, {
     checkVersion: () => void checkVersion(backend, session),
-    loads: [history, regionsLoad(backend, session, dialogs), withdrawalFees],
+    loads: [history, regionsLoad(backend, session, dialogs), withdrawalFees, tvCatalogues],
   });
 }
 

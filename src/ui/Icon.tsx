@@ -31,6 +31,10 @@ export const ICONS = {
   call: 'call',
   email: 'email',
   website: 'language',
+  search: 'search',
+  send: 'send',
+  delete: 'delete',
+  warning: 'warning',
 } as const satisfies Record<string, IconName>;
 
 export type IconKey = keyof typeof ICONS;

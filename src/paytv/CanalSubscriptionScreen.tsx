@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet } from 'react-native';
+import { Page } from '../frame/Page';
+import type { PAGES } from '../navigation/pages';
+import { pageScreen, pageState } from '../services/screenState';
+import { useServices } from '../services/ServicesContext';
+import { SharedTextField } from '../ui/fields';
+import { OperationButton } from '../ui/OperationButton';
+import { type CanalField, CanalSubscriptionState } from './CanalSubscriptionState';
+import { DROP_DOWN, TopButtons } from './tvFields';
+
+/** The hints are French in every language; the three choices offer no list yet. */
+const FIELDS: { field: CanalField; hint: string; dropDown: boolean }[] = [
+  { field: 'cardNumber', hint: 'Numéro de la carte', dropDown: false },
+  { field: 'bouquet', hint: 'Sélectionnez votre bouquet', dropDown: true },
+  { field: 'option', hint: 'Sélectionnez votre option', dropDown: true },
+  { field: 'duration', hint: 'Sélectionnez votre durée', dropDown: true },
+];
+
+/** Never shown: the fields do not validate. */
+const EMPTY_PHRASE = 'bouquet';
+
+const nothing = () => undefined;
+
+/** The Canal+ form: it collects a card number and three choices, and sends nothing. */
+const CanalSubscription = observer(function CanalSubscription({ state }: { state: CanalSubscriptionState }) {
+  const { t } = useServices().locale;
+  return (
+    <Page title={t('canal_plus_subscription')} testID="canal-subscription">
+      <TopButtons onDecoders={nothing} onPackage={nothing} />
+      {FIELDS.map(({ field, hint, dropDown }) => (
+        <SharedTextField
+          key={field}
+          value={state.fields[field]}
+          onChangeText={(text) => state.set(field, text)}
+          hint={hint}
+          emptyPhrase={EMPTY_PHRASE}
+          t={t}
+          keyboard="phone"
+          suffix={dropDown ? DROP_DOWN : undefined}
+          margin={styles.field}
+        />
+      ))}
+      <OperationButton label="Envoyer" look="white" onPress={nothing} />
+    </Page>
+  );
+});
+
+export const CanalSubscriptionScreen = pageScreen<typeof PAGES.canalSubscription, CanalSubscriptionState>(
+  pageState(() => new CanalSubscriptionState()),
+  CanalSubscription,
+);
+
+const styles = StyleSheet.create({
+  field: { marginHorizontal: 16, marginTop: 16 },
+});

@@ -1,0 +1,23 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { colors } from '../ui/colors';
+import { AnswerButtons } from '../ui/dialogs/AnswerButtons';
+import { Icon } from '../ui/Icon';
+import type { DecoderDeleteDialogProps } from './DecoderPageState';
+
+/** Asks before a saved decoder is deleted: `no`, then `yes`. */
+export function DecoderDeleteDialog({ answer, close, t }: DecoderDeleteDialogProps & { close: () => void; t: (key: string) => string }) {
+  const { width } = useWindowDimensions();
+  const title = t('delete_confirm');
+  return (
+    <View style={styles.box} role="alertdialog" aria-label={title}>
+      <Icon icon="warning" size={width * 0.1} color={colors.white} />
+      <Text style={styles.title}>{title}</Text>
+      <AnswerButtons answer={answer} close={close} t={t} color={colors.white} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.red, borderRadius: 8, padding: 20, paddingBottom: 8, alignItems: 'center' },
+  title: { color: colors.white, fontSize: 18, textAlign: 'center', marginTop: 12 },
+});

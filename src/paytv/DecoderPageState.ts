@@ -1,0 +1,117 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { isSuccess } from '../backend';
+import type { BackendRequests } from '../backend/client';
+import type { AppServices } from '../services/AppServices';
+import { type SessionPassword, credentialsOf } from '../session/credentials';
+import { SessionState } from '../session/SessionState';
+import { SignInState } from '../session/SignInState';
+import type { DialogState } from '../ui/dialogs/DialogState';
+import type { StarTimesCardState } from './StarTimesCardState';
+
+export type DecoderRequests = Pick<BackendRequests, 'saveDecoder' | 'deleteDecoder'>;
+
+export interface DecoderDeleteDialogProps {
+  /** Called by the dialog's `no` and `yes` buttons before it closes. */
+  answer(yes: boolean): void;
+}
+
+declare module '../ui/dialogs/DialogState' {
+  interface DialogKinds {
+    decoderDelete: DecoderDeleteDialogProps;
+  }
+}
+
+export interface DecoderPageContext {
+  card: StarTimesCardState;
+  session: SessionState;
+  signIn: SessionPassword;
+  dialogs: Pick<DialogState, 'show' | 'showMessage'>;
+}
+
+/** The decoder management page: a decoder saved under a name, the saved list, a deletion. */
+export class DecoderPageState {
+  number = '';
+  name = '';
+  saving = false;
+  deleting = false;
+  /** Set by a save with an empty field, and kept while the page is open. */
+  showErrors = false;
+
+  constructor(
+    private readonly client: DecoderRequests,
+    private readonly context: DecoderPageContext,
+  ) {
+    makeAutoObservable<DecoderPageState, 'client' | 'context'>(this, { client: false, context: false });
+  }
+
+  get card(): StarTimesCardState {
+    return this.context.card;
+  }
+
+  private get credentials() {
+    return credentialsOf(this.context.session, this.context.signIn.sessionPassword);
+  }
+
+  setNumber(text: string): void {
+    this.number = text;
+  }
+
+  setName(text: string): void {
+    this.name = text;
+  }
+
+  /** `save`: both fields as typed; after a success the list reloads and the fields empty once the dialog closes. */
+  async save(): Promise<void> {
+    if (this.number === '' || this.name === '') {
+      this.showErrors = true;
+      return;
+    }
+    const { session, dialogs } = this.context;
+    this.saving = true;
+    const result = await this.client.saveDecoder(session.agentHeaders, { ...this.credentials, name: this.name, cardNumber: this.number });
+    runInAction(() => {
+      this.saving = false;
+    });
+    if (!isSuccess(result)) {
+      void dialogs.showMessage(result.msg, 'error');
+      return;
+    }
+    void this.card.loadSavedDecoders();
+    await dialogs.showMessage(result.msg, 'success');
+    runInAction(() => {
+      this.number = '';
+      this.name = '';
+    });
+  }
+
+  /** The delete button of an entry: `yes` starts the deletion as the dialog closes; `no` or a dismissal deletes nothing. */
+  async askDelete(id: string): Promise<void> {
+    let yes = false;
+    await this.context.dialogs.show('decoderDelete', {
+      answer: (value) => {
+        yes = value;
+      },
+    });
+    if (yes) void this.delete(id);
+  }
+
+  /** A success removes every saved decoder with that id from the list, with no reload and no message. */
+  async delete(id: string): Promise<void> {
+    this.deleting = true;
+    const result = await this.client.deleteDecoder(this.context.session.agentHeaders, id, this.credentials);
+    runInAction(() => {
+      if (isSuccess(result)) this.card.removeSavedDecoders(id);
+      this.deleting = false;
+    });
+    if (!isSuccess(result)) void this.context.dialogs.showMessage(result.msg, 'error');
+  }
+}
+
+export function createDecoderPage(services: AppServices, card: StarTimesCardState): DecoderPageState {
+  return new DecoderPageState(services.backend, {
+    card,
+    session: services.registry.find(SessionState),
+    signIn: services.registry.find(SignInState),
+    dialogs: services.dialogs,
+  });
+}

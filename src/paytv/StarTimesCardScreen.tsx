@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Page } from '../frame/Page';
+import type { PAGES } from '../navigation/pages';
+import { pageScreen } from '../services/screenState';
+import { useServices } from '../services/ServicesContext';
+import { colors } from '../ui/colors';
+import { LabelButton } from '../ui/LabelButton';
+import { starTimesCardFlow } from './cardFlow';
+import type { StarTimesCardState } from './StarTimesCardState';
+import { InfoRow, shownOr } from './tvFields';
+
+/**
+ * What the operator knows of the card last looked up, and its two ways on.
+ * It does not follow the busy flag: a renewal's dialogs come up over it.
+ */
+const StarTimesCardDetails = observer(function StarTimesCardDetails({ state: card }: { state: StarTimesCardState }) {
+  const { t } = useServices().locale;
+  const { width } = useWindowDimensions();
+  const current = card.currentCard;
+  const shown = (value: string) => shownOr(value, t('anonymous'));
+  const renewable = current.achat_montant !== '';
+  return (
+    <Page title={t('startime_subscription')} testID="startimes-card">
+      <View style={styles.rows}>
+        <InfoRow label={`Nº ${t('card')}`} value={shown(current.carteNum)} />
+        {/* This key has no catalogue entry: the label reads "Name" in every language. */}
+        <InfoRow label={t('Name')} value={shown(current.nom)} />
+        <InfoRow label="Bouquet" value={shown(current.display_name)} />
+        <InfoRow label="Nº Phone" value={shown(current.phone)} />
+        {renewable && <InfoRow label={t('amount')} value={current.achat_montant} />}
+        <InfoRow label={t('expiry_date')} value={shown(current.exp_date)} />
+      </View>
+      <View style={styles.actions}>
+        {renewable && <LabelButton label={t('renew')} onPress={() => void card.renew()} style={[styles.button, styles.half]} labelStyle={styles.buttonText} />}
+        <LabelButton label={t('recharge')} onPress={() => card.recharge()} style={[styles.button, renewable ? styles.half : { width: width * 0.8 }]} labelStyle={styles.buttonText} />
+      </View>
+    </Page>
+  );
+});
+
+export const StarTimesCardScreen = pageScreen<typeof PAGES.startimesCard, StarTimesCardState>(starTimesCardFlow, StarTimesCardDetails);
+
+const styles = StyleSheet.create({
+  rows: { marginTop: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginHorizontal: 16, marginTop: 24 },
+  button: { backgroundColor: colors.white, borderRadius: 8, paddingVertical: 14 },
+  half: { flex: 1 },
+  buttonText: { color: colors.navy, fontWeight: 'bold', fontSize: 17 },
+});

@@ -1,0 +1,225 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { ERROR_TEXT, isSuccess, messageOf } from '../backend';
+import type { BackendRequests } from '../backend/client';
+import {
+  type AmountOption,
+  EMPTY_AMOUNT_OPTION,
+  EMPTY_STARTIMES_CARD,
+  type SavedDecoder,
+  type StartimesCard,
+  leadingSavedDecoders,
+  readAmountOption,
+  readStartimesCard,
+} from '../backend/paytv';
+import { DialogConfirmation } from '../confirmation/DialogConfirmation';
+import type { OperationConfirmation } from '../confirmation/types';
+import { type HistoryLoads, HistoryState } from '../history/HistoryState';
+import type { Navigation } from '../navigation/navigation';
+import { PAGES } from '../navigation/pages';
+import type { AppServices } from '../services/AppServices';
+import { goHomeAfterOperation } from '../services/goHome';
+import { type SessionPassword, credentialsOf } from '../session/credentials';
+import { SessionState } from '../session/SessionState';
+import { SignInState } from '../session/SignInState';
+import type { DialogState } from '../ui/dialogs/DialogState';
+import { converted, receiveList } from './answers';
+import { pickItem } from './pickItem';
+
+export type StarTimesRequests = Pick<BackendRequests, 'savedDecoders' | 'lookUpStartimesCard' | 'cardAmountOptions' | 'payStartimes'>;
+
+/** The operation kind of a StarTimes payment, sent as "type". */
+export type PaymentKind = 'reconduite' | 'recharge' | 'change';
+
+/** The card lookup is asked in French whatever the app's language. */
+const LOOKUP_LANGUAGE = 'fr';
+
+export interface StarTimesContext {
+  session: SessionState;
+  signIn: SessionPassword;
+  confirmation: OperationConfirmation;
+  dialogs: Pick<DialogState, 'show' | 'showMessage'>;
+  navigation: Pick<Navigation, 'push'>;
+  history: HistoryLoads;
+  /** Shows the home screen with no page below it. */
+  goHome: () => void;
+}
+
+/** How a saved decoder reads in the pickers. */
+export const decoderPickerEntry = (decoder: SavedDecoder) => `${decoder.nom} (${decoder.carte})`;
+
+/**
+ * What the StarTimes pages share: the saved decoders, the card last looked
+ * up, the amounts offered for it, and the StarTimes payment.
+ */
+export class StarTimesCardState {
+  cardNumber = '';
+  /** The number of the saved decoder picked. */
+  cardSelector = '';
+  /** The description of the amount option picked. */
+  amountSelector = '';
+  savedDecoders: SavedDecoder[] = [];
+  /** The card number field shows its empty-field message. */
+  showErrors = false;
+  busy = false;
+  amountOptions: AmountOption[] = [];
+  currentCard: StartimesCard = EMPTY_STARTIMES_CARD;
+  selectedAmountOption: AmountOption = EMPTY_AMOUNT_OPTION;
+
+  constructor(
+    private readonly client: StarTimesRequests,
+    private readonly context: StarTimesContext,
+  ) {
+    makeAutoObservable<StarTimesCardState, 'client' | 'context'>(this, { client: false, context: false });
+  }
+
+  private get credentials() {
+    return credentialsOf(this.context.session, this.context.signIn.sessionPassword);
+  }
+
+  setCardNumber(text: string): void {
+    this.cardNumber = text;
+  }
+
+  async loadSavedDecoders(): Promise<void> {
+    this.busy = true;
+    this.savedDecoders = [];
+    const answer = await this.client.savedDecoders(this.context.session.agentHeaders, this.credentials);
+    runInAction(() => {
+      if (answer !== undefined && answer !== ERROR_TEXT && isSuccess(answer)) this.savedDecoders.push(...leadingSavedDecoders(answer));
+      this.busy = false;
+    });
+    if (answer === ERROR_TEXT) void this.context.dialogs.showMessage('unknown_error', 'error');
+  }
+
+  /** After a delete: every saved decoder with that id goes, without a reload. */
+  removeSavedDecoders(id: string): void {
+    this.savedDecoders = this.savedDecoders.filter((decoder) => decoder.id !== id);
+  }
+
+  /** The saved decoder picker, over the list as it is when it opens. */
+  chooseSavedDecoder(): Promise<SavedDecoder | null> {
+    return pickItem(this.context.dialogs, this.savedDecoders, decoderPickerEntry);
+  }
+
+  async pickSavedDecoder(): Promise<void> {
+    const decoder = await this.chooseSavedDecoder();
+    if (!decoder) return;
+    runInAction(() => {
+      this.cardSelector = decoder.carte;
+      this.cardNumber = decoder.carte;
+    });
+  }
+
+  /** The button at the end of the card number field: the card's details page, or why not. */
+  async lookUp(): Promise<void> {
+    if (this.cardNumber === '') {
+      this.showErrors = true;
+      return;
+    }
+    const { session, dialogs, navigation } = this.context;
+    this.busy = true;
+    const answer = await this.client.lookUpStartimesCard(session.agentHeaders, { ...this.credentials, cardNumber: this.cardNumber, language: LOOKUP_LANGUAGE });
+    const card = answer !== ERROR_TEXT && isSuccess(answer) ? converted(() => readStartimesCard(answer)) : undefined;
+    runInAction(() => {
+      if (card) this.currentCard = card;
+      this.busy = false;
+    });
+    if (card) navigation.push(PAGES.startimesCard);
+    else if (answer === ERROR_TEXT || isSuccess(answer)) void dialogs.showMessage('unknown_error', 'error');
+    else if (answer.status === 0) void dialogs.showMessage(messageOf(answer), 'error');
+  }
+
+  /** `recharge` on the details page: the amounts load while the recharge page opens. */
+  recharge(): void {
+    void this.loadAmountOptions();
+    this.context.navigation.push(PAGES.startimesRecharge);
+  }
+
+  async loadAmountOptions(): Promise<void> {
+    const answer = await this.client.cardAmountOptions(this.context.session.agentHeaders, { ...this.credentials, cardNumber: this.currentCard.carteNum });
+    receiveList(answer, readAmountOption, this.context.dialogs, (options) => (this.amountOptions = options));
+  }
+
+  async pickAmountOption(): Promise<void> {
+    const option = await pickItem(this.context.dialogs, this.amountOptions, (offered) => offered.description);
+    if (!option) return;
+    runInAction(() => {
+      this.amountSelector = option.description;
+      this.selectedAmountOption = option;
+    });
+  }
+
+  /** The type change page's lookup fixes the card that a payment names. */
+  cardNumberLookedUp(carteNum: string): void {
+    this.currentCard = { ...this.currentCard, carteNum };
+  }
+
+  /** A type picked on the type change page is the bouquet code that a payment sends. */
+  typeChosen(code: string): void {
+    this.currentCard = { ...this.currentCard, display_name: code };
+  }
+
+  /** Runs `work` with the busy flag raised, and clears it whatever the outcome. */
+  async whileBusy(work: () => Promise<void>): Promise<void> {
+    this.busy = true;
+    try {
+      await work();
+    } finally {
+      runInAction(() => {
+        this.busy = false;
+      });
+    }
+  }
+
+  renew(): Promise<void> {
+    return this.pay('reconduite', this.currentCard.achat_montant);
+  }
+
+  payRecharge(): Promise<void> {
+    return this.pay('recharge', this.selectedAmountOption.montant);
+  }
+
+  /** The StarTimes payment for the current card: confirmation, payment, outcome, and home after a success. */
+  async pay(kind: PaymentKind, amount: string): Promise<void> {
+    const { session, confirmation, dialogs, history, goHome } = this.context;
+    const password = await confirmation.confirm();
+    if (password === null) return;
+    runInAction(() => {
+      this.busy = true;
+    });
+    const result = await this.client.payStartimes(session.agentHeaders, {
+      ...credentialsOf(session, password),
+      cardNumber: this.currentCard.carteNum,
+      amount,
+      packageCode: this.currentCard.display_name,
+      paymentKind: kind,
+    });
+    runInAction(() => {
+      this.busy = false;
+    });
+    if (!isSuccess(result)) {
+      void dialogs.showMessage(result.msg, 'error');
+      return;
+    }
+    await dialogs.showMessage(result.msg, 'success');
+    void history.loadCommission();
+    void history.loadUv();
+    goHome();
+  }
+}
+
+/** The StarTimes pages' shared state; its saved decoders start loading at once. */
+export function createStarTimesCard(services: AppServices): StarTimesCardState {
+  const { registry } = services;
+  const state = new StarTimesCardState(services.backend, {
+    session: registry.find(SessionState),
+    signIn: registry.find(SignInState),
+    confirmation: registry.find(DialogConfirmation),
+    dialogs: services.dialogs,
+    navigation: services.navigation,
+    history: services.home.find(HistoryState),
+    goHome: goHomeAfterOperation(services),
+  });
+  void state.loadSavedDecoders();
+  return state;
+}

@@ -1,0 +1,52 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { ERROR_TEXT, type ErrorText } from '../backend';
+import type { BackendRequests } from '../backend/client';
+import type { BouquetEntry } from '../backend/paytv';
+import type { HomeStartLoad } from '../services/HomeState';
+import type { SessionState } from '../session/SessionState';
+import type { MessageDialogs } from '../ui/dialogs/DialogState';
+
+export type CatalogueRequests = Pick<BackendRequests, 'startimesCatalogue' | 'canalCatalogue'>;
+
+/** The bouquet price lists of the two TV operators, loaded with the home state and only shown. */
+export class TvCatalogueState implements HomeStartLoad {
+  startimes: BouquetEntry[] = [];
+  canal: BouquetEntry[] = [];
+  /** Shared by both loads: the first of them to end clears it. */
+  loading = false;
+
+  constructor(
+    private readonly client: CatalogueRequests,
+    private readonly session: Pick<SessionState, 'languageHeaders'>,
+    private readonly dialogs: MessageDialogs,
+  ) {
+    makeAutoObservable<TvCatalogueState, 'client' | 'session' | 'dialogs'>(this, { client: false, session: false, dialogs: false });
+  }
+
+  /** The home start-up: the StarTimes catalogue, then the Canal+ one, neither waited for. */
+  start(): void {
+    void this.loadStartimes();
+    void this.loadCanal();
+  }
+
+  async loadStartimes(): Promise<void> {
+    this.loading = true;
+    const result = await this.client.startimesCatalogue(this.session.languageHeaders);
+    this.received(result, (entries) => (this.startimes = entries));
+  }
+
+  async loadCanal(): Promise<void> {
+    this.loading = true;
+    const result = await this.client.canalCatalogue(this.session.languageHeaders);
+    this.received(result, (entries) => (this.canal = entries));
+  }
+
+  /** A list replaces the catalogue whole; no value (another HTTP status) keeps it; a failure keeps it and says so. */
+  private received(result: BouquetEntry[] | ErrorText | undefined, replace: (entries: BouquetEntry[]) => void): void {
+    runInAction(() => {
+      if (Array.isArray(result)) replace(result);
+      this.loading = false;
+    });
+    if (result === ERROR_TEXT) void this.dialogs.showMessage('unknown_error', 'error');
+  }
+}

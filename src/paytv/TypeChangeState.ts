@@ -1,0 +1,124 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { BackendRequests } from '../backend/client';
+import { type AmountOption, type SubscriptionType, readAmountOption, readSubscriptionType } from '../backend/paytv';
+import type { AppServices } from '../services/AppServices';
+import { type SessionPassword, credentialsOf } from '../session/credentials';
+import { SessionState } from '../session/SessionState';
+import { SignInState } from '../session/SignInState';
+import type { DialogState } from '../ui/dialogs/DialogState';
+import { receiveList } from './answers';
+import { pickItem } from './pickItem';
+import type { StarTimesCardState } from './StarTimesCardState';
+
+export type TypeChangeRequests = Pick<BackendRequests, 'replacementTypes' | 'packageAmountOptions'>;
+
+export interface TypeChangeContext {
+  card: StarTimesCardState;
+  session: SessionState;
+  signIn: SessionPassword;
+  dialogs: Pick<DialogState, 'show' | 'showMessage'>;
+}
+
+/**
+ * The change of a StarTimes card's subscription type: the types it can move
+ * to, the amounts of the type picked, and the payment of the kind "change".
+ */
+export class TypeChangeState {
+  cardNumber = '';
+  cardSelector = '';
+  /** The codeAff of the type picked, shown; its code is paid. */
+  typeField = '';
+  typeCode = '';
+  /** The display_name of the amount picked, shown; its montant is paid. */
+  amountField = '';
+  amountValue = '';
+  showErrors = false;
+  types: SubscriptionType[] = [];
+  amountOptions: AmountOption[] = [];
+
+  constructor(
+    private readonly client: TypeChangeRequests,
+    private readonly context: TypeChangeContext,
+  ) {
+    makeAutoObservable<TypeChangeState, 'client' | 'context'>(this, { client: false, context: false });
+  }
+
+  get card(): StarTimesCardState {
+    return this.context.card;
+  }
+
+  private get credentials() {
+    return credentialsOf(this.context.session, this.context.signIn.sessionPassword);
+  }
+
+  setCardNumber(text: string): void {
+    this.cardNumber = text;
+  }
+
+  /** Another card: the types and amounts of the last one go until a new lookup. */
+  async pickSavedDecoder(): Promise<void> {
+    const decoder = await this.card.chooseSavedDecoder();
+    if (!decoder) return;
+    runInAction(() => {
+      this.types = [];
+      this.amountOptions = [];
+      this.cardSelector = decoder.carte;
+      this.cardNumber = decoder.carte;
+    });
+  }
+
+  /** The button at the end of the card number field; this lookup fixes the card that is paid. */
+  async lookUpTypes(): Promise<void> {
+    if (this.cardNumber === '') {
+      this.showErrors = true;
+      return;
+    }
+    this.card.cardNumberLookedUp(this.cardNumber);
+    const answer = await this.client.replacementTypes(this.context.session.agentHeaders, { ...this.credentials, cardNumber: this.cardNumber });
+    receiveList(answer, readSubscriptionType, this.context.dialogs, (types) => (this.types = types));
+  }
+
+  async pickType(): Promise<void> {
+    const type = await pickItem(this.context.dialogs, this.types, (offered) => offered.codeAff);
+    if (!type) return;
+    runInAction(() => {
+      this.amountField = '';
+      this.amountValue = '';
+      this.typeField = type.codeAff;
+      this.typeCode = type.code;
+      this.card.typeChosen(type.code);
+    });
+    void this.loadTypeAmounts();
+  }
+
+  /** The amounts of the type picked, under the StarTimes pages' busy flag. */
+  loadTypeAmounts(): Promise<void> {
+    return this.card.whileBusy(async () => {
+      const answer = await this.client.packageAmountOptions(this.context.session.agentHeaders, { ...this.credentials, packageCode: this.typeCode });
+      receiveList(answer, readAmountOption, this.context.dialogs, (options) => (this.amountOptions = options));
+    });
+  }
+
+  async pickAmount(): Promise<void> {
+    const option = await pickItem(this.context.dialogs, this.amountOptions, (offered) => offered.display_name);
+    if (!option) return;
+    runInAction(() => {
+      this.amountField = option.display_name;
+      this.amountValue = option.montant;
+    });
+  }
+
+  /** `save`: the payment of the kind "change", with the amount picked (empty when none was). */
+  save(): Promise<void> {
+    return this.card.pay('change', this.amountValue);
+  }
+}
+
+export function createTypeChange(services: AppServices, card: StarTimesCardState): TypeChangeState {
+  return new TypeChangeState(services.backend, {
+    card,
+    session: services.registry.find(SessionState),
+    signIn: services.registry.find(SignInState),
+    dialogs: services.dialogs,
+  });
+}

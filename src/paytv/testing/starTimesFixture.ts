@@ -1,0 +1,67 @@
+import type { PageName } from '../../navigation/pages';
+import type { OperationConfirmation } from '../../confirmation/types';
+import type { BackendClient } from '../../backend';
+import type { ArrivedRequest } from '../../platform/http/testing/scriptedServer';
+import { type HomeFixture, ScriptedConfirmation, json } from '../../testing/homeFixture';
+import type { PickerDialogProps } from '../../ui/dialogs/picker';
+import type { DialogState } from '../../ui/dialogs/DialogState';
+import { StarTimesCardState } from '../StarTimesCardState';
+
+export const CARD = {
+  status: 1,
+  msg: 'Carte trouvée.',
+  bouquet: 'DTT Classic',
+  achat_montant: '14000',
+  carteNum: '01234567890',
+  nom: 'NDAYISHIMIYE Eric',
+  phone: '79555001',
+  carte_status: 'Actif',
+  exp_date: '2026-12-24',
+  display_name: 'Classique',
+  business_class: 'DTT',
+};
+
+export const OPTIONS = [
+  { montant: '14000', display_name: '1 mois', description: 'Classique 1 mois - 14 000 FBU' },
+  { montant: '42000', display_name: '3 mois', description: 'Classique 3 mois - 42 000 FBU' },
+];
+
+/** A StarTimes card state on the fixture's server, with what it did recorded. */
+export function starTimesCard(f: HomeFixture, confirmation: OperationConfirmation = new ScriptedConfirmation(), client: BackendClient = f.client) {
+  const pushed: PageName[] = [];
+  const loads: string[] = [];
+  let wentHome = 0;
+  const state = new StarTimesCardState(client, {
+    session: f.session,
+    signIn: f.signIn,
+    confirmation,
+    dialogs: f.dialogs,
+    navigation: { push: (page: PageName, ..._params: unknown[]) => void pushed.push(page) },
+    history: {
+      loadUv: async () => void loads.push('uv'),
+      loadCommission: async () => void loads.push('comm'),
+    },
+    goHome: () => {
+      wentHome += 1;
+    },
+  });
+  return { state, pushed, loads, wentHome: () => wentHome };
+}
+
+/** Answers each request by the path it was sent to (the query left out); any other path gets a refusal. */
+export function byPath(replies: Record<string, unknown>) {
+  return (request: ArrivedRequest) => {
+    const path = request.target.split('?')[0].replace('/agent/V2/', '');
+    return path in replies ? json(replies[path]) : json({ status: 0, msg: `no reply for ${path}` });
+  };
+}
+
+/** Taps entry `index` of the picker on top and closes it, as the dialog does. */
+export function pick(dialogs: DialogState, index: number): string[] {
+  const top = dialogs.top;
+  if (top?.kind !== 'picker') throw new Error(`the dialog on top is ${top?.kind ?? 'none'}, not a picker`);
+  const props = top.props as PickerDialogProps;
+  props.pick(index);
+  dialogs.close(top.id);
+  return [...props.entries];
+}

@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useServices } from '../services/ServicesContext';
+import { colors } from '../ui/colors';
+import { SharedTextField } from '../ui/fields';
+import { Icon } from '../ui/Icon';
+import { LabelButton } from '../ui/LabelButton';
+
+/** The red arrow at the end of a field whose value is chosen from a list. */
+export const DROP_DOWN = <Icon icon="dropDown" size={30} color={colors.codeRed} />;
+
+/** A read-only field that shows what was picked; a tap opens its picker. */
+export function SelectorField({ value, hint, onPress, testID }: { value: string; hint: string; onPress: () => void; testID?: string }) {
+  const { t } = useServices().locale;
+  return <SharedTextField value={value} onChangeText={() => undefined} hint={hint} emptyPhrase="" t={t} readOnly onPress={onPress} suffix={DROP_DOWN} margin={styles.field} testID={testID} />;
+}
+
+/** The number of the card to look up; the button at its end starts the lookup. */
+export function CardNumberField({ value, onChangeText, showValidation, onLookUp }: { value: string; onChangeText: (text: string) => void; showValidation: boolean; onLookUp: () => void }) {
+  const { t } = useServices().locale;
+  return (
+    <SharedTextField
+      value={value}
+      onChangeText={onChangeText}
+      hint={t('beneficiary_number')}
+      emptyPhrase={t('the_beneficiary_number')}
+      t={t}
+      keyboard="phone"
+      showValidation={showValidation}
+      prefix={<Icon icon="search" size={24} color={colors.white} />}
+      suffix={
+        <Pressable onPress={onLookUp} accessibilityRole="button" accessibilityLabel="Search" style={styles.lookUp}>
+          <Icon icon="send" size={24} color={colors.white} />
+        </Pressable>
+      }
+      margin={styles.field}
+    />
+  );
+}
+
+/** The two white buttons at the top of the StarTimes and Canal+ subscription pages. */
+export function TopButtons({ onDecoders, onPackage }: { onDecoders: () => void; onPackage: () => void }) {
+  const { t } = useServices().locale;
+  return (
+    <View style={styles.topButtons}>
+      {[
+        { label: t('management_of_decoders'), onPress: onDecoders },
+        { label: t('modify_the_package'), onPress: onPackage },
+      ].map(({ label, onPress }) => (
+        <LabelButton key={label} label={label} onPress={onPress} style={styles.topButton} labelStyle={styles.topButtonText} />
+      ))}
+    </View>
+  );
+}
+
+/** A label, " : " and its value, bold. */
+export function InfoRow({ label, value }: { label: string; value: string }) {
+  const { width } = useWindowDimensions();
+  const size = { fontSize: width * 0.042 };
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, size]}>{`${label} : `}</Text>
+      <Text style={[styles.value, size]}>{value}</Text>
+    </View>
+  );
+}
+
+/** What a row shows for a value the back-end left empty. */
+export const shownOr = (value: string, placeholder: string) => (value === '' ? placeholder : value);
+
+const styles = StyleSheet.create({
+  field: { marginHorizontal: 16, marginTop: 16 },
+  lookUp: { padding: 8 },
+  topButtons: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginTop: 16 },
+  topButton: { flex: 1, backgroundColor: colors.white, borderRadius: 8, paddingVertical: 10 },
+  topButtonText: { color: colors.navy, textAlign: 'center' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingVertical: 6 },
+  label: { color: colors.white },
+  value: { color: colors.white, fontWeight: 'bold' },
+});
