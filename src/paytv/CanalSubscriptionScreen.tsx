@@ -4,18 +4,23 @@ import { Page } from '../frame/Page';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
+import { colors } from '../ui/colors';
 import { SharedTextField } from '../ui/fields';
+import { Icon } from '../ui/Icon';
 import { OperationButton } from '../ui/OperationButton';
 import { type CanalField, CanalSubscriptionState } from './CanalSubscriptionState';
-import { DROP_DOWN, TopButtons } from './tvFields';
+import { TopButtons } from './tvFields';
 
-/** The hints are French in every language; the three choices offer no list yet. */
+/** The hints are French in every language. */
 const FIELDS: { field: CanalField; hint: string; dropDown: boolean }[] = [
   { field: 'cardNumber', hint: 'Numéro de la carte', dropDown: false },
   { field: 'bouquet', hint: 'Sélectionnez votre bouquet', dropDown: true },
   { field: 'option', hint: 'Sélectionnez votre option', dropDown: true },
   { field: 'duration', hint: 'Sélectionnez votre durée', dropDown: true },
 ];
+
+/** The arrows do nothing: the three choices offer no list. */
+const DROP_DOWN = <Icon icon="dropDown" size={28} color={colors.codeRed} />;
 
 /** Never shown: the fields do not validate. */
 const EMPTY_PHRASE = 'bouquet';

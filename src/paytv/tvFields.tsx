@@ -1,17 +1,14 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
-import { SharedTextField } from '../ui/fields';
+import { PickerField, SharedTextField } from '../ui/fields';
 import { Icon } from '../ui/Icon';
 import { LabelButton } from '../ui/LabelButton';
 
-/** The red arrow at the end of a field whose value is chosen from a list. */
-export const DROP_DOWN = <Icon icon="dropDown" size={30} color={colors.codeRed} />;
-
-/** A read-only field that shows what was picked; a tap opens its picker. */
-export function SelectorField({ value, hint, onPress, testID }: { value: string; hint: string; onPress: () => void; testID?: string }) {
+/** A field that shows what was picked from its list; it never shows a message. */
+export function SelectorField({ value, hint, onPress }: { value: string; hint: string; onPress: () => void }) {
   const { t } = useServices().locale;
-  return <SharedTextField value={value} onChangeText={() => undefined} hint={hint} emptyPhrase="" t={t} readOnly onPress={onPress} suffix={DROP_DOWN} margin={styles.field} testID={testID} />;
+  return <PickerField value={value} hint={hint} emptyPhrase="" t={t} onPress={onPress} margin={styles.field} />;
 }
 
 /** The number of the card to look up; the button at its end starts the lookup. */
