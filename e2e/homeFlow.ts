@@ -43,8 +43,9 @@ const API = '/agent/V2/';
 
 /** A request the app posted to the sandbox. */
 export interface SentRequest {
-  /** The path after "/agent/V2/". */
+  /** The path after "/agent/V2/", and the query ("" for none). */
   path: string;
+  query: string;
   headers: Record<string, string>;
   /** The body as sent, and decoded. */
   text: string;
@@ -81,7 +82,7 @@ export function shareSignedInApp(use: (app: SignedInApp) => void): void {
       const url = new URL(request.url());
       if (url.origin !== origin || !url.pathname.startsWith(API) || request.method() !== 'POST') return;
       const text = request.postData() ?? '';
-      sent.push({ path: url.pathname.slice(API.length), headers: request.headers(), text, body: JSON.parse(text || '{}') });
+      sent.push({ path: url.pathname.slice(API.length), query: url.search, headers: request.headers(), text, body: JSON.parse(text || '{}') });
     });
     const agent = sandbox.demo().agents[1];
     await signInFresh(page, sandbox, site.url, agent);
@@ -92,4 +93,30 @@ export function shareSignedInApp(use: (app: SignedInApp) => void): void {
     await site?.close();
     await sandbox?.close();
   });
+}
+
+/** The element of the page on top: pages below it stay in the document, hidden. */
+export function shownOn(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** Taps beside the dialog on top, which closes it. */
+export async function tapOutside(page: Page): Promise<void> {
+  await page.getByLabel('Close').last().click({ position: { x: 4, y: 4 } });
+}
+
+/** Types the password in the confirmation dialog and continues. */
+export async function confirmWithPassword(page: Page, password: string): Promise<void> {
+  await page.getByTestId('confirmation-password').fill(password);
+  await page.getByRole('button', { name: 'Continuous' }).click();
+}
+
+/** Goes back page by page until the home screen is on top. */
+export async function backToHome(page: Page): Promise<void> {
+  while (!(await shownOn(page, 'home-screen').isVisible())) await page.getByRole('button', { name: 'Back' }).last().click();
+}
+
+/** Taps a tile of the home screen. */
+export async function openTile(page: Page, name: string): Promise<void> {
+  await shownOn(page, 'home-screen').getByRole('button', { name }).click();
 }
