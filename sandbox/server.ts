@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { SandboxCore } from './core';
 import { API_PREFIX, registerEndpoint } from './http/endpoint';
 import { FaultBoard, NOT_JSON_PAGE, latin1Bytes, statusAsText, type Fault } from './http/faults';
-import { CONTROL_PREFIX, applyCors, isLocalControlRequest } from './http/guards';
+import { applyCors } from './http/guards';
 import { accountEndpoints } from './routes/accounts';
 import { authEndpoints } from './routes/auth';
 import { registerControls } from './routes/control';
@@ -29,7 +29,7 @@ function pathOf(request: FastifyRequest): string {
   return query < 0 ? request.url : request.url.slice(0, query);
 }
 
-function envelope(request: FastifyRequest, key: 'internalError' | 'bodyTooLarge' | 'badJson' | 'unknownPath' | 'refusedByFault') {
+function envelope(request: FastifyRequest, key: 'internalError' | 'bodyTooLarge' | 'badJson' | 'unknownPath' | 'refusedByFault' | 'badPath') {
   const lang = request.headers.lang;
   return { status: 0, msg: say(languageOf(Array.isArray(lang) ? lang[0] : lang), key) };
 }
@@ -88,7 +88,19 @@ export interface ServerOptions {
 
 /** The sandbox's HTTP face: the app's endpoints under /agent/V2 and the controls under /sandbox/. */
 export function buildServer(core: SandboxCore, faults: FaultBoard, options: ServerOptions): FastifyInstance {
-  const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES, forceCloseConnections: true, logger: false, return503OnClosing: true });
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    forceCloseConnections: true,
+    logger: false,
+    return503OnClosing: true,
+    // A path the router cannot decode (a bad escape, an overlong id) gets the envelope, not the framework's reply that repeats the URL.
+    frameworkErrors: (error, request, frameworkReply) => {
+      const status = error.statusCode ?? 400;
+      const reply = frameworkReply as FastifyReply;
+      void reply.code(status).send(envelope(request, status >= 500 ? 'internalError' : 'badPath'));
+      options.log(`${request.method} ${pathOf(request)} ${status} ${Math.round(reply.elapsedTime)} ms`);
+    },
+  });
   app.decorateRequest('fault', null);
 
   // The app may send its JSON as text/plain or with no content type at all: every body is read as text.
@@ -97,9 +109,6 @@ export function buildServer(core: SandboxCore, faults: FaultBoard, options: Serv
 
   app.addHook('onRequest', async (request, reply) => {
     applyCors(request, reply);
-    if (request.url.startsWith(CONTROL_PREFIX) && !isLocalControlRequest(request)) {
-      return reply.code(403).send({ error: 'the sandbox controls answer on loopback only' });
-    }
     if (request.method === 'OPTIONS') return reply.code(204).send();
     if (spoilBefore(request, reply, faults)) return reply;
     return undefined;

@@ -1,7 +1,7 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { API_PREFIX } from './endpoint';
 
-export const CONTROL_PREFIX = '/sandbox/';
+const CONTROL_PREFIX = '/sandbox/';
 
 /** The request headers of the app's two header maps, which a browser asks leave to send. */
 export const APP_REQUEST_HEADERS = 'lang, content-type, iduser, phone, imei';
@@ -15,11 +15,11 @@ function isLoopbackName(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
 
-/** "localhost:8787", "127.0.0.1", "[::1]:8787": a Host header that names this machine's loopback. */
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
+
+/** "localhost:8787", "127.0.0.1", "[::1]:8787": a Host header that names this machine's loopback, and nothing more. */
 export function isLoopbackHost(host: string | undefined): boolean {
-  if (!host) return false;
-  const hostname = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
-  return isLoopbackName(hostname.toLowerCase());
+  return host !== undefined && LOOPBACK_HOST.test(host);
 }
 
 /** "http://localhost:8081": a page served from this machine. */
@@ -41,6 +41,14 @@ export function isLocalControlRequest(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   return isLoopbackAddress(request.socket.remoteAddress) && isLoopbackHost(request.headers.host) && (origin === undefined || isLoopbackOrigin(origin));
 }
+
+/**
+ * The hook of the control routes. It runs on the route the router chose, so
+ * a path spelled with escapes ("/%73andbox/demo") meets it too.
+ */
+export const localControlsOnly: onRequestAsyncHookHandler = async (request, reply) => {
+  if (!isLocalControlRequest(request)) await reply.code(403).send({ error: 'the sandbox controls answer on loopback only' });
+};
 
 /**
  * CORS: the app's endpoints are open to any page (they carry no cookie, and

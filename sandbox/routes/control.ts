@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxCore } from '../core';
 import { FaultSpecError, parseFault, type FaultBoard } from '../http/faults';
+import { localControlsOnly } from '../http/guards';
 import { demoAccounts } from '../seed/seedFile';
 
 /** "257XXXXXXXX", "+257XXXXXXXX" or the eight digits as typed → "257XXXXXXXX"; null for anything else. */
@@ -21,7 +22,14 @@ function jsonOf(body: unknown): unknown {
 }
 
 /** The sandbox's own controls for those who test against it; loopback only (see the guards). */
-export function registerControls(app: FastifyInstance, core: SandboxCore, faults: FaultBoard): void {
+export function registerControls(root: FastifyInstance, core: SandboxCore, faults: FaultBoard): void {
+  void root.register(async (app) => {
+    app.addHook('onRequest', localControlsOnly);
+    routes(app, core, faults);
+  });
+}
+
+function routes(app: FastifyInstance, core: SandboxCore, faults: FaultBoard): void {
   app.get('/sandbox/demo', async () => demoAccounts(core.seed));
 
   app.get('/sandbox/sms', async (request, reply) => {

@@ -8,6 +8,7 @@ const texts = {
   badJson: { fr: "Le corps de la requête n'est pas un objet JSON valide.", en: 'The request body is not a valid JSON object.' },
   bodyTooLarge: { fr: 'Le corps de la requête est trop volumineux.', en: 'The request body is too large.' },
   unknownPath: { fr: 'Adresse inconnue.', en: 'Unknown address.' },
+  badPath: { fr: 'Adresse mal formée.', en: 'Malformed address.' },
   internalError: { fr: 'Erreur interne du serveur. Réessayez plus tard.', en: 'Internal server error. Please try again later.' },
   refusedByFault: { fr: 'Demande refusée par le serveur.', en: 'Request refused by the server.' },
   memberMissing: { fr: 'Le champ « {member} » est manquant.', en: 'The field "{member}" is missing.' },
