@@ -2,7 +2,7 @@ import type { Clock } from './clock';
 import { openDatabase, rebuildDatabase, type Db } from './db/database';
 import { agentById, type Agent } from './domain/agents';
 import { DEFAULT_CODE_RULES, SignInCodes, type CodeRules } from './domain/codes';
-import { RecentCredentials, decoyCheck, passwordMatches } from './domain/credentials';
+import { DEFAULT_PASSWORD_RULES, PasswordAttempts, RecentCredentials, decoyCheck, passwordMatches, type PasswordClaim, type PasswordRules } from './domain/credentials';
 import { AgentSessions } from './domain/sessions';
 import { readSeed, type Seed } from './seed/seedFile';
 import { hashSeedPasswords, writeSeed } from './seed/seedWriter';
@@ -13,9 +13,12 @@ export interface CoreOptions {
   seedFile: string;
   clock: Clock;
   onSms: (sms: Sms) => void;
-  codeRules?: CodeRules;
-  /** How long a device that proved its agent's identity may look customers up without a password. */
+  codeRules?: Partial<CodeRules>;
+  passwordRules?: Partial<PasswordRules>;
+  /** How long after its agent's last proof of identity a device may look customers up without a password. */
   sessionLifetimeMs?: number;
+  /** How long the SMS outbox keeps a message. */
+  outboxKeepMs?: number;
   /** How long a checked password is taken as checked again without scrypt. */
   credentialMemoryMs?: number;
 }
@@ -28,6 +31,7 @@ export class SandboxCore {
   readonly codes: SignInCodes;
   readonly sessions: AgentSessions;
   private readonly credentials: RecentCredentials;
+  private readonly passwordAttempts: PasswordAttempts;
   private currentSeed: Seed;
 
   private constructor(
@@ -37,10 +41,11 @@ export class SandboxCore {
     this.db = openDatabase(options.dbFile);
     this.clock = options.clock;
     this.currentSeed = seed;
-    this.outbox = new SmsOutbox(options.onSms);
-    this.codes = new SignInCodes(() => this.db, options.clock, options.codeRules ?? DEFAULT_CODE_RULES);
-    this.sessions = new AgentSessions(options.clock, options.sessionLifetimeMs ?? 12 * 60 * 60 * 1000);
+    this.outbox = new SmsOutbox(options.onSms, options.clock, options.outboxKeepMs ?? 60 * 60 * 1000);
+    this.codes = new SignInCodes(() => this.db, options.clock, { ...DEFAULT_CODE_RULES, ...options.codeRules });
+    this.sessions = new AgentSessions(options.clock, options.sessionLifetimeMs ?? 15 * 60 * 1000);
     this.credentials = new RecentCredentials(options.clock, options.credentialMemoryMs ?? 5 * 60 * 1000);
+    this.passwordAttempts = new PasswordAttempts(options.clock, { ...DEFAULT_PASSWORD_RULES, ...options.passwordRules });
   }
 
   /** Opens the database and writes the seed into it, whatever it held before. */
@@ -59,25 +64,43 @@ export class SandboxCore {
     return this.currentSeed;
   }
 
-  /** Reads the seed file again and rebuilds the database from it; codes, sessions and the outbox start empty. */
+  /** Reads the seed file again and rebuilds the database from it; codes, sessions, guess counts and the outbox start empty. */
   async reset(): Promise<void> {
     const seed = readSeed(this.options.seedFile);
     const hashes = await hashSeedPasswords(seed);
     rebuildDatabase(this.db, () => writeSeed(this.db, seed, hashes, this.clock.now()));
     this.currentSeed = seed;
     this.credentials.clear();
+    this.passwordAttempts.clear();
+    this.codes.clear();
     this.sessions.clear();
     this.outbox.clear();
   }
 
-  /** The agent, when the password is the agent's; nothing otherwise (an unknown agent takes as long). */
-  async authenticate(agent: Agent | undefined, password: string): Promise<Agent | undefined> {
-    if (!agent) return decoyCheck(password).then(() => undefined);
-    if (this.credentials.matches(agent.id, password)) return agent;
-    if (!(await passwordMatches(password, agent.password_hash))) return undefined;
+  /**
+   * The agent, when the password is the agent's; nothing otherwise (an unknown
+   * agent takes as long). Throws the refusal, without checking, while the
+   * login or the client address has to wait or is locked.
+   */
+  async authenticate(agent: Agent | undefined, password: string, claim: PasswordClaim): Promise<Agent | undefined> {
+    const attempt = { ...claim, login: agent ? `agent ${agent.id}` : `named ${claim.login}` };
+    this.passwordAttempts.start(attempt);
+    let right = false;
+    try {
+      right = await this.checkPassword(agent, password);
+    } finally {
+      this.passwordAttempts.end(attempt, right);
+    }
+    return right ? agent : undefined;
+  }
+
+  private async checkPassword(agent: Agent | undefined, password: string): Promise<boolean> {
+    if (!agent) return decoyCheck(password);
+    if (this.credentials.matches(agent.id, password)) return true;
+    if (!(await passwordMatches(password, agent.password_hash))) return false;
     // Remember the password only if it did not change while scrypt ran.
     if (agentById(this.db, agent.id)?.password_hash === agent.password_hash) this.credentials.remember(agent.id, password);
-    return agent;
+    return true;
   }
 
   /** After a password change: the old password is no longer remembered and every device signs in again. */

@@ -4,6 +4,7 @@ import { systemClock, type Clock } from './clock';
 import { SandboxCore } from './core';
 import { IN_MEMORY } from './db/database';
 import type { CodeRules } from './domain/codes';
+import type { PasswordRules } from './domain/credentials';
 import { API_PREFIX } from './http/endpoint';
 import { FaultBoard } from './http/faults';
 import { DEFAULT_SEED_FILE, demoAccounts, type DemoAccounts } from './seed/seedFile';
@@ -31,8 +32,14 @@ export interface SandboxOptions {
   /** Each SMS as it is sent, code included: the stand-in for the agent's phone. */
   onSms?: (sms: Sms) => void;
   clock?: Clock;
-  codeRules?: CodeRules;
+  /** Any of them replaces the default: codes live 180 s, five wrong tries end one, ten wrong codes an hour lock the check for an hour, five codes an hour. */
+  codeRules?: Partial<CodeRules>;
+  /** Per login: five wrong passwords, then 1, 2, 4, 8, 16 s between tries, locked for an hour at the tenth; per address: locked for an hour at a hundred. */
+  passwordRules?: Partial<PasswordRules>;
+  /** How long after the agent's last proof a device may look customers up (default 15 minutes). */
   sessionLifetimeMs?: number;
+  /** How long the SMS outbox keeps a message (default an hour). */
+  outboxKeepMs?: number;
 }
 
 export interface RunningSandbox {
@@ -61,7 +68,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     clock: options.clock ?? systemClock,
     onSms: options.onSms ?? ((sms) => log(`SMS to ${sms.phone}: ${sms.text}`)),
     codeRules: options.codeRules,
+    passwordRules: options.passwordRules,
     sessionLifetimeMs: options.sessionLifetimeMs,
+    outboxKeepMs: options.outboxKeepMs,
   });
   const app = buildServer(core, new FaultBoard(), { log });
   app.addHook('onClose', async () => core.close());

@@ -1,5 +1,7 @@
 import { createHmac, randomBytes, scrypt, timingSafeEqual, type BinaryLike, type ScryptOptions } from 'node:crypto';
 import type { Clock } from '../clock';
+import { AttemptLimiter, unitsLeft, type AttemptRules, type Hold } from './attempts';
+import { Refusal } from './refusal';
 
 const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } as const;
 const KEY_LENGTH = 32;
@@ -68,5 +70,77 @@ export class RecentCredentials {
 
   clear(): void {
     this.recent.clear();
+  }
+}
+
+/** Where the password guesses are limited. */
+export interface PasswordRules {
+  /** Wrong passwords of one agent, by phone or by login (or of one login or phone that names nobody). */
+  perLogin: AttemptRules;
+  /** Wrong passwords from one client address, whatever the login. */
+  perAddress: AttemptRules;
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+// Per agent: five at once, then 1, 2, 4, 8, 16 s apart, locked for an hour at the tenth. Per address: a hundred an hour.
+export const DEFAULT_PASSWORD_RULES: PasswordRules = {
+  perLogin: { lockAfter: 10, windowMs: HOUR_MS, lockMs: HOUR_MS, slowAfter: 5, firstDelayMs: 1000 },
+  perAddress: { lockAfter: 100, windowMs: HOUR_MS, lockMs: HOUR_MS, slowAfter: Infinity, firstDelayMs: 0 },
+};
+
+/** A password check to be: whom it is for (the agent's id, or the login or phone named) and the client address it comes from. */
+export interface PasswordClaim {
+  login: string;
+  client: string;
+}
+
+function refusalFor(hold: Hold, now: number): Refusal {
+  return hold.kind === 'locked'
+    ? new Refusal('passwordLocked', { minutes: unitsLeft(hold.until, now, 60_000) })
+    : new Refusal('passwordWait', { seconds: unitsLeft(hold.until, now, 1000) });
+}
+
+/**
+ * Slows password guesses down and then locks them, per login and per client
+ * address. A check that may not run is refused before any hash is computed.
+ */
+export class PasswordAttempts {
+  private readonly perLogin: AttemptLimiter;
+  private readonly perAddress: AttemptLimiter;
+
+  constructor(
+    private readonly clock: Clock,
+    rules: PasswordRules,
+  ) {
+    this.perLogin = new AttemptLimiter(clock, rules.perLogin);
+    this.perAddress = new AttemptLimiter(clock, rules.perAddress);
+  }
+
+  /** Starts a check, to be ended with `end`; throws the refusal when the login or the address must wait or is locked. */
+  start({ login, client }: PasswordClaim): void {
+    const byLogin = this.perLogin.start(login);
+    if (byLogin) throw refusalFor(byLogin, this.clock.now());
+    const byAddress = this.perAddress.start(client);
+    if (byAddress) {
+      this.perLogin.end(login, 'not counted');
+      throw refusalFor(byAddress, this.clock.now());
+    }
+  }
+
+  /** A right password clears the login's count; it never clears the address's, which other logins share. */
+  end({ login, client }: PasswordClaim, right: boolean): void {
+    this.perLogin.end(login, right ? 'forgiven' : 'counted');
+    this.perAddress.end(client, right ? 'not counted' : 'counted');
+  }
+
+  /** How many logins and addresses are held in memory. */
+  get size(): number {
+    return this.perLogin.size + this.perAddress.size;
+  }
+
+  clear(): void {
+    this.perLogin.clear();
+    this.perAddress.clear();
   }
 }

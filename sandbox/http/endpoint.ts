@@ -4,6 +4,7 @@ import { agentByLogin, agentOfHeaders, headersName, type Agent, type AgentHeader
 import { Refusal } from '../domain/refusal';
 import { languageOf, say, type Lang } from '../text/messages';
 import { checkBody, type Body, type BodyShape } from './body';
+import { clientOf } from './clientAddress';
 
 export const API_PREFIX = '/agent/V2';
 
@@ -15,6 +16,8 @@ export interface Call<S extends BodyShape> {
   headers: AgentHeaders;
   /** The "imei" header: the device the request comes from. */
   device: string;
+  /** The client address the request comes from (see `clientOf`). */
+  client: string;
 }
 
 export interface AgentCall<S extends BodyShape> extends Call<S> {
@@ -71,17 +74,18 @@ function decodeBody(raw: unknown): unknown {
 }
 
 async function identify(call: Call<BodyShape>, access: 'password' | 'session'): Promise<Agent> {
-  const { core, headers, device } = call;
+  const { core, headers, device, client } = call;
   if (access === 'session') {
     const agent = agentOfHeaders(core.db, headers);
     if (!agent) throw new Refusal('headersMismatch');
-    if (!core.sessions.isOpen(agent.id, device)) throw new Refusal('sessionRequired');
+    if (!core.sessions.isOpen(agent.id, device, client)) throw new Refusal('sessionRequired');
     return agent;
   }
-  const agent = await core.authenticate(agentByLogin(core.db, call.body.login), call.body.loginpassword);
+  const { login, loginpassword } = call.body;
+  const agent = await core.authenticate(agentByLogin(core.db, login), loginpassword, { login, client });
   if (!agent) throw new Refusal('wrongLoginOrPassword');
   if (!headersName(agent, headers)) throw new Refusal('headersMismatch');
-  core.sessions.prove(agent.id, device);
+  core.sessions.prove(agent.id, device, client);
   return agent;
 }
 
@@ -98,6 +102,7 @@ export function registerEndpoint(app: FastifyInstance, core: SandboxCore, endpoi
         params: request.params as Record<string, string>,
         headers: { iduser: headerText(request, 'iduser'), phone: headerText(request, 'phone'), imei: headerText(request, 'imei') },
         device: headerText(request, 'imei') ?? '',
+        client: clientOf(request.ip),
       };
       const result = endpoint.access === 'open' ? await endpoint.handle(call) : await endpoint.handle({ ...call, agent: await identify(call, endpoint.access) });
       return reply.send(result);

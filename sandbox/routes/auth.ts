@@ -10,11 +10,12 @@ const firstSignIn = openEndpoint({
   path: '/connexion/p1',
   shape: { phone: 'agentPhone', loginpassword: 'password', fcm_token: 'pushToken', imei: 'deviceId', lang: 'language' },
   mutates: true,
-  async handle({ core, body, lang }) {
-    const agent = await core.authenticate(agentByPhone(core.db, phoneDigits(body.phone)), body.loginpassword);
+  async handle({ core, body, lang, client }) {
+    const digits = phoneDigits(body.phone);
+    const agent = await core.authenticate(agentByPhone(core.db, digits), body.loginpassword, { login: digits, client });
     if (!agent) throw new Refusal('wrongPhoneOrPassword');
-    recordDevice(core.db, agent.id, body.imei, body.fcm_token);
     const code = core.codes.issue(agent.id);
+    recordDevice(core.db, agent.id, body.imei, body.fcm_token);
     core.outbox.send({ phone: agent.phone, code, text: say(lang, 'smsText', { code }) });
     const { iduser, nom, prenom, imei, phone, login } = agentRecord(agentById(core.db, agent.id) ?? agent);
     // The code reaches the agent by SMS only: the record's "token" stays empty.
@@ -26,12 +27,12 @@ const codeCheck = openEndpoint({
   path: '/connexion/p2',
   shape: { login: 'login', fcm_token: 'pushToken', token: 'code', nom: 'name' },
   mutates: true,
-  handle({ core, body, lang, headers, device }) {
+  handle({ core, body, lang, headers, device, client }) {
     const agent = agentByLogin(core.db, body.login);
     if (!agent || !headersName(agent, headers)) throw new Refusal('headersMismatch');
     core.codes.check(agent.id, body.token);
     recordPushToken(core.db, agent.id, body.fcm_token);
-    core.sessions.prove(agent.id, device);
+    core.sessions.prove(agent.id, device, client);
     return { status: 1, msg: say(lang, 'codeAccepted', { prenom: agent.prenom }), resultat: agentRecord(agent) };
   },
 });

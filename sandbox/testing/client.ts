@@ -1,6 +1,8 @@
 // A client of the sandbox that sends what the app sends: POST, a JSON body with
 // its members in order, and exactly one of the app's two header maps.
 
+import { request } from 'node:http';
+
 export type HeaderMap = Record<string, string>;
 
 export interface Answer {
@@ -63,6 +65,27 @@ export async function post(baseUrl: string, path: string, body: unknown, headers
   const response = await fetch(baseUrl + path, { method: 'POST', body: JSON.stringify(body), headers });
   const text = await response.text();
   return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, json: decode(text) };
+}
+
+/**
+ * The same POST from another address of this machine (127.0.0.2, 127.0.0.3 ...),
+ * as a client elsewhere on the network would send it.
+ */
+export function postFrom(localAddress: string, baseUrl: string, path: string, body: unknown, headers: HeaderMap = {}): Promise<Answer> {
+  const { hostname, port } = new URL(baseUrl);
+  const payload = Buffer.from(JSON.stringify(body));
+  return new Promise((resolve, reject) => {
+    const sent = request({ host: hostname, port, path, method: 'POST', localAddress, headers: { ...headers, 'content-length': String(payload.length) } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        resolve({ status: response.statusCode ?? 0, contentType: String(response.headers['content-type'] ?? ''), text, json: decode(text) });
+      });
+    });
+    sent.on('error', reject);
+    sent.end(payload);
+  });
 }
 
 export async function control(baseUrl: string, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<Answer> {

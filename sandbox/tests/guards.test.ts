@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { networkInterfaces } from 'node:os';
+import { clientOf } from '../http/clientAddress';
 import { startSandbox, type RunningSandbox } from '../index';
 import { API, control, demoAgent, post, signIn } from '../testing/client';
 
@@ -131,5 +132,19 @@ describe('a path with a bad percent-escape', () => {
     const answer = await raw(sandbox.url, target, { method: 'POST', headers: { lang, 'content-type': 'application/json' } });
     expect(answer.status).toBe(status);
     expect(JSON.parse(answer.text)).toEqual({ status: 0, msg });
+  });
+});
+
+describe('the client address that limits and lookup sessions count', () => {
+  test.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:192.0.2.7', '192.0.2.7'],
+    ['2001:db8:aa:bb:1:2:3:4', '2001:db8:aa:bb::/64'],
+    ['2001:0db8:00aa:00bb:ffff::9', '2001:db8:aa:bb::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s counts as %s: every address of an IPv6 /64 is one client', (address, client) => {
+    expect(clientOf(address)).toBe(client);
   });
 });

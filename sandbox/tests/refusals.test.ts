@@ -24,7 +24,9 @@ describe('refusals: each answered with status 0 and a clear message, the databas
   let kiraDemo: DemoAgent;
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, dbFile: database.file, clock });
+    // Dozens of wrong passwords for one agent on purpose: the guessing limits have tests of their own.
+    const unlimited = { lockAfter: Infinity, windowMs: 60_000, lockMs: 60_000, slowAfter: Infinity, firstDelayMs: 0 };
+    sandbox = await startSandbox({ port: 0, dbFile: database.file, clock, passwordRules: { perLogin: unlimited } });
     base = sandbox.url;
     kiraDemo = demoAgent(sandbox.demo(), 'agent.kira');
     kira = await signIn(base, kiraDemo);

@@ -52,6 +52,16 @@ const texts = {
   codeExpired: { fr: 'Le code a expiré. Demandez un nouveau code.', en: 'The code has expired. Ask for a new code.' },
   codeTooManyTries: { fr: "Trop d'essais. Demandez un nouveau code.", en: 'Too many tries. Ask for a new code.' },
   codeNone: { fr: 'Aucun code en attente. Demandez un nouveau code.', en: 'No code is pending. Ask for a new code.' },
+  codeLocked: {
+    fr: 'Trop de codes incorrects : la vérification est bloquée pendant {minutes} min.',
+    en: 'Too many wrong codes: the code check is blocked for {minutes} min.',
+  },
+  codesTooMany: { fr: 'Trop de codes demandés : réessayez dans {minutes} min.', en: 'Too many codes requested: try again in {minutes} min.' },
+  passwordWait: { fr: "Trop d'essais : réessayez dans {seconds} s.", en: 'Too many tries: try again in {seconds} s.' },
+  passwordLocked: {
+    fr: 'Trop de mots de passe incorrects : la connexion est bloquée pendant {minutes} min.',
+    en: 'Too many wrong passwords: signing in is blocked for {minutes} min.',
+  },
   codeAccepted: { fr: 'Code vérifié. Bienvenue {prenom} !', en: 'Code verified. Welcome {prenom}!' },
   signedIn: { fr: 'Connexion réussie.', en: 'Signed in.' },
   passwordsDiffer: {

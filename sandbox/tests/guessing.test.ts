@@ -1,0 +1,176 @@
+import crypto from 'node:crypto';
+import { ManualClock, startSandbox, type RunningSandbox } from '../index';
+import { API, agentHeaders, demoAgent, languageHeaders, post, postFrom, smsCodes, type Answer, type DemoAgent, type HeaderMap } from '../testing/client';
+
+// These tests drive a real server (and scrypt) and may share the machine with other suites.
+jest.setTimeout(60_000);
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+const WRONG_LOGIN = 'Login ou mot de passe incorrect.';
+const WRONG_PHONE = 'Numéro de téléphone ou mot de passe incorrect.';
+const locked = (minutes: number) => `Trop de mots de passe incorrects : la connexion est bloquée pendant ${minutes} min.`;
+const wait = (seconds: number) => `Trop d'essais : réessayez dans ${seconds} s.`;
+const codeLocked = (minutes: number) => `Trop de codes incorrects : la vérification est bloquée pendant ${minutes} min.`;
+
+/** The most entries of `times` that fall within any span of `spanMs`. */
+function mostWithin(times: readonly number[], spanMs: number): number {
+  return Math.max(0, ...times.map((start) => times.filter((at) => at >= start && at < start + spanMs).length));
+}
+
+describe('guessing limits', () => {
+  const clock = new ManualClock(Date.parse('2025-03-10T08:00:00Z'));
+  let sandbox: RunningSandbox;
+  let base: string;
+  let kira: DemoAgent;
+  let kiraHeaders: HeaderMap;
+  let scryptCalls: jest.SpyInstance;
+
+  const firstStep = (password = kira.password, phone = kira.phone) =>
+    post(base, `${API}/connexion/p1`, { phone: `+257${phone}`, loginpassword: password, fcm_token: 'tok', imei: 'device-1', lang: 'fr' }, languageHeaders());
+  const passwordSignIn = (password: string, login = kira.login) => post(base, `${API}/connexion`, { loginpassword: password, login }, kiraHeaders);
+  const codeCheck = (token: string) => post(base, `${API}/connexion/p2`, { login: kira.login, fcm_token: 'tok', token, nom: 'NDAYISABA' }, kiraHeaders);
+  const lastCode = async () => (await smsCodes(base, kira.phone)).at(-1) as string;
+  const wrongCode = (code: string, step: number) => String((Number(code) + step) % 10_000).padStart(4, '0');
+  const msg = (answer: Answer) => answer.json.msg as string;
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, clock });
+    base = sandbox.url;
+    kira = demoAgent(sandbox.demo(), 'agent.kira');
+    kiraHeaders = agentHeaders((await firstStep()).json.resultat);
+    scryptCalls = jest.spyOn(crypto, 'scrypt');
+  });
+  beforeEach(() => sandbox.reset());
+  afterAll(async () => {
+    scryptCalls.mockRestore();
+    await sandbox.close();
+  });
+
+  describe('the sign-in code', () => {
+    test("wrong codes count for the agent across codes: the tenth locks the check for an hour, a new code included", async () => {
+      await firstStep();
+      const first = await lastCode();
+      const onFirst = [];
+      for (let step = 1; step <= 5; step += 1) onFirst.push(msg(await codeCheck(wrongCode(first, step))));
+      expect(onFirst.at(-1)).toBe("Trop d'essais. Demandez un nouveau code.");
+
+      await firstStep();
+      const second = await lastCode();
+      const onSecond = [];
+      for (let step = 1; step <= 5; step += 1) onSecond.push(msg(await codeCheck(wrongCode(second, step))));
+      expect(onSecond).toEqual(['Code incorrect. Essais restants : 4.', 'Code incorrect. Essais restants : 3.', 'Code incorrect. Essais restants : 2.', 'Code incorrect. Essais restants : 1.', codeLocked(60)]);
+      expect(msg(await codeCheck(second))).toBe(codeLocked(60));
+
+      const sent = (await smsCodes(base, kira.phone)).length;
+      clock.advance(30 * MINUTE);
+      expect((await firstStep()).json).toEqual({ status: 0, msg: codeLocked(30) });
+      expect(await smsCodes(base, kira.phone)).toHaveLength(sent);
+
+      clock.advance(30 * MINUTE);
+      expect((await firstStep()).json.status).toBe(1);
+      expect((await codeCheck(await lastCode())).json.status).toBe(1);
+    });
+
+    test('at most five codes are sent to an agent in an hour; a refused request leaves the pending code', async () => {
+      for (let sent = 1; sent <= 5; sent += 1) expect((await firstStep()).json.status).toBe(1);
+      const pending = await lastCode();
+      expect((await firstStep()).json).toEqual({ status: 0, msg: 'Trop de codes demandés : réessayez dans 60 min.' });
+      expect(await smsCodes(base, kira.phone)).toHaveLength(5);
+      expect((await codeCheck(pending)).json.status).toBe(1);
+      clock.advance(HOUR);
+      expect((await firstStep()).json.status).toBe(1);
+    });
+
+    test('an attacker who holds the password gets at most ten code guesses an hour, 40 in four hours', async () => {
+      const guesses: number[] = [];
+      for (let minute = 0; minute < 4 * 60; minute += 1) {
+        if ((await firstStep()).json.status === 1) {
+          const code = await lastCode();
+          // Every guess on a code just sent is checked, until one that is not "wrong code, tries left".
+          for (let step = 1; ; step += 1) {
+            guesses.push(clock.now());
+            if (!/^Code incorrect/.test(msg(await codeCheck(wrongCode(code, step))))) break;
+          }
+        }
+        clock.advance(MINUTE);
+      }
+      expect(mostWithin(guesses, HOUR)).toBe(10);
+      expect(guesses.length).toBe(40);
+    });
+  });
+
+  describe('the password', () => {
+    /** Eleven wrong passwords as fast as the sandbox lets them through, answered in order; each refusal to wait is waited out. */
+    async function wrongPasswords(send: (attempt: number) => Promise<Answer>): Promise<string[]> {
+      const answers: string[] = [];
+      for (let attempt = 1; attempt <= 11; attempt += 1) {
+        let answer = msg(await send(attempt));
+        const asked = /réessayez dans (\d+) s\./.exec(answer);
+        if (asked) {
+          answers.push(answer);
+          clock.advance(Number(asked[1]) * 1000);
+          answer = msg(await send(attempt));
+        }
+        answers.push(answer);
+      }
+      return answers;
+    }
+
+    const SLOWED_THEN_LOCKED = [
+      ...Array(5).fill(WRONG_LOGIN),
+      ...[1, 2, 4, 8, 16].flatMap((seconds) => [wait(seconds), WRONG_LOGIN]),
+      locked(60),
+    ];
+
+    test('five wrong passwords, then 1, 2, 4, 8, 16 s between tries, then locked for an hour; no hash is computed for a refused try', async () => {
+      const answers = await wrongPasswords((attempt) => passwordSignIn(`wrong-${attempt}`));
+      expect(answers).toEqual(SLOWED_THEN_LOCKED);
+
+      scryptCalls.mockClear();
+      expect(msg(await passwordSignIn(kira.password))).toBe(locked(60));
+      expect(msg(await firstStep())).toBe(locked(60));
+      expect(scryptCalls).not.toHaveBeenCalled();
+
+      clock.advance(HOUR);
+      expect((await passwordSignIn(kira.password)).json).toEqual({ status: 1, msg: 'Connexion réussie.' });
+    });
+
+    test('the phone of the first step and the login count for the same agent; a login that names nobody is treated alike', async () => {
+      const mixed = await wrongPasswords((attempt) => (attempt % 2 ? firstStep(`wrong-${attempt}`) : passwordSignIn(`wrong-${attempt}`)));
+      expect(mixed.map((answer) => answer.replace(WRONG_PHONE, WRONG_LOGIN))).toEqual(SLOWED_THEN_LOCKED);
+      const nobody = await wrongPasswords((attempt) => passwordSignIn(`wrong-${attempt}`, 'nobody.here'));
+      expect(nobody).toEqual(SLOWED_THEN_LOCKED);
+    });
+
+    test('a right password clears the count of its login', async () => {
+      for (const attempt of [1, 2, 3, 4, 5]) await passwordSignIn(`wrong-${attempt}`);
+      expect(msg(await passwordSignIn('wrong-6'))).toBe(wait(1));
+      clock.advance(1000);
+      expect((await passwordSignIn(kira.password)).json.status).toBe(1);
+      expect(msg(await passwordSignIn('wrong-7'))).toBe(WRONG_LOGIN);
+    });
+
+    test('fifty wrong passwords sent at once get ten checks, then the login is locked', async () => {
+      scryptCalls.mockClear();
+      const answers = await Promise.all(Array.from({ length: 50 }, (_, attempt) => passwordSignIn(`wrong-${attempt}`)));
+      expect(answers.filter((answer) => msg(answer) === WRONG_LOGIN)).toHaveLength(10);
+      expect(scryptCalls).toHaveBeenCalledTimes(10);
+      expect(msg(await passwordSignIn(kira.password))).toBe(locked(60));
+    });
+
+    test('a hundred wrong passwords from one address, over any logins, lock that address for an hour and no other', async () => {
+      const spray = (login: string) => postFrom('127.0.0.2', base, `${API}/connexion`, { loginpassword: 'Azerty-123', login }, kiraHeaders);
+      for (let batch = 0; batch < 10; batch += 1) {
+        const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => spray(`agent.${batch}.${i}`)));
+        expect(answers.map(msg)).toEqual(Array(10).fill(WRONG_LOGIN));
+      }
+      const right = { loginpassword: kira.password, login: kira.login };
+      expect(msg(await postFrom('127.0.0.2', base, `${API}/connexion`, right, kiraHeaders))).toBe(locked(60));
+      expect((await postFrom('127.0.0.3', base, `${API}/connexion`, right, kiraHeaders)).json.status).toBe(1);
+      clock.advance(HOUR);
+      expect((await postFrom('127.0.0.2', base, `${API}/connexion`, right, kiraHeaders)).json.status).toBe(1);
+    });
+  });
+});
