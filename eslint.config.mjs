@@ -65,4 +65,9 @@ export default tseslint.config(
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests live in src/backend, never in a screen.' }],
     },
   },
+  {
+    // Expo loads the app's config plugins with require(): they are CommonJS.
+    files: ['plugins/**/*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 );

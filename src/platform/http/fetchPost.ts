@@ -35,7 +35,9 @@ export async function fetchPost(request: HttpPost, options: FetchPostOptions = {
       headers,
       body: request.body,
       credentials: 'omit',
-      // A redirect is given to the caller as it is: the body, which carries the agent's credentials, is never posted again elsewhere.
+      // Browsers and Node hand a redirect to the caller as it is (a browser as an opaque reply of status 0), so the body, which
+      // carries the agent's credentials, is never posted again elsewhere. React Native ignores this option: on Android the
+      // app's OkHttp client follows no redirect and sends no request twice (plugins/okHttpClient.js installs it).
       redirect: 'manual',
       signal: controller.signal,
     });

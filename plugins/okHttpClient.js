@@ -1,0 +1,89 @@
+// @ts-check
+// Gives React Native's networking on Android an OkHttp client that follows no
+// redirect and never sends a request again on its own. React Native's fetch
+// ignores `redirect: 'manual'`, and OkHttp by default follows 307 and 308
+// redirects, posting the body again, with the agent's login and password, to
+// whatever host the Location header names (https to http included); it also
+// retries a request after some connection failures, which for a deposit can
+// move money twice. Written as plain CommonJS because the Expo config loader
+// reads app.config.ts but not the TypeScript files it would import.
+const { mkdirSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+const { withDangerousMod, withMainApplication } = require('expo/config-plugins');
+
+const FACTORY = 'NoRedirectOkHttpClientFactory';
+const PROVIDER_IMPORT = 'import com.facebook.react.modules.network.OkHttpClientProvider';
+const REGISTRATION = `OkHttpClientProvider.setOkHttpClientFactory(${FACTORY}(applicationContext))`;
+
+/** @param {string} packageName */
+function factorySource(packageName) {
+  return `package ${packageName}
+
+import android.content.Context
+import com.facebook.react.modules.network.OkHttpClientFactory
+${PROVIDER_IMPORT}
+import okhttp3.OkHttpClient
+
+/**
+ * The OkHttp client of React Native's networking (fetch, XMLHttpRequest):
+ * React Native's own settings, except that a redirect is handed to the app as
+ * the reply it is, never followed, and a request is never sent again after a
+ * connection failure: the app reports the failure and the agent decides.
+ */
+class ${FACTORY}(private val context: Context) : OkHttpClientFactory {
+  override fun createNewNetworkModuleClient(): OkHttpClient =
+    OkHttpClientProvider.createClientBuilder(context)
+      .followRedirects(false)
+      .followSslRedirects(false)
+      .retryOnConnectionFailure(false)
+      .build()
+}
+`;
+}
+
+/**
+ * Registers the factory first thing in MainApplication.onCreate, before React
+ * Native creates its networking module. Fails the prebuild when the template
+ * no longer has the lines it goes after, rather than build an app that
+ * follows redirects.
+ * @param {string} contents
+ */
+function registerFactory(contents) {
+  if (contents.includes(REGISTRATION)) return contents;
+  const lastImport = /^import [^\n]+$/gm;
+  let end = -1;
+  for (const match of contents.matchAll(lastImport)) end = (match.index ?? 0) + match[0].length;
+  const onCreate = /override fun onCreate\(\) \{\n(\s*)super\.onCreate\(\)\n/.exec(contents);
+  if (end < 0 || !onCreate) throw new Error(`${FACTORY}: MainApplication.kt has no imports or no onCreate() calling super.onCreate() first`);
+  const indent = onCreate[1];
+  const afterSuper = onCreate.index + onCreate[0].length;
+  return (
+    contents.slice(0, end) +
+    (contents.includes(PROVIDER_IMPORT) ? '' : `\n${PROVIDER_IMPORT}`) +
+    contents.slice(end, afterSuper) +
+    `${indent}${REGISTRATION}\n` +
+    contents.slice(afterSuper)
+  );
+}
+
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+const withOkHttpClient = (config) => {
+  const packageName = config.android?.package;
+  if (!packageName) throw new Error(`${FACTORY}: the app config has no android.package`);
+  config = withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const folder = join(modConfig.modRequest.platformProjectRoot, 'app', 'src', 'main', 'java', ...packageName.split('.'));
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(join(folder, `${FACTORY}.kt`), factorySource(packageName));
+      return modConfig;
+    },
+  ]);
+  return withMainApplication(config, (modConfig) => {
+    if (modConfig.modResults.language !== 'kt') throw new Error(`${FACTORY}: MainApplication is not Kotlin`);
+    modConfig.modResults.contents = registerFactory(modConfig.modResults.contents);
+    return modConfig;
+  });
+};
+
+module.exports = withOkHttpClient;
