@@ -1,6 +1,6 @@
 import { silentLogger } from '../log/debugLog';
 import { localeFor, translate } from '../i18n/translate';
-import { httpService } from '../platform/http';
+import { httpService, MAX_REPLY_BYTES } from '../platform/http';
 import { BackendClient } from './client';
 import { endpoints, type EndpointName } from './endpoints';
 import { closedPortOrigin, ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
@@ -155,6 +155,7 @@ describe('outcomes', () => {
   const transportFailures: [string, () => void, string][] = [
     ['a dropped connection', () => (server.script = () => 'drop'), SOCKET],
     ['a connection lost in the middle of the reply', () => (server.script = () => 'cut'), SOCKET],
+    ['a reply larger than 1 MB', () => (server.script = () => ({ body: `{"status": 1, "msg": "${'x'.repeat(MAX_REPLY_BYTES)}"}` })), UNKNOWN],
   ];
 
   it.each(transportFailures)('maps %s by style', async (_, arrange, text) => {

@@ -1,4 +1,4 @@
-import { HttpConnectionError, HttpPost, HttpProtocolError, HttpReply, HttpRequestError, HttpTimeoutError } from './types';
+import { HttpConnectionError, HttpPost, HttpProtocolError, HttpReply, HttpRequestError, HttpTimeoutError, MAX_REPLY_BYTES } from './types';
 
 /** Error codes (Node, undici) of a connection that could not be made or was lost. */
 const CONNECTION_CODES = new Set([
@@ -41,13 +41,53 @@ export async function fetchPost(request: HttpPost, options: FetchPostOptions = {
       redirect: 'manual',
       signal: controller.signal,
     });
-    const body = new Uint8Array(await response.arrayBuffer());
+    const body = await readReplyBody(response);
     return { status: response.status, contentType: response.headers.get('content-type'), body };
   } catch (error) {
+    if (error instanceof HttpProtocolError) throw error;
     throw controller.signal.aborted ? new HttpTimeoutError(request.timeoutMs) : classifyFetchFailure(error, request.timeoutMs);
   } finally {
     clearTimeout(timer);
   }
+}
+
+const tooLarge = () => new HttpProtocolError('REPLY_TOO_LARGE');
+
+/**
+ * The reply body, refused once it passes `MAX_REPLY_BYTES`: at once when its
+ * declared length does, and where the platform streams it (Node, browsers) as
+ * soon as the bytes read do, cancelling the rest. React Native gives no
+ * stream: there the body is read whole and then measured.
+ */
+export async function readReplyBody(response: Response): Promise<Uint8Array> {
+  const stream = response.body;
+  if (Number(response.headers.get('content-length')) > MAX_REPLY_BYTES) {
+    await stream?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  if (!stream) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > MAX_REPLY_BYTES) throw tooLarge();
+    return whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    length += read.value.length;
+    if (length > MAX_REPLY_BYTES) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge();
+    }
+    chunks.push(read.value);
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
 }
 
 export function requestHeaders(entries: Readonly<Record<string, string>>, contentTypeWhenMissing: string | undefined): Headers {

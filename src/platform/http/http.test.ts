@@ -1,10 +1,10 @@
 import { createServer as createTcpServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { closedPortOrigin, ScriptedServer, startScriptedServer } from './testing/scriptedServer';
-import { classifyFetchFailure, requestHeaders } from './fetchPost';
+import { classifyFetchFailure, readReplyBody, requestHeaders } from './fetchPost';
 import { httpService as nativeService, DEFAULT_TEXT_CONTENT_TYPE } from './index.native';
 import { httpService as webService } from './index.web';
-import { HttpConnectionError, HttpProtocolError, HttpRequestError, HttpService, HttpTimeoutError } from './types';
+import { HttpConnectionError, HttpProtocolError, HttpRequestError, HttpService, HttpTimeoutError, MAX_REPLY_BYTES } from './types';
 
 let server: ScriptedServer;
 
@@ -60,6 +60,16 @@ describe.each(SERVICES)('the %s HTTP service', (_, service) => {
     expect(reply.contentType).toBe('text/html; charset=ISO-8859-1');
     expect(Buffer.from(reply.body).equals(Buffer.from('Not found é', 'latin1'))).toBe(true);
   });
+
+  it('reads a reply of 1 MB, and refuses one byte more as a protocol failure, with or without a declared length', async () => {
+    const json = (size: number) => `{"msg": "${'x'.repeat(size - 11)}"}`;
+    server.script = () => ({ body: json(MAX_REPLY_BYTES) });
+    expect((await post(service, {})).body.length).toBe(MAX_REPLY_BYTES);
+    server.script = () => ({ body: json(MAX_REPLY_BYTES + 1) });
+    await expect(post(service, {})).rejects.toEqual(new HttpProtocolError('REPLY_TOO_LARGE'));
+    server.script = () => ({ body: json(MAX_REPLY_BYTES + 1), chunked: true });
+    await expect(post(service, {})).rejects.toEqual(new HttpProtocolError('REPLY_TOO_LARGE'));
+  });
 });
 
 describe('request headers', () => {
@@ -103,6 +113,20 @@ describe('failures', () => {
     const error = await failureOf(post(webService, {}, 250));
     expect(error).toBeInstanceOf(HttpTimeoutError);
     expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+  });
+
+  it.each(['a body that never ends (flood)', 'a declared length of 400 MB (huge)'])('stops reading at the size limit: %s', async (action) => {
+    server.script = () => (action.includes('flood') ? 'flood' : { status: 200, declaredLength: 400_000_000, body: '{"status": 1, "msg": "' });
+    const started = Date.now();
+    const error = await failureOf(post(webService, {}, 20_000));
+    expect(error).toEqual(new HttpProtocolError('REPLY_TOO_LARGE'));
+    expect(Date.now() - started).toBeLessThan(10_000);
+  });
+
+  it('refuses a reply over the limit where the platform reads it whole, as React Native does', async () => {
+    const wholeOnly = (size: number) => Object.defineProperty(new Response(new Uint8Array(size)), 'body', { value: null });
+    expect((await readReplyBody(wholeOnly(MAX_REPLY_BYTES))).length).toBe(MAX_REPLY_BYTES);
+    await expect(readReplyBody(wholeOnly(MAX_REPLY_BYTES + 1))).rejects.toEqual(new HttpProtocolError('REPLY_TOO_LARGE'));
   });
 
   it('refuses a URL or header the platform cannot send, before any connection', async () => {

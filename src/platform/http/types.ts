@@ -16,11 +16,15 @@ export interface HttpReply {
   body: Uint8Array;
 }
 
+/** The most bytes a reply body may hold, far above any reply of the back-end; a longer one is refused. */
+export const MAX_REPLY_BYTES = 1024 * 1024;
+
 export interface HttpService {
   /**
    * Posts on a request of its own (no cookie, no shared state) and reads the
-   * whole reply. Rejects with one of the errors below, or with any other
-   * error for a failure the service cannot name.
+   * whole reply, up to `MAX_REPLY_BYTES`: a longer reply is refused with an
+   * `HttpProtocolError` ("REPLY_TOO_LARGE"). Rejects with one of the errors
+   * below, or with any other error for a failure the service cannot name.
    */
   post(request: HttpPost): Promise<HttpReply>;
 }

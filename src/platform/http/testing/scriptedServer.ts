@@ -16,15 +16,20 @@ export interface ScriptedReply {
   /** Omitted: "application/json"; null: no content type at all. */
   contentType?: string | null;
   location?: string;
+  /** Sent in chunks, with no content length. */
+  chunked?: boolean;
+  /** A content length to announce whatever the body holds; the connection then stays open after the body. */
+  declaredLength?: number;
   body: string | Uint8Array;
 }
 
 /**
  * What the server does with a request: answer it, never answer ("hang"),
- * close the connection without an answer ("drop"), or send the head and part
- * of the body and then close ("cut") or wait forever ("stall").
+ * close the connection without an answer ("drop"), send the head and part
+ * of the body and then close ("cut") or wait forever ("stall"), or send a
+ * body that never ends, as fast as the client reads it ("flood").
  */
-export type Action = ScriptedReply | 'hang' | 'drop' | 'cut' | 'stall';
+export type Action = ScriptedReply | 'hang' | 'drop' | 'cut' | 'stall' | 'flood';
 export type Script = (request: ArrivedRequest) => Action;
 
 export interface ScriptedServer {
@@ -78,6 +83,10 @@ function perform(action: Action, response: ServerResponse): void {
     response.socket?.destroy();
     return;
   }
+  if (action === 'flood') {
+    flood(response);
+    return;
+  }
   if (action === 'cut' || action === 'stall') {
     response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
     response.write('{"status": 1, "msg": "', () => {
@@ -87,11 +96,25 @@ function perform(action: Action, response: ServerResponse): void {
   }
   const body = typeof action.body === 'string' ? Buffer.from(action.body, 'utf8') : Buffer.from(action.body);
   const contentType = action.contentType === undefined ? 'application/json' : action.contentType;
+  const length = action.declaredLength ?? (action.chunked ? undefined : body.length);
   response.writeHead(action.status ?? 200, {
     ...(contentType === null ? {} : { 'content-type': contentType }),
     ...(action.location === undefined ? {} : { location: action.location }),
+    ...(length === undefined ? {} : { 'content-length': String(length) }),
   });
-  response.end(body);
+  response.write(body);
+  if (action.declaredLength === undefined) response.end();
+}
+
+function flood(response: ServerResponse): void {
+  const chunk = Buffer.alloc(64 * 1024, 0x20);
+  response.writeHead(200, { 'content-type': 'application/json' });
+  response.write('{"status": 1, "msg": "');
+  const more = (): void => {
+    while (!response.destroyed && response.write(chunk));
+    if (!response.destroyed) response.once('drain', more);
+  };
+  more();
 }
 
 /** A port that refuses connections: bound once, then released. */
