@@ -114,6 +114,28 @@ describe('code verification', () => {
     expect(sms.patterns).toEqual([]);
   });
 
+  const ACCEPTED = { status: 1, msg: 'Bienvenue', resultat: { iduser: '7', nom: 'N', prenom: 'P', imei: '', phone: '25779123456', login: 'agent.kira' } };
+
+  it.each([
+    ['an answer the store cannot hold', () => (server.script = () => ({ body: JSON.stringify({ ...ACCEPTED, extra: JSON.parse('['.repeat(300) + ']'.repeat(300)) }) }))],
+    [
+      'a store write that fails',
+      () => {
+        server.script = () => ({ body: JSON.stringify(ACCEPTED) });
+        world.storeWrites.failures = 1;
+      },
+    ],
+  ])('after %s, shows the unknown error, clears busy and stays on the code screen', async (_, arrange) => {
+    arrange();
+    for (const digit of '1234') state.typeDigit(digit);
+    await state.check();
+    expect(world.messages).toEqual([{ message: world.locale.t('unknownError'), form: 'error' }]);
+    expect(signIn.busy).toBe(false);
+    expect(world.navigation.calls).toEqual([]);
+    expect(world.store.get('agent_infos')).toBeUndefined();
+    expect(state.code).toBe('1234');
+  });
+
   it('resends with the sign-in fields, keeps the new first step out of the store, and counts down again', async () => {
     signIn.setPhoneNumber('79 123 456');
     signIn.setPassword('secret');

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { type BackendClient, textOrEmpty } from '../backend';
+import { type BackendClient, UNKNOWN_ERROR_KEY, textOrEmpty } from '../backend';
 import type { Navigation } from '../navigation/navigation';
 import { ROUTES } from '../navigation/pages';
 import type { SessionState } from '../session/SessionState';
@@ -108,11 +108,18 @@ export class CodeVerificationState {
     if (token.length !== CODE_LENGTH) return;
     const { signIn, session, store, backend, navigation, dialogs } = this.deps;
     const first = signIn.firstStep.resultat;
-    const answer = await signIn.whileBusy(async () => {
-      const reply = await backend.checkSignInCode(session.agentHeaders, { login: first.login, pushToken: signIn.pushToken, code: token, familyName: first.nom });
-      if (reply.status === 1) await store.put('agent_infos', reply);
-      return reply;
-    });
+    const answer = await signIn
+      .whileBusy(async () => {
+        const reply = await backend.checkSignInCode(session.agentHeaders, { login: first.login, pushToken: signIn.pushToken, code: token, familyName: first.nom });
+        if (reply.status === 1) await store.put('agent_infos', reply);
+        return reply;
+      })
+      // The store could not hold the accepted answer: without it the login screen would know no agent.
+      .catch(() => null);
+    if (answer === null) {
+      void dialogs.showMessage(UNKNOWN_ERROR_KEY, 'error');
+      return;
+    }
     if (answer.status !== 1) {
       void dialogs.showMessage(textOrEmpty(answer, 'msg'), 'error');
       return;

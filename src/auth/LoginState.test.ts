@@ -63,6 +63,15 @@ describe('login screen', () => {
     expect(world.messages).toEqual([]);
   });
 
+  it('shows the unknown error and stays when the stored password cannot be read (an invalidated key)', async () => {
+    const login = await open({ agent_infos: AGENT_INFOS });
+    world.credentials.readFailure = new Error('KeyPermanentlyInvalidatedException');
+    await login.signInWithDevice();
+    expect(world.messages).toEqual([{ message: world.locale.t('unknownError'), form: 'error' }]);
+    expect(world.navigation.calls).toEqual([]);
+    expect(signIn.busy).toBe(false);
+  });
+
   it('does nothing when the screen went away while the device was asking', async () => {
     const login = await open({ agent_infos: AGENT_INFOS });
     const signingIn = login.signInWithDevice();

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { BackendClient } from '../backend';
+import { type BackendClient, UNKNOWN_ERROR_KEY } from '../backend';
 import type { Navigation } from '../navigation/navigation';
 import { ROUTES } from '../navigation/pages';
 import { agentRecordFromAnswer } from '../session/agentRecord';
@@ -85,7 +85,17 @@ export class LoginState {
       return;
     }
     if (answer !== AUTHORIZED) return;
-    await signIn.whileBusy(async () => signIn.storedPasswordUnlocked(await store.readPassword()));
+    // An invalidated Android key or a value that no longer decrypts on the web: the password cannot be had.
+    const unlocked = await signIn
+      .whileBusy(async () => signIn.storedPasswordUnlocked(await store.readPassword()))
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!unlocked) {
+      void dialogs.showMessage(UNKNOWN_ERROR_KEY, 'error');
+      return;
+    }
     navigation.pushNamedRemovingAll(ROUTES.home);
   }
 

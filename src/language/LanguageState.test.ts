@@ -67,6 +67,28 @@ describe('language choice', () => {
     expect(world.navigation.calls).toEqual([['pushNamedRemovingAll', ROUTES.home]]);
   });
 
+  it('shows the unknown error after the Update success when the store cannot be written, and stays on the screen', async () => {
+    const state = await open();
+    state.choose(kirundi);
+    world.storeWrites.failures = 1;
+    const updating = state.update();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    world.dialogs.closeTop();
+    await updating;
+    expect(world.messages).toEqual([{ message: 'Habayemwo ikosa ritari ryitezwe', form: 'error' }]);
+    expect(world.navigation.calls).toEqual([]);
+    expect(world.store.get('agent_lang')).toBeUndefined();
+  });
+
+  it('shows the unknown error when the store cannot be written at Continue, the start-up check going on', async () => {
+    const state = await open();
+    state.choose(LANGUAGES[1]);
+    world.storeWrites.failures = 1;
+    await state.continue();
+    expect(world.messages).toEqual([{ message: "Une erreur inattendue s'est produites", form: 'error' }]);
+    expect(world.navigation.calls).toEqual([['pushNamed', ROUTES.agentChecking]]);
+  });
+
   it.each([
     ['both keys', { agent_lang: 'Français', agent_lang_code: 'fr' }, 'fr', 'Français'],
     ['the name without the code', { agent_lang: 'Français' }, 'en', 'Anglais'],

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { UNKNOWN_ERROR_KEY } from '../backend';
 import { fetchPushToken } from '../device/pushToken';
 import type { Navigation } from '../navigation/navigation';
 import { ROUTES } from '../navigation/pages';
@@ -68,9 +69,10 @@ export class LanguageState {
 
   /**
    * Applies the selected language at once (locale and header maps); the
-   * returned promise settles when both store keys are written.
+   * returned promise tells, once both store keys are written, whether they
+   * could be. It never rejects.
    */
-  save(): Promise<void> {
+  save(): Promise<boolean> {
     const { session, store, locale } = this.deps;
     const code = session.languageCode;
     const name = session.languageName;
@@ -79,22 +81,29 @@ export class LanguageState {
     return (async () => {
       await store.put('agent_lang_code', code);
       await store.put('agent_lang', name);
-    })();
+    })().then(
+      () => true,
+      () => false,
+    );
   }
 
   /** The welcome screen's Continue: the start-up check runs without waiting for the save. */
-  continue(): Promise<void> {
+  async continue(): Promise<void> {
     const saved = this.save();
     this.deps.runStartUpCheck();
-    return saved;
+    if (!(await saved)) void this.deps.dialogs.showMessage(UNKNOWN_ERROR_KEY, 'error');
   }
 
-  /** The language screen's Update: the success dialog in the new language, then a fresh home screen. */
+  /** The language screen's Update: the success dialog in the new language, then a fresh home screen; the screen stays if the store failed. */
   async update(): Promise<void> {
     const saved = this.save();
     const closed = this.deps.dialogs.showMessage('update_completed_successfully', 'success');
-    await saved;
+    const stored = await saved;
     await closed;
+    if (!stored) {
+      void this.deps.dialogs.showMessage(UNKNOWN_ERROR_KEY, 'error');
+      return;
+    }
     this.deps.navigation.pushNamedRemovingAll(ROUTES.home);
   }
 

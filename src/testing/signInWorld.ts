@@ -12,6 +12,7 @@ import { createNodeFiles } from '../platform/files/node';
 import { httpService } from '../platform/http';
 import { AGENT_BOX_NAME, AgentStore } from '../store/agentStore';
 import { openBox, type Box } from '../store/box';
+import { withFailingWrites } from '../store/box/testSupport';
 import { makeTempDir } from './tempDir';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { SignInState } from '../session/SignInState';
@@ -86,12 +87,16 @@ export class SignInWorld {
   readonly session = new SessionState(this.deviceAuth);
   store!: AgentStore;
   box!: Box;
+  /** Set `failures` to make that many next writes of the store fail, as on a full disk. */
+  storeWrites = { failures: 0 };
   backend!: BackendClient;
   private dir = makeTempDir('sign-in');
 
   static async open(baseUrl: string, values: Record<string, unknown> = {}): Promise<SignInWorld> {
     const world = new SignInWorld();
-    world.box = await openBox(createNodeFiles(world.dir.path), world.dir.path, AGENT_BOX_NAME);
+    const { files, control } = withFailingWrites(createNodeFiles(world.dir.path));
+    world.storeWrites = control;
+    world.box = await openBox(files, world.dir.path, AGENT_BOX_NAME);
     for (const [key, value] of Object.entries(values)) await world.box.put(key, value as never);
     world.store = new AgentStore(world.box, world.credentials);
     world.backend = new BackendClient({ baseUrl, timeoutMs: 3000, logger: silentLogger, translate: world.locale.t, http: httpService });

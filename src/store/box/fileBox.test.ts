@@ -2,9 +2,9 @@ import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { makeTempDocuments, type TempDocuments } from '../../platform/files/tempDocuments';
-import type { FileHandle, Files } from '../../platform/files/types';
+import type { Files } from '../../platform/files/types';
 import { BoxClosedError } from './errors';
-import { BOX_NAME, framesOf, openTestBox } from './testSupport';
+import { BOX_NAME, framesOf, openTestBox, withFailingWrites } from './testSupport';
 import { openBox } from './openBox';
 
 let documents: TempDocuments;
@@ -86,25 +86,6 @@ test('a refused key or value changes neither the file nor the box', async () => 
   expect(await readFile(dataFile)).toEqual(before);
   await box.close();
 });
-
-/** Node files whose next data-file writes fail, after writing half the bytes as a full disk may. */
-function withFailingWrites(files: Files) {
-  const control = { failures: 0 };
-  const failing: Files = {
-    ...files,
-    open: async (path) => {
-      const handle = await files.open(path);
-      const write: FileHandle['write'] = async (position, bytes) => {
-        if (control.failures === 0) return handle.write(position, bytes);
-        control.failures -= 1;
-        await handle.write(position, bytes.subarray(0, bytes.length >> 1));
-        throw new Error('ENOSPC: no space left on device');
-      };
-      return { ...handle, write };
-    },
-  };
-  return { files: failing, control };
-}
 
 test('a failed append leaves the box as it was, and the next frame takes its place', async () => {
   const { files, control } = withFailingWrites(documents.files);

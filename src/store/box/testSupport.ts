@@ -1,6 +1,6 @@
 import { crc32 } from 'node:zlib';
 import { silentLogger } from '../../log/debugLog';
-import type { Files } from '../../platform/files/types';
+import type { FileHandle, Files } from '../../platform/files/types';
 import { ByteWriter } from './bytes';
 import { encodeFrame, FRAME_BUFFER_SIZE } from './frames';
 import { openBox } from './openBox';
@@ -31,4 +31,23 @@ export function withChecksum(frame: Uint8Array): Uint8Array {
   const end = frame.length - 4;
   new DataView(frame.buffer, frame.byteOffset).setUint32(end, crc32(frame.subarray(0, end)), true);
   return frame;
+}
+
+/** Files whose next `control.failures` writes to an opened file fail, after writing half the bytes as a full disk may. */
+export function withFailingWrites(files: Files) {
+  const control = { failures: 0 };
+  const failing: Files = {
+    ...files,
+    open: async (path) => {
+      const handle = await files.open(path);
+      const write: FileHandle['write'] = async (position, bytes) => {
+        if (control.failures === 0) return handle.write(position, bytes);
+        control.failures -= 1;
+        await handle.write(position, bytes.subarray(0, bytes.length >> 1));
+        throw new Error('ENOSPC: no space left on device');
+      };
+      return { ...handle, write };
+    },
+  };
+  return { files: failing, control };
 }
