@@ -1,7 +1,8 @@
 /**
  * The agent store engine on the local disk: put throughput against a raw
- * append of the same frame bytes, opening time against a plain read of the
- * same file, one compaction, and a get. Each figure is the median of a few
+ * append of the same frame bytes, each flushed to the disk as a put is,
+ * opening time against a plain read of the same file, one compaction, and a
+ * get. Each figure is the median of a few
  * runs in fresh folders; the raw and the engine runs alternate so that drift
  * in the machine's load falls on both alike.
  */
@@ -15,7 +16,8 @@ import { type Box, type BoxValue, openBox } from '../../src/store/box';
 import { ByteWriter } from '../../src/store/box/bytes';
 import { encodeFrame, FRAME_BUFFER_SIZE } from '../../src/store/box/frames';
 
-const PUTS = 10_000;
+// Every put waits for the disk's flush (about 1 to 2 ms here), so fewer of them than of the other figures.
+const PUTS = 2_000;
 const OPEN_SIZES = [10_000, 100_000];
 const COMPACTION_KEYS = 10_000;
 const GETS = 1_000_000;
@@ -84,6 +86,7 @@ async function rawAppends(bytes: readonly Uint8Array[]): Promise<number> {
     const ms = await timed(async () => {
       for (const frame of bytes) {
         await handle.write(frame, 0, frame.length, position);
+        await handle.sync();
         position += frame.length;
       }
     });
@@ -118,10 +121,15 @@ async function openAndRead(bytes: Uint8Array): Promise<{ openMs: number; readMs:
   });
 }
 
+/** A box opened on a file of `keys` frames written beforehand, one key each. */
+async function filledBox(folder: string, keys: number): Promise<Box> {
+  await writeFile(join(folder, 'testbox.box'), Buffer.concat(frames(keys)));
+  return openIn(folder);
+}
+
 async function compaction(keys: number): Promise<number> {
   return inFreshFolder(async (folder) => {
-    const box = await openIn(folder);
-    for (let i = 0; i < keys; i += 1) await box.put(keyOf(i), agentValue(i));
+    const box = await filledBox(folder, keys);
     const ms = await timed(() => box.compact());
     await box.close();
     return ms;
@@ -130,8 +138,7 @@ async function compaction(keys: number): Promise<number> {
 
 async function getCost(keys: number): Promise<number> {
   return inFreshFolder(async (folder) => {
-    const box = await openIn(folder);
-    for (let i = 0; i < keys; i += 1) await box.put(keyOf(i), agentValue(i));
+    const box = await filledBox(folder, keys);
     const names = Array.from({ length: keys }, (_, i) => keyOf(i));
     let found = 0;
     const ms = await timed(async () => {
@@ -145,8 +152,8 @@ async function getCost(keys: number): Promise<number> {
 
 async function main(): Promise<void> {
   const putFrames = frames(PUTS);
-  await rawAppends(putFrames.slice(0, 1000));
-  await boxPuts(1000);
+  await rawAppends(putFrames.slice(0, 200));
+  await boxPuts(200);
   const raw: number[] = [];
   const engine: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
@@ -178,8 +185,8 @@ async function main(): Promise<void> {
 
   const lines = [
     `puts of agent-store values (${PUTS}, each awaited, no compaction)`,
-    `  raw append of the same frames  ${rawPerSecond.toFixed(0).padStart(8)} per second`,
-    `  box put                        ${putPerSecond.toFixed(0).padStart(8)} per second`,
+    `  raw append of the same frames, each flushed  ${rawPerSecond.toFixed(0).padStart(6)} per second`,
+    `  box put (flushed)                            ${putPerSecond.toFixed(0).padStart(6)} per second`,
     `  ratio ${putRatio.toFixed(2)} (goal at least ${PUT_GOAL}): ${putRatio >= PUT_GOAL ? 'met' : 'NOT met'}`,
     '',
     'opening a file against reading its bytes (fs.readFile)',

@@ -12,8 +12,17 @@ import { withLockFile } from './lockFile';
 import { type FileHandle, type FileLock, type Files, LockHeldError } from './types';
 
 // Files under the app's documents directory, through expo-file-system. Paths
-// are file:// URIs. The module offers no flush to the storage device, so
-// `sync` can only rely on closing the file.
+// are file:// URIs.
+//
+// The module offers no flush to the storage device (no fsync), so `sync`
+// cannot make anything durable: it does nothing. An app crash or kill loses
+// nothing, since the system already holds every write; a power loss or a
+// system crash loses what the system had not yet written out, usually the
+// last seconds of writes (the store then opens with the frames before them).
+// A compaction is exposed the same way: `move` deletes the data file and
+// renames the compaction file in, and if the power goes before the system has
+// written the compaction file out, the store can open with its frames cut
+// short, empty at worst.
 
 // When the project is type-checked for the web, expo-file-system's classes
 // resolve to its web stubs, which have none of these members. These mirror
@@ -56,6 +65,7 @@ function wrap(handle: NativeHandle): FileHandle {
       handle.offset = position;
       handle.writeBytes(bytes);
     },
+    // No flush to be had here (see above).
     sync: async () => undefined,
     close: async () => {
       handle.close();

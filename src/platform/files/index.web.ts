@@ -58,7 +58,8 @@ function wrap(handle: FileSystemFileHandle): FileHandle {
         throw error;
       }
     },
-    // Closing the writable stream of each write already committed it.
+    // Closing the writable stream of each write already committed it, whole; when the
+    // browser has it reach the disk is the browser's own choice, and no page can ask for more.
     sync: async () => undefined,
     close: async () => undefined,
   };

@@ -27,7 +27,12 @@ export function createNodeFiles(documentsDirectory: string | null): Files {
       await syncDirectory(dirname(to));
     },
     open: async (path) => wrapHandle(await fs.open(path, constants.O_RDWR)),
-    create: async (path) => wrapHandle(await fs.open(path, constants.O_RDWR | constants.O_CREAT | constants.O_TRUNC)),
+    create: async (path) => {
+      const handle = await fs.open(path, constants.O_RDWR | constants.O_CREAT | constants.O_TRUNC);
+      // The new name must reach the disk too, or flushed content could end up under no name.
+      await syncDirectory(dirname(path));
+      return wrapHandle(handle);
+    },
     lock: lockFile,
   };
 }

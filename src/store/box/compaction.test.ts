@@ -134,7 +134,8 @@ test('a compaction that meets the end of the data file early leaves it alone and
   await expect(reopened.compact()).rejects.toThrow(/ends at/);
   await rewrite(reopened, 100, 100, 80);
   await settled(reopened);
-  expect(steps.filter((step) => !step.startsWith('write testbox.box'))).toEqual([]);
+  // Appends only, each written and flushed: no compaction file is touched again.
+  expect(steps.filter((step) => !/^(write|sync) testbox\.box$/.test(step))).toEqual([]);
   await reopened.close();
 
   const again = await open();

@@ -14,7 +14,7 @@ export interface Box {
   readonly name: string;
   /** The value from memory; the file is never read. */
   get(key: BoxKey): BoxValue | undefined;
-  /** Seen by `get` at once; resolves once the frame is in the data file. */
+  /** Seen by `get` at once; resolves once the frame is in the data file, flushed to the storage device where the platform can. */
   put(key: BoxKey, value: BoxValue): Promise<void>;
   /** Removing a key the box does not hold changes nothing. */
   delete(key: BoxKey): Promise<void>;
@@ -131,6 +131,7 @@ export class FileBox implements Box {
       const offset = this.writeOffset;
       try {
         await handle.write(offset, frame);
+        await handle.sync();
       } catch (error) {
         // The write offset stays at the old end: the next frame goes there.
         throw new Error(`Could not write to the box "${this.name}": ${messageOf(error)}`, { cause: error });
