@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { framesOf, withChecksum } from '../src/store/box/testSupport';
 import { launchBrowser } from './support/browser';
 import { serveStatic, type StaticSite } from './support/staticServer';
 
@@ -29,5 +30,56 @@ test('a fresh browser shows the start screen, then the welcome page two seconds 
   assert.ok(waited >= 1_500 && waited < 4_000, `the start screen stayed ${waited} ms`);
   assert.equal(await page.getByTestId('start-screen').count(), 0);
   assert.ok(await page.getByText('Welcome', { exact: true }).isVisible());
+  await context.close();
+});
+
+/** A frame with a valid checksum and a value id this app does not know (14), as a later version might write. */
+function unreadableFrame(): number[] {
+  const frame = framesOf(['agent_lang', 'x'])[0];
+  frame[4 + 1 + 1 + 'agent_lang'.length] = 14;
+  return [...withChecksum(frame)];
+}
+
+/** The files of the page's documents folder and their bytes; run in the page as written. */
+const DOCUMENTS = `(async () => {
+  const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+  const files = {};
+  for await (const entry of folder.values()) {
+    if (entry.kind === 'file') files[entry.name] = [...new Uint8Array(await (await entry.getFile()).arrayBuffer())];
+  }
+  return files;
+})()`;
+
+const writeStoreFile = (bytes: number[]) => `(async () => {
+  const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+  const stream = await (await folder.getFileHandle('testbox.box', { create: true })).createWritable();
+  await stream.write(new Uint8Array(${JSON.stringify(bytes)}));
+  await stream.close();
+})()`;
+
+test('a store file that cannot be read stops every start; set aside, the app starts empty at the welcome page and the file is kept', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  // A page of the same origin that is not the app, so that the file is in place before the app first runs.
+  await page.goto(`${site.url}/metadata.json`);
+  const damaged = unreadableFrame();
+  await page.evaluate(writeStoreFile(damaged));
+
+  for (let start = 0; start < 2; start += 1) {
+    await page.goto(site.url);
+    await page.getByTestId('start-up-error').waitFor({ timeout: 15_000 });
+    assert.match(await page.getByTestId('start-up-error').innerText(), /cannot be opened: the frame at offset 0 has an unknown value id 14/);
+  }
+
+  await page.getByRole('button', { name: 'Set the store file aside and start again' }).click();
+  await page.getByTestId('page-welcome').waitFor({ timeout: 15_000 });
+  const files = (await page.evaluate(DOCUMENTS)) as Record<string, number[]>;
+  const aside = Object.keys(files).filter((name) => /^testbox\.damaged-\d{4}-\d\d-\d\dT[\d-]+Z\.box$/.test(name));
+  assert.equal(aside.length, 1, `the documents folder holds ${Object.keys(files).join(', ')}`);
+  assert.deepEqual(files[aside[0]], damaged);
+  assert.notDeepEqual(files['testbox.box'], damaged);
+
+  await page.reload();
+  await page.getByTestId('page-welcome').waitFor({ timeout: 15_000 });
   await context.close();
 });

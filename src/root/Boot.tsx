@@ -2,14 +2,19 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { colors } from '../ui/colors';
 import type { AppServices } from '../services/AppServices';
+import { BoxFormatError } from '../store/box';
 import { reactNavigationStack } from './pageStack';
 import { platformServices } from './platformServices';
 import { Root } from './Root';
 import { readBuildSettings } from '../settings/settings';
-import { createServices, openAgentStore } from './startUp';
+import { createServices, openAgentStore, setAsideAgentStore } from './startUp';
 import { StartUpErrorScreen } from './StartUpErrorScreen';
 
-type Phase = { kind: 'starting' } | { kind: 'ready'; services: AppServices } | { kind: 'failed'; reason: string };
+type Phase =
+  | { kind: 'starting' }
+  | { kind: 'ready'; services: AppServices }
+  /** `unreadableStore`: the store file cannot be read, and can be set aside. */
+  | { kind: 'failed'; reason: string; unreadableStore: boolean };
 
 async function startApp(): Promise<AppServices> {
   const settings = readBuildSettings();
@@ -17,16 +22,39 @@ async function startApp(): Promise<AppServices> {
   return createServices(store, platformServices, settings, reactNavigationStack);
 }
 
-/** Runs the start-up, then hands over to the root application, or shows why it could not start. */
-export function Boot({ start = startApp }: { start?: () => Promise<AppServices> }) {
+const failure = (error: unknown): Phase => ({
+  kind: 'failed',
+  reason: error instanceof Error ? error.message : String(error),
+  unreadableStore: error instanceof BoxFormatError,
+});
+
+interface BootProps {
+  start?: () => Promise<AppServices>;
+  setAsideStore?: () => Promise<unknown>;
+}
+
+/**
+ * Runs the start-up, then hands over to the root application, or shows why it
+ * could not start. A store file that cannot be read can be set aside from
+ * there: the start then runs again on an empty store.
+ */
+export function Boot({ start = startApp, setAsideStore = () => setAsideAgentStore(platformServices) }: BootProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     start().then(
       (services) => setPhase({ kind: 'ready', services }),
-      (error: unknown) => setPhase({ kind: 'failed', reason: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => setPhase(failure(error)),
     );
-  }, [start]);
+  }, [start, attempt]);
+  const setAside = () => {
+    setPhase({ kind: 'starting' });
+    setAsideStore().then(
+      () => setAttempt((count) => count + 1),
+      (error: unknown) => setPhase(failure(error)),
+    );
+  };
   if (phase.kind === 'ready') return <Root services={phase.services} />;
-  if (phase.kind === 'failed') return <StartUpErrorScreen reason={phase.reason} />;
+  if (phase.kind === 'failed') return <StartUpErrorScreen reason={phase.reason} onSetAsideStore={phase.unreadableStore ? setAside : undefined} />;
   return <View style={{ flex: 1, backgroundColor: colors.darkBlue }} />;
 }

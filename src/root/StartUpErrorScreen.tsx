@@ -1,9 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../ui/colors';
 import { Logo } from '../ui/Logo';
+import { OperationButton } from '../ui/OperationButton';
 
-/** Shown in place of the app when start-up fails, with the reason. */
-export function StartUpErrorScreen({ reason }: { reason: string }) {
+export const SET_ASIDE_LABEL = 'Set the store file aside and start again';
+
+/**
+ * Shown in place of the app when start-up fails, with the reason. When the
+ * failure is a store file that cannot be read, one action sets it aside.
+ */
+export function StartUpErrorScreen({ reason, onSetAsideStore }: { reason: string; onSetAsideStore?: () => void }) {
   return (
     <View style={styles.background} accessibilityRole="alert">
       <Logo height={40} />
@@ -11,6 +17,15 @@ export function StartUpErrorScreen({ reason }: { reason: string }) {
       <Text style={styles.reason} testID="start-up-error">
         {reason}
       </Text>
+      {onSetAsideStore && (
+        <>
+          <Text style={styles.reason}>
+            The file is kept beside, under a new name, for the operator&apos;s engineers; nothing is deleted. The app then starts with an empty store: choose
+            the language and sign in again.
+          </Text>
+          <OperationButton label={SET_ASIDE_LABEL} look="white" onPress={onSetAsideStore} />
+        </>
+      )}
     </View>
   );
 }

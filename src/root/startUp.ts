@@ -23,7 +23,7 @@ import { SignInState } from '../session/SignInState';
 import { checkVersion } from '../session/versionCheck';
 import type { AppSettings } from '../settings/settings';
 import { AGENT_BOX_NAME, AgentStore } from '../store/agentStore';
-import { openBox } from '../store/box';
+import { openBox, setAsideDataFile } from '../store/box';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { DrawerState } from '../ui/dialogs/DrawerState';
 
@@ -94,10 +94,19 @@ export function createServices(store: AgentStore, platform: PlatformServices, se
   return services;
 }
 
-/** Finds the documents folder and opens the agent store in it; any failure stops the start. */
-export async function openAgentStore(platform: PlatformServices): Promise<AgentStore> {
+async function documentsDirectory(platform: PlatformServices): Promise<string> {
   const directory = await platform.files.documentsDirectory();
   if (!directory) throw new Error(NO_DOCUMENTS_DIRECTORY);
-  const box = await openBox(platform.files, directory, AGENT_BOX_NAME);
+  return directory;
+}
+
+/** Finds the documents folder and opens the agent store in it; any failure stops the start. */
+export async function openAgentStore(platform: PlatformServices): Promise<AgentStore> {
+  const box = await openBox(platform.files, await documentsDirectory(platform), AGENT_BOX_NAME);
   return new AgentStore(box, platform.credentials);
+}
+
+/** Renames a store file that cannot be read beside it, so that the next start opens an empty store; resolves with its new path. */
+export async function setAsideAgentStore(platform: PlatformServices): Promise<string> {
+  return setAsideDataFile(platform.files, await documentsDirectory(platform), AGENT_BOX_NAME);
 }

@@ -1,4 +1,5 @@
 export { openBox, type OpenBoxOptions } from './openBox';
+export { setAsideDataFile } from './setAside';
 export type { Box } from './fileBox';
 export { BoxClosedError, BoxFormatError } from './errors';
 export { LockHeldError } from '../../platform/files/types';

@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { makeTempDocuments, type TempDocuments } from '../../platform/files/tempDocuments';
+import { LockHeldError } from '../../platform/files/types';
 import { BoxFormatError } from './errors';
-import { framesOf, joined, openTestBox, withChecksum } from './testSupport';
+import { setAsideDataFile } from './setAside';
+import { BOX_NAME, framesOf, joined, openTestBox, withChecksum } from './testSupport';
 import { BoxReferences, type BoxValue } from './values';
 
 // Each test here opens, writes and closes real files many times over: wide of what a loaded machine takes.
@@ -99,6 +101,32 @@ describe('frames this store cannot read', () => {
     await expect(open()).rejects.toBeInstanceOf(BoxFormatError);
     expect([...(await readFile(dataFile))]).toEqual([...bytes]);
     expect(existsSync(lockFile)).toBe(false);
+  });
+
+  test('set aside, the damaged file is kept beside under a name of its own, and the box opens empty', async () => {
+    const bytes = joined([framesOf(['a', 'x'])[0], withUnknownTag(7, 14)]);
+    await writeFile(dataFile, bytes);
+    await expect(open()).rejects.toBeInstanceOf(BoxFormatError);
+
+    const at = Date.parse('2025-03-10T08:00:00.123Z');
+    const aside = await setAsideDataFile(documents.files, documents.directory, BOX_NAME, at);
+    expect(aside).toBe(join(documents.directory, 'testbox.damaged-2025-03-10T08-00-00-123Z.box'));
+    expect([...(await readFile(aside))]).toEqual([...bytes]);
+    expect(existsSync(dataFile)).toBe(false);
+    // A second one set aside in the same millisecond does not replace the first.
+    await writeFile(dataFile, bytes);
+    expect(await setAsideDataFile(documents.files, documents.directory, BOX_NAME, at)).toBe(join(documents.directory, 'testbox.damaged-2025-03-10T08-00-00-123Z-2.box'));
+
+    const box = await open();
+    expect(box.get('a')).toBeUndefined();
+    await expect(setAsideDataFile(documents.files, documents.directory, BOX_NAME, at)).rejects.toBeInstanceOf(LockHeldError);
+    await box.put('a', 'y');
+    await box.close();
+    expect((await readdir(documents.directory)).sort()).toEqual([
+      'testbox.box',
+      'testbox.damaged-2025-03-10T08-00-00-123Z-2.box',
+      'testbox.damaged-2025-03-10T08-00-00-123Z.box',
+    ]);
   });
 });
 

@@ -1,0 +1,25 @@
+import type { Files } from '../../platform/files/types';
+import { boxPaths, DATA_EXTENSION } from './boxPaths';
+
+/**
+ * Renames the data file of the box `name` to a name of its own beside it,
+ * "testbox.damaged-2025-03-10T08-00-00-123Z.box", so that the next opening
+ * starts an empty box while the file stays as it was, for `npm run box --
+ * frames`. Nothing is deleted. The box's lock is held meanwhile, so a box that
+ * is open (here or in another tab or process) is never touched. Resolves
+ * with the new path.
+ */
+export async function setAsideDataFile(files: Files, directory: string, name: string, now: number = Date.now()): Promise<string> {
+  const paths = boxPaths(directory, name);
+  const lock = await files.lock(paths.lock);
+  try {
+    const stem = paths.data.slice(0, -DATA_EXTENSION.length);
+    const stamp = new Date(now).toISOString().replace(/[:.]/g, '-');
+    let aside = `${stem}.damaged-${stamp}${DATA_EXTENSION}`;
+    for (let copy = 2; await files.exists(aside); copy += 1) aside = `${stem}.damaged-${stamp}-${copy}${DATA_EXTENSION}`;
+    await files.move(paths.data, aside);
+    return aside;
+  } finally {
+    await lock.release();
+  }
+}
