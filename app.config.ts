@@ -65,7 +65,7 @@ const config: ExpoConfig = {
     './plugins/withNoBackup',
     './plugins/withLinkQueries',
     // Android: OkHttp follows no redirect and sends no request twice (see the plugin).
-    './plugins/okHttpClient',
+    './plugins/withOkHttpClient',
   ],
 };
 

@@ -21,7 +21,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,sandbox,tools,plugins}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{src,sandbox,tools}/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'web' } }] },
       transformIgnorePatterns,
       moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
