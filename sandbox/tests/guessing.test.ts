@@ -66,6 +66,8 @@ describe('guessing limits', () => {
       const sent = (await smsCodes(base, kira.phone)).length;
       clock.advance(30 * MINUTE);
       expect((await firstStep()).json).toEqual({ status: 0, msg: codeLocked(30) });
+      const inEnglish = await post(base, `${API}/connexion/p2`, { login: kira.login, fcm_token: 'tok', token: second, nom: 'NDAYISABA' }, { ...kiraHeaders, lang: 'en' });
+      expect(msg(inEnglish)).toBe('Too many wrong codes: the code check is blocked for 30 min.');
       expect(await smsCodes(base, kira.phone)).toHaveLength(sent);
 
       clock.advance(30 * MINUTE);
@@ -131,6 +133,8 @@ describe('guessing limits', () => {
       scryptCalls.mockClear();
       expect(msg(await passwordSignIn(kira.password))).toBe(locked(60));
       expect(msg(await firstStep())).toBe(locked(60));
+      const inEnglish = await post(base, `${API}/connexion`, { loginpassword: kira.password, login: kira.login }, { ...kiraHeaders, lang: 'en' });
+      expect(msg(inEnglish)).toBe('Too many wrong passwords: signing in is blocked for 60 min.');
       expect(scryptCalls).not.toHaveBeenCalled();
 
       clock.advance(HOUR);

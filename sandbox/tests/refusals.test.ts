@@ -24,9 +24,9 @@ describe('refusals: each answered with status 0 and a clear message, the databas
   let kiraDemo: DemoAgent;
 
   beforeAll(async () => {
-    // Dozens of wrong passwords for one agent on purpose: the guessing limits have tests of their own.
+    // Dozens of wrong passwords and many codes for one agent on purpose: the guessing limits have tests of their own.
     const unlimited = { lockAfter: Infinity, windowMs: 60_000, lockMs: 60_000, slowAfter: Infinity, firstDelayMs: 0 };
-    sandbox = await startSandbox({ port: 0, dbFile: database.file, clock, passwordRules: { perLogin: unlimited } });
+    sandbox = await startSandbox({ port: 0, dbFile: database.file, clock, passwordRules: { perLogin: unlimited }, codeRules: { codesSent: unlimited } });
     base = sandbox.url;
     kiraDemo = demoAgent(sandbox.demo(), 'agent.kira');
     kira = await signIn(base, kiraDemo);
@@ -135,7 +135,7 @@ describe('refusals: each answered with status 0 and a clear message, the databas
   test('the customer lookup, which carries no password, answers only a device that proved its agent lately', async () => {
     const otherDevice = agentHeaders({ ...kira.record, imei: 'a-device-that-never-signed-in' });
     await expectRefusedUnchanged([{ name: 'new device', path: '/client/information', body: { benef_phone: customer }, headers: otherDevice }], () => /reconnectez-vous/);
-    clock.advance(12 * 60 * 60 * 1000);
+    clock.advance(15 * 60 * 1000);
     await expectRefusedUnchanged([{ name: 'session over', path: '/client/information', body: { benef_phone: customer }, headers: kira.headers }], () => /reconnectez-vous/);
     expect((await post(base, `${API}/solde`, { loginpassword: kira.password, login: kira.login }, kira.headers)).json.status).toBe(1);
     expect((await post(base, `${API}/client/information`, { benef_phone: customer }, kira.headers)).json.status).toBe(1);
