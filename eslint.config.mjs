@@ -60,12 +60,6 @@ export default tseslint.config(
     rules: restrict({ modules: platformModules, message: PLATFORM_MESSAGE }, { modules: uiModules, folders: ['ui/fields', 'ui/dialogs/*.tsx'], message: PLAIN_MESSAGE }),
   },
   {
-    // Config plugins run in Node as CommonJS: the Expo CLI loads them by path when it reads the app config.
-    files: ['plugins/**/*.js'],
-    languageOptions: { sourceType: 'commonjs' },
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
-  {
     files: ['src/**/*.tsx'],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests live in src/backend, never in a screen.' }],

@@ -9,6 +9,8 @@ jest.setTimeout(3 * PREBUILD_TIMEOUT_MS);
 
 const ROOT = join(__dirname, '..', '..');
 const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const ANDROID_SOURCES = 'android/app/src/main/java/bi/orva/agent';
+const OKHTTP_FACTORY = 'OkHttpClientProvider.setOkHttpClientFactory(NoRedirectOkHttpClientFactory(applicationContext))';
 const RELEASE = { EXPO_PUBLIC_RELEASE: '1', EXPO_PUBLIC_BACKEND_BASE_URL: 'https://backend.example/agent/V2' };
 
 /** The permissions a manifest asks for, and those it removes from what the libraries ask for. */
@@ -64,6 +66,18 @@ describe('the native projects of a release build', () => {
     const viewSchemes = [...queries.matchAll(/<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="(\w+)"\/>\s*<\/intent>/g)].map(([, scheme]) => scheme);
     expect(viewSchemes).toEqual(['https', 'tel', 'mailto']);
     expect([...queries.matchAll(/<package android:name="([\w.]+)"\/>/g)].map(([, name]) => name)).toEqual(['com.whatsapp', 'com.whatsapp.w4b']);
+  });
+
+  it("give React Native's networking on Android an OkHttp client that follows no redirect and never sends a request again by itself", () => {
+    const factory = release.read(`${ANDROID_SOURCES}/NoRedirectOkHttpClientFactory.kt`);
+    expect(factory).toContain('package bi.orva.agent');
+    expect(factory).toMatch(/OkHttpClientProvider\.createClientBuilder\(context\)\s+\.followRedirects\(false\)\s+\.followSslRedirects\(false\)\s+\.retryOnConnectionFailure\(false\)\s+\.build\(\)/);
+    const main = release.read(`${ANDROID_SOURCES}/MainApplication.kt`);
+    expect(main).toContain('import com.facebook.react.modules.network.OkHttpClientProvider\n');
+    expect(main.split(OKHTTP_FACTORY)).toHaveLength(2);
+    const onCreate = main.slice(main.indexOf('override fun onCreate()'));
+    expect(onCreate.indexOf('super.onCreate()')).toBeLessThan(onCreate.indexOf(OKHTTP_FACTORY));
+    expect(onCreate.indexOf(OKHTTP_FACTORY)).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
   });
 
   it('ask iOS for the camera, the photos and Face ID only, allow no local networking, and keep the documents out of backups', () => {

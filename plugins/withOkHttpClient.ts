@@ -1,22 +1,19 @@
-// @ts-check
 // Gives React Native's networking on Android an OkHttp client that follows no
 // redirect and never sends a request again on its own. React Native's fetch
 // ignores `redirect: 'manual'`, and OkHttp by default follows 307 and 308
 // redirects, posting the body again, with the agent's login and password, to
 // whatever host the Location header names (https to http included); it also
 // retries a request after some connection failures, which for a deposit can
-// move money twice. Written as plain CommonJS because the Expo config loader
-// reads app.config.ts but not the TypeScript files it would import.
-const { mkdirSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
-const { withDangerousMod, withMainApplication } = require('expo/config-plugins');
+// move money twice.
+import { type ConfigPlugin, withDangerousMod, withMainApplication } from 'expo/config-plugins';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const FACTORY = 'NoRedirectOkHttpClientFactory';
 const PROVIDER_IMPORT = 'import com.facebook.react.modules.network.OkHttpClientProvider';
 const REGISTRATION = `OkHttpClientProvider.setOkHttpClientFactory(${FACTORY}(applicationContext))`;
 
-/** @param {string} packageName */
-function factorySource(packageName) {
+function factorySource(packageName: string): string {
   return `package ${packageName}
 
 import android.content.Context
@@ -46,9 +43,8 @@ class ${FACTORY}(private val context: Context) : OkHttpClientFactory {
  * Native creates its networking module. Fails the prebuild when the template
  * no longer has the lines it goes after, rather than build an app that
  * follows redirects.
- * @param {string} contents
  */
-function registerFactory(contents) {
+function registerFactory(contents: string): string {
   if (contents.includes(REGISTRATION)) return contents;
   const lastImport = /^import [^\n]+$/gm;
   let end = -1;
@@ -66,8 +62,7 @@ function registerFactory(contents) {
   );
 }
 
-/** @type {import('expo/config-plugins').ConfigPlugin} */
-const withOkHttpClient = (config) => {
+const withOkHttpClient: ConfigPlugin = (config) => {
   const packageName = config.android?.package;
   if (!packageName) throw new Error(`${FACTORY}: the app config has no android.package`);
   config = withDangerousMod(config, [
@@ -86,4 +81,4 @@ const withOkHttpClient = (config) => {
   });
 };
 
-module.exports = withOkHttpClient;
+export default withOkHttpClient;
