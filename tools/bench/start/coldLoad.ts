@@ -1,0 +1,144 @@
+import type { Browser, CDPSession } from 'playwright-core';
+
+/** How the browser is held back: none, or a slow 3G network with a 4x slower CPU. */
+export interface Profile {
+  name: string;
+  network?: { latencyMs: number; kilobitsPerSecond: number };
+  cpuSlowdown?: number;
+}
+
+export const PROFILES: Profile[] = [
+  { name: 'normal' },
+  { name: 'slow 3G + 4x CPU', network: { latencyMs: 400, kilobitsPerSecond: 400 }, cpuSlowdown: 4 },
+];
+
+/**
+ * A site under test. `firstScreen` is the first screen that the site's own
+ * JavaScript renders; `ready` is the screen that ends the start-up (the first
+ * one an agent acts on), the same as `firstScreen` when there is no other.
+ */
+export interface Site {
+  name: string;
+  url: string;
+  firstScreen: string;
+  ready: string;
+}
+
+/** What one cold load measured. Times in ms from the navigation's start, sizes in bytes as transferred. */
+export interface LoadFigures {
+  firstContentfulPaint: number;
+  firstScreen: number;
+  ready: number;
+  scriptMs: number;
+  scriptBytes: number;
+  allBytes: number;
+  heapBytes: number;
+}
+
+const NETWORK_QUIET_MS = 500;
+const LOAD_TIME_OUT_MS = 60_000;
+
+const READY_SIGNAL = 'bench: ready';
+
+/**
+ * Notes, in the page, when each selector first matches the document, and
+ * says on the console when the last has. A text of its own: the page runs it
+ * before any of the site's scripts.
+ */
+function markSelectors(selectors: Record<string, string>): string {
+  return `(() => {
+    const selectors = ${JSON.stringify(selectors)};
+    const found = (window.__marks = {});
+    const check = () => {
+      for (const [name, selector] of Object.entries(selectors)) {
+        if (found[name] === undefined && document.querySelector(selector)) found[name] = performance.now();
+      }
+    };
+    const observer = new MutationObserver(() => {
+      check();
+      if (Object.keys(found).length < Object.keys(selectors).length) return;
+      observer.disconnect();
+      console.debug(${JSON.stringify(READY_SIGNAL)});
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+/** Counts the bytes of every response as transferred, and tells when the network has been quiet for a while. */
+function watchNetwork(cdp: CDPSession) {
+  const types = new Map<string, string>();
+  const pending = new Set<string>();
+  let lastActivity = Date.now();
+  const totals = { scriptBytes: 0, allBytes: 0 };
+  cdp.on('Network.requestWillBeSent', (event) => {
+    pending.add(event.requestId);
+    lastActivity = Date.now();
+  });
+  cdp.on('Network.responseReceived', (event) => types.set(event.requestId, event.type));
+  const settle = (requestId: string, bytes: number) => {
+    pending.delete(requestId);
+    lastActivity = Date.now();
+    totals.allBytes += bytes;
+    if (types.get(requestId) === 'Script') totals.scriptBytes += bytes;
+  };
+  cdp.on('Network.loadingFinished', (event) => settle(event.requestId, event.encodedDataLength));
+  cdp.on('Network.loadingFailed', (event) => settle(event.requestId, 0));
+  return {
+    totals,
+    async quiet(): Promise<void> {
+      const until = Date.now() + LOAD_TIME_OUT_MS;
+      while (pending.size > 0 || Date.now() - lastActivity < NETWORK_QUIET_MS) {
+        if (Date.now() > until) throw new Error(`the network did not go quiet: ${pending.size} requests still open`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+  };
+}
+
+/** One load of the site in a fresh browser context (empty cache and storage), under the profile's throttling. */
+export async function coldLoad(browser: Browser, site: Site, profile: Profile): Promise<LoadFigures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Performance.enable');
+    if (profile.network) {
+      const bytesPerSecond = (profile.network.kilobitsPerSecond * 1000) / 8;
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: profile.network.latencyMs,
+        downloadThroughput: bytesPerSecond,
+        uploadThroughput: bytesPerSecond,
+      });
+    }
+    if (profile.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+    const network = watchNetwork(cdp);
+    await page.addInitScript(markSelectors({ firstScreen: site.firstScreen, ready: site.ready }));
+
+    const ready = page.waitForEvent('console', { predicate: (message) => message.text() === READY_SIGNAL, timeout: LOAD_TIME_OUT_MS });
+    await page.goto(site.url, { waitUntil: 'commit', timeout: LOAD_TIME_OUT_MS });
+    await ready;
+    await network.quiet();
+
+    const marks = await page.evaluate(() => ({
+      ...(window as unknown as { __marks: { firstScreen: number; ready: number } }).__marks,
+      firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    }));
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const scriptSeconds = metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? Number.NaN;
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    return {
+      firstContentfulPaint: marks.firstContentfulPaint,
+      firstScreen: marks.firstScreen,
+      ready: marks.ready,
+      scriptMs: scriptSeconds * 1000,
+      scriptBytes: network.totals.scriptBytes,
+      allBytes: network.totals.allBytes,
+      heapBytes: heap.usedSize,
+    };
+  } finally {
+    await context.close();
+  }
+}
