@@ -14,7 +14,7 @@ const platformModules = [
   '@eabdullazyanov/react-native-sms-user-consent',
 ];
 
-const uiModules = ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'mobx-react-lite', '@expo/vector-icons', '@expo/vector-icons/*'];
+const uiModules = ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'mobx-react-lite'];
 
 const PLATFORM_MESSAGE = 'Device and browser services are reached through src/platform.';
 const PLAIN_MESSAGE = 'The store, the back-end client and the states are plain TypeScript: no React, no React Native, no widgets.';

@@ -1,44 +1,62 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import Svg, { Path } from 'react-native-svg';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/**
+ * An icon's drawing on a 24 × 24 grid: `fill` is path data filled with the
+ * icon's colour (even-odd, so that a shape inside another cuts a hole in it),
+ * `stroke` is path data drawn as 2-unit lines with round ends.
+ */
+interface IconDrawing {
+  fill?: string;
+  stroke?: string;
+}
+
+const CIRCLE = 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z';
+const CHECK_MARK = 'M10.2 16.4L6 12.2l1.5-1.5 2.7 2.7 6.3-6.3 1.5 1.5z';
+const EXCLAMATION = 'M11 6.5h2v7h-2zM11 15.5h2v2h-2z';
 
 /** The icons the screens use, named by what they show. */
 export const ICONS = {
-  success: 'check-circle',
-  error: 'error-outline',
-  signInError: 'error',
-  lock: 'lock',
-  lockOutline: 'lock-outline',
-  fingerprint: 'fingerprint',
-  dropDown: 'arrow-drop-down',
-  info: 'info',
-  language: 'language',
-  menu: 'menu',
-  back: 'arrow-back',
-  timer: 'timer',
-  backspace: 'backspace',
-  checkCode: 'check-circle',
-  phone: 'phone-android',
-  person: 'person',
-  home: 'home',
-  identityDocument: 'perm-identity',
-  camera: 'photo-camera',
-  gallery: 'photo-library',
-  stepComplete: 'check',
-  stepEditing: 'edit',
-  whatsApp: 'chat',
-  call: 'call',
-  email: 'email',
-  website: 'language',
-  search: 'search',
-  send: 'send',
-  delete: 'delete',
-  warning: 'warning',
-} as const satisfies Record<string, IconName>;
+  success: { fill: CIRCLE + CHECK_MARK },
+  error: { fill: `${CIRCLE}M12 4a8 8 0 1 0 0 16a8 8 0 1 0 0-16z${EXCLAMATION}` },
+  signInError: { fill: CIRCLE + EXCLAMATION },
+  lock: {
+    fill: 'M6 10h12a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-9a1 1 0 0 1 1-1zM12 13.5a1.7 1.7 0 1 0 0 3.4a1.7 1.7 0 1 0 0-3.4z',
+    stroke: 'M8.5 10V7a3.5 3.5 0 0 1 7 0v3',
+  },
+  lockOutline: {
+    fill: 'M12 14a1.5 1.5 0 1 0 0 3a1.5 1.5 0 1 0 0-3z',
+    stroke: 'M6 11h12v9H6zM8.5 11V7a3.5 3.5 0 0 1 7 0v4',
+  },
+  fingerprint: {
+    stroke:
+      'M5.5 6.5a9 9 0 0 1 13 0M4 11a8.5 8.5 0 0 1 16 0M6.5 19a12 12 0 0 1-1-5a6.5 6.5 0 0 1 13 0v1M9.5 21a13 13 0 0 1-1.5-7a4 4 0 0 1 8 0c0 1.8.3 3.4 1 5M12 14c0 2.8.6 5.2 2 7.5',
+  },
+  dropDown: { fill: 'M7 10h10l-5 5z' },
+  info: { fill: `${CIRCLE}M11 10.5h2v7h-2zM11 6.5h2v2h-2z` },
+  language: {
+    stroke: 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18zM3.5 9h17M3.5 15h17M12 3c-2.4 2.6-3.6 5.6-3.6 9s1.2 6.4 3.6 9M12 3c2.4 2.6 3.6 5.6 3.6 9s-1.2 6.4-3.6 9',
+  },
+  menu: { fill: 'M3 5.5h18v2H3zM3 11h18v2H3zM3 16.5h18v2H3z' },
+  back: { stroke: 'M20 12H5M11 5l-7 7 7 7' },
+  timer: { stroke: 'M12 5a8 8 0 1 0 0 16a8 8 0 1 0 0-16zM10 2h4M12 13V9M18.5 6.5l1.5-1.5' },
+  backspace: {
+    fill:
+      'M8 4.5h12a2 2 0 0 1 2 2v11a2 2 0 0 1-2 2H8l-6.5-7.5z' +
+      'M12.66 15.25l1.84-1.84 1.84 1.84 1.41-1.41L15.91 12l1.84-1.84-1.41-1.41-1.84 1.84-1.84-1.84-1.41 1.41L13.09 12l-1.84 1.84z',
+  },
+  checkCode: { fill: CIRCLE + CHECK_MARK },
+  phone: { fill: 'M8 1.5h8a2 2 0 0 1 2 2v17a2 2 0 0 1-2 2H8a2 2 0 0 1-2-2v-17a2 2 0 0 1 2-2zM8 4.5v13h8v-13zM10.5 19h3v1.5h-3z' },
+} as const satisfies Record<string, IconDrawing>;
 
 export type IconKey = keyof typeof ICONS;
 
+/** An icon in the given colour, `size` units square; screen readers skip it. */
 export function Icon({ icon, size, color }: { icon: IconKey; size: number; color: string }) {
-  return <MaterialIcons name={ICONS[icon]} size={size} color={color} aria-hidden />;
+  const drawing: IconDrawing = ICONS[icon];
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+      {drawing.fill ? <Path d={drawing.fill} fill={color} fillRule="evenodd" /> : null}
+      {drawing.stroke ? <Path d={drawing.stroke} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" /> : null}
+    </Svg>
+  );
 }
