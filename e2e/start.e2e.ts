@@ -81,5 +81,25 @@ test('a store file that cannot be read stops every start; set aside, the app sta
 
   await page.reload();
   await page.getByTestId('page-welcome').waitFor({ timeout: 15_000 });
+test('the page draws the start screen before its JavaScript has run, and the app takes its place without moving it', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  let releaseScripts = () => {};
+  const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+  await page.route('**/*.js', async (route) => {
+    await scriptsHeld;
+    await route.continue();
+  });
+  await page.goto(site.url, { waitUntil: 'commit' });
+  await page.locator('#start-logo svg').waitFor({ timeout: 15_000 });
+  const painted = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length);
+  assert.equal(painted, 1, 'nothing was painted before the JavaScript ran');
+  const drawnByPage = await page.screenshot();
+
+  releaseScripts();
+  await page.getByTestId('start-screen').waitFor({ timeout: 15_000 });
+  assert.equal(await page.locator('#start-logo').count(), 0, "the page's own start screen is still there");
+  const drawnByApp = await page.screenshot();
+  assert.ok(drawnByApp.equals(drawnByPage), 'the start screen changed when the app took its place');
   await context.close();
 });

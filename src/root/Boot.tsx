@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
-import { colors } from '../ui/colors';
 import type { AppServices } from '../services/AppServices';
 import { BoxFormatError } from '../store/box';
 import { reactNavigationStack } from './pageStack';
 import { platformServices } from './platformServices';
 import { Root } from './Root';
 import { readBuildSettings } from '../settings/settings';
+import { StartView } from './StartScreen';
 import { createServices, openAgentStore, setAsideAgentStore } from './startUp';
 import { StartUpErrorScreen } from './StartUpErrorScreen';
 
@@ -56,5 +55,5 @@ export function Boot({ start = startApp, setAsideStore = () => setAsideAgentStor
   };
   if (phase.kind === 'ready') return <Root services={phase.services} />;
   if (phase.kind === 'failed') return <StartUpErrorScreen reason={phase.reason} onSetAsideStore={phase.unreadableStore ? setAside : undefined} />;
-  return <View style={{ flex: 1, backgroundColor: colors.darkBlue }} />;
+  return <StartView />;
 }

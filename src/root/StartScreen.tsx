@@ -5,19 +5,27 @@ import { colors } from '../ui/colors';
 import { Logo } from '../ui/Logo';
 import { StartState } from './StartState';
 
-/** The logo on dark blue. */
-function StartView() {
+/**
+ * The logo on dark blue. The web page draws the same before its JavaScript
+ * has run (public/index.html), and the start-up shows it until this screen
+ * opens, so that the logo stays where it is from the first paint on.
+ */
+export function StartView({ testID }: { testID?: string }) {
   return (
-    <View style={styles.background} testID="start-screen">
+    <View style={styles.background} testID={testID}>
       <Logo height={40} />
     </View>
   );
 }
 
+function StartPageView() {
+  return <StartView testID="start-screen" />;
+}
+
 /** Two seconds after the start screen opens, the first page replaces it. */
 export const StartScreen = pageScreen<typeof ROUTES.start, StartState>(
   pageState(({ store, navigation }) => new StartState(store, navigation)),
-  StartView,
+  StartPageView,
 );
 
 const styles = StyleSheet.create({
