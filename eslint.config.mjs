@@ -1,6 +1,10 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createRequire } from 'node:module';
 import { folderLayersPlugin } from './tools/lint/folderLayers.mjs';
+
+// The names that the web build's import rewriting maps to react-native-web modules of their own.
+const webMappedNames = Object.keys(createRequire(import.meta.url)('babel-plugin-react-native-web/src/moduleMap'));
 
 const platformModules = [
   'expo-secure-store',
@@ -58,6 +62,25 @@ export default tseslint.config(
     files: ['src/store/**/*.ts', 'src/backend/**/*.ts', 'src/encoding/**/*.ts', 'src/**/*State.ts'],
     ignores: ['src/platform/**'],
     rules: restrict({ modules: platformModules, message: PLATFORM_MESSAGE }, { modules: uiModules, folders: ['ui/fields', 'ui/dialogs/*.tsx'], message: PLAIN_MESSAGE }),
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.native.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              allowImportNames: webMappedNames,
+              allowTypeImports: true,
+              message: 'On the web, this import pulls in the whole of react-native-web: use a name that has a module of its own (useAnimatedValue -> useState(() => new Animated.Value(...))).',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.tsx'],

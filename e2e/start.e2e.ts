@@ -81,6 +81,9 @@ test('a store file that cannot be read stops every start; set aside, the app sta
 
   await page.reload();
   await page.getByTestId('page-welcome').waitFor({ timeout: 15_000 });
+  await context.close();
+});
+
 test('the page draws the start screen before its JavaScript has run, and the app takes its place without moving it', async () => {
   const context = await browser.newContext();
   const page = await context.newPage();

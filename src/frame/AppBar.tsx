@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Switch, Text, View, useAnimatedValue, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 import { withProcessState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
@@ -13,7 +13,7 @@ export const BALANCE_SWITCH_LABEL = 'Solde';
 
 /** A thin bar with a segment running across it, while the balances are fetched. */
 function BalanceProgress({ width }: { width: number }) {
-  const position = useAnimatedValue(0);
+  const [position] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(position, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
     loop.start();

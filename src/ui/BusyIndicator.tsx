@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, View, useAnimatedValue, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors } from './colors';
 
 const CYCLE_MS = 1200;
@@ -8,7 +8,7 @@ const DOTS = [colors.darkBlue, colors.red, colors.darkBlue, colors.red];
 /** Shown in place of a screen's content while it waits: dots that pulse in turn, dark blue and red. */
 export function BusyIndicator() {
   const { width, height } = useWindowDimensions();
-  const phase = useAnimatedValue(0);
+  const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: false }));
     loop.start();
