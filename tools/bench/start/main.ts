@@ -21,25 +21,32 @@ const root = join(__dirname, '..', '..', '..');
 const expo = join(root, 'node_modules', '.bin', 'expo');
 const output = join(tmpdir(), 'bench-start');
 
-/** Exports a project for the web into a folder of the bench's own, away from the tests' dist/. */
-function exportWeb(projectRoot: string, name: string): string {
-  const folder = join(output, name);
+/** Runs a command that writes a web export into `folder`, a folder of the bench's own, away from the tests' dist/. */
+function exportWeb(name: string, folder: string, command: string, args: string[], cwd: string): string {
   rmSync(folder, { recursive: true, force: true });
   const started = Date.now();
-  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', folder], {
-    cwd: projectRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(command, args, { cwd, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: ['ignore', 'ignore', 'inherit'] });
   console.log(`built ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return folder;
+}
+
+/** The app as `npm run build:web` builds it (the later --output-dir wins). */
+function exportApp(): string {
+  const folder = join(output, 'app');
+  return exportWeb('app', folder, 'npm', ['run', '--silent', 'build:web', '--', '--output-dir', folder], root);
+}
+
+/** The blank app as a fresh Expo project builds it. */
+function exportBlank(): string {
+  const folder = join(output, 'blank');
+  return exportWeb('blank', folder, expo, ['export', '--platform', 'web', '--output-dir', folder], join(__dirname, 'blank'));
 }
 
 const FIGURES: Figure[] = PROFILES.flatMap((profile, index): Figure[] => [
   { label: `first contentful paint, ${profile.name}`, unit: 'ms', goal: 1.5, pick: (runs) => runs[index].map((load) => load.firstContentfulPaint) },
   { label: `first screen rendered, ${profile.name}`, unit: 'ms', pick: (runs) => runs[index].map((load) => load.firstScreen) },
   { label: `first page shown, ${profile.name}`, unit: 'ms', pick: (runs) => runs[index].map((load) => load.ready) },
-  { label: `script time, ${profile.name}`, unit: 'ms', goal: index === PROFILES.length - 1 ? 2 : undefined, pick: (runs) => runs[index].map((load) => load.scriptMs) },
+  { label: `script time, ${profile.name}`, unit: 'ms', goal: 2, pick: (runs) => runs[index].map((load) => load.scriptMs) },
 ]).concat([
   { label: 'JavaScript, transferred', unit: 'KB', pick: (runs) => runs[0].map((load) => load.scriptBytes) },
   { label: 'all bytes at start-up', unit: 'KB', goal: 2, pick: (runs) => runs[0].map((load) => load.allBytes) },
@@ -50,8 +57,8 @@ async function main(): Promise<void> {
   const sites: StaticSite[] = [];
   const browser = await launchBrowser();
   try {
-    const app = await serveStatic(exportWeb(root, 'app'), { gzip: true });
-    const blank = await serveStatic(exportWeb(join(__dirname, 'blank'), 'blank'), { gzip: true });
+    const app = await serveStatic(exportApp(), { gzip: true });
+    const blank = await serveStatic(exportBlank(), { gzip: true });
     sites.push(app, blank);
     const targets: Site[] = [
       // A fresh browser sees the start screen, then the welcome page two seconds later.
