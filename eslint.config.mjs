@@ -83,6 +83,12 @@ export default tseslint.config(
     },
   },
   {
+    // The Metro configuration runs in Node as CommonJS: the Expo CLI loads it by path.
+    files: ['metro.config.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/**/*.tsx'],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests live in src/backend, never in a screen.' }],
