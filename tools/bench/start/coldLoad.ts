@@ -35,7 +35,7 @@ export interface LoadFigures {
   heapBytes: number;
 }
 
-const NETWORK_QUIET_MS = 500;
+const NETWORK_QUIET_MS = 300;
 const LOAD_TIME_OUT_MS = 60_000;
 
 const READY_SIGNAL = 'bench: ready';

@@ -5,7 +5,7 @@
  * falls on both alike, at a normal profile and at slow 3G with a 4x slower
  * CPU. Prints median, min and max of each figure and the ratio app / blank.
  *
- *   npm run bench:start            (BENCH_LOADS=10 loads per site and profile)
+ *   npm run bench:start            (BENCH_LOADS=6 cold loads per site and profile)
  */
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -16,7 +16,7 @@ import { serveStatic, type StaticSite } from '../../../e2e/support/staticServer'
 import { coldLoad, PROFILES, type LoadFigures, type Site } from './coldLoad';
 import { figureTable, type Figure } from './report';
 
-const LOADS = Number(process.env.BENCH_LOADS ?? 10);
+const LOADS = Number(process.env.BENCH_LOADS ?? 6);
 const root = join(__dirname, '..', '..', '..');
 const expo = join(root, 'node_modules', '.bin', 'expo');
 const output = join(tmpdir(), 'bench-start');
