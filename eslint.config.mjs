@@ -64,6 +64,12 @@ export default tseslint.config(
     rules: restrict({ modules: platformModules, message: PLATFORM_MESSAGE }, { modules: uiModules, folders: ['ui/fields', 'ui/dialogs/*.tsx'], message: PLAIN_MESSAGE }),
   },
   {
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests live in src/backend, never in a screen.' }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.native.{ts,tsx}'],
     rules: {
@@ -80,18 +86,6 @@ export default tseslint.config(
           ],
         },
       ],
-    },
-  },
-  {
-    // The Metro configuration runs in Node as CommonJS: the Expo CLI loads it by path.
-    files: ['metro.config.js'],
-    languageOptions: { sourceType: 'commonjs' },
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
-  },
-  {
-    files: ['src/**/*.tsx'],
-    rules: {
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests live in src/backend, never in a screen.' }],
     },
   },
 );
