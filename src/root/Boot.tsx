@@ -5,9 +5,9 @@ import { reactNavigationStack } from './pageStack';
 import { platformServices } from './platformServices';
 import { Root } from './Root';
 import { readBuildSettings } from '../settings/settings';
-import { StartView } from './StartScreen';
 import { createServices, openAgentStore, setAsideAgentStore } from './startUp';
 import { StartUpErrorScreen } from './StartUpErrorScreen';
+import { StartView } from './StartScreen';
 
 type Phase =
   | { kind: 'starting' }
