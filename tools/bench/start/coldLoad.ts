@@ -41,26 +41,33 @@ const LOAD_TIME_OUT_MS = 60_000;
 const READY_SIGNAL = 'bench: ready';
 
 /**
- * Notes, in the page, when each selector first matches the document, and
- * says on the console when the last has. A text of its own: the page runs it
- * before any of the site's scripts.
+ * Notes, in the page, when each selector first matches the document and when
+ * the first contentful paint happened, and says on the console when it has
+ * all of them. A text of its own: the page runs it before any of the site's scripts.
  */
 function markSelectors(selectors: Record<string, string>): string {
   return `(() => {
     const selectors = ${JSON.stringify(selectors)};
     const found = (window.__marks = {});
-    const check = () => {
+    const done = () => {
+      if (Object.keys(found).length === Object.keys(selectors).length + 1) console.debug(${JSON.stringify(READY_SIGNAL)});
+    };
+    const dom = new MutationObserver(() => {
       for (const [name, selector] of Object.entries(selectors)) {
         if (found[name] === undefined && document.querySelector(selector)) found[name] = performance.now();
       }
-    };
-    const observer = new MutationObserver(() => {
-      check();
-      if (Object.keys(found).length < Object.keys(selectors).length) return;
-      observer.disconnect();
-      console.debug(${JSON.stringify(READY_SIGNAL)});
+      if (Object.keys(selectors).every((name) => found[name] !== undefined)) {
+        dom.disconnect();
+        done();
+      }
     });
-    observer.observe(document, { childList: true, subtree: true });
+    dom.observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((entries) => {
+      const paint = entries.getEntriesByName('first-contentful-paint')[0];
+      if (paint === undefined) return;
+      found.firstContentfulPaint = paint.startTime;
+      done();
+    }).observe({ type: 'paint', buffered: true });
   })();`;
 }
 
@@ -121,12 +128,10 @@ export async function coldLoad(browser: Browser, site: Site, profile: Profile): 
     await ready;
     await network.quiet();
 
-    const marks = await page.evaluate(() => ({
-      ...(window as unknown as { __marks: { firstScreen: number; ready: number } }).__marks,
-      firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    }));
+    const marks = await page.evaluate(() => (window as unknown as { __marks: { firstScreen: number; ready: number; firstContentfulPaint: number } }).__marks);
     const { metrics } = await cdp.send('Performance.getMetrics');
-    const scriptSeconds = metrics.find((metric) => metric.name === 'ScriptDuration')?.value ?? Number.NaN;
+    const scriptSeconds = metrics.find((metric) => metric.name === 'ScriptDuration')?.value;
+    if (scriptSeconds === undefined) throw new Error('Chromium reported no ScriptDuration');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     return {
