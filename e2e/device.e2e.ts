@@ -133,8 +133,11 @@ test('the contact entries open WhatsApp and the web site in new tabs; the phone 
   await contact.getByRole('heading', { name: 'Contact us' }).waitFor();
   const entries = await contact.getByRole('button').evaluateAll((buttons) =>
     buttons.map((button) => {
-      const icon = button.querySelector('[aria-hidden="true"]');
-      return `${button.getAttribute('aria-label')}, icon ${icon ? getComputedStyle(icon).color : 'none'}`;
+      // The icon is drawn with paths filled or stroked in its colour.
+      const path = button.querySelector('[aria-hidden="true"] path');
+      const style = path ? getComputedStyle(path) : undefined;
+      const colour = style ? (style.fill !== 'none' ? style.fill : style.stroke) : 'none';
+      return `${button.getAttribute('aria-label')}, icon ${colour}`;
     }),
   );
   assert.deepEqual(entries.slice(-4), [
