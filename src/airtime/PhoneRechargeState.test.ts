@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { GROUP_SEPARATOR } from '../ui/format';
 import { PhoneRechargeState } from './PhoneRechargeState';
-import { type HomeFixture, ScriptedConfirmation, bodyOf, shareHomeFixture, json, openDialogs, targetsOf, until } from '../testing/homeFixture';
+import { type HomeFixture, ScriptedConfirmation, bodyOf, shareHomeFixture, json, openDialogs, recordedOperations, targetsOf, until } from '../testing/homeFixture';
 
 let f: HomeFixture;
 shareHomeFixture((fixture) => (f = fixture));
@@ -9,21 +9,9 @@ shareHomeFixture((fixture) => (f = fixture));
 const AGENT_HEADERS = { iduser: '7', phone: '25779000007', imei: 'IMEI-7', lang: 'en', 'content-type': 'application/json' };
 
 function recharge(confirmation = new ScriptedConfirmation()) {
-  const loads: string[] = [];
-  let wentHome = 0;
-  const state = new PhoneRechargeState(f.client, {
-    session: f.session,
-    confirmation,
-    dialogs: f.dialogs,
-    history: {
-      loadUv: async () => void loads.push('uv'),
-      loadCommission: async () => void loads.push('comm'),
-    },
-    goHome: () => {
-      wentHome += 1;
-    },
-  });
-  return { state, loads, wentHome: () => wentHome, confirmation };
+  const { operations, loads, goHome, wentHome } = recordedOperations(f, confirmation);
+  const state = new PhoneRechargeState(f.client, { session: f.session, operations, goHome });
+  return { state, loads, wentHome, confirmation };
 }
 
 function filled(number: string, amount = `12${GROUP_SEPARATOR}500`, confirmation = new ScriptedConfirmation(['typed-pw'])) {

@@ -1,14 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSuccess } from '../backend';
 import type { BackendRequests } from '../backend/client';
-import { DialogConfirmation } from '../confirmation/DialogConfirmation';
-import type { OperationConfirmation } from '../confirmation/types';
-import { type HistoryLoads, HistoryState } from '../history/HistoryState';
+import { type MoneyOperations, moneyOperationsOf } from '../operations/MoneyOperations';
 import type { AppServices } from '../services/AppServices';
 import { goHomeAfterOperation } from '../services/goHome';
 import { credentialsOf } from '../session/credentials';
 import { SessionState } from '../session/SessionState';
-import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { normaliseAmount, normalisePhone } from '../ui/format';
 
 /** The shortest number text accepted, grouping spaces included: six digits show as "12 345 6". */
@@ -16,9 +12,7 @@ export const MIN_NUMBER_LENGTH = 8;
 
 export interface PhoneRechargeContext {
   session: SessionState;
-  confirmation: OperationConfirmation;
-  dialogs: MessageDialogs;
-  history: HistoryLoads;
+  operations: MoneyOperations;
   /** Shows the home screen with no page below it. */
   goHome: () => void;
 }
@@ -51,29 +45,21 @@ export class PhoneRechargeState {
       this.showErrors = true;
       return;
     }
-    const { session, confirmation, dialogs, history, goHome } = this.context;
-    const password = await confirmation.confirm();
-    if (password === null) return;
-    runInAction(() => {
-      this.busy = true;
+    const { session, operations, goHome } = this.context;
+    const recipientPhone = normalisePhone(this.number, true);
+    const amount = normaliseAmount(this.amount);
+    await operations.run({
+      kind: 'airtime',
+      amount,
+      number: recipientPhone,
+      send: (password, operationKey) =>
+        this.client.buyAirtime(session.agentHeaders, { ...credentialsOf(session, password), recipientPhone, amount }, operationKey),
+      setBusy: (busy) =>
+        runInAction(() => {
+          this.busy = busy;
+        }),
+      goHome,
     });
-    const result = await this.client.buyAirtime(session.agentHeaders, {
-      ...credentialsOf(session, password),
-      recipientPhone: normalisePhone(this.number, true),
-      amount: normaliseAmount(this.amount),
-    });
-    runInAction(() => {
-      this.busy = false;
-    });
-    if (result === undefined) return;
-    if (!isSuccess(result)) {
-      void dialogs.showMessage(result.msg, 'error');
-      return;
-    }
-    await dialogs.showMessage(result.msg, 'success');
-    void history.loadCommission();
-    void history.loadUv();
-    goHome();
   }
 }
 
@@ -81,9 +67,7 @@ export class PhoneRechargeState {
 export function createPhoneRecharge(services: AppServices): PhoneRechargeState {
   return new PhoneRechargeState(services.backend, {
     session: services.registry.find(SessionState),
-    confirmation: services.registry.find(DialogConfirmation),
-    dialogs: services.dialogs,
-    history: services.home.find(HistoryState),
+    operations: moneyOperationsOf(services),
     goHome: goHomeAfterOperation(services),
   });
 }

@@ -4,8 +4,8 @@ import { readStatusMessage } from './records';
 
 export function airtimeRequests(exchange: Exchange) {
   return {
-    buyAirtime: (agentHeaders: HeaderMap, body: BodyOf<'buyAirtime'>) =>
-      exchange.call(endpoints.buyAirtime, agentHeaders, body, readStatusMessage),
+    buyAirtime: (agentHeaders: HeaderMap, body: BodyOf<'buyAirtime'>, operationKey: string) =>
+      exchange.call(endpoints.buyAirtime, agentHeaders, body, readStatusMessage, { operationKey }),
   };
 }
 

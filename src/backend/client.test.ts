@@ -23,8 +23,8 @@ beforeEach(() => {
   server.script = () => ({ body: '{"status": 1, "msg": "ok"}' });
 });
 
-function clientOn(origin: string, timeoutMs = 2000) {
-  return new BackendClient({ baseUrl: `${origin}/agent/V2`, timeoutMs, logger: silentLogger, translate: french, http: httpService });
+function clientOn(origin: string, timeoutMs = 2000, sendsOperationKeys?: boolean) {
+  return new BackendClient({ baseUrl: `${origin}/agent/V2`, timeoutMs, logger: silentLogger, translate: french, http: httpService, sendsOperationKeys });
 }
 
 /** Calls an endpoint by name with a body built from its table entry, given in reverse so that the order on the wire is the client's own. */
@@ -181,9 +181,9 @@ describe('outcomes', () => {
       login: 'a',
       password: 'x',
       amount: '500',
-    });
+    }, 'k');
     const elapsed = Date.now() - started;
-    expect(outcome).toEqual({ status: 'KO', msg: TIMEOUT });
+    expect(outcome).toEqual({ status: 'KO', msg: TIMEOUT, resultUnknown: true });
     expect(elapsed).toBeGreaterThanOrEqual(290);
     expect(elapsed).toBeLessThan(2000);
   });
@@ -204,6 +204,42 @@ describe('outcomes', () => {
   });
 });
 
+describe('money operations', () => {
+  const MONEY: EndpointName[] = ['depositToCustomer', 'convertCommission', 'returnFloat', 'payStartimes', 'buyAirtime'];
+  const send = (client: BackendClient, name: EndpointName, key: string) => {
+    const body = Object.fromEntries(Object.values(endpoints[name].members).map((member) => [member, '5']));
+    return (client as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[name](AGENT_HEADERS, body, key);
+  };
+
+  it('are the five that move money, each sending its operation key beside the agent headers, unless the build turns it off', async () => {
+    expect(WIRE.map(([name]) => name).filter((name) => endpoints[name].moneyOperation)).toEqual(MONEY);
+    for (const name of MONEY) await send(clientOn(server.origin), name, `key-${name}`);
+    expect(server.requests.map((arrived) => arrived.headers['idempotency-key'])).toEqual(MONEY.map((name) => `key-${name}`));
+    expect(server.requests[0].headers).toMatchObject({ iduser: '12', lang: 'fr', 'content-type': 'application/json' });
+    server.requests.length = 0;
+    await send(clientOn(server.origin, 2000, false), 'depositToCustomer', 'key-off');
+    await clientOn(server.origin).balance(AGENT_HEADERS, { password: 'x', login: 'a' });
+    expect(server.requests.map((arrived) => 'idempotency-key' in arrived.headers)).toEqual([false, false]);
+  });
+
+  it.each([
+    ['the connection dropped after the request', 'drop', SOCKET, true],
+    ['the connection lost in the middle of the reply', 'cut', SOCKET, true],
+    ['no reply within the time-out', 'hang', TIMEOUT, true],
+    ['a reply that is not JSON', { body: '<html>' }, UNKNOWN, false],
+  ] as const)('say whether the result is unknown after %s, with the usual failure text', async (_, action, text, unknown) => {
+    server.script = () => action;
+    const client = clientOn(server.origin, 300);
+    const outcome = await send(client, 'depositToCustomer', 'k');
+    expect(outcome).toEqual(unknown ? { status: 'KO', msg: text, resultUnknown: true } : { status: 'KO', msg: text });
+    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual({ status: 'KO', msg: text });
+  });
+
+  it('never call the result unknown when no connection could be made', async () => {
+    expect(await send(clientOn(await closedPortOrigin()), 'buyAirtime', 'k')).toEqual({ status: 'KO', msg: SOCKET });
+  });
+});
+
 describe('the HTTP status code', () => {
   it('is ignored where the table does not name it', async () => {
     server.script = () => ({ status: 500, body: '[{"name": "CNI"}]' });
@@ -213,11 +249,11 @@ describe('the HTTP status code', () => {
   it('gives no value before decoding on a "200" endpoint', async () => {
     server.script = () => ({ status: 500, body: 'Internal Server Error' });
     const client = clientOn(server.origin);
-    expect(await client.returnFloat(AGENT_HEADERS, { login: 'a', password: 'x', amount: '5' })).toBeUndefined();
+    expect(await client.returnFloat(AGENT_HEADERS, { login: 'a', password: 'x', amount: '5' }, 'k')).toBeUndefined();
     expect(await client.commissionHistory(AGENT_HEADERS, { login: 'a', password: 'x' })).toBeUndefined();
     expect(await client.withdrawalTariffs({})).toBeUndefined();
     server.script = () => ({ status: 200, body: '{"status": 1, "msg": "Retour effectué"}' });
-    expect(await client.returnFloat(AGENT_HEADERS, { login: 'a', password: 'x', amount: '5' })).toEqual({
+    expect(await client.returnFloat(AGENT_HEADERS, { login: 'a', password: 'x', amount: '5' }, 'k')).toEqual({
       status: 1,
       msg: 'Retour effectué',
     });
@@ -241,7 +277,7 @@ describe('redirects', () => {
       request.target.endsWith('/elsewhere') ? { body: '{"status": 1, "msg": "ok"}' } : { status: 307, location: '/elsewhere', body: '' };
     const client = clientOn(server.origin);
     expect(await client.signIn(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual({ status: 'KO', msg: UNKNOWN });
-    expect(await client.buyAirtime(AGENT_HEADERS, { login: 'a', password: 'x', recipientPhone: '257', amount: '5' })).toBeUndefined();
+    expect(await client.buyAirtime(AGENT_HEADERS, { login: 'a', password: 'x', recipientPhone: '257', amount: '5' }, 'k')).toBeUndefined();
     expect(server.requests.map((arrived) => arrived.target)).toEqual(['/agent/V2/connexion', '/agent/V2/airtime/achat']);
   });
 });
@@ -261,7 +297,7 @@ describe('reply charsets', () => {
 
   it.each(cases)('reads %s', async (_, contentType, encoding) => {
     server.script = () => ({ contentType, body: Buffer.from(json, encoding) });
-    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' })).toEqual({
+    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' }, 'k')).toEqual({
       status: 0,
       msg: message,
     });
@@ -269,7 +305,7 @@ describe('reply charsets', () => {
 
   it('refuses bytes that are not the UTF-8 they are said to be', async () => {
     server.script = () => ({ contentType: 'application/json; charset=utf-8', body: Buffer.from(json, 'latin1') });
-    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' })).toEqual({
+    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' }, 'k')).toEqual({
       status: 'KO',
       msg: UNKNOWN,
     });

@@ -35,6 +35,11 @@ export interface Endpoint {
   statusRule: StatusRule;
   /** Writes "Timeout Error: " or "General Error: " to the debug log on failure. */
   logsFailures: boolean;
+  /**
+   * A money operation: it carries the operation key it is sent with, and its
+   * failure outcome says when the request may have been done with no reply.
+   */
+  moneyOperation: boolean;
 }
 
 /**
@@ -51,7 +56,7 @@ const LOGIN_FIRST = { login: 'login', loginpassword: 'password' } as const;
 const NONE = {} as const;
 
 function endpoint<S extends MappingStyle, const M extends BodyMembers>(style: S, headers: HeaderKind, path: string, members: M) {
-  return { style, headers, path, members, statusRule: 'ignored' as const, logsFailures: false };
+  return { style, headers, path, members, statusRule: 'ignored' as const, logsFailures: false, moneyOperation: false };
 }
 
 /** "200": a status other than 200 gives no value, before decoding. */
@@ -68,6 +73,10 @@ function logged<E extends Endpoint>(entry: E): E {
   return { ...entry, logsFailures: true };
 }
 
+function moneyOperation<E extends Endpoint>(entry: E): E {
+  return { ...entry, moneyOperation: true };
+}
+
 export const endpoints = {
   requestSignInCode: logged(
     endpoint('record', 'language', relative('connexion/p1'), { phone: 'phone', loginpassword: 'password', fcm_token: 'pushToken', imei: 'deviceIdentity', lang: 'language' }),
@@ -79,9 +88,9 @@ export const endpoints = {
   ),
   balance: endpoint('record', 'agent', relative('solde'), CREDENTIALS),
   lookUpCustomer: endpoint('answer map', 'agent', relative('client/information'), { benef_phone: 'customerPhone' }),
-  depositToCustomer: endpoint('record', 'agent', relative('envoi/uv/client'), { benef_phone: 'customerPhone', ...LOGIN_FIRST, montant: 'amount' }),
-  convertCommission: endpoint('record', 'agent', relative('conversion/uv'), { ...LOGIN_FIRST, montant: 'amount' }),
-  returnFloat: status200(endpoint('record', 'agent', relative('retour/UV/master'), { ...LOGIN_FIRST, montant: 'amount' })),
+  depositToCustomer: moneyOperation(endpoint('record', 'agent', relative('envoi/uv/client'), { benef_phone: 'customerPhone', ...LOGIN_FIRST, montant: 'amount' })),
+  convertCommission: moneyOperation(endpoint('record', 'agent', relative('conversion/uv'), { ...LOGIN_FIRST, montant: 'amount' })),
+  returnFloat: moneyOperation(status200(endpoint('record', 'agent', relative('retour/UV/master'), { ...LOGIN_FIRST, montant: 'amount' }))),
   floatHistory: status200(endpoint('answer map', 'agent', relative('histo/uv/0/20'), LOGIN_FIRST)),
   commissionHistory: status200(endpoint('answer map', 'agent', relative('histo/comm/0/20'), LOGIN_FIRST)),
   appVersion: endpoint('nothing on failure', 'language', relative('/appv'), NONE),
@@ -93,16 +102,18 @@ export const endpoints = {
   deleteDecoder: logged(endpoint('record', 'agent', absolute('/tv/delete/carte/'), CREDENTIALS)),
   lookUpStartimesCard: endpoint('error text', 'agent', relative('tv/startime/carte/info?lang=fr'), { ...LOGIN_FIRST, cartNum: 'cardNumber', lang: 'language' }),
   cardAmountOptions: endpoint('answer map', 'agent', relative('tv/startime/carte/abonnement/type/montant'), { ...LOGIN_FIRST, cartNum: 'cardNumber' }),
-  payStartimes: endpoint('record', 'agent', relative('tv/startime/reabonnement'), {
-    ...LOGIN_FIRST,
-    cartNum: 'cardNumber',
-    montant: 'amount',
-    code: 'packageCode',
-    type: 'paymentKind',
-  }),
+  payStartimes: moneyOperation(
+    endpoint('record', 'agent', relative('tv/startime/reabonnement'), {
+      ...LOGIN_FIRST,
+      cartNum: 'cardNumber',
+      montant: 'amount',
+      code: 'packageCode',
+      type: 'paymentKind',
+    }),
+  ),
   packageAmountOptions: endpoint('answer map', 'agent', relative('tv/startime/package/recharge/infos'), { ...LOGIN_FIRST, code: 'packageCode' }),
   replacementTypes: endpoint('answer map', 'agent', relative('tv/startime/abonnement/remplacement'), { ...LOGIN_FIRST, cartNum: 'cardNumber' }),
-  buyAirtime: status200(endpoint('record', 'agent', relative('airtime/achat'), { ...LOGIN_FIRST, benef_phone: 'recipientPhone', montant: 'amount' })),
+  buyAirtime: moneyOperation(status200(endpoint('record', 'agent', relative('airtime/achat'), { ...LOGIN_FIRST, benef_phone: 'recipientPhone', montant: 'amount' }))),
   documentTypes: endpoint('error text', 'language', absolute('/type_pieces'), NONE),
   regions: endpoint('error text', 'language', absolute('/regions'), NONE),
   provinces: endpoint('error text', 'language', absolute('/cercles'), NONE),

@@ -1,5 +1,5 @@
 import type { Logger } from '../log/debugLog';
-import type { HttpService } from '../platform/http/types';
+import { type HttpService, mayHaveArrived } from '../platform/http/types';
 import { decodeReplyText } from './charset';
 import type { BodyMembers, Endpoint } from './endpoints';
 import { FailureLog } from './failureLog';
@@ -16,6 +16,25 @@ export interface BackendConfig {
   /** The text of a catalogue key in the current language. */
   translate: (key: string) => string;
   http: HttpService;
+  /**
+   * Whether a money operation sends its operation key in the
+   * `OPERATION_KEY_HEADER` header; on unless the build turns it off.
+   */
+  sendsOperationKeys?: boolean;
+}
+
+/**
+ * The header that names one confirmed money operation, the same on every
+ * re-send of it, so that a back-end that knows it applies the operation once;
+ * one that does not ignores it.
+ */
+export const OPERATION_KEY_HEADER = 'Idempotency-Key';
+
+export interface CallOptions {
+  /** Follows the endpoint's path unchanged. */
+  pathTail?: string;
+  /** The key of the money operation being sent. */
+  operationKey?: string;
 }
 
 type NoValueForStatus<E extends Endpoint> = E['statusRule'] extends 'ignored' ? never : undefined;
@@ -41,19 +60,17 @@ export class Exchange {
     this.failureLog = new FailureLog(config.logger);
   }
 
-  /**
-   * `read` builds the result from the decoded answer and throws on an answer
-   * of the wrong shape. `pathTail` follows the endpoint's path unchanged.
-   */
+  /** `read` builds the result from the decoded answer and throws on an answer of the wrong shape. */
   async call<E extends Endpoint, R>(
     endpoint: E,
     headers: HeaderMap,
     body: Readonly<Record<string, string>>,
     read: (answer: JsonValue) => R,
-    pathTail = '',
+    { pathTail = '', operationKey }: CallOptions = {},
   ): Promise<Outcome<E, R>> {
+    const sent = operationKey !== undefined && this.config.sendsOperationKeys !== false ? { ...headers, [OPERATION_KEY_HEADER]: operationKey } : headers;
     try {
-      const answer = await this.post(endpoint, headers, body, pathTail);
+      const answer = await this.post(endpoint, sent, body, pathTail);
       return (answer === NO_VALUE ? undefined : read(answer)) as Outcome<E, R>;
     } catch (error) {
       return this.failure(endpoint, error) as Outcome<E, R>;
@@ -77,7 +94,7 @@ export class Exchange {
     if (endpoint.logsFailures) this.failureLog.failure(error);
     switch (endpoint.style) {
       case 'record':
-        return failureOutcome(this.config.translate(failureKeyOf(error)));
+        return failureOutcome(this.config.translate(failureKeyOf(error)), endpoint.moneyOperation && mayHaveArrived(error));
       case 'answer map':
         return failureMap(this.config.translate(failureKeyOf(error)));
       case 'error text':

@@ -24,12 +24,12 @@ export function floatRequests(exchange: Exchange) {
     /** Beneficiary lookup before a deposit: the answer map. */
     lookUpCustomer: (agentHeaders: HeaderMap, body: BodyOf<'lookUpCustomer'>) =>
       exchange.call(endpoints.lookUpCustomer, agentHeaders, body, readObject),
-    depositToCustomer: (agentHeaders: HeaderMap, body: BodyOf<'depositToCustomer'>) =>
-      exchange.call(endpoints.depositToCustomer, agentHeaders, body, readStatusMessage),
-    convertCommission: (agentHeaders: HeaderMap, body: BodyOf<'convertCommission'>) =>
-      exchange.call(endpoints.convertCommission, agentHeaders, body, readStatusMessage),
-    returnFloat: (agentHeaders: HeaderMap, body: BodyOf<'returnFloat'>) =>
-      exchange.call(endpoints.returnFloat, agentHeaders, body, readStatusMessage),
+    depositToCustomer: (agentHeaders: HeaderMap, body: BodyOf<'depositToCustomer'>, operationKey: string) =>
+      exchange.call(endpoints.depositToCustomer, agentHeaders, body, readStatusMessage, { operationKey }),
+    convertCommission: (agentHeaders: HeaderMap, body: BodyOf<'convertCommission'>, operationKey: string) =>
+      exchange.call(endpoints.convertCommission, agentHeaders, body, readStatusMessage, { operationKey }),
+    returnFloat: (agentHeaders: HeaderMap, body: BodyOf<'returnFloat'>, operationKey: string) =>
+      exchange.call(endpoints.returnFloat, agentHeaders, body, readStatusMessage, { operationKey }),
     floatHistory: (agentHeaders: HeaderMap, body: BodyOf<'floatHistory'>) => exchange.call(endpoints.floatHistory, agentHeaders, body, readObject),
     commissionHistory: (agentHeaders: HeaderMap, body: BodyOf<'commissionHistory'>) =>
       exchange.call(endpoints.commissionHistory, agentHeaders, body, readObject),

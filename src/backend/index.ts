@@ -1,11 +1,12 @@
 export { BackendClient } from './client';
 export type { BackendRequests } from './client';
+export { OPERATION_KEY_HEADER } from './exchange';
 export type { BackendConfig, HeaderMap, Outcome } from './exchange';
 export { endpoints } from './endpoints';
 export type { BodyOf, EndpointName, MappingStyle, StatusRule } from './endpoints';
 export { isJsonObject } from './json';
 export type { JsonObject, JsonValue } from './json';
-export { ERROR_TEXT, UNKNOWN_ERROR_KEY, isSuccess, messageOf, textOrEmpty } from './records';
+export { ERROR_TEXT, UNKNOWN_ERROR_KEY, isResultUnknown, isSuccess, messageOf, textOrEmpty } from './records';
 export type { ErrorText, FailureMap, FailureOutcome, StatusMessage } from './records';
 export type { FirstStepRecord, FirstStepResult } from './signIn';
 export type { BalanceRecord } from './float';

@@ -124,15 +124,15 @@ export function payTvRequests(exchange: Exchange) {
       exchange.call(endpoints.saveDecoder, agentHeaders, body, readStatusMessage),
     /** The id is one path segment: encoded, so that no "/", "?" or "#" in it can change the path called. */
     deleteDecoder: (agentHeaders: HeaderMap, decoderId: string, body: BodyOf<'deleteDecoder'>) =>
-      exchange.call(endpoints.deleteDecoder, agentHeaders, body, readStatusMessage, encodeURIComponent(decoderId)),
+      exchange.call(endpoints.deleteDecoder, agentHeaders, body, readStatusMessage, { pathTail: encodeURIComponent(decoderId) }),
     /** The answer map, whose members at the top level describe the card. */
     lookUpStartimesCard: (agentHeaders: HeaderMap, body: BodyOf<'lookUpStartimesCard'>) =>
       exchange.call(endpoints.lookUpStartimesCard, agentHeaders, body, readObject),
     cardAmountOptions: (agentHeaders: HeaderMap, body: BodyOf<'cardAmountOptions'>) =>
       exchange.call(endpoints.cardAmountOptions, agentHeaders, body, readObject),
     /** The StarTimes payment: renewal, recharge or change of type, as "type" says. */
-    payStartimes: (agentHeaders: HeaderMap, body: BodyOf<'payStartimes'>) =>
-      exchange.call(endpoints.payStartimes, agentHeaders, body, readStatusMessage),
+    payStartimes: (agentHeaders: HeaderMap, body: BodyOf<'payStartimes'>, operationKey: string) =>
+      exchange.call(endpoints.payStartimes, agentHeaders, body, readStatusMessage, { operationKey }),
     packageAmountOptions: (agentHeaders: HeaderMap, body: BodyOf<'packageAmountOptions'>) =>
       exchange.call(endpoints.packageAmountOptions, agentHeaders, body, readObject),
     replacementTypes: (agentHeaders: HeaderMap, body: BodyOf<'replacementTypes'>) =>

@@ -12,6 +12,8 @@ export interface FailureOutcome {
   status: 'KO';
   /** Already in the agent's language. */
   msg: string;
+  /** Present on a money operation that was sent and got no reply: it may or may not have been done. */
+  resultUnknown?: true;
 }
 
 /** The failure outcome as a map, for the operations whose callers read the answer map. */
@@ -29,8 +31,13 @@ export function failureKeyOf(error: unknown): FailureKey {
   return 'unknownError';
 }
 
-export function failureOutcome(msg: string): FailureOutcome {
-  return { status: 'KO', msg };
+export function failureOutcome(msg: string, resultUnknown = false): FailureOutcome {
+  return resultUnknown ? { status: 'KO', msg, resultUnknown } : { status: 'KO', msg };
+}
+
+/** Whether an operation's outcome leaves it unknown whether the back-end did it. */
+export function isResultUnknown(outcome: { readonly resultUnknown?: unknown }): boolean {
+  return outcome.resultUnknown === true;
 }
 
 export function failureMap(msg: string): FailureMap {

@@ -3,7 +3,7 @@ import { PAGES, type PageName } from '../navigation/pages';
 import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
 import { GROUP_SEPARATOR } from '../ui/format';
 import { DepositState } from './DepositState';
-import { type HomeFixture, ScriptedConfirmation, bodyOf, clientOn, shareHomeFixture, json, openDialogs, targetsOf, until } from '../testing/homeFixture';
+import { type HomeFixture, ScriptedConfirmation, bodyOf, clientOn, shareHomeFixture, json, openDialogs, recordedOperations, targetsOf, until } from '../testing/homeFixture';
 
 const TWELVE_500 = `12${GROUP_SEPARATOR}500`;
 const BENEFICIARY = { iduser: '31', nom: 'Hakizimana', prenom: 'Eric', phone: '25761234567', login: 'eric', group: 'Client', groupSet: '1' };
@@ -13,22 +13,15 @@ shareHomeFixture((fixture) => (f = fixture));
 
 function depositState(confirmation = new ScriptedConfirmation(), client = f.client) {
   const pushed: string[] = [];
-  const loads: string[] = [];
-  let wentHome = 0;
+  const { operations, loads, goHome, wentHome } = recordedOperations(f, confirmation);
   const state = new DepositState(client, {
     session: f.session,
-    confirmation,
     dialogs: f.dialogs,
     navigation: { push: (page: PageName, ..._params: unknown[]) => void pushed.push(page) },
-    history: {
-      loadUv: async () => void loads.push('uv'),
-      loadCommission: async () => void loads.push('comm'),
-    },
-    goHome: () => {
-      wentHome += 1;
-    },
+    operations,
+    goHome,
   });
-  return { state, pushed, loads, wentHome: () => wentHome, confirmation };
+  return { state, pushed, loads, wentHome, confirmation };
 }
 
 function filled(deposit: ReturnType<typeof depositState>) {

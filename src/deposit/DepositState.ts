@@ -1,11 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { UNKNOWN_ERROR_KEY, isSuccess, messageOf } from '../backend';
 import type { BackendRequests } from '../backend/client';
-import { DialogConfirmation } from '../confirmation/DialogConfirmation';
-import type { OperationConfirmation } from '../confirmation/types';
-import { type HistoryLoads, HistoryState } from '../history/HistoryState';
 import type { Navigation } from '../navigation/navigation';
 import { PAGES } from '../navigation/pages';
+import { type MoneyOperations, moneyOperationsOf } from '../operations/MoneyOperations';
 import type { AppServices } from '../services/AppServices';
 import { goHomeAfterOperation } from '../services/goHome';
 import { credentialsOf } from '../session/credentials';
@@ -19,10 +17,9 @@ export type DepositRequests = Pick<BackendRequests, 'lookUpCustomer' | 'depositT
 /** What a deposit needs besides the back-end. */
 export interface DepositContext {
   session: SessionState;
-  confirmation: OperationConfirmation;
   dialogs: MessageDialogs;
   navigation: Pick<Navigation, 'push'>;
-  history: HistoryLoads;
+  operations: MoneyOperations;
   /** Shows the home screen with no page below it. */
   goHome: () => void;
 }
@@ -74,28 +71,21 @@ export class DepositState {
 
   /** `send`: the agent confirms, then the float goes to the customer. */
   async send(): Promise<void> {
-    const { session, confirmation, dialogs, history, goHome } = this.context;
-    const password = await confirmation.confirm();
-    if (password === null) return;
-    runInAction(() => {
-      this.busy = true;
+    const { session, operations, goHome } = this.context;
+    const customerPhone = this.beneficiaryPhone;
+    const amount = normaliseAmount(this.amount);
+    await operations.run({
+      kind: 'deposit',
+      amount,
+      number: customerPhone,
+      send: (password, operationKey) =>
+        this.client.depositToCustomer(session.agentHeaders, { customerPhone, ...credentialsOf(session, password), amount }, operationKey),
+      setBusy: (busy) =>
+        runInAction(() => {
+          this.busy = busy;
+        }),
+      goHome,
     });
-    const result = await this.client.depositToCustomer(session.agentHeaders, {
-      customerPhone: this.beneficiaryPhone,
-      ...credentialsOf(session, password),
-      amount: normaliseAmount(this.amount),
-    });
-    runInAction(() => {
-      this.busy = false;
-    });
-    if (!isSuccess(result)) {
-      void dialogs.showMessage(result.msg, 'error');
-      return;
-    }
-    await dialogs.showMessage(result.msg, 'success');
-    void history.loadUv();
-    void history.loadCommission();
-    goHome();
   }
 }
 
@@ -103,10 +93,9 @@ export class DepositState {
 export function createDeposit(services: AppServices): DepositState {
   return new DepositState(services.backend, {
     session: services.registry.find(SessionState),
-    confirmation: services.registry.find(DialogConfirmation),
     dialogs: services.dialogs,
     navigation: services.navigation,
-    history: services.home.find(HistoryState),
+    operations: moneyOperationsOf(services),
     goHome: goHomeAfterOperation(services),
   });
 }

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { GROUP_SEPARATOR } from '../ui/format';
 import { FloatOperationState } from './FloatOperationState';
-import { type HomeFixture, ScriptedConfirmation, bodyOf, shareHomeFixture, json, openDialogs, targetsOf, until } from '../testing/homeFixture';
+import { type HomeFixture, ScriptedConfirmation, bodyOf, shareHomeFixture, json, openDialogs, recordedOperations, targetsOf, until } from '../testing/homeFixture';
 
 let f: HomeFixture;
 shareHomeFixture((fixture) => (f = fixture));
@@ -9,21 +9,10 @@ shareHomeFixture((fixture) => (f = fixture));
 type Operation = 'convertCommission' | 'returnFloat';
 
 function operationState(operation: Operation, confirmation = new ScriptedConfirmation()) {
-  const loads: string[] = [];
-  let wentHome = 0;
-  const state = new FloatOperationState(f.client[operation], {
-    session: f.session,
-    confirmation,
-    dialogs: f.dialogs,
-    history: {
-      loadUv: async () => void loads.push('uv'),
-      loadCommission: async () => void loads.push('comm'),
-    },
-    goHome: () => {
-      wentHome += 1;
-    },
-  });
-  return { state, loads, wentHome: () => wentHome, confirmation };
+  const { operations, loads, goHome, wentHome } = recordedOperations(f, confirmation);
+  const kind = operation === 'convertCommission' ? 'conversion' : 'return';
+  const state = new FloatOperationState(kind, f.client[operation], { session: f.session, operations, goHome });
+  return { state, loads, wentHome, confirmation };
 }
 
 describe.each([

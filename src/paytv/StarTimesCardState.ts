@@ -11,11 +11,9 @@ import {
   readAmountOption,
   readStartimesCard,
 } from '../backend/paytv';
-import { DialogConfirmation } from '../confirmation/DialogConfirmation';
-import type { OperationConfirmation } from '../confirmation/types';
-import { type HistoryLoads, HistoryState } from '../history/HistoryState';
 import type { Navigation } from '../navigation/navigation';
 import { PAGES } from '../navigation/pages';
+import { type MoneyOperations, moneyOperationsOf } from '../operations/MoneyOperations';
 import type { AppServices } from '../services/AppServices';
 import { goHomeAfterOperation } from '../services/goHome';
 import { type SessionPassword, credentialsOf } from '../session/credentials';
@@ -36,10 +34,9 @@ const LOOKUP_LANGUAGE = 'fr';
 export interface StarTimesContext {
   session: SessionState;
   signIn: SessionPassword;
-  confirmation: OperationConfirmation;
   dialogs: Pick<DialogState, 'show' | 'showMessage'>;
   navigation: Pick<Navigation, 'push'>;
-  history: HistoryLoads;
+  operations: MoneyOperations;
   /** Shows the home screen with no page below it. */
   goHome: () => void;
 }
@@ -181,30 +178,20 @@ export class StarTimesCardState {
 
   /** The StarTimes payment for the current card: confirmation, payment, outcome, and home after a success. */
   async pay(kind: PaymentKind, amount: string): Promise<void> {
-    const { session, confirmation, dialogs, history, goHome } = this.context;
-    const password = await confirmation.confirm();
-    if (password === null) return;
-    runInAction(() => {
-      this.busy = true;
-    });
-    const result = await this.client.payStartimes(session.agentHeaders, {
-      ...credentialsOf(session, password),
-      cardNumber: this.currentCard.carteNum,
+    const { session, operations, goHome } = this.context;
+    const { carteNum: cardNumber, display_name: packageCode } = this.currentCard;
+    await operations.run({
+      kind: 'startimes',
       amount,
-      packageCode: this.currentCard.display_name,
-      paymentKind: kind,
+      number: cardNumber,
+      send: (password, operationKey) =>
+        this.client.payStartimes(session.agentHeaders, { ...credentialsOf(session, password), cardNumber, amount, packageCode, paymentKind: kind }, operationKey),
+      setBusy: (busy) =>
+        runInAction(() => {
+          this.busy = busy;
+        }),
+      goHome,
     });
-    runInAction(() => {
-      this.busy = false;
-    });
-    if (!isSuccess(result)) {
-      void dialogs.showMessage(result.msg, 'error');
-      return;
-    }
-    await dialogs.showMessage(result.msg, 'success');
-    void history.loadCommission();
-    void history.loadUv();
-    goHome();
   }
 }
 
@@ -214,10 +201,9 @@ export function createStarTimesCard(services: AppServices): StarTimesCardState {
   const state = new StarTimesCardState(services.backend, {
     session: registry.find(SessionState),
     signIn: registry.find(SignInState),
-    confirmation: registry.find(DialogConfirmation),
     dialogs: services.dialogs,
     navigation: services.navigation,
-    history: services.home.find(HistoryState),
+    operations: moneyOperationsOf(services),
     goHome: goHomeAfterOperation(services),
   });
   void state.loadSavedDecoders();

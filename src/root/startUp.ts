@@ -76,6 +76,7 @@ export function createServices(store: AgentStore, platform: PlatformServices, se
     logger: debugLog,
     translate: locale.t,
     http: platform.http,
+    sendsOperationKeys: settings.sendsOperationKeys,
   });
   const services: AppServices = {
     settings,

@@ -1,9 +1,9 @@
 import { DEFAULT_BACKEND_BASE_URL, DEFAULT_REQUEST_TIMEOUT_MS, parseSettings } from './settings';
 
 describe('build settings', () => {
-  it('defaults to the local sandbox and a 30-second time-out', () => {
+  it('defaults to the local sandbox, a 30-second time-out and operation keys sent', () => {
     const settings = parseSettings({ release: false });
-    expect([settings.backendBaseUrl, settings.requestTimeoutMs]).toEqual([DEFAULT_BACKEND_BASE_URL, DEFAULT_REQUEST_TIMEOUT_MS]);
+    expect([settings.backendBaseUrl, settings.requestTimeoutMs, settings.sendsOperationKeys]).toEqual([DEFAULT_BACKEND_BASE_URL, DEFAULT_REQUEST_TIMEOUT_MS, true]);
     expect(DEFAULT_BACKEND_BASE_URL).toBe('http://127.0.0.1:8787/agent/V2');
   });
 
@@ -13,10 +13,18 @@ describe('build settings', () => {
   });
 
   it.each([
+    ['0', false],
+    ['1', true],
+  ])('turns operation keys off with 0 only: %s', (operationKeys, sent) => {
+    expect(parseSettings({ operationKeys, release: false }).sendsOperationKeys).toBe(sent);
+  });
+
+  it.each([
     [{ release: true }, /https:\/\//],
     [{ backendBaseUrl: 'http://backend.example/agent/V2', release: true }, /https:\/\//],
     [{ requestTimeoutMs: '30s', release: false }, /time-out/],
     [{ requestTimeoutMs: '0', release: false }, /time-out/],
+    [{ operationKeys: 'off', release: false }, /operation key/],
   ])('refuses %j', (raw, message) => {
     expect(() => parseSettings(raw)).toThrow(message);
   });

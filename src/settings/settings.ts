@@ -5,6 +5,11 @@
 export interface AppSettings {
   backendBaseUrl: string;
   requestTimeoutMs: number;
+  /**
+   * Whether money operations carry their operation key in a request header.
+   * A web build against a back-end whose CORS refuses that header turns it off.
+   */
+  sendsOperationKeys: boolean;
   contact: {
     whatsApp: string;
     phone: string;
@@ -19,6 +24,7 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export interface RawSettings {
   backendBaseUrl?: string;
   requestTimeoutMs?: string;
+  operationKeys?: string;
   whatsApp?: string;
   phone?: string;
   email?: string;
@@ -36,9 +42,13 @@ export function parseSettings(raw: RawSettings): AppSettings {
   if (!Number.isInteger(timeout) || timeout <= 0) {
     throw new Error(`The request time-out must be a positive whole number of milliseconds, not "${raw.requestTimeoutMs}"`);
   }
+  if (raw.operationKeys !== undefined && !['', '0', '1'].includes(raw.operationKeys)) {
+    throw new Error(`The operation key setting must be 1 (on) or 0 (off), not "${raw.operationKeys}"`);
+  }
   return {
     backendBaseUrl,
     requestTimeoutMs: timeout,
+    sendsOperationKeys: raw.operationKeys !== '0',
     contact: {
       whatsApp: raw.whatsApp || 'https://wa.me/25779000000',
       phone: raw.phone || '+257 22 27 00 00',
@@ -52,6 +62,7 @@ export function readBuildSettings(): AppSettings {
   return parseSettings({
     backendBaseUrl: process.env.EXPO_PUBLIC_BACKEND_BASE_URL,
     requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    operationKeys: process.env.EXPO_PUBLIC_OPERATION_KEYS,
     whatsApp: process.env.EXPO_PUBLIC_CONTACT_WHATSAPP,
     phone: process.env.EXPO_PUBLIC_CONTACT_PHONE,
     email: process.env.EXPO_PUBLIC_CONTACT_EMAIL,

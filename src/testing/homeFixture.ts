@@ -7,6 +7,7 @@ import { httpService } from '../platform/http';
 import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
 import { type ArrivedRequest, type ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
 import { DialogState } from '../ui/dialogs/DialogState';
+import { MoneyOperations } from '../operations/MoneyOperations';
 
 export const AGENT = { iduser: '7', nom: 'Ndayishimiye', prenom: 'Aline', imei: 'IMEI-7', phone: '25779000007', login: 'aline' };
 export const SESSION_PASSWORD = 'session-secret';
@@ -91,4 +92,22 @@ export function shareHomeFixture(use: (fixture: HomeFixture) => void): void {
 /** The open dialogs as the tests compare them: kind and props. */
 export function openDialogs(dialogs: DialogState): { kind: string; props: unknown }[] {
   return dialogs.open.map(({ kind, props }) => ({ kind, props }));
+}
+
+/** A money operation runner on the fixture's dialogs, with the history reloads and each trip home recorded. */
+export function recordedOperations(f: HomeFixture, confirmation: OperationConfirmation) {
+  const loads: string[] = [];
+  let wentHome = 0;
+  const operations = new MoneyOperations({
+    confirmation,
+    dialogs: f.dialogs,
+    history: {
+      loadUv: async () => void loads.push('uv'),
+      loadCommission: async () => void loads.push('comm'),
+    },
+  });
+  const goHome = () => {
+    wentHome += 1;
+  };
+  return { operations, loads, goHome, wentHome: () => wentHome };
 }

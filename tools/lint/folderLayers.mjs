@@ -24,6 +24,7 @@ export const SHARED_FOLDERS = [
   'services',
   'frame',
   'history',
+  'operations',
 ];
 
 export const FEATURE_FOLDERS = ['auth', 'language', 'home', 'deposit', 'paytv', 'airtime', 'registration', 'simulators', 'contact'];

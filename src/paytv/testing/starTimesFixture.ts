@@ -2,7 +2,7 @@ import type { PageName } from '../../navigation/pages';
 import type { OperationConfirmation } from '../../confirmation/types';
 import type { BackendClient } from '../../backend';
 import type { ArrivedRequest } from '../../platform/http/testing/scriptedServer';
-import { type HomeFixture, ScriptedConfirmation, json } from '../../testing/homeFixture';
+import { type HomeFixture, ScriptedConfirmation, json, recordedOperations } from '../../testing/homeFixture';
 import type { PickerDialogProps } from '../../ui/dialogs/picker';
 import type { DialogState } from '../../ui/dialogs/DialogState';
 import { StarTimesCardState } from '../StarTimesCardState';
@@ -29,23 +29,16 @@ export const OPTIONS = [
 /** A StarTimes card state on the fixture's server, with what it did recorded. */
 export function starTimesCard(f: HomeFixture, confirmation: OperationConfirmation = new ScriptedConfirmation(), client: BackendClient = f.client) {
   const pushed: PageName[] = [];
-  const loads: string[] = [];
-  let wentHome = 0;
+  const { operations, loads, goHome, wentHome } = recordedOperations(f, confirmation);
   const state = new StarTimesCardState(client, {
     session: f.session,
     signIn: f.signIn,
-    confirmation,
     dialogs: f.dialogs,
     navigation: { push: (page: PageName, ..._params: unknown[]) => void pushed.push(page) },
-    history: {
-      loadUv: async () => void loads.push('uv'),
-      loadCommission: async () => void loads.push('comm'),
-    },
-    goHome: () => {
-      wentHome += 1;
-    },
+    operations,
+    goHome,
   });
-  return { state, pushed, loads, wentHome: () => wentHome };
+  return { state, pushed, loads, wentHome };
 }
 
 /** Answers each request by the path it was sent to (the query left out); any other path gets a refusal. */

@@ -1,21 +1,12 @@
 import { HttpConnectionError, HttpPost, HttpProtocolError, HttpReply, HttpRequestError, HttpTimeoutError, MAX_REPLY_BYTES } from './types';
 
-/** Error codes (Node, undici) of a connection that could not be made or was lost. */
-const CONNECTION_CODES = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ECONNABORTED',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EPIPE',
-  'UND_ERR_SOCKET',
-  'UND_ERR_CLOSED',
-]);
+/** Error codes (Node, undici) of a connection that could not be made: the request never left. */
+const NOT_CONNECTED_CODES = new Set(['ECONNREFUSED', 'EHOSTUNREACH', 'ENETUNREACH', 'ENETDOWN', 'ENOTFOUND', 'EAI_AGAIN']);
 
-/** Error codes of time-outs that the platform enforces below ours. */
+/** Error codes of a connection lost once made: the request may have reached the server. */
+const LOST_CODES = new Set(['ECONNRESET', 'ECONNABORTED', 'EPIPE', 'UND_ERR_SOCKET', 'UND_ERR_CLOSED']);
+
+/** Error codes of time-outs that the platform enforces below ours; only the connect time-out says the request never left. */
 const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT', 'UND_ERR_BODY_TIMEOUT']);
 
 export interface FetchPostOptions {
@@ -114,15 +105,18 @@ function checkUrl(url: string): void {
 
 /**
  * Names a rejected fetch. Node reports the cause with an error code; browsers
- * and React Native give a bare TypeError for every network failure.
+ * and React Native give a bare TypeError for every network failure, a refused
+ * connection and one dropped after the request went out alike, so that one
+ * may have reached the server.
  */
 export function classifyFetchFailure(error: unknown, timeoutMs: number): Error {
   const code = errorCode(error);
   if (code === undefined) {
-    return error instanceof TypeError ? new HttpConnectionError('NETWORK') : new HttpProtocolError('UNKNOWN');
+    return error instanceof TypeError ? new HttpConnectionError('NETWORK', true) : new HttpProtocolError('UNKNOWN');
   }
-  if (CONNECTION_CODES.has(code)) return new HttpConnectionError(code);
-  if (TIMEOUT_CODES.has(code)) return new HttpTimeoutError(timeoutMs);
+  if (NOT_CONNECTED_CODES.has(code)) return new HttpConnectionError(code, false);
+  if (LOST_CODES.has(code)) return new HttpConnectionError(code, true);
+  if (TIMEOUT_CODES.has(code)) return new HttpTimeoutError(timeoutMs, code !== 'UND_ERR_CONNECT_TIMEOUT');
   return new HttpProtocolError(code);
 }
 

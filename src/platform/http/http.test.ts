@@ -4,7 +4,7 @@ import { closedPortOrigin, ScriptedServer, startScriptedServer } from './testing
 import { classifyFetchFailure, readReplyBody, requestHeaders } from './fetchPost';
 import { httpService as nativeService, DEFAULT_TEXT_CONTENT_TYPE } from './index.native';
 import { httpService as webService } from './index.web';
-import { HttpConnectionError, HttpProtocolError, HttpRequestError, HttpService, HttpTimeoutError, MAX_REPLY_BYTES } from './types';
+import { HttpConnectionError, HttpProtocolError, HttpRequestError, HttpService, HttpTimeoutError, MAX_REPLY_BYTES, mayHaveArrived } from './types';
 
 let server: ScriptedServer;
 
@@ -95,16 +95,20 @@ describe('failures', () => {
     throw new Error('the post did not fail');
   }
 
-  it('reports a refused connection with its code', async () => {
+  it('reports a refused connection with its code, as a request that never reached the server', async () => {
     const origin = await closedPortOrigin();
     const error = await failureOf(webService.post({ url: `${origin}/x`, headers: {}, body: '{}', timeoutMs: 1000 }));
     expect(error).toBeInstanceOf(HttpConnectionError);
     expect((error as HttpConnectionError).code).toBe('ECONNREFUSED');
+    expect(mayHaveArrived(error)).toBe(false);
   });
 
-  it.each(['drop', 'cut'] as const)('reports a connection lost (%s) as a connection failure', async (action) => {
+  it.each(['drop', 'cut'] as const)('reports a connection lost (%s) as a connection failure after the request arrived', async (action) => {
     server.script = () => action;
-    expect(await failureOf(post(webService, {}))).toBeInstanceOf(HttpConnectionError);
+    const error = await failureOf(post(webService, {}));
+    expect(error).toBeInstanceOf(HttpConnectionError);
+    expect(server.requests).toHaveLength(1);
+    expect(mayHaveArrived(error)).toBe(true);
   });
 
   it.each(['hang', 'stall'] as const)('times out a reply that does not come (%s), body included', async (action) => {
@@ -112,6 +116,7 @@ describe('failures', () => {
     const started = Date.now();
     const error = await failureOf(post(webService, {}, 250));
     expect(error).toBeInstanceOf(HttpTimeoutError);
+    expect(mayHaveArrived(error)).toBe(true);
     expect(Date.now() - started).toBeGreaterThanOrEqual(240);
   });
 
@@ -147,14 +152,17 @@ describe('failures', () => {
   });
 
   it.each([
-    ['a bare TypeError, as browsers and React Native give', new TypeError('Network request failed'), HttpConnectionError],
-    ['a cause with a reset code', new TypeError('fetch failed', { cause: { code: 'ECONNRESET' } }), HttpConnectionError],
-    ['an aggregate of refused attempts', new TypeError('fetch failed', { cause: { errors: [{ code: 'ECONNREFUSED' }] } }), HttpConnectionError],
-    ['a failed host lookup', new TypeError('fetch failed', { cause: { code: 'ENOTFOUND' } }), HttpConnectionError],
-    ['a connect time-out below ours', new TypeError('fetch failed', { cause: { code: 'UND_ERR_CONNECT_TIMEOUT' } }), HttpTimeoutError],
-    ['a parser failure', new TypeError('fetch failed', { cause: { code: 'HPE_INVALID_CONSTANT' } }), HttpProtocolError],
-    ['anything else', new RangeError('odd'), HttpProtocolError],
-  ])('classifies %s', (_, error, kind) => {
-    expect(classifyFetchFailure(error, 1000)).toBeInstanceOf(kind);
+    ['a bare TypeError, as browsers and React Native give for any failure', new TypeError('Network request failed'), HttpConnectionError, true],
+    ['a cause with a reset code', new TypeError('fetch failed', { cause: { code: 'ECONNRESET' } }), HttpConnectionError, true],
+    ['an aggregate of refused attempts', new TypeError('fetch failed', { cause: { errors: [{ code: 'ECONNREFUSED' }] } }), HttpConnectionError, false],
+    ['a failed host lookup', new TypeError('fetch failed', { cause: { code: 'ENOTFOUND' } }), HttpConnectionError, false],
+    ['a connect time-out below ours', new TypeError('fetch failed', { cause: { code: 'UND_ERR_CONNECT_TIMEOUT' } }), HttpTimeoutError, false],
+    ['a headers time-out below ours', new TypeError('fetch failed', { cause: { code: 'UND_ERR_HEADERS_TIMEOUT' } }), HttpTimeoutError, true],
+    ['a parser failure', new TypeError('fetch failed', { cause: { code: 'HPE_INVALID_CONSTANT' } }), HttpProtocolError, false],
+    ['anything else', new RangeError('odd'), HttpProtocolError, false],
+  ])('classifies %s, and whether the request may have arrived', (_, error, kind, arrived) => {
+    const classified = classifyFetchFailure(error, 1000);
+    expect(classified).toBeInstanceOf(kind);
+    expect(mayHaveArrived(classified)).toBe(arrived);
   });
 });

@@ -35,7 +35,14 @@ export interface HttpService {
  */
 export class HttpTimeoutError extends Error {
   override readonly name = 'HttpTimeoutError';
-  constructor(timeoutMs: number) {
+  /**
+   * `mayHaveArrived`: false only when the time-out struck before a connection
+   * was made, so that the request cannot have reached the server.
+   */
+  constructor(
+    timeoutMs: number,
+    readonly mayHaveArrived = true,
+  ) {
     super(`no complete reply within ${timeoutMs} ms`);
   }
 }
@@ -43,9 +50,22 @@ export class HttpTimeoutError extends Error {
 /** The connection could not be made or was lost: refused, reset, unreachable, no network. */
 export class HttpConnectionError extends Error {
   override readonly name = 'HttpConnectionError';
-  constructor(readonly code: string) {
+  /**
+   * `mayHaveArrived`: false when no connection was made (refused, unreachable,
+   * no such host); true when one was lost after the request went out, or
+   * when the platform does not say which.
+   */
+  constructor(
+    readonly code: string,
+    readonly mayHaveArrived: boolean,
+  ) {
     super(`connection failed (${code})`);
   }
+}
+
+/** The request may have reached the server and no reply came: whatever it asked may or may not have been done. */
+export function mayHaveArrived(error: unknown): boolean {
+  return (error instanceof HttpTimeoutError || error instanceof HttpConnectionError) && error.mayHaveArrived;
 }
 
 /** The request could not be built: a URL or header the platform refuses. */
