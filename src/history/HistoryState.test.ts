@@ -79,4 +79,17 @@ describe('history loads', () => {
     await commission;
     expect(history.busy).toBe(false);
   });
+
+  it('read quietly for the checks: the list held replaces only on arrival, and a failure gives its message with no dialog', async () => {
+    const history = historyState();
+    expect(history.known('uv')).toBeUndefined();
+    f.server.script = () => json({ status: 1, msg: '', resultat: [DEPOSIT] });
+    expect(await history.read('uv')).toEqual({ records: [DEPOSIT] });
+    expect([history.known('uv'), history.known('comm'), history.busy]).toEqual([[DEPOSIT], undefined, false]);
+    f.server.script = () => json({ status: 0, msg: 'Session expirée' });
+    expect(await history.read('uv')).toEqual({ failure: 'Session expirée' });
+    f.server.script = () => ({ status: 500, body: '' });
+    expect(await history.read('uv')).toEqual({ failure: 'unknownError' });
+    expect([history.known('uv'), f.dialogs.open.length]).toEqual([[DEPOSIT], 0]);
+  });
 });

@@ -15,12 +15,25 @@ export interface HistoryLoads {
   loadCommission(): Promise<void>;
 }
 
+/** A quiet read of one history: its rows, or the message that says why not. */
+export type HistoryRead = { records: HistoryRecord[] } | { failure: string };
+
+/** What the checks of a money operation read. */
+export interface HistoryReads {
+  /** The list last received, or undefined while none has arrived. */
+  known(kind: HistoryKind): readonly HistoryRecord[] | undefined;
+  /** Asks for the list again, with no dialog and no busy flag; a list that arrives replaces the one held. */
+  read(kind: HistoryKind): Promise<HistoryRead>;
+}
+
 /** The latest twenty movements of the float and of the commission account, kept in memory. */
-export class HistoryState implements HistoryLoads, HomeStartLoad {
+export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
   /** A UV history load is running. */
   busy = false;
   uvHistory: HistoryRecord[] = [];
   commissionHistory: HistoryRecord[] = [];
+  /** The lists that have arrived at least once. */
+  private received: Record<HistoryKind, boolean> = { uv: false, comm: false };
 
   constructor(
     private readonly client: HistoryRequests,
@@ -52,24 +65,37 @@ export class HistoryState implements HistoryLoads, HomeStartLoad {
     return this.load('comm');
   }
 
+  known(kind: HistoryKind): readonly HistoryRecord[] | undefined {
+    if (!this.received[kind]) return undefined;
+    return kind === 'uv' ? this.uvHistory : this.commissionHistory;
+  }
+
+  async read(kind: HistoryKind): Promise<HistoryRead> {
+    const fetched = await this.fetch(kind);
+    return fetched ?? { failure: UNKNOWN_ERROR_KEY };
+  }
+
   private async load(kind: HistoryKind): Promise<void> {
+    const fetched = await this.fetch(kind);
+    runInAction(() => {
+      this.busy = false;
+    });
+    if (fetched && 'failure' in fetched) void this.dialogs.showMessage(fetched.failure, 'error');
+  }
+
+  /** The list, which then replaces the one held; undefined when the reply's HTTP status is not 200. */
+  private async fetch(kind: HistoryKind): Promise<HistoryRead | undefined> {
     const body = credentialsOf(this.session, this.signIn.sessionPassword);
     const headers = this.session.agentHeaders;
     const reply = kind === 'uv' ? await this.client.floatHistory(headers, body) : await this.client.commissionHistory(headers, body);
-    if (reply === undefined) {
-      runInAction(() => {
-        this.busy = false;
-      });
-      return;
-    }
+    if (reply === undefined) return undefined;
     const records = isSuccess(reply) ? historyRecordsOf(reply) : undefined;
+    if (!records) return { failure: isSuccess(reply) ? UNKNOWN_ERROR_KEY : messageOf(reply) };
     runInAction(() => {
-      if (records) {
-        if (kind === 'uv') this.uvHistory = records;
-        else this.commissionHistory = records;
-      }
-      this.busy = false;
+      if (kind === 'uv') this.uvHistory = records;
+      else this.commissionHistory = records;
+      this.received[kind] = true;
     });
-    if (!records) void this.dialogs.showMessage(isSuccess(reply) ? UNKNOWN_ERROR_KEY : messageOf(reply), 'error');
+    return { records };
   }
 }
