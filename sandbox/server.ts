@@ -1,8 +1,9 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { SandboxCore } from './core';
-import { API_PREFIX, registerEndpoint } from './http/endpoint';
+import { API_PREFIX, OPERATION_KEY_HEADER, registerEndpoint } from './http/endpoint';
 import { FaultBoard, NOT_JSON_PAGE, latin1Bytes, statusAsText, type Fault } from './http/faults';
 import { applyCors } from './http/guards';
+import { ReceivedRequests } from './http/received';
 import { accountEndpoints } from './routes/accounts';
 import { authEndpoints } from './routes/auth';
 import { registerControls } from './routes/control';
@@ -75,7 +76,11 @@ async function spoilAfter(request: FastifyRequest, reply: FastifyReply, payload:
       reply.header('content-type', 'application/json; charset=ISO-8859-1');
       return latin1Bytes(payload);
     case 'slow':
+    case 'commit-late':
       if (!(await faults.hold(fault.delayMs))) request.raw.socket.destroy();
+      return payload;
+    case 'commit-drop':
+      request.raw.socket.destroy();
       return payload;
     default:
       return payload;
@@ -102,6 +107,7 @@ export function buildServer(core: SandboxCore, faults: FaultBoard, options: Serv
     },
   });
   app.decorateRequest('fault', null);
+  const received = new ReceivedRequests();
 
   // The app may send its JSON as text/plain or with no content type at all: every body is read as text.
   app.removeAllContentTypeParsers();
@@ -110,8 +116,19 @@ export function buildServer(core: SandboxCore, faults: FaultBoard, options: Serv
   app.addHook('onRequest', async (request, reply) => {
     applyCors(request, reply);
     if (request.method === 'OPTIONS') return reply.code(204).send();
+    if (request.method === 'POST' && request.url.startsWith(API_PREFIX)) {
+      const key = request.headers[OPERATION_KEY_HEADER];
+      received.record({ path: pathOf(request), operationKey: typeof key === 'string' ? key : null });
+    }
     if (spoilBefore(request, reply, faults)) return reply;
     return undefined;
+  });
+  // Once the request is read, before the endpoint runs.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.fault?.mode !== 'drop-before-commit') return undefined;
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
   });
   app.addHook('onSend', async (request, reply, payload) => spoilAfter(request, reply, payload, faults));
   app.addHook('onResponse', async (request, reply) => {
@@ -131,6 +148,6 @@ export function buildServer(core: SandboxCore, faults: FaultBoard, options: Serv
 
   app.options('/*', async (_request, reply) => reply.code(204).send());
   for (const endpoint of endpoints) registerEndpoint(app, core, endpoint);
-  registerControls(app, core, faults);
+  registerControls(app, core, faults, received);
   return app;
 }

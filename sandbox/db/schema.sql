@@ -74,6 +74,20 @@ BEGIN
   SELECT RAISE(ABORT, 'the ledger is append-only');
 END;
 
+-- The operation key of each money operation applied (the request's
+-- Idempotency-Key header) and the answer it got, so that a repeat is answered
+-- the same and applied once. The fingerprint hashes the endpoint and the body
+-- without the password.
+CREATE TABLE operation_keys (
+  agent_id    INTEGER NOT NULL REFERENCES agents(id),
+  key         TEXT    NOT NULL,
+  fingerprint TEXT    NOT NULL,
+  answer      TEXT    NOT NULL,
+  created_at  INTEGER NOT NULL,
+  PRIMARY KEY (agent_id, key)
+);
+CREATE INDEX operation_keys_by_age ON operation_keys(created_at);
+
 CREATE TABLE service_commissions (
   service      TEXT    PRIMARY KEY,              -- "deposit", "airtime", "startimes"
   basis_points INTEGER NOT NULL CHECK (basis_points BETWEEN 0 AND 10000)

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxCore } from '../core';
 import { agentByLogin, agentOfHeaders, headersName, type Agent, type AgentHeaders } from '../domain/agents';
+import { appliedOnce } from '../domain/operationKeys';
 import { Refusal } from '../domain/refusal';
 import { languageOf, say, type Lang } from '../text/messages';
 import { checkBody, type Body, type BodyShape } from './body';
@@ -33,8 +34,15 @@ type Reply = unknown;
  * whose device proved the agent's identity lately ("session").
  */
 export type Endpoint =
-  | { path: string; shape: BodyShape; mutates: boolean; access: 'open'; handle(call: Call<BodyShape>): Reply | Promise<Reply> }
-  | { path: string; shape: BodyShape; mutates: boolean; access: 'password' | 'session'; handle(call: AgentCall<BodyShape>): Reply | Promise<Reply> };
+  | { path: string; shape: BodyShape; mutates: boolean; oncePerKey: false; access: 'open'; handle(call: Call<BodyShape>): Reply | Promise<Reply> }
+  | {
+      path: string;
+      shape: BodyShape;
+      mutates: boolean;
+      oncePerKey: boolean;
+      access: 'password' | 'session';
+      handle(call: AgentCall<BodyShape>): Reply | Promise<Reply>;
+    };
 
 interface Definition<S extends BodyShape, C> {
   /** What follows "/agent/V2" in the URL, exactly as the app builds it. */
@@ -45,16 +53,24 @@ interface Definition<S extends BodyShape, C> {
   handle(call: C): Reply | Promise<Reply>;
 }
 
-export function openEndpoint<S extends BodyShape>(definition: Definition<S, Call<S>>): Endpoint {
-  return { ...definition, mutates: definition.mutates ?? false, access: 'open' } as Endpoint;
+/** A money operation: it answers at once, and a request with an Idempotency-Key header is applied once per agent and key. */
+interface MoneyDefinition<S extends BodyShape, C> extends Definition<S, C> {
+  oncePerKey: true;
+  handle(call: C): Reply;
 }
 
-export function agentEndpoint<S extends BodyShape & { login: 'login'; loginpassword: 'password' }>(definition: Definition<S, AgentCall<S>>): Endpoint {
-  return { ...definition, mutates: definition.mutates ?? false, access: 'password' } as Endpoint;
+export function openEndpoint<S extends BodyShape>(definition: Definition<S, Call<S>>): Endpoint {
+  return { ...definition, mutates: definition.mutates ?? false, oncePerKey: false, access: 'open' } as Endpoint;
+}
+
+export function agentEndpoint<S extends BodyShape & { login: 'login'; loginpassword: 'password' }>(
+  definition: Definition<S, AgentCall<S>> | MoneyDefinition<S, AgentCall<S>>,
+): Endpoint {
+  return { oncePerKey: false, ...definition, mutates: definition.mutates ?? false, access: 'password' } as Endpoint;
 }
 
 export function sessionEndpoint<S extends BodyShape>(definition: Definition<S, AgentCall<S>>): Endpoint {
-  return { ...definition, mutates: definition.mutates ?? false, access: 'session' } as Endpoint;
+  return { ...definition, mutates: definition.mutates ?? false, oncePerKey: false, access: 'session' } as Endpoint;
 }
 
 function headerText(request: FastifyRequest, name: string): string | undefined {
@@ -104,11 +120,23 @@ export function registerEndpoint(app: FastifyInstance, core: SandboxCore, endpoi
         device: headerText(request, 'imei') ?? '',
         client: clientOf(request.ip),
       };
-      const result = endpoint.access === 'open' ? await endpoint.handle(call) : await endpoint.handle({ ...call, agent: await identify(call, endpoint.access) });
-      return reply.send(result);
+      return reply.send(await answer(endpoint, call, headerText(request, OPERATION_KEY_HEADER)));
     } catch (error) {
-      if (error instanceof Refusal) return reply.send({ status: 0, msg: say(lang, error.key, error.vars) });
+      if (error instanceof Refusal) return reply.send(refusalAnswer(lang, error));
       throw error;
     }
   });
+}
+
+/** The header that names one money operation, the same on every re-send of it. */
+export const OPERATION_KEY_HEADER = 'idempotency-key';
+
+const refusalAnswer = (lang: Lang, refusal: Refusal) => ({ status: 0, msg: say(lang, refusal.key, refusal.vars) });
+
+async function answer(endpoint: Endpoint, call: Call<BodyShape>, operationKey: string | undefined): Promise<Reply> {
+  if (endpoint.access === 'open') return endpoint.handle(call);
+  const agentCall = { ...call, agent: await identify(call, endpoint.access) };
+  if (!endpoint.oncePerKey || operationKey === undefined) return endpoint.handle(agentCall);
+  const keyed = { agentId: agentCall.agent.id, key: operationKey, path: endpoint.path, body: call.body, at: call.core.clock.now() };
+  return appliedOnce(call.core.db, keyed, () => endpoint.handle(agentCall), (refusal) => refusalAnswer(call.lang, refusal));
 }

@@ -11,8 +11,15 @@ import { API_PREFIX } from './endpoint';
  * - status-text: the usual reply with "status" as a text ("1" for 1); a list
  *   reply comes as {"status": "1", "resultat": list};
  * - latin1: the usual reply encoded in ISO-8859-1, as its content type says.
+ * The three that leave a money operation's result unknown to the client:
+ * - drop-before-commit: the request is read whole, then the connection is
+ *   closed with no reply before the endpoint runs: nothing is done;
+ * - commit-drop: the endpoint does its work (a money operation commits), then
+ *   the connection is closed with no reply;
+ * - commit-late: the endpoint does its work at once and its reply comes
+ *   delayMs later, past the client's time-out when that is shorter, as slow.
  */
-export const FAULT_MODES = ['slow', 'drop', 'http500', 'not-json', 'refused', 'status-text', 'latin1'] as const;
+export const FAULT_MODES = ['slow', 'drop', 'http500', 'not-json', 'refused', 'status-text', 'latin1', 'drop-before-commit', 'commit-drop', 'commit-late'] as const;
 
 export type FaultMode = (typeof FAULT_MODES)[number];
 

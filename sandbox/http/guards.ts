@@ -3,8 +3,8 @@ import { API_PREFIX } from './endpoint';
 
 const CONTROL_PREFIX = '/sandbox/';
 
-/** The request headers of the app's two header maps, which a browser asks leave to send. */
-export const APP_REQUEST_HEADERS = 'lang, content-type, iduser, phone, imei';
+/** The request headers of the app's two header maps and the money operations' key, which a browser asks leave to send. */
+export const APP_REQUEST_HEADERS = 'lang, content-type, iduser, phone, imei, idempotency-key';
 
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;

@@ -45,6 +45,7 @@ const customerDeposit = agentEndpoint({
   path: '/envoi/uv/client',
   shape: { benef_phone: 'phone', ...credentials, montant: 'amount' },
   mutates: true,
+  oncePerKey: true,
   handle({ core, body, lang, agent }) {
     const amount = Number(body.montant);
     const { reference } = deposit(core.db, agent, body.benef_phone, amount, core.clock.now());
@@ -56,6 +57,7 @@ const commissionConversion = agentEndpoint({
   path: '/conversion/uv',
   shape: { ...credentials, montant: 'amount' },
   mutates: true,
+  oncePerKey: true,
   handle({ core, body, lang, agent }) {
     const amount = Number(body.montant);
     const reference = convertCommission(core.db, agent, amount, core.clock.now());
@@ -67,6 +69,7 @@ const floatReturn = agentEndpoint({
   path: '/retour/UV/master',
   shape: { ...credentials, montant: 'amount' },
   mutates: true,
+  oncePerKey: true,
   handle({ core, body, lang, agent }) {
     const amount = Number(body.montant);
     const { reference, master } = returnToMaster(core.db, agent, amount, core.clock.now());
@@ -78,6 +81,7 @@ const airtimePurchase = agentEndpoint({
   path: '/airtime/achat',
   shape: { ...credentials, benef_phone: 'phone', montant: 'amount' },
   mutates: true,
+  oncePerKey: true,
   handle({ core, body, lang, agent }) {
     const amount = Number(body.montant);
     const { reference } = airtime(core.db, agent, body.benef_phone, amount, core.clock.now());

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxCore } from '../core';
 import { FaultSpecError, parseFault, type FaultBoard } from '../http/faults';
 import { localControlsOnly } from '../http/guards';
+import type { ReceivedRequests } from '../http/received';
 import { demoAccounts } from '../seed/seedFile';
 
 /** "257XXXXXXXX", "+257XXXXXXXX" or the eight digits as typed → "257XXXXXXXX"; null for anything else. */
@@ -22,14 +23,14 @@ function jsonOf(body: unknown): unknown {
 }
 
 /** The sandbox's own controls for those who test against it; loopback only (see the guards). */
-export function registerControls(root: FastifyInstance, core: SandboxCore, faults: FaultBoard): void {
+export function registerControls(root: FastifyInstance, core: SandboxCore, faults: FaultBoard, received: ReceivedRequests): void {
   void root.register(async (app) => {
     app.addHook('onRequest', localControlsOnly);
-    routes(app, core, faults);
+    routes(app, core, faults, received);
   });
 }
 
-function routes(app: FastifyInstance, core: SandboxCore, faults: FaultBoard): void {
+function routes(app: FastifyInstance, core: SandboxCore, faults: FaultBoard, received: ReceivedRequests): void {
   app.get('/sandbox/demo', async () => demoAccounts(core.seed));
 
   app.get('/sandbox/sms', async (request, reply) => {
@@ -53,6 +54,13 @@ function routes(app: FastifyInstance, core: SandboxCore, faults: FaultBoard): vo
   app.delete('/sandbox/faults', async () => {
     faults.clear();
     return { faults: [] };
+  });
+
+  app.get('/sandbox/received', async () => ({ received: received.all() }));
+
+  app.delete('/sandbox/received', async () => {
+    received.clear();
+    return { received: [] };
   });
 
   app.post('/sandbox/reset', async () => {

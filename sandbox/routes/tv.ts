@@ -107,6 +107,7 @@ const startimesPayment = agentEndpoint({
   path: '/tv/startime/reabonnement',
   shape: { ...credentials, cartNum: 'cardNumber', montant: 'amount', code: 'packageCode', type: 'paymentKind' },
   mutates: true,
+  oncePerKey: true,
   handle({ core, body, lang, agent }) {
     const amount = Number(body.montant);
     const kind = body.type as 'reconduite' | 'recharge' | 'change';

@@ -235,7 +235,7 @@ describe('the app protocol, each endpoint once with the members the app sends', 
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(preflight.headers.get('access-control-allow-headers')?.split(/,\s*/).sort()).toEqual(['content-type', 'iduser', 'imei', 'lang', 'phone']);
+    expect(preflight.headers.get('access-control-allow-headers')?.split(/,\s*/).sort()).toEqual(['content-type', 'idempotency-key', 'iduser', 'imei', 'lang', 'phone']);
     const local = await fetch(`${base}/sandbox/demo`, { headers: { origin: 'http://localhost:8081' } });
     expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     const foreign = await fetch(`${base}/sandbox/demo`, { headers: { origin: 'https://example.com' } });

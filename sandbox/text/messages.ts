@@ -34,6 +34,14 @@ const texts = {
     en: 'The operation type must be reconduite, recharge or change.',
   },
   invalidCountry: { fr: 'Le pays doit être un code de deux lettres.', en: 'The country must be a two-letter code.' },
+  operationKeyInvalid: {
+    fr: "La clé d'opération doit comporter de 1 à 255 caractères ASCII visibles.",
+    en: 'The operation key must have 1 to 255 visible ASCII characters.',
+  },
+  operationKeyReused: {
+    fr: "Cette clé d'opération a déjà servi pour une autre opération.",
+    en: 'This operation key was already used for another operation.',
+  },
 
   // Sign-in and credentials
   wrongPhoneOrPassword: { fr: 'Numéro de téléphone ou mot de passe incorrect.', en: 'Wrong phone number or password.' },

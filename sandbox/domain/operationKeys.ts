@@ -1,0 +1,60 @@
+import { createHash } from 'node:crypto';
+import { sql, type Db } from '../db/database';
+import { Refusal } from './refusal';
+
+/** How long an operation key is kept; a request with a key older than that is a new operation. */
+export const OPERATION_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+/** Printable ASCII, no space, as the header's value is a text of its own. */
+const KEY_FORM = /^[\x21-\x7e]{1,255}$/;
+
+export interface KeyedRequest {
+  agentId: number;
+  key: string;
+  path: string;
+  body: Readonly<Record<string, string>>;
+  at: number;
+}
+
+/** What a key was first given with: the endpoint and the body, the password left out, hashed. */
+function fingerprintOf(path: string, body: Readonly<Record<string, string>>): string {
+  const { loginpassword: _password, ...members } = body;
+  return createHash('sha256').update(JSON.stringify([path, members])).digest('hex');
+}
+
+/**
+ * Runs `apply` once per agent and operation key, in one transaction with the
+ * key's record: a repeat of the request gets the first answer, a refusal
+ * included (`answerRefusal` makes its answer), and nothing is applied again.
+ * The same key with another request is refused.
+ */
+export function appliedOnce(db: Db, request: KeyedRequest, apply: () => unknown, answerRefusal: (refusal: Refusal) => unknown): unknown {
+  if (!KEY_FORM.test(request.key)) throw new Refusal('operationKeyInvalid');
+  const fingerprint = fingerprintOf(request.path, request.body);
+  return db.transaction(() => {
+    sql(db, 'DELETE FROM operation_keys WHERE created_at < ?').run(request.at - OPERATION_KEY_LIFETIME_MS);
+    const earlier = sql(db, 'SELECT fingerprint, answer FROM operation_keys WHERE agent_id = ? AND key = ?').get(request.agentId, request.key) as
+      | { fingerprint: string; answer: string }
+      | undefined;
+    if (earlier) {
+      if (earlier.fingerprint !== fingerprint) throw new Refusal('operationKeyReused');
+      return JSON.parse(earlier.answer) as unknown;
+    }
+    let answer: unknown;
+    try {
+      answer = apply();
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      answer = answerRefusal(error);
+    }
+    if (answer instanceof Promise) throw new Error('an endpoint applied once per operation key must answer at once');
+    sql(db, 'INSERT INTO operation_keys (agent_id, key, fingerprint, answer, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      request.agentId,
+      request.key,
+      fingerprint,
+      JSON.stringify(answer),
+      request.at,
+    );
+    return answer;
+  })();
+}
