@@ -36,8 +36,8 @@ export function failureOutcome(msg: string, resultUnknown = false): FailureOutco
 }
 
 /** Whether an operation's outcome leaves it unknown whether the back-end did it. */
-export function isResultUnknown(outcome: { readonly resultUnknown?: unknown }): boolean {
-  return outcome.resultUnknown === true;
+export function isResultUnknown(outcome: object): outcome is FailureOutcome & { resultUnknown: true } {
+  return 'resultUnknown' in outcome && outcome.resultUnknown === true;
 }
 
 export function failureMap(msg: string): FailureMap {

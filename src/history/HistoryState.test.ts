@@ -9,8 +9,8 @@ const BONUS = { date: '2026-12-18 09:00', devise: 'FBU', montant: 300, type: 'Co
 let f: HomeFixture;
 shareHomeFixture((fixture) => (f = fixture));
 
-function historyState(client = f.client) {
-  return new HistoryState(client, f.session, f.signIn, f.dialogs);
+function historyState(client = f.client, now?: () => number) {
+  return new HistoryState(client, f.session, f.signIn, f.dialogs, now);
 }
 
 describe('history loads', () => {
@@ -80,16 +80,17 @@ describe('history loads', () => {
     expect(history.busy).toBe(false);
   });
 
-  it('read quietly for the checks: the list held replaces only on arrival, and a failure gives its message with no dialog', async () => {
-    const history = historyState();
+  it('read quietly for the checks: the list held, with when it was asked for, replaces only on arrival, and a failure gives its message with no dialog', async () => {
+    let clock = 1000;
+    const history = historyState(f.client, () => clock++);
     expect(history.known('uv')).toBeUndefined();
     f.server.script = () => json({ status: 1, msg: '', resultat: [DEPOSIT] });
     expect(await history.read('uv')).toEqual({ records: [DEPOSIT] });
-    expect([history.known('uv'), history.known('comm'), history.busy]).toEqual([[DEPOSIT], undefined, false]);
+    expect([history.known('uv'), history.known('comm'), history.busy]).toEqual([{ records: [DEPOSIT], askedAt: 1000 }, undefined, false]);
     f.server.script = () => json({ status: 0, msg: 'Session expirée' });
     expect(await history.read('uv')).toEqual({ failure: 'Session expirée' });
     f.server.script = () => ({ status: 500, body: '' });
     expect(await history.read('uv')).toEqual({ failure: 'unknownError' });
-    expect([history.known('uv'), f.dialogs.open.length]).toEqual([[DEPOSIT], 0]);
+    expect([history.known('uv'), f.dialogs.open.length]).toEqual([{ records: [DEPOSIT], askedAt: 1000 }, 0]);
   });
 });

@@ -18,10 +18,16 @@ export interface HistoryLoads {
 /** A quiet read of one history: its rows, or the message that says why not. */
 export type HistoryRead = { records: HistoryRecord[] } | { failure: string };
 
+/** A list as held, and when it was asked for (milliseconds since the epoch): it holds every movement made before then. */
+export interface HeldHistory {
+  records: readonly HistoryRecord[];
+  askedAt: number;
+}
+
 /** What the checks of a money operation read. */
 export interface HistoryReads {
   /** The list last received, or undefined while none has arrived. */
-  known(kind: HistoryKind): readonly HistoryRecord[] | undefined;
+  known(kind: HistoryKind): HeldHistory | undefined;
   /** Asks for the list again, with no dialog and no busy flag; a list that arrives replaces the one held. */
   read(kind: HistoryKind): Promise<HistoryRead>;
 }
@@ -32,20 +38,22 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
   busy = false;
   uvHistory: HistoryRecord[] = [];
   commissionHistory: HistoryRecord[] = [];
-  /** The lists that have arrived at least once. */
-  private received: Record<HistoryKind, boolean> = { uv: false, comm: false };
+  /** When each list held was asked for; none before one has arrived. */
+  private askedAt: Partial<Record<HistoryKind, number>> = {};
 
   constructor(
     private readonly client: HistoryRequests,
     private readonly session: SessionState,
     private readonly signIn: SessionPassword,
     private readonly dialogs: MessageDialogs,
+    private readonly now: () => number = Date.now,
   ) {
-    makeAutoObservable<HistoryState, 'client' | 'session' | 'signIn' | 'dialogs'>(this, {
+    makeAutoObservable<HistoryState, 'client' | 'session' | 'signIn' | 'dialogs' | 'now'>(this, {
       client: false,
       session: false,
       signIn: false,
       dialogs: false,
+      now: false,
     });
   }
 
@@ -65,9 +73,10 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
     return this.load('comm');
   }
 
-  known(kind: HistoryKind): readonly HistoryRecord[] | undefined {
-    if (!this.received[kind]) return undefined;
-    return kind === 'uv' ? this.uvHistory : this.commissionHistory;
+  known(kind: HistoryKind): HeldHistory | undefined {
+    const askedAt = this.askedAt[kind];
+    if (askedAt === undefined) return undefined;
+    return { records: kind === 'uv' ? this.uvHistory : this.commissionHistory, askedAt };
   }
 
   async read(kind: HistoryKind): Promise<HistoryRead> {
@@ -87,6 +96,7 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
   private async fetch(kind: HistoryKind): Promise<HistoryRead | undefined> {
     const body = credentialsOf(this.session, this.signIn.sessionPassword);
     const headers = this.session.agentHeaders;
+    const askedAt = this.now();
     const reply = kind === 'uv' ? await this.client.floatHistory(headers, body) : await this.client.commissionHistory(headers, body);
     if (reply === undefined) return undefined;
     const records = isSuccess(reply) ? historyRecordsOf(reply) : undefined;
@@ -94,7 +104,7 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
     runInAction(() => {
       if (kind === 'uv') this.uvHistory = records;
       else this.commissionHistory = records;
-      this.received[kind] = true;
+      this.askedAt[kind] = askedAt;
     });
     return { records };
   }

@@ -29,8 +29,8 @@ describe('an operation seen in the histories', () => {
   it('tells two identical operations in a row apart by the newest row known before each', () => {
     const beforeFirst = [AIRTIME, OPENING];
     const beforeSecond = [DEPOSIT_1, AIRTIME, OPENING];
-    // Both went through:
-    expect(deposit(beforeFirst, [DEPOSIT_2, DEPOSIT_1, AIRTIME, OPENING])).toEqual({ found: DEPOSIT_2 });
+    // Both went through: each finds its own row.
+    expect(deposit(beforeFirst, [DEPOSIT_2, DEPOSIT_1, AIRTIME, OPENING])).toEqual({ found: DEPOSIT_1 });
     expect(deposit(beforeSecond, [DEPOSIT_2, DEPOSIT_1, AIRTIME, OPENING])).toEqual({ found: DEPOSIT_2 });
     // Only the first did, and its row looks like the second's would:
     expect(deposit(beforeFirst, [DEPOSIT_1, AIRTIME, OPENING])).toEqual({ found: DEPOSIT_1 });

@@ -96,7 +96,12 @@ function newRowCounts(known: readonly HistoryRecord[], current: readonly History
 
 function sighting(known: readonly HistoryRecord[], current: readonly HistoryRecord[], kind: MovementKind, montant: number): OperationSighting {
   const counts = newRowCounts(known, current);
-  const matchAmong = (count: number) => current.slice(0, count).find((row) => row.montant === montant && !namesAnother(row.type, kind));
+  // The oldest new row of the kind: an operation's own row is the first to follow the list held before it was sent.
+  const matchAmong = (count: number) =>
+    current
+      .slice(0, count)
+      .reverse()
+      .find((row) => row.montant === montant && !namesAnother(row.type, kind));
   if (counts.length === 0) return 'ambiguous';
   const found = matchAmong(counts[0]);
   if (found) return { found };
@@ -107,7 +112,7 @@ function sighting(known: readonly HistoryRecord[], current: readonly HistoryReco
  * Whether the histories show an operation of `kind` and `amount` sent when
  * the app held `known`: a row newer than every row known then, of the amount
  * the operation moves, whose kind text does not plainly name another
- * operation. A conversion must show in both of its histories. A list
+ * operation (the oldest such row, when there are several). A conversion must show in both of its histories. A list
  * missing from either side tells nothing.
  */
 export function sightOperation(kind: MovementKind, amount: number, known: HistoryLists, current: HistoryLists): OperationSighting {

@@ -2,11 +2,26 @@ import { catalogue } from './catalogue';
 import { LocaleState } from './LocaleState';
 import { translate } from './translate';
 
+const CHECK_KEYS = [
+  'checking_operation',
+  'operation_went_through',
+  'operation_not_through',
+  'operation_result_unknown',
+  'do_not_send_again_yet',
+  'check_again',
+  'operation_already_sent',
+  'sent_at',
+  'result_not_known_yet',
+  'send_it_again',
+];
+
 describe('translation catalogue', () => {
-  it('holds three tables of the same 146 keys in the same order', () => {
+  it('holds three tables of the same keys in the same order: the operator\'s 146, then those of the checks after an operation with no reply', () => {
     const [english, french, kirundi] = ['en_US', 'fr_FR', 'hi_HI'].map((tag) => Object.keys(catalogue[tag]));
     expect(Object.keys(catalogue)).toEqual(['en_US', 'fr_FR', 'hi_HI']);
-    expect(english).toHaveLength(146);
+    expect(english).toHaveLength(146 + CHECK_KEYS.length);
+    expect([english[0], english[145]]).toEqual(['welcome', 'are_you_sure_you_want_to_quit_the_application']);
+    expect(english.slice(146)).toEqual(CHECK_KEYS);
     expect(french).toEqual(english);
     expect(kirundi).toEqual(english);
   });

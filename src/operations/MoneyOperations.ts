@@ -1,12 +1,14 @@
-import { isSuccess } from '../backend';
-import type { FailureOutcome, StatusMessage } from '../backend';
+import { type FailureOutcome, type StatusMessage, isResultUnknown, isSuccess } from '../backend';
 import { DialogConfirmation } from '../confirmation/DialogConfirmation';
 import type { OperationConfirmation } from '../confirmation/types';
-import type { MovementKind } from '../history/historyRecords';
-import { type HistoryLoads, HistoryState } from '../history/HistoryState';
+import { type HistoryLists, type MovementKind, historiesMovedBy } from '../history/historyRecords';
+import { type HistoryLoads, type HistoryReads, HistoryState } from '../history/HistoryState';
 import type { AppServices } from '../services/AppServices';
-import type { MessageDialogs } from '../ui/dialogs/DialogState';
+import { SessionState } from '../session/SessionState';
+import type { DialogState } from '../ui/dialogs/DialogState';
+import { type CheckParts, OperationCheck, followCheck } from './OperationCheck';
 import { newOperationKey } from './operationKey';
+import { type EarlierOperation, OperationTracker, type SentOperation } from './OperationTracker';
 
 /** One money operation as its screen hands it over to be run. */
 export interface MoneyOperation {
@@ -23,56 +25,138 @@ export interface MoneyOperation {
   goHome(): void;
 }
 
+/** The question asked before an operation like one whose result is not known, or that went through lately, is sent. */
+export interface RepeatOperationProps extends EarlierOperation {
+  /** Called by the dialog's "yes" and "no" buttons before it closes. */
+  answer(yes: boolean): void;
+}
+
+declare module '../ui/dialogs/DialogState' {
+  interface DialogKinds {
+    repeatOperation: RepeatOperationProps;
+  }
+}
+
 export interface MoneyOperationParts {
+  session: Pick<SessionState, 'agent'>;
   confirmation: OperationConfirmation;
-  dialogs: MessageDialogs;
-  history: HistoryLoads;
+  dialogs: Pick<DialogState, 'show' | 'showMessage'>;
+  history: HistoryLoads & HistoryReads;
+  tracker: OperationTracker;
+  /** How the checks after an operation with no reply wait between their reads. */
+  checks?: Pick<CheckParts, 'pauses' | 'wait'>;
+  now?: () => number;
 }
 
 /**
- * Runs every money operation the same way: the agent confirms, a key is made
- * for the operation, busy while it is sent; a success shows the back-end's
- * message, then the histories reload and the agent goes home; a failure shows
- * its message and the screen keeps its values; no value shows nothing.
+ * Runs every money operation the same way. Before an operation like one whose
+ * result is not known, or that went through less than two minutes ago, the
+ * agent is asked first. The agent confirms, a key is made for the operation,
+ * busy while it is sent. A success shows the back-end's message, then the
+ * histories reload and the agent goes home; a failure shows its message and
+ * the screen keeps its values; no value shows nothing. A send with no reply
+ * is written down and followed by checks of the histories, which tell whether
+ * it went through (then as a success), did not, or cannot be told yet.
  */
 export class MoneyOperations {
   constructor(private readonly parts: MoneyOperationParts) {}
 
   async run(operation: MoneyOperation): Promise<void> {
-    const { confirmation, dialogs } = this.parts;
+    const { session, confirmation, dialogs, tracker, now = Date.now } = this.parts;
+    const login = session.agent.record.login;
+    const earlier = tracker.earlierLike(login, operation);
+    if (earlier && !(await this.askAgain(earlier))) return;
     const password = await confirmation.confirm();
     if (password === null) return;
     operation.setBusy(true);
-    const result = await operation.send(password, newOperationKey());
+    const known = await this.knownLists(operation.kind, login);
+    if (typeof known === 'string') {
+      operation.setBusy(false);
+      void dialogs.showMessage(known, 'error');
+      return;
+    }
+    const { kind, amount, number } = operation;
+    const sent: SentOperation = { key: newOperationKey(), login, kind, amount, number, sentAt: now(), known };
+    const result = await operation.send(password, sent.key);
     operation.setBusy(false);
+    if (result === undefined || typeof result.status !== 'number' || isSuccess(result)) tracker.mayHaveMoved(sent);
     if (result === undefined) return;
+    if (isResultUnknown(result)) {
+      if ((await this.followUnknown(sent, result.msg)) === 'wentThrough') this.wentThrough(operation);
+      return;
+    }
     if (!isSuccess(result)) {
       void dialogs.showMessage(result.msg, 'error');
       return;
     }
+    tracker.wentThrough(sent);
     await dialogs.showMessage(result.msg, 'success');
-    this.reloadHistories(operation.kind);
-    operation.goHome();
+    this.wentThrough(operation);
   }
 
-  /** A deposit reloads the float history first; every other operation the commission history first. */
-  private reloadHistories(kind: MovementKind): void {
+  /** Dismissing the question counts as "no". */
+  private async askAgain(earlier: EarlierOperation): Promise<boolean> {
+    let yes = false;
+    await this.parts.dialogs.show('repeatOperation', {
+      ...earlier,
+      answer: (value) => {
+        yes = value;
+      },
+    });
+    return yes;
+  }
+
+  /**
+   * The histories the operation moves, as they stand before it is sent: what
+   * a check compares with. A list is read again when none has arrived, or
+   * when it was asked for before the agent's latest operation that may have
+   * moved money, whose row it may lack. The message of a read that fails, and
+   * then nothing is sent.
+   */
+  private async knownLists(kind: MovementKind, login: string): Promise<HistoryLists | string> {
+    const { history, tracker } = this.parts;
+    const lists: HistoryLists = {};
+    for (const list of historiesMovedBy(kind)) {
+      const held = history.known(list);
+      if (held && held.askedAt > tracker.latestSentAt(login)) {
+        lists[list] = held.records;
+        continue;
+      }
+      const read = await history.read(list);
+      if ('failure' in read) return read.failure;
+      lists[list] = read.records;
+    }
+    return lists;
+  }
+
+  private async followUnknown(sent: SentOperation, failure: string) {
+    const { tracker, history, dialogs, checks } = this.parts;
+    await tracker.sentWithoutReply(sent);
+    return followCheck(dialogs, new OperationCheck(sent, { ...checks, history, tracker }, failure));
+  }
+
+  /** A deposit reloads the float history first; every other operation the commission history first. Then home. */
+  private wentThrough(operation: MoneyOperation): void {
     const { history } = this.parts;
-    if (kind === 'deposit') {
+    if (operation.kind === 'deposit') {
       void history.loadUv();
       void history.loadCommission();
     } else {
       void history.loadCommission();
       void history.loadUv();
     }
+    operation.goHome();
   }
 }
 
 /** The runner of the money operations opened from the current home screen. */
 export function moneyOperationsOf(services: AppServices): MoneyOperations {
+  const { registry } = services;
   return new MoneyOperations({
-    confirmation: services.registry.find(DialogConfirmation),
+    session: registry.find(SessionState),
+    confirmation: registry.find(DialogConfirmation),
     dialogs: services.dialogs,
     history: services.home.find(HistoryState),
+    tracker: registry.find(OperationTracker),
   });
 }

@@ -2,6 +2,8 @@ import { ConfirmationDialog } from '../confirmation/ConfirmationDialog';
 import { BalanceDialog } from '../frame/BalanceDialog';
 import { ExitDialog } from '../home/ExitDialog';
 import { LanguageListDialog } from '../language/LanguageListDialog';
+import { OperationCheckDialog } from '../operations/OperationCheckDialog';
+import { RepeatOperationDialog } from '../operations/RepeatOperationDialog';
 import { DecoderDeleteDialog } from '../paytv/DecoderDeleteDialog';
 import type { DialogViews } from '../ui/dialogs/DialogHost';
 import { MessageDialog } from '../ui/dialogs/MessageDialog';
@@ -17,5 +19,7 @@ export function dialogViews(t: (key: string) => string): DialogViews {
     exit: ({ dialog, close }) => <ExitDialog {...dialog} close={close} t={t} />,
     picker: ({ dialog, close }) => <PickerDialog {...dialog} close={close} />,
     decoderDelete: ({ dialog, close }) => <DecoderDeleteDialog {...dialog} close={close} t={t} />,
+    operationCheck: ({ dialog }) => <OperationCheckDialog {...dialog} t={t} />,
+    repeatOperation: ({ dialog, close }) => <RepeatOperationDialog {...dialog} close={close} t={t} />,
   };
 }

@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FakeBackButton } from '../platform/backButton/fake';
 import { FakeCredentials } from '../platform/credentials/fake';
@@ -14,7 +14,7 @@ import { httpService } from '../platform/http';
 import { crc32 } from '../store/box/crc32';
 import { makeTempDir } from '../testing/tempDir';
 import type { PlatformServices } from '../platform/PlatformServices';
-import { NO_DOCUMENTS_DIRECTORY, openAgentStore } from './startUp';
+import { NO_DOCUMENTS_DIRECTORY, openAgentStore, openUnknownOperations } from './startUp';
 
 function platformWith(documentsDirectory: string | null): PlatformServices {
   return {
@@ -62,6 +62,21 @@ describe('start-up', () => {
       const store = await openAgentStore(platformWith(dir.path));
       await store.put('agent_lang', 'Kirundi');
       expect(store.get('agent_lang')).toBe('Kirundi');
+    } finally {
+      dir.remove();
+    }
+  });
+
+  it('sets a store of unknown operations it cannot read aside, says so in the debug log, and starts on an empty one', async () => {
+    const dir = makeTempDir('start-up');
+    try {
+      writeFileSync(join(dir.path, 'unknownoperations.box'), frameWithUnknownValueId());
+      const lines: string[] = [];
+      const store = await openUnknownOperations(platformWith(dir.path), { debug: (line) => lines.push(line) });
+      expect(store.all()).toEqual([]);
+      const aside = readdirSync(dir.path).filter((name) => name.startsWith('unknownoperations.damaged-'));
+      expect(aside).toHaveLength(1);
+      expect(lines).toEqual([expect.stringContaining(aside[0])]);
     } finally {
       dir.remove();
     }

@@ -8,8 +8,10 @@ import { BalanceState } from '../frame/BalanceState';
 import { HistoryState } from '../history/HistoryState';
 import { LocaleState } from '../i18n/LocaleState';
 import { LanguageState, createLanguageState } from '../language/LanguageState';
-import { debugLog } from '../log/debugLog';
+import { type Logger, debugLog } from '../log/debugLog';
 import { AppNavigation, type PageStack } from '../navigation/navigation';
+import { OperationTracker } from '../operations/OperationTracker';
+import { UnknownOperationsCheck } from '../operations/UnknownOperationsCheck';
 import { TvCatalogueState } from '../paytv/TvCatalogueState';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { regionsLoad } from '../registration/referenceLookups';
@@ -23,7 +25,8 @@ import { SignInState } from '../session/SignInState';
 import { checkVersion } from '../session/versionCheck';
 import type { AppSettings } from '../settings/settings';
 import { AGENT_BOX_NAME, AgentStore } from '../store/agentStore';
-import { openBox, setAsideDataFile } from '../store/box';
+import { BoxFormatError, openBox, setAsideDataFile } from '../store/box';
+import { UNKNOWN_OPERATIONS_BOX_NAME, UnknownOperationStore } from '../store/unknownOperations';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { DrawerState } from '../ui/dialogs/DrawerState';
 
@@ -38,9 +41,10 @@ export const NO_DOCUMENTS_DIRECTORY = 'Unable to get application documents direc
  * the sign-in and language states are created when first looked up, since
  * creating them starts their loads.
  */
-function registerProcessStates(services: AppServices): void {
+function registerProcessStates(services: AppServices, unknownOperations: UnknownOperationStore): void {
   const { registry, store, platform, dialogs, backend } = services;
   const session = registry.put(SessionState, new SessionState(platform.deviceAuth));
+  registry.put(OperationTracker, new OperationTracker(unknownOperations, debugLog));
   registry.register(SignInState, () => new SignInState(session, store, platform.device));
   const confirmation = registry.put(
     DialogConfirmation,
@@ -53,20 +57,31 @@ function registerProcessStates(services: AppServices): void {
   );
 }
 
-/** A new home state: the version check, then each feature's home-wide state and start-up load, in the order of the start-up. */
+/**
+ * A new home state: the version check, then each feature's home-wide state and
+ * start-up load, in the order of the start-up, and last the check of the
+ * operations whose result is not known.
+ */
 function createHomeState({ registry, backend, dialogs }: AppServices): HomeState {
   const session = registry.find(SessionState);
   const history = new HistoryState(backend, session, registry.find(SignInState), dialogs);
   const withdrawalFees = new WithdrawalFeeState(backend, session);
   const tvCatalogues = new TvCatalogueState(backend, session, dialogs);
+  const unknownOperations = new UnknownOperationsCheck({ session, history, tracker: registry.find(OperationTracker), dialogs });
   return new HomeState(session, {
     checkVersion: () => void checkVersion(backend, session),
-    loads: [history, regionsLoad(backend, session, dialogs), withdrawalFees, tvCatalogues],
+    loads: [history, regionsLoad(backend, session, dialogs), withdrawalFees, tvCatalogues, unknownOperations],
   });
 }
 
-/** Builds the app's shared parts around an open agent store. */
-export function createServices(store: AgentStore, platform: PlatformServices, settings: AppSettings, stack: PageStack): AppServices {
+/** Builds the app's shared parts around the open agent store and store of unknown operations. */
+export function createServices(
+  store: AgentStore,
+  unknownOperations: UnknownOperationStore,
+  platform: PlatformServices,
+  settings: AppSettings,
+  stack: PageStack,
+): AppServices {
   const dialogs = new DialogState();
   const drawer = new DrawerState();
   const locale = new LocaleState();
@@ -91,7 +106,7 @@ export function createServices(store: AgentStore, platform: PlatformServices, se
     platform,
     navigation: new AppNavigation(stack, { dialogs, drawer }),
   };
-  registerProcessStates(services);
+  registerProcessStates(services, unknownOperations);
   return services;
 }
 
@@ -105,6 +120,23 @@ async function documentsDirectory(platform: PlatformServices): Promise<string> {
 export async function openAgentStore(platform: PlatformServices): Promise<AgentStore> {
   const box = await openBox(platform.files, await documentsDirectory(platform), AGENT_BOX_NAME);
   return new AgentStore(box, platform.credentials);
+}
+
+/**
+ * Opens the store of the operations whose result is not known. A file that
+ * cannot be read is set aside (kept beside it for the box inspector) and the
+ * store starts empty: the app starts all the same.
+ */
+export async function openUnknownOperations(platform: PlatformServices, log: Logger = debugLog): Promise<UnknownOperationStore> {
+  const directory = await documentsDirectory(platform);
+  try {
+    return new UnknownOperationStore(await openBox(platform.files, directory, UNKNOWN_OPERATIONS_BOX_NAME));
+  } catch (error) {
+    if (!(error instanceof BoxFormatError)) throw error;
+    const aside = await setAsideDataFile(platform.files, directory, UNKNOWN_OPERATIONS_BOX_NAME);
+    log.debug(`The store of unknown operations could not be read and was set aside as ${aside}`);
+    return new UnknownOperationStore(await openBox(platform.files, directory, UNKNOWN_OPERATIONS_BOX_NAME));
+  }
 }
 
 /** Renames a store file that cannot be read beside it, so that the next start opens an empty store; resolves with its new path. */

@@ -7,7 +7,9 @@ import { httpService } from '../platform/http';
 import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
 import { type ArrivedRequest, type ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
 import { DialogState } from '../ui/dialogs/DialogState';
-import { MoneyOperations } from '../operations/MoneyOperations';
+import { MoneyOperations, type MoneyOperationParts } from '../operations/MoneyOperations';
+import { OperationTracker } from '../operations/OperationTracker';
+import { UnknownOperationStore } from '../store/unknownOperations';
 
 export const AGENT = { iduser: '7', nom: 'Ndayishimiye', prenom: 'Aline', imei: 'IMEI-7', phone: '25779000007', login: 'aline' };
 export const SESSION_PASSWORD = 'session-secret';
@@ -94,17 +96,32 @@ export function openDialogs(dialogs: DialogState): { kind: string; props: unknow
   return dialogs.open.map(({ kind, props }) => ({ kind, props }));
 }
 
-/** A money operation runner on the fixture's dialogs, with the history reloads and each trip home recorded. */
-export function recordedOperations(f: HomeFixture, confirmation: OperationConfirmation) {
+/** A store of unknown operations in memory. */
+export function memoryOperationStore(): UnknownOperationStore {
+  const values = new Map<string, unknown>();
+  return new UnknownOperationStore({ get: (key) => values.get(key), put: async (key, value) => void values.set(key, value) });
+}
+
+/**
+ * A money operation runner on the fixture's session and dialogs, with the
+ * history reloads and each trip home recorded; the histories read empty
+ * unless `parts` gives others.
+ */
+export function recordedOperations(f: HomeFixture, confirmation: OperationConfirmation, parts: Partial<MoneyOperationParts> = {}) {
   const loads: string[] = [];
   let wentHome = 0;
   const operations = new MoneyOperations({
+    session: f.session,
     confirmation,
     dialogs: f.dialogs,
     history: {
       loadUv: async () => void loads.push('uv'),
       loadCommission: async () => void loads.push('comm'),
+      known: () => ({ records: [], askedAt: Number.MAX_SAFE_INTEGER }),
+      read: async () => ({ records: [] }),
     },
+    tracker: new OperationTracker(memoryOperationStore(), silentLogger),
+    ...parts,
   });
   const goHome = () => {
     wentHome += 1;

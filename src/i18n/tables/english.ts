@@ -146,4 +146,15 @@ export const english = {
   unknownError: "an unexpected error has occurred",
   are_you_sure: "Are you sure",
   are_you_sure_you_want_to_quit_the_application: "Are you sure you want to quit the application",
+  // The checks that follow an operation sent with no reply.
+  checking_operation: "Checking whether the operation went through…",
+  operation_went_through: "The operation went through.",
+  operation_not_through: "The operation did not go through. You may send it again.",
+  operation_result_unknown: "It is not yet known whether the operation went through: no network.",
+  do_not_send_again_yet: "Do not send it again yet.",
+  check_again: "Check again",
+  operation_already_sent: "This operation was already sent",
+  sent_at: "Sent: ",
+  result_not_known_yet: "Its result is not known yet.",
+  send_it_again: "Send it again?",
 } as const;

@@ -146,4 +146,15 @@ export const french = {
   unknownError: "Une erreur inattendue s'est produites",
   are_you_sure: "Etes vous sûr",
   are_you_sure_you_want_to_quit_the_application: "Voulez-vous vraiment quitter l'application",
+  // The checks that follow an operation sent with no reply.
+  checking_operation: "Vérification : l'opération a-t-elle abouti ?",
+  operation_went_through: "L'opération a abouti.",
+  operation_not_through: "L'opération n'a pas abouti. Vous pouvez l'envoyer à nouveau.",
+  operation_result_unknown: "On ne sait pas encore si l'opération a abouti : pas de réseau.",
+  do_not_send_again_yet: "Ne l'envoyez pas à nouveau pour l'instant.",
+  check_again: "Vérifier à nouveau",
+  operation_already_sent: "Cette opération a déjà été envoyée",
+  sent_at: "Envoyée : ",
+  result_not_known_yet: "Son résultat n'est pas encore connu.",
+  send_it_again: "L'envoyer à nouveau ?",
 } as const;

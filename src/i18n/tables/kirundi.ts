@@ -146,4 +146,15 @@ export const kirundi = {
   unknownError: "Habayemwo ikosa ritari ryitezwe",
   are_you_sure: "Muravyemeza",
   are_you_sure_you_want_to_quit_the_application: "Muragomba gusohoka",
+  // The checks that follow an operation sent with no reply.
+  checking_operation: "Turiko turasuzuma ko igikorwa caciyeko…",
+  operation_went_through: "Igikorwa caciyeko.",
+  operation_not_through: "Igikorwa nticaciyeko. Murashobora kongera kukirungika.",
+  operation_result_unknown: "Ntiharamenyekana ko igikorwa caciyeko: nta rezo.",
+  do_not_send_again_yet: "Ntimwongere kukirungika ubu.",
+  check_again: "Musubire musuzume",
+  operation_already_sent: "Iki gikorwa cararungitswe",
+  sent_at: "Carungitswe: ",
+  result_not_known_yet: "Ivyavuyemwo ntibiramenyekana.",
+  send_it_again: "Murashaka kongera kukirungika?",
 } as const;

@@ -16,3 +16,12 @@ export const dateFormatter: InputFormatter = (oldValue, newValue): FieldValue =>
 
 /** The limit runs first, so ten pasted digits become twelve characters once the slashes are in. */
 export const DATE_INPUT: readonly InputFormatter[] = [lengthLimit(10), removeLineBreaks, dateFormatter];
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** "19/12/2026 10:02": a moment in the device's time zone. */
+export function dateTimeText(at: number): string {
+  const moment = new Date(at);
+  const day = `${twoDigits(moment.getDate())}/${twoDigits(moment.getMonth() + 1)}/${moment.getFullYear()}`;
+  return `${day} ${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
+}

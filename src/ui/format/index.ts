@@ -3,4 +3,4 @@ export type { FieldValue, InputFormatter } from './fieldValue';
 export { digitsOnly, lengthLimit, removeLineBreaks } from './filters';
 export { PHONE_INPUT, normalisePhone, phoneGrouping } from './phone';
 export { AMOUNT_INPUT, GROUP_SEPARATOR, amountFormatter, formatWholeAmount, normaliseAmount } from './amount';
-export { DATE_INPUT, dateFormatter } from './date';
+export { DATE_INPUT, dateFormatter, dateTimeText } from './date';

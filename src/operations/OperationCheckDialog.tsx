@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { HistoryRow } from '../history/HistoryScreen';
+import { colors } from '../ui/colors';
+import { Icon, type IconKey } from '../ui/Icon';
+import { LabelButton } from '../ui/LabelButton';
+import type { CheckPhase, OperationCheckProps } from './OperationCheck';
+import { OperationSummary } from './OperationSummary';
+
+const LOOKS: Record<CheckPhase, { background: string; color: string; icon?: IconKey; text: string }> = {
+  checking: { background: colors.darkBlue, color: colors.white, text: 'checking_operation' },
+  wentThrough: { background: colors.darkBlue, color: colors.white, icon: 'success', text: 'operation_went_through' },
+  notThrough: { background: colors.red, color: colors.white, icon: 'error', text: 'operation_not_through' },
+  unknown: { background: colors.white, color: colors.red, icon: 'warning', text: 'operation_result_unknown' },
+};
+
+/** What became of an operation that got no reply: being checked, then one of three answers. */
+export const OperationCheckDialog = observer(function OperationCheckDialog({ check, t }: OperationCheckProps & { t: (key: string) => string }) {
+  const { phase, row, operation, failure } = check;
+  const look = LOOKS[phase];
+  const stillOpen = phase === 'checking' || phase === 'unknown';
+  return (
+    <View style={[styles.card, { backgroundColor: look.background }]} accessible accessibilityRole="alert" accessibilityLiveRegion="assertive" testID="operation-check">
+      {look.icon ? <Icon icon={look.icon} size={48} color={look.color} /> : <ActivityIndicator size="large" color={look.color} />}
+      <OperationSummary operation={operation} color={look.color} t={t} />
+      {stillOpen && failure !== '' ? <Text style={[styles.text, { color: look.color }]}>{failure}</Text> : null}
+      <Text style={[styles.text, styles.answer, { color: look.color }]}>{t(look.text)}</Text>
+      {row ? (
+        <View style={styles.row}>
+          <HistoryRow record={row} position={0} />
+        </View>
+      ) : null}
+      {phase === 'unknown' ? (
+        <>
+          <Text style={[styles.text, styles.answer, { color: look.color }]}>{t('do_not_send_again_yet')}</Text>
+          <LabelButton label={t('check_again')} onPress={() => void check.run()} style={styles.button} labelStyle={styles.buttonText} />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 10, alignItems: 'center', alignSelf: 'stretch', overflow: 'hidden', padding: 16 },
+  text: { textAlign: 'center', marginTop: 6 },
+  answer: { fontWeight: 'bold' },
+  row: { alignSelf: 'stretch', marginTop: 10 },
+  button: { backgroundColor: colors.red, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24, marginTop: 14 },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+});

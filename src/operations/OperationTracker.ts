@@ -1,0 +1,119 @@
+import type { HistoryKind, HistoryLists, MovementKind } from '../history/historyRecords';
+import type { Logger } from '../log/debugLog';
+import type { StoredOperation, UnknownOperationStore } from '../store/unknownOperations';
+
+/** How long an operation that went through makes an identical one ask first. */
+export const REPEAT_WINDOW_MS = 2 * 60_000;
+
+const KINDS: readonly string[] = ['deposit', 'conversion', 'return', 'airtime', 'startimes'] satisfies MovementKind[];
+const LISTS: readonly string[] = ['uv', 'comm'] satisfies HistoryKind[];
+
+/** A money operation that was sent, as its checks and the repeat question know it. */
+export interface SentOperation {
+  /** The operation key it was sent with. */
+  key: string;
+  /** The agent who sent it. */
+  login: string;
+  kind: MovementKind;
+  /** As sent: digits without separators. */
+  amount: string;
+  /** The customer's number or the card, as sent; empty for the agent's own accounts. */
+  number: string;
+  /** Milliseconds since the epoch. */
+  sentAt: number;
+  /** The histories it moves, as the app held them when it was sent. */
+  known: HistoryLists;
+}
+
+/** An earlier operation like one about to be sent: its result not known yet, or gone through lately. */
+export interface EarlierOperation {
+  operation: SentOperation;
+  wentThrough: boolean;
+}
+
+function sentOperationOf(stored: StoredOperation): SentOperation | undefined {
+  if (!KINDS.includes(stored.kind) || !Object.keys(stored.known).every((list) => LISTS.includes(list))) return undefined;
+  return { ...stored, kind: stored.kind as MovementKind, known: stored.known as HistoryLists };
+}
+
+function storedOf(operation: SentOperation): StoredOperation {
+  const known: StoredOperation['known'] = {};
+  for (const [list, rows] of Object.entries(operation.known)) known[list] = rows.map((row) => ({ ...row }));
+  return { ...operation, known };
+}
+
+const alike = (a: Pick<SentOperation, 'kind' | 'amount' | 'number'>, b: Pick<SentOperation, 'kind' | 'amount' | 'number'>) =>
+  a.kind === b.kind && a.amount === b.amount && a.number === b.number;
+
+/**
+ * The money operations whose result is not known, held in memory and written
+ * to the device so that they are checked again after the app was closed,
+ * and those that went through in the last minutes, which only memory holds.
+ */
+export class OperationTracker {
+  private readonly unknown: SentOperation[];
+  private wentThroughLately: SentOperation[] = [];
+  /** By agent, when the latest operation that may have moved money was sent. */
+  private readonly latestSent = new Map<string, number>();
+
+  constructor(
+    private readonly store: UnknownOperationStore,
+    private readonly log: Logger,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.unknown = store.all().flatMap((stored) => sentOperationOf(stored) ?? []);
+  }
+
+  /** The agent's operations whose result is not known, oldest first. */
+  unknownOf(login: string): SentOperation[] {
+    return this.unknown.filter((operation) => operation.login === login);
+  }
+
+  /** The latest operation of the same kind, number and amount whose result is not known or that went through less than two minutes ago. */
+  earlierLike(login: string, next: Pick<SentOperation, 'kind' | 'amount' | 'number'>): EarlierOperation | undefined {
+    const lately = this.now() - REPEAT_WINDOW_MS;
+    this.wentThroughLately = this.wentThroughLately.filter((operation) => operation.sentAt > lately);
+    const candidates = [
+      ...this.unknownOf(login).map((operation) => ({ operation, wentThrough: false })),
+      ...this.wentThroughLately.filter((operation) => operation.login === login).map((operation) => ({ operation, wentThrough: true })),
+    ].filter(({ operation }) => alike(operation, next));
+    return candidates.sort((a, b) => b.operation.sentAt - a.operation.sentAt)[0];
+  }
+
+  /** When the agent's latest operation that may have moved money was sent: a history asked for before then may lack its row. */
+  latestSentAt(login: string): number {
+    return Math.max(this.latestSent.get(login) ?? 0, ...this.unknownOf(login).map((operation) => operation.sentAt));
+  }
+
+  /** An operation was sent and the back-end did not refuse it. */
+  mayHaveMoved(operation: SentOperation): void {
+    this.latestSent.set(operation.login, Math.max(this.latestSent.get(operation.login) ?? 0, operation.sentAt));
+  }
+
+  /** An operation was sent and no reply came. */
+  async sentWithoutReply(operation: SentOperation): Promise<void> {
+    this.unknown.push(operation);
+    await this.persist(() => this.store.add(storedOf(operation)));
+  }
+
+  /** A check told what became of an operation whose result was not known. */
+  async resolved(operation: SentOperation, wentThrough: boolean): Promise<void> {
+    const index = this.unknown.findIndex((held) => held.key === operation.key);
+    if (index >= 0) this.unknown.splice(index, 1);
+    if (wentThrough) this.wentThrough(operation);
+    await this.persist(() => this.store.remove(operation.key));
+  }
+
+  wentThrough(operation: SentOperation): void {
+    this.wentThroughLately.push(operation);
+  }
+
+  /** A write that fails leaves the operation in memory: checked again while the app runs, not after. */
+  private async persist(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      this.log.debug(`General Error: the unknown operations could not be written: ${error instanceof Error ? error.message : 'unexpected failure'}`);
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../ui/colors';
+import { AnswerButtons } from '../ui/dialogs/AnswerButtons';
+import type { RepeatOperationProps } from './MoneyOperations';
+import { OperationSummary } from './OperationSummary';
+
+/** Asks before an operation is sent again: which one was sent, when, what is known of it; `no`, then `yes`. */
+export function RepeatOperationDialog({ operation, wentThrough, answer, close, t }: RepeatOperationProps & { close: () => void; t: (key: string) => string }) {
+  const title = t('operation_already_sent');
+  return (
+    <View style={styles.box} role="alertdialog" aria-label={title} testID="repeat-operation">
+      <Text style={styles.title}>{title}</Text>
+      <OperationSummary operation={operation} color={colors.black} t={t} />
+      <Text style={styles.content}>{t(wentThrough ? 'operation_went_through' : 'result_not_known_yet')}</Text>
+      <Text style={[styles.content, styles.question]}>{t('send_it_again')}</Text>
+      <AnswerButtons answer={answer} close={close} t={t} color={colors.navy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.white, borderRadius: 8, padding: 24, paddingBottom: 8 },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.black, marginBottom: 6 },
+  content: { fontSize: 16, color: colors.black, textAlign: 'center' },
+  question: { fontWeight: 'bold', marginTop: 8 },
+});

@@ -1,0 +1,346 @@
+import { join } from 'node:path';
+import { startSandbox, type RunningSandbox } from '../../sandbox';
+import { API, control, demoAgent, signIn as signInOnSandbox, type SignedInAgent } from '../../sandbox/testing/client';
+import { PhoneRechargeState } from '../airtime/PhoneRechargeState';
+import { DepositState } from '../deposit/DepositState';
+import { HistoryState } from '../history/HistoryState';
+import { FloatOperationState } from '../home/FloatOperationState';
+import { LocaleState } from '../i18n/LocaleState';
+import { silentLogger } from '../log/debugLog';
+import type { PageName } from '../navigation/pages';
+import { StarTimesCardState } from '../paytv/StarTimesCardState';
+import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
+import { createNodeFiles } from '../platform/files/node';
+import { SessionState } from '../session/SessionState';
+import { openBox } from '../store/box';
+import { UNKNOWN_OPERATIONS_BOX_NAME, UnknownOperationStore } from '../store/unknownOperations';
+import { ScriptedConfirmation, clientOn, until } from '../testing/homeFixture';
+import { makeTempDir } from '../testing/tempDir';
+import { DialogState } from '../ui/dialogs/DialogState';
+import { MoneyOperations, type RepeatOperationProps } from './MoneyOperations';
+import type { OperationCheck, OperationCheckProps } from './OperationCheck';
+import { OperationTracker } from './OperationTracker';
+import { UnknownOperationsCheck } from './UnknownOperationsCheck';
+
+// A real sandbox with scrypt and real files, possibly beside other suites; each case waits out a client time-out.
+jest.setTimeout(60_000);
+
+const REQUEST_TIMEOUT_MS = 700;
+const LATE_REPLY_MS = 2500;
+const CHECKS = { pauses: [20, 50, 100] };
+const CARD = '01234567890';
+
+let sandbox: RunningSandbox;
+let kira: SignedInAgent;
+let dir: ReturnType<typeof makeTempDir>;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0 });
+  kira = await signInOnSandbox(sandbox.url, demoAgent(sandbox.demo(), 'agent.kira'));
+  dir = makeTempDir('unknown-result');
+});
+afterAll(async () => {
+  await sandbox.close();
+  dir.remove();
+});
+afterEach(async () => {
+  await control(sandbox.url, 'DELETE', '/sandbox/faults');
+});
+
+let devices = 0;
+
+/**
+ * The app's side as it runs after a sign-in: one session, dialogs, client,
+ * histories, and the store of unknown operations on a real file, in a
+ * documents folder of its own unless it opens again on the one of `earlier`.
+ */
+async function openApp(earlier?: { documents: string }) {
+  const documents = earlier?.documents ?? join(dir.path, `device-${(devices += 1)}`);
+  const box = await openBox(createNodeFiles(documents), documents, UNKNOWN_OPERATIONS_BOX_NAME);
+  const locale = new LocaleState();
+  const session = new SessionState(new FakeDeviceAuth());
+  session.agentRestored({ status: 1, msg: 'ok', record: kira.record });
+  session.startUpChecked(kira.record);
+  const dialogs = new DialogState();
+  const client = clientOn(sandbox.url, locale, REQUEST_TIMEOUT_MS);
+  const history = new HistoryState(client, session, { sessionPassword: kira.password }, dialogs);
+  const tracker = new OperationTracker(new UnknownOperationStore(box), silentLogger);
+  const confirmation = new ScriptedConfirmation();
+  const operations = new MoneyOperations({ session, confirmation, dialogs, history, tracker, checks: CHECKS });
+  return { documents, box, session, dialogs, client, history, tracker, confirmation, operations, wentHome: 0 };
+}
+
+type App = Awaited<ReturnType<typeof openApp>>;
+
+/** One operation of a kind: the request path it sends to, and the screen's state filled and sent as the agent does. */
+interface Kind {
+  path: string;
+  send(app: App): Promise<void>;
+}
+
+const goHome = (app: App) => () => {
+  app.wentHome += 1;
+};
+
+const KINDS: Record<string, Kind> = {
+  deposit: {
+    path: 'envoi/uv/client',
+    async send(app) {
+      const state = new DepositState(app.client, { ...app, navigation: { push: (_page: PageName, ..._params: unknown[]) => undefined }, goHome: goHome(app) });
+      state.setBeneficiary('79 555 001');
+      state.setAmount('1 500');
+      await state.send();
+    },
+  },
+  conversion: {
+    path: 'conversion/uv',
+    send(app) {
+      const state = new FloatOperationState('conversion', app.client.convertCommission, { ...app, goHome: goHome(app) });
+      state.setAmount('1 000');
+      return state.send();
+    },
+  },
+  'float return': {
+    path: 'retour/UV/master',
+    send(app) {
+      const state = new FloatOperationState('return', app.client.returnFloat, { ...app, goHome: goHome(app) });
+      state.setAmount('2 000');
+      return state.send();
+    },
+  },
+  airtime: {
+    path: 'airtime/achat',
+    send(app) {
+      const state = new PhoneRechargeState(app.client, { ...app, goHome: goHome(app) });
+      state.setNumber('61 555 004');
+      state.setAmount('3 000');
+      return state.send();
+    },
+  },
+  'StarTimes renewal': {
+    path: 'tv/startime/reabonnement',
+    async send(app) {
+      const state = new StarTimesCardState(app.client, {
+        ...app,
+        signIn: { sessionPassword: kira.password },
+        navigation: { push: (_page: PageName, ..._params: unknown[]) => undefined },
+        goHome: goHome(app),
+      });
+      state.setCardNumber(CARD);
+      await state.lookUp();
+      await state.renew();
+    },
+  },
+};
+
+/** The check dialog on top, once it has an answer. */
+async function answeredCheck(dialogs: DialogState): Promise<OperationCheck> {
+  const checkOnTop = () => (dialogs.top?.kind === 'operationCheck' ? (dialogs.top.props as OperationCheckProps).check : undefined);
+  await until(() => checkOnTop() !== undefined && checkOnTop()!.phase !== 'checking', 15_000);
+  return checkOnTop()!;
+}
+
+async function received(): Promise<{ path: string; operationKey: string | null }[]> {
+  return (await control(sandbox.url, 'GET', '/sandbox/received')).json.received;
+}
+
+/** The paths after "/agent/V2/" that reached the sandbox since `from`, with the key of those that carried one. */
+async function receivedSince(from: number): Promise<string[]> {
+  return (await received()).slice(from).map(({ path, operationKey }) => path.slice(API.length + 1) + (operationKey === null ? '' : ' (key)'));
+}
+
+async function setFault(path: string, mode: string, delayMs?: number): Promise<void> {
+  expect((await control(sandbox.url, 'POST', '/sandbox/faults', { path: `${API}/${path}`, mode, delayMs })).status).toBe(200);
+}
+
+describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
+  let app: App;
+  beforeEach(async () => {
+    app = await openApp();
+  });
+  afterEach(() => app.box.close());
+
+  it('committed then dropped: went through, with its row; the same again asks first', async () => {
+    await setFault(kind.path, 'commit-drop');
+    const from = (await received()).length;
+    app.confirmation.answerNext(kira.password);
+    const sending = kind.send(app);
+    const check = await answeredCheck(app.dialogs);
+    expect(check.phase).toBe('wentThrough');
+    const uv = app.history.known('uv')!.records;
+    expect(check.row).toEqual(uv[0]);
+    expect(check.row!.montant).toBe(kind.path === 'conversion/uv' ? 1000 : -Number(check.operation.amount));
+    app.dialogs.closeTop();
+    await sending;
+    expect(app.wentHome).toBe(1);
+    expect(app.tracker.unknownOf(kira.login)).toEqual([]);
+
+    const sent = await receivedSince(from);
+    expect(sent.filter((path) => path.endsWith('(key)'))).toEqual([`${kind.path} (key)`]);
+    expect(sent.slice(sent.indexOf(`${kind.path} (key)`) + 1).every((path) => path.startsWith('histo/'))).toBe(true);
+
+    const before = (await received()).length;
+    app.confirmation.answerNext(kira.password);
+    const again = kind.send(app);
+    await until(() => app.dialogs.top?.kind === 'repeatOperation');
+    const question = app.dialogs.top!.props as RepeatOperationProps;
+    expect([question.wentThrough, question.operation.key]).toEqual([true, check.operation.key]);
+    question.answer(false);
+    app.dialogs.closeTop();
+    await again;
+    expect((await receivedSince(before)).filter((path) => path === `${kind.path} (key)`)).toEqual([]);
+    expect(app.confirmation.asked).toBe(1);
+  });
+
+  it('dropped before the commit: did not go through, and nothing moved', async () => {
+    await setFault(kind.path, 'drop-before-commit');
+    app.confirmation.answerNext(kira.password);
+    const before = await app.history.read('uv');
+    const sending = kind.send(app);
+    const check = await answeredCheck(app.dialogs);
+    expect([check.phase, check.row]).toEqual(['notThrough', undefined]);
+    expect(await app.history.read('uv')).toEqual(before);
+    app.dialogs.closeTop();
+    await sending;
+    expect([app.wentHome, app.tracker.unknownOf(kira.login)]).toEqual([0, []]);
+  });
+
+  it('timed out with the network then cut: unknown, kept after the app was closed, and went through at the next home start', async () => {
+    const known = await app.history.read('uv');
+    await app.history.read('comm');
+    await setFault(kind.path, 'commit-late', LATE_REPLY_MS);
+    await setFault('histo/', 'drop');
+    app.confirmation.answerNext(kira.password);
+    const sending = kind.send(app);
+    const check = await answeredCheck(app.dialogs);
+    expect([check.phase, check.failure]).toEqual(['unknown', 'the system took too long to respond, please try again']);
+    app.dialogs.closeTop();
+    await sending;
+    expect(app.wentHome).toBe(0);
+    await app.box.close();
+
+    await control(sandbox.url, 'DELETE', '/sandbox/faults');
+    const reopened = await openApp(app);
+    app = reopened;
+    const [held] = reopened.tracker.unknownOf(kira.login);
+    expect(held).toMatchObject({ kind: check.operation.kind, amount: check.operation.amount, key: check.operation.key });
+    expect({ records: held.known.uv }).toEqual(known);
+    const from = (await received()).length;
+    const atHome = new UnknownOperationsCheck({ ...reopened, checks: CHECKS }).checkAll();
+    const recheck = await answeredCheck(reopened.dialogs);
+    expect(recheck.phase).toBe('wentThrough');
+    expect(recheck.row).toEqual(reopened.history.known('uv')!.records[0]);
+    reopened.dialogs.closeTop();
+    await atHome;
+    expect(reopened.tracker.unknownOf(kira.login)).toEqual([]);
+    expect(new UnknownOperationStore(reopened.box).all()).toEqual([]);
+    expect((await receivedSince(from)).every((path) => path.startsWith('histo/'))).toBe(true);
+  });
+});
+
+describe('the checks and the question before sending again', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await openApp();
+  });
+  afterEach(() => app.box.close());
+
+  it('checked again once the network is back, an unknown deposit went through, and home once closed; a deposit like it then asks first and goes with a key of its own', async () => {
+    const deposit = KINDS.deposit;
+    await app.history.read('uv');
+    await setFault(deposit.path, 'commit-late', LATE_REPLY_MS);
+    await setFault('histo/', 'drop');
+    app.confirmation.answerNext(kira.password);
+    const first = deposit.send(app);
+    const check = await answeredCheck(app.dialogs);
+    expect(check.phase).toBe('unknown');
+    await control(sandbox.url, 'DELETE', '/sandbox/faults');
+
+    // Closed while it checks again: it comes back with the answer.
+    const rechecking = check.run();
+    app.dialogs.closeTop();
+    expect(await rechecking).toBe('wentThrough');
+    await until(() => app.dialogs.top?.kind === 'operationCheck');
+    expect(app.wentHome).toBe(0);
+    app.dialogs.closeTop();
+    await first;
+    expect(app.wentHome).toBe(1);
+
+    const from = (await received()).length;
+    app.confirmation.answerNext(kira.password);
+    const second = deposit.send(app);
+    await until(() => app.dialogs.top?.kind === 'repeatOperation');
+    const question = app.dialogs.top!.props as RepeatOperationProps;
+    expect([question.wentThrough, question.operation.sentAt]).toEqual([true, check.operation.sentAt]);
+    question.answer(true);
+    app.dialogs.closeTop();
+    await until(() => app.dialogs.top?.kind === 'message');
+    app.dialogs.closeTop();
+    await second;
+    const keys = (await received()).slice(from).filter((request) => request.operationKey !== null);
+    expect(keys).toHaveLength(1);
+    expect(keys[0].operationKey).not.toBe(check.operation.key);
+    expect(app.wentHome).toBe(2);
+  });
+
+  it('while a deposit is unknown, one like it asks first, naming it and when it was sent; "no" sends nothing', async () => {
+    await app.history.read('uv');
+    await setFault(KINDS.deposit.path, 'commit-late', LATE_REPLY_MS);
+    await setFault('histo/', 'drop');
+    app.confirmation.answerNext(kira.password);
+    const first = KINDS.deposit.send(app);
+    const check = await answeredCheck(app.dialogs);
+    app.dialogs.closeTop();
+    await first;
+    expect(check.phase).toBe('unknown');
+
+    const from = (await received()).length;
+    app.confirmation.answerNext(kira.password);
+    const again = KINDS.deposit.send(app);
+    await until(() => app.dialogs.top?.kind === 'repeatOperation');
+    const question = app.dialogs.top!.props as RepeatOperationProps;
+    expect([question.wentThrough, question.operation]).toEqual([false, check.operation]);
+    question.answer(false);
+    app.dialogs.closeTop();
+    await again;
+    expect([await receivedSince(from), app.confirmation.asked]).toEqual([[], 1]);
+  });
+
+  it('reads the history again before sending when the list held may lack an earlier operation, so that its row is not taken for this one', async () => {
+    await app.history.read('uv');
+    app.confirmation.answerNext(kira.password);
+    const first = KINDS.deposit.send(app);
+    await until(() => app.dialogs.top?.kind === 'message');
+    await setFault('histo/', 'drop');
+    app.dialogs.closeTop();
+    await first;
+    await until(() => app.dialogs.open.length === 2);
+    while (app.dialogs.closeTop());
+    await control(sandbox.url, 'DELETE', '/sandbox/faults');
+
+    await setFault(KINDS.deposit.path, 'drop-before-commit');
+    const from = (await received()).length;
+    const second = new DepositState(app.client, { ...app, navigation: { push: (_page: PageName, ..._params: unknown[]) => undefined }, goHome: goHome(app) });
+    second.setBeneficiary('71 555 002');
+    second.setAmount('1 500');
+    app.confirmation.answerNext(kira.password);
+    const sending = second.send();
+    const check = await answeredCheck(app.dialogs);
+    expect(check.phase).toBe('notThrough');
+    app.dialogs.closeTop();
+    await sending;
+    const sent = await receivedSince(from);
+    expect(sent.slice(0, 2)).toEqual(['histo/uv/0/20', 'envoi/uv/client (key)']);
+  });
+
+  it('sends nothing when the histories it would be checked against cannot be read first', async () => {
+    await setFault('histo/', 'drop');
+    const from = (await received()).length;
+    app.confirmation.answerNext(kira.password);
+    await KINDS.airtime.send(app);
+    expect(app.dialogs.open.map(({ kind, props }) => ({ kind, props }))).toEqual([
+      { kind: 'message', props: { message: 'You do not have internet access', form: 'error' } },
+    ]);
+    expect(await receivedSince(from)).toEqual(['histo/uv/0/20']);
+  });
+});
