@@ -91,7 +91,9 @@ test('the three logos open the same screen; a failure keeps the values, an HTTP 
   try {
     await setFault(app.sandbox, { path: `${API}airtime/achat`, mode: 'drop' });
     await confirmAndSend();
+    // A dropped connection leaves the result unknown to a browser: the history then tells that it did not go through.
     await page.getByText('You do not have internet access').waitFor();
+    await page.getByText('The operation did not go through. You may send it again.').waitFor({ timeout: 20_000 });
     await tapOutside();
     await setFault(app.sandbox, { path: `${API}airtime/achat`, mode: 'http500' });
     await confirmAndSend();

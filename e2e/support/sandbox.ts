@@ -25,3 +25,13 @@ export async function setFault(sandbox: RunningSandbox, fault: { path?: string; 
 export async function clearFaults(sandbox: RunningSandbox): Promise<void> {
   await fetch(`${sandbox.url}/sandbox/faults`, { method: 'DELETE' });
 }
+
+/** The requests of the app's protocol that reached the sandbox, each browser re-send included, with the operation key each carried. */
+export async function receivedBy(sandbox: RunningSandbox): Promise<{ path: string; operationKey: string | null }[]> {
+  const response = await fetch(`${sandbox.url}/sandbox/received`);
+  return ((await response.json()) as { received: { path: string; operationKey: string | null }[] }).received;
+}
+
+export async function clearReceived(sandbox: RunningSandbox): Promise<void> {
+  await fetch(`${sandbox.url}/sandbox/received`, { method: 'DELETE' });
+}

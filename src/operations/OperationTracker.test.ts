@@ -1,0 +1,53 @@
+import { memoryOperationStore } from '../testing/homeFixture';
+import { UnknownOperationStore } from '../store/unknownOperations';
+import { OperationTracker, REPEAT_WINDOW_MS, type SentOperation } from './OperationTracker';
+
+const T0 = 1_766_130_000_000;
+
+const sent = (key: string, changes: Partial<SentOperation> = {}): SentOperation => ({
+  key,
+  login: 'agent.kira',
+  kind: 'deposit',
+  amount: '5000',
+  number: '25779555001',
+  sentAt: T0,
+  known: { uv: [] },
+  ...changes,
+});
+
+describe('operations like one about to be sent', () => {
+  const next = { kind: 'deposit' as const, amount: '5000', number: '25779555001' };
+
+  it.each<[string, SentOperation, boolean | undefined]>([
+    ['one unknown of the same kind, number and amount', sent('a'), false],
+    ['one of another amount', sent('a', { amount: '5001' }), undefined],
+    ['one to another number', sent('a', { number: '25771555002' }), undefined],
+    ['one of another kind', sent('a', { kind: 'airtime' }), undefined],
+    ["another agent's", sent('a', { login: 'agent.aline' }), undefined],
+  ])('%s', async (_, earlier, wentThrough) => {
+    const tracker = new OperationTracker(memoryOperationStore(), { debug: () => undefined }, () => T0 + 1000);
+    await tracker.sentWithoutReply(earlier);
+    expect(tracker.earlierLike('agent.kira', next)?.wentThrough).toBe(wentThrough);
+  });
+
+  it('count one that went through for two minutes after it was sent, and name the latest', async () => {
+    let now = T0;
+    const tracker = new OperationTracker(memoryOperationStore(), { debug: () => undefined }, () => now);
+    await tracker.sentWithoutReply(sent('unknown', { sentAt: T0 - 60_000 }));
+    await tracker.resolved(sent('unknown', { sentAt: T0 - 60_000 }), true);
+    tracker.wentThrough(sent('latest', { sentAt: T0 - 10_000 }));
+    now = T0 - 10_000 + REPEAT_WINDOW_MS - 1;
+    expect(tracker.earlierLike('agent.kira', next)).toEqual({ operation: sent('latest', { sentAt: T0 - 10_000 }), wentThrough: true });
+    now += 1;
+    expect(tracker.earlierLike('agent.kira', next)).toBeUndefined();
+  });
+
+  it('keep an operation in memory when the device refuses the write, and say so in the debug log', async () => {
+    const lines: string[] = [];
+    const store = new UnknownOperationStore({ get: () => undefined, put: () => Promise.reject(new Error('Could not write to the box "unknownOperations": ENOSPC')) });
+    const tracker = new OperationTracker(store, { debug: (line) => lines.push(line) });
+    await tracker.sentWithoutReply(sent('a'));
+    expect(tracker.unknownOf('agent.kira')).toEqual([sent('a')]);
+    expect(lines).toEqual(['General Error: the unknown operations could not be written: Could not write to the box "unknownOperations": ENOSPC']);
+  });
+});
