@@ -61,17 +61,23 @@ async function showReceived(t: TestContext): Promise<{ path: string; operationKe
   return received;
 }
 
-test('a deposit committed then dropped: the checks find it went through, with its row; the browser re-sent it, the sandbox applied it once; the same again asks first', async (t) => {
-  const { page } = app;
+/** A deposit of `amount` sent under a fault of the sandbox, until the check dialog shows `answer`; the ledger before it. */
+async function depositUnder(mode: string, amount: string, answer: string): Promise<LedgerLine[]> {
   const before = await ledger();
   await clearReceived(app.sandbox);
-  await setFault(app.sandbox, { path: `${API}${DEPOSIT}`, mode: 'commit-drop' });
+  await setFault(app.sandbox, { path: `${API}${DEPOSIT}`, mode });
   try {
-    await sendDeposit('5000');
-    await checkDialog().getByText('The operation went through.').waitFor({ timeout: 30_000 });
+    await sendDeposit(amount);
+    await checkDialog().getByText(answer).waitFor({ timeout: 30_000 });
   } finally {
     await clearFaults(app.sandbox);
   }
+  return before;
+}
+
+test('a deposit committed then dropped: the checks find it went through, with its row; the browser re-sent it, the sandbox applied it once; the same again asks first', async (t) => {
+  const { page } = app;
+  const before = await depositUnder('commit-drop', '5000', 'The operation went through.');
   const shownText = await checkDialog().innerText();
   assert.match(shownText, /Customer deposit/);
   assert.match(shownText, /5\u202F000 FBU → 25779555001/);
@@ -118,15 +124,7 @@ test('a deposit committed then dropped: the checks find it went through, with it
 });
 
 test('a deposit dropped before the commit: the checks find it did not go through, and the confirmation screen stays to send it again', async (t) => {
-  const before = await ledger();
-  await clearReceived(app.sandbox);
-  await setFault(app.sandbox, { path: `${API}${DEPOSIT}`, mode: 'drop-before-commit' });
-  try {
-    await sendDeposit('7000');
-    await checkDialog().getByText('The operation did not go through. You may send it again.').waitFor({ timeout: 30_000 });
-  } finally {
-    await clearFaults(app.sandbox);
-  }
+  const before = await depositUnder('drop-before-commit', '7000', 'The operation did not go through. You may send it again.');
   const received = await showReceived(t);
   assert.ok(received.some(({ path }) => path === `${API}${DEPOSIT}`));
   assert.ok(received.every(({ path }) => [`${API}client/information`, `${API}${DEPOSIT}`].includes(path) || path.startsWith(`${API}histo/`)));

@@ -1,6 +1,6 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { BackendRequests } from '../backend/client';
-import { type MoneyOperations, moneyOperationsOf } from '../operations/MoneyOperations';
+import { type MoneyOperations, busyFlagOf, moneyOperationsOf } from '../operations/MoneyOperations';
 import type { AppServices } from '../services/AppServices';
 import { goHomeAfterOperation } from '../services/goHome';
 import { credentialsOf } from '../session/credentials';
@@ -54,10 +54,7 @@ export class PhoneRechargeState {
       number: recipientPhone,
       send: (password, operationKey) =>
         this.client.buyAirtime(session.agentHeaders, { ...credentialsOf(session, password), recipientPhone, amount }, operationKey),
-      setBusy: (busy) =>
-        runInAction(() => {
-          this.busy = busy;
-        }),
+      setBusy: busyFlagOf(this),
       goHome,
     });
   }

@@ -3,7 +3,7 @@ import { UNKNOWN_ERROR_KEY, isSuccess, messageOf } from '../backend';
 import type { BackendRequests } from '../backend/client';
 import type { Navigation } from '../navigation/navigation';
 import { PAGES } from '../navigation/pages';
-import { type MoneyOperations, moneyOperationsOf } from '../operations/MoneyOperations';
+import { type MoneyOperations, busyFlagOf, moneyOperationsOf } from '../operations/MoneyOperations';
 import type { AppServices } from '../services/AppServices';
 import { goHomeAfterOperation } from '../services/goHome';
 import { credentialsOf } from '../session/credentials';
@@ -80,10 +80,7 @@ export class DepositState {
       number: customerPhone,
       send: (password, operationKey) =>
         this.client.depositToCustomer(session.agentHeaders, { customerPhone, ...credentialsOf(session, password), amount }, operationKey),
-      setBusy: (busy) =>
-        runInAction(() => {
-          this.busy = busy;
-        }),
+      setBusy: busyFlagOf(this),
       goHome,
     });
   }

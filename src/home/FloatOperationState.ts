@@ -1,7 +1,7 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { BackendRequests } from '../backend/client';
 import { ROUTES } from '../navigation/pages';
-import { type MoneyOperations, moneyOperationsOf } from '../operations/MoneyOperations';
+import { type MoneyOperations, busyFlagOf, moneyOperationsOf } from '../operations/MoneyOperations';
 import type { AppServices } from '../services/AppServices';
 import { goHomeAfterOperation } from '../services/goHome';
 import { credentialsOf } from '../session/credentials';
@@ -52,10 +52,7 @@ export class FloatOperationState {
       amount,
       number: '',
       send: (password, operationKey) => this.request(session.agentHeaders, { ...credentialsOf(session, password), amount }, operationKey),
-      setBusy: (busy) =>
-        runInAction(() => {
-          this.busy = busy;
-        }),
+      setBusy: busyFlagOf(this),
       goHome,
     });
   }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { type FailureOutcome, type StatusMessage, isResultUnknown, isSuccess } from '../backend';
 import { DialogConfirmation } from '../confirmation/DialogConfirmation';
 import type { OperationConfirmation } from '../confirmation/types';
@@ -23,6 +24,14 @@ export interface MoneyOperation {
   setBusy(busy: boolean): void;
   /** Where the agent lands once the operation went through. */
   goHome(): void;
+}
+
+/** A screen state's busy flag as an operation raises and clears it. */
+export function busyFlagOf(state: { busy: boolean }): (busy: boolean) => void {
+  return (busy) =>
+    runInAction(() => {
+      state.busy = busy;
+    });
 }
 
 /** The question asked before an operation like one whose result is not known, or that went through lately, is sent. */

@@ -140,6 +140,15 @@ async function answeredCheck(dialogs: DialogState): Promise<OperationCheck> {
   return checkOnTop()!;
 }
 
+/** Waits for the question before sending again, answers it and closes it, as its buttons do. */
+async function answerRepeat(dialogs: DialogState, yes: boolean): Promise<RepeatOperationProps> {
+  await until(() => dialogs.top?.kind === 'repeatOperation');
+  const question = dialogs.top!.props as RepeatOperationProps;
+  question.answer(yes);
+  dialogs.closeTop();
+  return question;
+}
+
 async function received(): Promise<{ path: string; operationKey: string | null }[]> {
   return (await control(sandbox.url, 'GET', '/sandbox/received')).json.received;
 }
@@ -151,6 +160,17 @@ async function receivedSince(from: number): Promise<string[]> {
 
 async function setFault(path: string, mode: string, delayMs?: number): Promise<void> {
   expect((await control(sandbox.url, 'POST', '/sandbox/faults', { path: `${API}/${path}`, mode, delayMs })).status).toBe(200);
+}
+
+/** Sends an operation that is done at once and answered after the client's time-out, while the histories cannot be read: its check ends unknown. */
+async function sentIntoUnknown(app: App, kind: Kind): Promise<{ check: OperationCheck; sending: Promise<void> }> {
+  await setFault(kind.path, 'commit-late', LATE_REPLY_MS);
+  await setFault('histo/', 'drop');
+  app.confirmation.answerNext(kira.password);
+  const sending = kind.send(app);
+  const check = await answeredCheck(app.dialogs);
+  expect(check.phase).toBe('unknown');
+  return { check, sending };
 }
 
 describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
@@ -182,11 +202,8 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
     const before = (await received()).length;
     app.confirmation.answerNext(kira.password);
     const again = kind.send(app);
-    await until(() => app.dialogs.top?.kind === 'repeatOperation');
-    const question = app.dialogs.top!.props as RepeatOperationProps;
+    const question = await answerRepeat(app.dialogs, false);
     expect([question.wentThrough, question.operation.key]).toEqual([true, check.operation.key]);
-    question.answer(false);
-    app.dialogs.closeTop();
     await again;
     expect((await receivedSince(before)).filter((path) => path === `${kind.path} (key)`)).toEqual([]);
     expect(app.confirmation.asked).toBe(1);
@@ -208,12 +225,8 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
   it('timed out with the network then cut: unknown, kept after the app was closed, and went through at the next home start', async () => {
     const known = await app.history.read('uv');
     await app.history.read('comm');
-    await setFault(kind.path, 'commit-late', LATE_REPLY_MS);
-    await setFault('histo/', 'drop');
-    app.confirmation.answerNext(kira.password);
-    const sending = kind.send(app);
-    const check = await answeredCheck(app.dialogs);
-    expect([check.phase, check.failure]).toEqual(['unknown', 'the system took too long to respond, please try again']);
+    const { check, sending } = await sentIntoUnknown(app, kind);
+    expect(check.failure).toBe('the system took too long to respond, please try again');
     app.dialogs.closeTop();
     await sending;
     expect(app.wentHome).toBe(0);
@@ -248,12 +261,7 @@ describe('the checks and the question before sending again', () => {
   it('checked again once the network is back, an unknown deposit went through, and home once closed; a deposit like it then asks first and goes with a key of its own', async () => {
     const deposit = KINDS.deposit;
     await app.history.read('uv');
-    await setFault(deposit.path, 'commit-late', LATE_REPLY_MS);
-    await setFault('histo/', 'drop');
-    app.confirmation.answerNext(kira.password);
-    const first = deposit.send(app);
-    const check = await answeredCheck(app.dialogs);
-    expect(check.phase).toBe('unknown');
+    const { check, sending: first } = await sentIntoUnknown(app, deposit);
     await control(sandbox.url, 'DELETE', '/sandbox/faults');
 
     // Closed while it checks again: it comes back with the answer.
@@ -269,11 +277,8 @@ describe('the checks and the question before sending again', () => {
     const from = (await received()).length;
     app.confirmation.answerNext(kira.password);
     const second = deposit.send(app);
-    await until(() => app.dialogs.top?.kind === 'repeatOperation');
-    const question = app.dialogs.top!.props as RepeatOperationProps;
+    const question = await answerRepeat(app.dialogs, true);
     expect([question.wentThrough, question.operation.sentAt]).toEqual([true, check.operation.sentAt]);
-    question.answer(true);
-    app.dialogs.closeTop();
     await until(() => app.dialogs.top?.kind === 'message');
     app.dialogs.closeTop();
     await second;
@@ -285,23 +290,15 @@ describe('the checks and the question before sending again', () => {
 
   it('while a deposit is unknown, one like it asks first, naming it and when it was sent; "no" sends nothing', async () => {
     await app.history.read('uv');
-    await setFault(KINDS.deposit.path, 'commit-late', LATE_REPLY_MS);
-    await setFault('histo/', 'drop');
-    app.confirmation.answerNext(kira.password);
-    const first = KINDS.deposit.send(app);
-    const check = await answeredCheck(app.dialogs);
+    const { check, sending: first } = await sentIntoUnknown(app, KINDS.deposit);
     app.dialogs.closeTop();
     await first;
-    expect(check.phase).toBe('unknown');
 
     const from = (await received()).length;
     app.confirmation.answerNext(kira.password);
     const again = KINDS.deposit.send(app);
-    await until(() => app.dialogs.top?.kind === 'repeatOperation');
-    const question = app.dialogs.top!.props as RepeatOperationProps;
+    const question = await answerRepeat(app.dialogs, false);
     expect([question.wentThrough, question.operation]).toEqual([false, check.operation]);
-    question.answer(false);
-    app.dialogs.closeTop();
     await again;
     expect([await receivedSince(from), app.confirmation.asked]).toEqual([[], 1]);
   });

@@ -13,7 +13,7 @@ import {
 } from '../backend/paytv';
 import type { Navigation } from '../navigation/navigation';
 import { PAGES } from '../navigation/pages';
-import { type MoneyOperations, moneyOperationsOf } from '../operations/MoneyOperations';
+import { type MoneyOperations, busyFlagOf, moneyOperationsOf } from '../operations/MoneyOperations';
 import type { AppServices } from '../services/AppServices';
 import { goHomeAfterOperation } from '../services/goHome';
 import { type SessionPassword, credentialsOf } from '../session/credentials';
@@ -186,10 +186,7 @@ export class StarTimesCardState {
       number: cardNumber,
       send: (password, operationKey) =>
         this.client.payStartimes(session.agentHeaders, { ...credentialsOf(session, password), cardNumber, amount, packageCode, paymentKind: kind }, operationKey),
-      setBusy: (busy) =>
-        runInAction(() => {
-          this.busy = busy;
-        }),
+      setBusy: busyFlagOf(this),
       goHome,
     });
   }
