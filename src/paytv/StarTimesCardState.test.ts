@@ -179,6 +179,7 @@ describe('StarTimes payment', () => {
     await until(() => f.server.requests.length > 0);
     expect(JSON.parse(f.server.requests[0].body.toString()).loginpassword).toBe(SESSION_PASSWORD);
     expect(entry.text).toBe('');
+    await until(() => f.dialogs.top?.kind === 'message');
     f.dialogs.closeTop();
     await paying;
   });
