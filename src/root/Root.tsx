@@ -6,10 +6,15 @@ import type { AppServices } from '../services/AppServices';
 import { ServicesContext } from '../services/ServicesContext';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { dialogViews } from './dialogViews';
+import { preloadLazyPages } from './lazyPage';
 import { navigationRef } from './pageStack';
 import { pages } from './pages';
+import { START_DECISION_DELAY_MS } from './StartState';
 
 const Stack = createNativeStackNavigator<PageParamList>();
+
+/** The other pages' code is fetched once the first page has been on screen for a second, while the agent reads it. */
+const PRELOAD_AFTER_MS = START_DECISION_DELAY_MS + 1000;
 
 function pageEntry<N extends PageName>(name: N) {
   return <Stack.Screen key={name} name={name} component={pages[name]} />;
@@ -19,6 +24,10 @@ function pageEntry<N extends PageName>(name: N) {
 export function Root({ services }: { services: AppServices }) {
   const views = useMemo(() => dialogViews(services.locale.t), [services]);
   useEffect(() => services.platform.backButton.subscribe(() => services.navigation.back()), [services]);
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadLazyPages(), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <ServicesContext.Provider value={services}>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => '' }}>

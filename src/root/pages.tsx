@@ -1,40 +1,10 @@
 import type { FunctionComponent } from 'react';
-import { PhoneRechargeScreen } from '../airtime/PhoneRechargeScreen';
 import { AgentCheckScreen } from '../auth/AgentCheckScreen';
-import { CodeVerificationScreen } from '../auth/CodeVerificationScreen';
 import { LoginScreen } from '../auth/LoginScreen';
-import { PasswordChangeScreen } from '../auth/PasswordChangeScreen';
-import { ContactScreen } from '../contact/ContactScreen';
-import { DepositConfirmationScreen } from '../deposit/DepositConfirmationScreen';
-import { DepositScreen } from '../deposit/DepositScreen';
-import { CommissionHistoryScreen, UvHistoryScreen } from '../history/HistoryScreen';
-import { CommissionConversionScreen, FloatReturnScreen } from '../home/FloatOperationScreen';
-import { HomeScreen } from '../home/HomeScreen';
-import {
-  HistoryMenuScreen,
-  InternationalTransferMenuScreen,
-  PhoneRechargeOperatorsScreen,
-  SaleOfServiceMenuScreen,
-  ServiceFeeMenuScreen,
-  SettingsMenuScreen,
-  TransactionsScreen,
-  TvOperatorsScreen,
-} from '../home/MenuScreens';
-import { ProfilePage } from '../home/ProfilePage';
-import { LanguageScreen } from '../language/LanguageScreen';
 import { WelcomeScreen } from '../language/WelcomeScreen';
 import { PAGES, ROUTES, type PageName } from '../navigation/pages';
-import { CanalBouquetsScreen, StartimesBouquetsScreen } from '../paytv/BouquetScreens';
-import { CanalSubscriptionScreen } from '../paytv/CanalSubscriptionScreen';
-import { DecoderManagementScreen, StartimeAddScreen } from '../paytv/DecoderManagementScreen';
-import { StarTimesCardScreen } from '../paytv/StarTimesCardScreen';
-import { StarTimesRechargeScreen } from '../paytv/StarTimesRechargeScreen';
-import { StarTimesSubscriptionScreen } from '../paytv/StarTimesSubscriptionScreen';
-import { TypeChangeScreen } from '../paytv/TypeChangeScreen';
-import { RegistrationScreen } from '../registration/RegistrationScreen';
 import type { PageProps } from '../services/screenState';
-import { FeeSimulatorScreen } from '../simulators/FeeSimulatorScreen';
-import { InternationalTransferScreen, TransferSimulationScreen } from '../simulators/InternationalTransferScreens';
+import { lazyPage } from './lazyPage';
 import { StartScreen } from './StartScreen';
 
 /** The screen of each page; the compiler checks that it takes the page's params. */
@@ -43,40 +13,40 @@ export type PageScreens = { [N in PageName]: FunctionComponent<PageProps<N>> };
 export const pages: PageScreens = {
   [ROUTES.start]: StartScreen,
   [PAGES.welcome]: WelcomeScreen,
-  [PAGES.codeVerification]: CodeVerificationScreen,
-  [PAGES.language]: LanguageScreen,
+  [PAGES.codeVerification]: lazyPage(() => import('../auth/CodeVerificationScreen').then((module) => module.CodeVerificationScreen)),
+  [PAGES.language]: lazyPage(() => import('../language/LanguageScreen').then((module) => module.LanguageScreen)),
   [ROUTES.agentChecking]: AgentCheckScreen,
   [ROUTES.login]: LoginScreen,
-  [ROUTES.home]: HomeScreen,
-  [PAGES.profile]: ProfilePage,
-  [PAGES.historyMenu]: HistoryMenuScreen,
-  [PAGES.uvHistory]: UvHistoryScreen,
-  [PAGES.commissionHistory]: CommissionHistoryScreen,
-  [PAGES.internationalTransferMenu]: InternationalTransferMenuScreen,
-  [PAGES.transactions]: TransactionsScreen,
-  [PAGES.settingsMenu]: SettingsMenuScreen,
-  [PAGES.serviceFeeMenu]: ServiceFeeMenuScreen,
-  [PAGES.saleOfServiceMenu]: SaleOfServiceMenuScreen,
-  [PAGES.phoneRechargeOperators]: PhoneRechargeOperatorsScreen,
-  [PAGES.tvOperators]: TvOperatorsScreen,
-  [PAGES.deposit]: DepositScreen,
-  [PAGES.depositConfirmation]: DepositConfirmationScreen,
-  [PAGES.commissionConversion]: CommissionConversionScreen,
-  [PAGES.floatReturn]: FloatReturnScreen,
-  [PAGES.registration]: RegistrationScreen,
-  [PAGES.passwordChange]: PasswordChangeScreen,
-  [PAGES.phoneRecharge]: PhoneRechargeScreen,
-  [PAGES.withdrawalFees]: FeeSimulatorScreen,
-  [PAGES.internationalTransfer]: InternationalTransferScreen,
-  [PAGES.transferSimulation]: TransferSimulationScreen,
-  [PAGES.contact]: ContactScreen,
-  [ROUTES.startimeAdd]: StartimeAddScreen,
-  [PAGES.startimesBouquets]: StartimesBouquetsScreen,
-  [PAGES.canalBouquets]: CanalBouquetsScreen,
-  [PAGES.startimesSubscription]: StarTimesSubscriptionScreen,
-  [PAGES.decoderManagement]: DecoderManagementScreen,
-  [PAGES.startimesCard]: StarTimesCardScreen,
-  [PAGES.startimesRecharge]: StarTimesRechargeScreen,
-  [PAGES.startimesTypeChange]: TypeChangeScreen,
-  [PAGES.canalSubscription]: CanalSubscriptionScreen,
+  [ROUTES.home]: lazyPage(() => import('../home/HomeScreen').then((module) => module.HomeScreen)),
+  [PAGES.profile]: lazyPage(() => import('../home/ProfilePage').then((module) => module.ProfilePage)),
+  [PAGES.historyMenu]: lazyPage(() => import('../home/MenuScreens').then((module) => module.HistoryMenuScreen)),
+  [PAGES.uvHistory]: lazyPage(() => import('../history/HistoryScreen').then((module) => module.UvHistoryScreen)),
+  [PAGES.commissionHistory]: lazyPage(() => import('../history/HistoryScreen').then((module) => module.CommissionHistoryScreen)),
+  [PAGES.internationalTransferMenu]: lazyPage(() => import('../home/MenuScreens').then((module) => module.InternationalTransferMenuScreen)),
+  [PAGES.transactions]: lazyPage(() => import('../home/MenuScreens').then((module) => module.TransactionsScreen)),
+  [PAGES.settingsMenu]: lazyPage(() => import('../home/MenuScreens').then((module) => module.SettingsMenuScreen)),
+  [PAGES.serviceFeeMenu]: lazyPage(() => import('../home/MenuScreens').then((module) => module.ServiceFeeMenuScreen)),
+  [PAGES.saleOfServiceMenu]: lazyPage(() => import('../home/MenuScreens').then((module) => module.SaleOfServiceMenuScreen)),
+  [PAGES.phoneRechargeOperators]: lazyPage(() => import('../home/MenuScreens').then((module) => module.PhoneRechargeOperatorsScreen)),
+  [PAGES.tvOperators]: lazyPage(() => import('../home/MenuScreens').then((module) => module.TvOperatorsScreen)),
+  [PAGES.deposit]: lazyPage(() => import('../deposit/DepositScreen').then((module) => module.DepositScreen)),
+  [PAGES.depositConfirmation]: lazyPage(() => import('../deposit/DepositConfirmationScreen').then((module) => module.DepositConfirmationScreen)),
+  [PAGES.commissionConversion]: lazyPage(() => import('../home/FloatOperationScreen').then((module) => module.CommissionConversionScreen)),
+  [PAGES.floatReturn]: lazyPage(() => import('../home/FloatOperationScreen').then((module) => module.FloatReturnScreen)),
+  [PAGES.registration]: lazyPage(() => import('../registration/RegistrationScreen').then((module) => module.RegistrationScreen)),
+  [PAGES.passwordChange]: lazyPage(() => import('../auth/PasswordChangeScreen').then((module) => module.PasswordChangeScreen)),
+  [PAGES.phoneRecharge]: lazyPage(() => import('../airtime/PhoneRechargeScreen').then((module) => module.PhoneRechargeScreen)),
+  [PAGES.withdrawalFees]: lazyPage(() => import('../simulators/FeeSimulatorScreen').then((module) => module.FeeSimulatorScreen)),
+  [PAGES.internationalTransfer]: lazyPage(() => import('../simulators/InternationalTransferScreens').then((module) => module.InternationalTransferScreen)),
+  [PAGES.transferSimulation]: lazyPage(() => import('../simulators/InternationalTransferScreens').then((module) => module.TransferSimulationScreen)),
+  [PAGES.contact]: lazyPage(() => import('../contact/ContactScreen').then((module) => module.ContactScreen)),
+  [ROUTES.startimeAdd]: lazyPage(() => import('../paytv/DecoderManagementScreen').then((module) => module.StartimeAddScreen)),
+  [PAGES.startimesBouquets]: lazyPage(() => import('../paytv/BouquetScreens').then((module) => module.StartimesBouquetsScreen)),
+  [PAGES.canalBouquets]: lazyPage(() => import('../paytv/BouquetScreens').then((module) => module.CanalBouquetsScreen)),
+  [PAGES.startimesSubscription]: lazyPage(() => import('../paytv/StarTimesSubscriptionScreen').then((module) => module.StarTimesSubscriptionScreen)),
+  [PAGES.decoderManagement]: lazyPage(() => import('../paytv/DecoderManagementScreen').then((module) => module.DecoderManagementScreen)),
+  [PAGES.startimesCard]: lazyPage(() => import('../paytv/StarTimesCardScreen').then((module) => module.StarTimesCardScreen)),
+  [PAGES.startimesRecharge]: lazyPage(() => import('../paytv/StarTimesRechargeScreen').then((module) => module.StarTimesRechargeScreen)),
+  [PAGES.startimesTypeChange]: lazyPage(() => import('../paytv/TypeChangeScreen').then((module) => module.TypeChangeScreen)),
+  [PAGES.canalSubscription]: lazyPage(() => import('../paytv/CanalSubscriptionScreen').then((module) => module.CanalSubscriptionScreen)),
 };
