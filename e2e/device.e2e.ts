@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningSandbox } from '../sandbox';
 import { DEFAULT_SEED_FILE } from '../sandbox/seed/seedFile';
-import { signInFresh } from './homeFlow';
+import { shownOn, signInFresh, tapOutside } from './homeFlow';
 import { launchBrowser } from './support/browser';
 import { clearFaults, setFault, startE2eSandbox } from './support/sandbox';
 import { serveStatic, type StaticSite } from './support/staticServer';
@@ -71,12 +71,8 @@ after(async () => {
   await sandbox?.close();
 });
 
-const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+const shown = (testId: string) => shownOn(page, testId);
 const alerts = () => page.getByRole('alert');
-
-async function tapOutside(): Promise<void> {
-  await page.getByLabel('Close').last().click({ position: { x: 4, y: 4 } });
-}
 
 /** Opens the drawer and waits for its foot to read `text`. */
 async function drawerFootReads(text: string): Promise<void> {
@@ -159,7 +155,7 @@ test('the contact entries open WhatsApp and the web site in new tabs; the phone 
   async function reportsError(entry: string): Promise<void> {
     await contact.getByRole('button', { name: entry }).click();
     await alerts().filter({ hasText: LINK_ERROR }).waitFor();
-    await tapOutside();
+    await tapOutside(page);
     await alerts().first().waitFor({ state: 'detached' });
   }
 

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { RunningSandbox } from '../sandbox';
-import { signInAgain, shareSignedInApp, type DemoAgent, type SentRequest } from './homeFlow';
+import { signInAgain, type DemoAgent } from './homeFlow';
+import { appHelpers, shareSignedInApp, type SentRequest, type SignedInApp } from './support/signedInApp';
 import { clearFaults, setFault } from './support/sandbox';
 
 const NNBSP = '\u202F';
@@ -13,23 +14,15 @@ let page: Page;
 let agent: DemoAgent;
 /** Every request the app sent to the sandbox. */
 let sent: SentRequest[];
-shareSignedInApp((app) => ({ sandbox, page, agent, sent } = app));
+let app: SignedInApp;
+shareSignedInApp((opened) => ({ sandbox, page, agent, sent } = app = opened));
+const { shown, tapOutside, confirmWithPassword: confirmWith, backToHome, openTile } = appHelpers(() => app);
 
-/** The element of the page on top: pages below it stay in the document, hidden. */
-const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
 const sentTo = (path: string) => sent.filter((request) => request.path === path);
 const alertText = () => page.getByRole('alert').last().innerText();
 const balanceSwitch = () => page.getByRole('switch', { name: 'Solde' });
 
-/** Taps beside the dialog on top, which closes it. */
-async function tapOutside(): Promise<void> {
-  await page.getByLabel('Close').last().click({ position: { x: 4, y: 4 } });
-}
-
-async function confirmWithPassword(password = agent.password): Promise<void> {
-  await page.getByTestId('confirmation-password').fill(password);
-  await page.getByRole('button', { name: 'Continuous' }).click();
-}
+const confirmWithPassword = (password = agent.password) => confirmWith(password);
 
 /** The two balance lines of the balance dialog, read through the "Solde" switch; the dialog is closed again. */
 async function readBalances(): Promise<{ uv: number; comm: number }> {
@@ -47,13 +40,6 @@ async function readBalances(): Promise<{ uv: number; comm: number }> {
   return { uv: Number(uv.slice(4, -3)), comm: Number(comm.slice(6, -3)) };
 }
 
-async function backToHome(): Promise<void> {
-  while (!(await shown('home-screen').isVisible())) await page.getByRole('button', { name: 'Back' }).last().click();
-}
-
-async function openTile(name: string): Promise<void> {
-  await shown('home-screen').getByRole('button', { name }).click();
-}
 
 /** A commission conversion from its tile, ending on the home screen opened on top of it. */
 async function convertCommission(amount: string): Promise<void> {

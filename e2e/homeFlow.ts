@@ -1,10 +1,6 @@
-import { join } from 'node:path';
-import { after, before } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { RunningSandbox } from '../sandbox';
-import { launchBrowser } from './support/browser';
-import { smsCodes, startE2eSandbox } from './support/sandbox';
-import { serveStatic, type StaticSite } from './support/staticServer';
+import { smsCodes } from './support/sandbox';
 
 export interface DemoAgent {
   phone: string;
@@ -37,62 +33,6 @@ export async function signInAgain(page: Page, agent: DemoAgent): Promise<void> {
   await password.fill(agent.password);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByTestId('home-screen').filter({ visible: true }).waitFor();
-}
-
-const API = '/agent/V2/';
-
-/** A request the app posted to the sandbox. */
-export interface SentRequest {
-  /** The path after "/agent/V2/", and the query ("" for none). */
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  /** The body as sent, and decoded. */
-  text: string;
-  body: Record<string, string>;
-}
-
-/** The web build on a phone-sized page, signed in against its own sandbox. */
-export interface SignedInApp {
-  sandbox: RunningSandbox;
-  page: Page;
-  agent: DemoAgent;
-  /** Every request the app posted to the sandbox, in order; a test may empty it. */
-  sent: SentRequest[];
-}
-
-/**
- * Before the file's tests: a fresh sandbox, the web build (E2E_WEB_DIR, or
- * dist/, built with the sandbox's base URL), and a browser page on which the
- * second demo agent has signed in as on a fresh device; handed to `use`.
- * After them, all three are stopped.
- */
-export function shareSignedInApp(use: (app: SignedInApp) => void): void {
-  let sandbox: RunningSandbox | undefined;
-  let site: StaticSite | undefined;
-  let browser: Browser | undefined;
-  before(async () => {
-    sandbox = await startE2eSandbox();
-    site = await serveStatic(process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist'));
-    browser = await launchBrowser();
-    const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
-    const sent: SentRequest[] = [];
-    const origin = sandbox.url;
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.origin !== origin || !url.pathname.startsWith(API) || request.method() !== 'POST') return;
-      const text = request.postData() ?? '';
-      sent.push({ path: url.pathname.slice(API.length), query: url.search, headers: request.headers(), text, body: JSON.parse(text || '{}') });
-    });
-    const agent = sandbox.demo().agents[1];
-    await signInFresh(page, sandbox, site.url, agent);
-    use({ sandbox, page, agent, sent });
-  });
-  after(async () => {
-    await browser?.close();
-    await site?.close();
-    await sandbox?.close();
-  });
 }
 
 /** The element of the page on top: pages below it stay in the document, hidden. */

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningSandbox } from '../sandbox';
-import { type DemoAgent, type SentRequest, backToHome, confirmWithPassword, openTile, shareSignedInApp, shownOn, tapOutside } from './homeFlow';
+import { type DemoAgent, backToHome, confirmWithPassword, openTile, shownOn, tapOutside } from './homeFlow';
+import { type SentRequest, shareSignedInApp } from './support/signedInApp';
 import { clearFaults, setFault } from './support/sandbox';
 
 const API = '/agent/V2/';

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningSandbox } from '../sandbox';
-import { shareSignedInApp, type DemoAgent, type SentRequest } from './homeFlow';
+import { type DemoAgent } from './homeFlow';
+import { appHelpers, shareSignedInApp, type SentRequest, type SignedInApp } from './support/signedInApp';
 import { clearFaults, setFault } from './support/sandbox';
 
 const API = '/agent/V2/';
@@ -14,16 +15,13 @@ let sandbox: RunningSandbox;
 let page: Page;
 let agent: DemoAgent;
 let sent: SentRequest[];
-shareSignedInApp((app) => ({ sandbox, page, agent, sent } = app));
+let app: SignedInApp;
+shareSignedInApp((opened) => ({ sandbox, page, agent, sent } = app = opened));
+const { shown, tapOutside, confirmWithPassword: confirmWith } = appHelpers(() => app);
 
-const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
 const sentTo = (path: string) => sent.filter((request) => request.path === path);
 const field = (hint: string) => shown('registration-screen').getByPlaceholder(hint, { exact: true });
 const button = (name: string) => shown('registration-screen').getByRole('button', { name, exact: true });
-
-async function tapOutside(): Promise<void> {
-  await page.getByLabel('Close').last().click({ position: { x: 4, y: 4 } });
-}
 
 /** Opens a picker field and taps one of its entries. */
 async function pick(fieldHint: string, entry: string): Promise<void> {
@@ -37,10 +35,7 @@ async function messageOf(dialog: Locator): Promise<string> {
   return (await dialog.innerText()).split('\n').at(-1) ?? '';
 }
 
-async function confirmWithPassword(): Promise<void> {
-  await page.getByTestId('confirmation-password').fill(agent.password);
-  await page.getByRole('button', { name: 'Continuous' }).click();
-}
+const confirmWithPassword = () => confirmWith(agent.password);
 
 /** Exactly what the app's code sends: the browser adds its own headers beside them. */
 function ownHeaders(headers: Record<string, string>): Record<string, string> {

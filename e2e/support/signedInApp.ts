@@ -1,12 +1,24 @@
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 import type { RunningSandbox } from '../../sandbox';
-import { signInFresh, type DemoAgent } from '../homeFlow';
+import { backToHome, confirmWithPassword, openTile, shownOn, signInFresh, tapOutside, type DemoAgent } from '../homeFlow';
 import { launchBrowser } from './browser';
 import { startE2eSandbox } from './sandbox';
 import { serveStatic, type StaticSite } from './staticServer';
 
 export const API = '/agent/V2/';
+
+/** A request the app posted to the sandbox, as the tests read it. */
+export interface SentRequest {
+  /** The path after "/agent/V2/", and the query ("" for none). */
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  /** The body as sent, and decoded. */
+  text: string;
+  body: Record<string, string>;
+}
 
 /** The web build against a fresh sandbox, one agent signed in as on a new phone, and every request the app sent. */
 export interface SignedInApp {
@@ -17,6 +29,8 @@ export interface SignedInApp {
   agent: DemoAgent;
   /** The requests to the back-end, in the order sent. */
   posts: Request[];
+  /** The same posts, read; a test may empty the list. */
+  sent: SentRequest[];
   close(): Promise<void>;
 }
 
@@ -24,7 +38,7 @@ export interface SignedInApp {
  * Opens the app and signs `login` in. `authenticator` adds a virtual platform
  * authenticator that verifies the user, before the first page loads.
  */
-export async function openSignedInApp({ login, authenticator = false }: { login: string; authenticator?: boolean }): Promise<SignedInApp> {
+export async function openSignedInApp({ login, authenticator = false }: { login?: string; authenticator?: boolean } = {}): Promise<SignedInApp> {
   const opened: (() => Promise<void>)[] = [];
   const close = async () => {
     for (const closeOne of opened.reverse()) await closeOne();
@@ -47,14 +61,21 @@ export async function openSignedInApp({ login, authenticator = false }: { login:
       });
     }
     const posts: Request[] = [];
+    const sent: SentRequest[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.origin === sandbox.url && url.pathname.startsWith(API)) posts.push(request);
+      if (url.origin !== sandbox.url || !url.pathname.startsWith(API)) return;
+      posts.push(request);
+      if (request.method() !== 'POST') return;
+      const text = request.postData() ?? '';
+      sent.push({ path: url.pathname.slice(API.length), query: url.search, headers: request.headers(), text, body: JSON.parse(text || '{}') });
     });
-    const agent = sandbox.demo().agents.find((candidate) => candidate.login === login);
+    // Without a login: the second demo agent, an agent attached to the master.
+    const agents = sandbox.demo().agents;
+    const agent = login === undefined ? agents[1] : agents.find((candidate) => candidate.login === login);
     if (!agent) throw new Error(`the seed has no agent ${login}`);
     await signInFresh(page, sandbox, site.url, agent);
-    return { sandbox, site, browser, page, agent, posts, close };
+    return { sandbox, site, browser, page, agent, posts, sent, close };
   } catch (error) {
     await close();
     throw error;
@@ -66,22 +87,34 @@ export function pathOf(request: Request): string {
   return new URL(request.url()).pathname.slice(API.length);
 }
 
+/**
+ * Before the file's tests: the app opened as `openSignedInApp` opens it, with
+ * the second demo agent signed in; handed to `use`. After them, all is closed.
+ */
+export function shareSignedInApp(use: (app: SignedInApp) => void): void {
+  let app: SignedInApp | undefined;
+  before(async () => {
+    app = await openSignedInApp();
+    use(app);
+  });
+  after(async () => {
+    await app?.close();
+  });
+}
+
 /** What the tests do on the app's pages; `appOf` gives the app once it is open. */
 export function appHelpers(appOf: () => SignedInApp) {
   const page = () => appOf().page;
   return {
-    /** The element of the page on top: pages below it stay in the document, hidden. */
-    shown: (testId: string) => page().getByTestId(testId).filter({ visible: true }),
-    /** Taps beside the dialog on top, which closes it. */
-    tapOutside: () => page().getByLabel('Close').last().click({ position: { x: 4, y: 4 } }),
+    shown: (testId: string) => shownOn(page(), testId),
+    tapOutside: () => tapOutside(page()),
     /** The app bar's back arrow, `times` times. */
     back: async (times = 1) => {
       for (let i = 0; i < times; i += 1) await page().getByRole('button', { name: 'Back' }).last().click();
     },
-    confirmWithPassword: async (password: string) => {
-      await page().getByTestId('confirmation-password').fill(password);
-      await page().getByRole('button', { name: 'Continuous' }).click();
-    },
+    confirmWithPassword: (password: string) => confirmWithPassword(page(), password),
+    backToHome: () => backToHome(page()),
+    openTile: (name: string) => openTile(page(), name),
     /** The requests sent to a path after "/agent/V2/", in order. */
     postsTo: (path: string) => appOf().posts.filter((request) => pathOf(request) === path),
   };
