@@ -11,7 +11,10 @@ import { FakeSmsCodeListener } from '../platform/sms/fake';
 import { FakeLinks } from '../platform/links/fake';
 import { FakeNetwork } from '../platform/network/fake';
 import { httpService } from '../platform/http';
+import { AGENT_BOX_NAME } from '../store/agentStore';
+import { openBox } from '../store/box';
 import { crc32 } from '../store/box/crc32';
+import { UNKNOWN_OPERATIONS_BOX_NAME } from '../store/unknownOperations';
 import { makeTempDir } from '../testing/tempDir';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { NO_DOCUMENTS_DIRECTORY, openAgentStore, openUnknownOperations } from './startUp';
@@ -30,6 +33,12 @@ function platformWith(documentsDirectory: string | null): PlatformServices {
     network: new FakeNetwork(),
     links: new FakeLinks(),
   };
+}
+
+// The stores stay open for the life of the app; a test closes the box that
+// they hold (opening it again gives the one already open) before removing the folder.
+async function closeBox(platform: PlatformServices, directory: string, name: string): Promise<void> {
+  await (await openBox(platform.files, directory, name)).close();
 }
 
 /** One frame with a valid checksum whose value id no kind owns. */
@@ -59,9 +68,11 @@ describe('start-up', () => {
   it('opens the agent store in the documents directory', async () => {
     const dir = makeTempDir('start-up');
     try {
-      const store = await openAgentStore(platformWith(dir.path));
+      const platform = platformWith(dir.path);
+      const store = await openAgentStore(platform);
       await store.put('agent_lang', 'Kirundi');
       expect(store.get('agent_lang')).toBe('Kirundi');
+      await closeBox(platform, dir.path, AGENT_BOX_NAME);
     } finally {
       dir.remove();
     }
@@ -72,11 +83,13 @@ describe('start-up', () => {
     try {
       writeFileSync(join(dir.path, 'unknownoperations.box'), frameWithUnknownValueId());
       const lines: string[] = [];
-      const store = await openUnknownOperations(platformWith(dir.path), { debug: (line) => lines.push(line) });
+      const platform = platformWith(dir.path);
+      const store = await openUnknownOperations(platform, { debug: (line) => lines.push(line) });
       expect(store.all()).toEqual([]);
       const aside = readdirSync(dir.path).filter((name) => name.startsWith('unknownoperations.damaged-'));
       expect(aside).toHaveLength(1);
       expect(lines).toEqual([expect.stringContaining(aside[0])]);
+      await closeBox(platform, dir.path, UNKNOWN_OPERATIONS_BOX_NAME);
     } finally {
       dir.remove();
     }

@@ -24,9 +24,11 @@ describe('agent store', () => {
       expect(written.join('')).toContain('25779000001');
       expect(written.join('')).not.toContain(password);
 
-      const reopened = new AgentStore(await openBox(files, dir.path, AGENT_BOX_NAME), credentials);
+      const reopenedBox = await openBox(files, dir.path, AGENT_BOX_NAME);
+      const reopened = new AgentStore(reopenedBox, credentials);
       expect(reopened.get('headers')).toEqual(headers);
       expect(await reopened.readPassword()).toBe(password);
+      await reopenedBox.close();
     } finally {
       dir.remove();
     }
