@@ -3,11 +3,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { RunningSandbox } from '../sandbox';
 import { signInAgain, type DemoAgent } from './homeFlow';
-import { appHelpers, shareSignedInApp, type SentRequest, type SignedInApp } from './support/signedInApp';
+import { API, appHelpers, shareSignedInApp, type SentRequest, type SignedInApp } from './support/signedInApp';
 import { clearFaults, setFault } from './support/sandbox';
 
 const NNBSP = '\u202F';
-const API = '/agent/V2/';
 
 let sandbox: RunningSandbox;
 let page: Page;

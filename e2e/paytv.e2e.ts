@@ -3,10 +3,9 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningSandbox } from '../sandbox';
 import { type DemoAgent, backToHome, confirmWithPassword, openTile, shownOn, tapOutside } from './homeFlow';
-import { type SentRequest, shareSignedInApp } from './support/signedInApp';
+import { API, type SentRequest, shareSignedInApp } from './support/signedInApp';
 import { clearFaults, setFault } from './support/sandbox';
 
-const API = '/agent/V2/';
 
 let sandbox: RunningSandbox;
 let page: Page;

@@ -3,10 +3,9 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningSandbox } from '../sandbox';
 import { type DemoAgent } from './homeFlow';
-import { appHelpers, shareSignedInApp, type SentRequest, type SignedInApp } from './support/signedInApp';
+import { API, appHelpers, shareSignedInApp, type SentRequest, type SignedInApp } from './support/signedInApp';
 import { clearFaults, setFault } from './support/sandbox';
 
-const API = '/agent/V2/';
 /** A 2 × 3 pixel PNG. */
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAADCAYAAAC56t6BAAAAEklEQVR42mP8z8Dwn4EIwMgAAD5sAwB3z4qPAAAAAElFTkSuQmCC', 'base64');
 const NEW_CUSTOMER = '79888777';
