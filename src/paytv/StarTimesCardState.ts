@@ -20,8 +20,8 @@ import { type SessionPassword, credentialsOf } from '../session/credentials';
 import { SessionState } from '../session/SessionState';
 import { SignInState } from '../session/SignInState';
 import type { DialogState } from '../ui/dialogs/DialogState';
+import { pickFrom } from '../ui/dialogs/picker';
 import { converted, receiveList } from './answers';
-import { pickItem } from './pickItem';
 
 export type StarTimesRequests = Pick<BackendRequests, 'savedDecoders' | 'lookUpStartimesCard' | 'cardAmountOptions' | 'payStartimes'>;
 
@@ -95,7 +95,7 @@ export class StarTimesCardState {
 
   /** The saved decoder picker, over the list as it is when it opens. */
   chooseSavedDecoder(): Promise<SavedDecoder | null> {
-    return pickItem(this.context.dialogs, this.savedDecoders, decoderPickerEntry);
+    return pickFrom(this.context.dialogs, this.savedDecoders, decoderPickerEntry);
   }
 
   async pickSavedDecoder(): Promise<void> {
@@ -138,7 +138,7 @@ export class StarTimesCardState {
   }
 
   async pickAmountOption(): Promise<void> {
-    const option = await pickItem(this.context.dialogs, this.amountOptions, (offered) => offered.description);
+    const option = await pickFrom(this.context.dialogs, this.amountOptions, (offered) => offered.description);
     if (!option) return;
     runInAction(() => {
       this.amountSelector = option.description;

@@ -6,8 +6,8 @@ import { type SessionPassword, credentialsOf } from '../session/credentials';
 import { SessionState } from '../session/SessionState';
 import { SignInState } from '../session/SignInState';
 import type { DialogState } from '../ui/dialogs/DialogState';
+import { pickFrom } from '../ui/dialogs/picker';
 import { receiveList } from './answers';
-import { pickItem } from './pickItem';
 import type { StarTimesCardState } from './StarTimesCardState';
 
 export type TypeChangeRequests = Pick<BackendRequests, 'replacementTypes' | 'packageAmountOptions'>;
@@ -79,7 +79,7 @@ export class TypeChangeState {
   }
 
   async pickType(): Promise<void> {
-    const type = await pickItem(this.context.dialogs, this.types, (offered) => offered.codeAff);
+    const type = await pickFrom(this.context.dialogs, this.types, (offered) => offered.codeAff);
     if (!type) return;
     runInAction(() => {
       this.amountField = '';
@@ -100,7 +100,7 @@ export class TypeChangeState {
   }
 
   async pickAmount(): Promise<void> {
-    const option = await pickItem(this.context.dialogs, this.amountOptions, (offered) => offered.display_name);
+    const option = await pickFrom(this.context.dialogs, this.amountOptions, (offered) => offered.display_name);
     if (!option) return;
     runInAction(() => {
       this.amountField = option.display_name;

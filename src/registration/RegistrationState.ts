@@ -99,23 +99,20 @@ export class RegistrationState {
   /** The region picker; the provinces are loaded again after each choice, whatever the region. */
   async chooseRegion(): Promise<void> {
     const { session, dialogs } = this.context;
-    const regions = session.regions;
-    const index = await pickFrom(dialogs, regions.map((item) => item.name));
-    if (index === null) return;
-    this.chosen('region', regions[index].name);
+    const region = await pickFrom(dialogs, session.regions, (item) => item.name);
+    if (region === null) return;
+    this.chosen('region', region.name);
     void this.loadProvinces();
   }
 
   async chooseProvince(): Promise<void> {
-    const provinces = this.provinces;
-    const index = await pickFrom(this.context.dialogs, provinces.map((item) => item.province));
-    if (index !== null) this.provinceChosen(provinces[index]);
+    const province = await pickFrom(this.context.dialogs, this.provinces, (item) => item.province);
+    if (province !== null) this.provinceChosen(province);
   }
 
   async chooseMunicipality(): Promise<void> {
-    const municipalities = this.municipalities;
-    const index = await pickFrom(this.context.dialogs, municipalities);
-    if (index !== null) this.chosen('municipality', municipalities[index]);
+    const municipality = await pickFrom(this.context.dialogs, this.municipalities, (name) => name);
+    if (municipality !== null) this.chosen('municipality', municipality);
   }
 
   /** The types are fetched anew at every tap; their picker opens only when they came. */
@@ -126,8 +123,8 @@ export class RegistrationState {
       this.documentTypes = types ?? [];
     });
     if (!types) return;
-    const index = await pickFrom(dialogs, types.map((item) => item.name));
-    if (index !== null) this.chosen('documentType', types[index].name);
+    const type = await pickFrom(dialogs, types, (item) => item.name);
+    if (type !== null) this.chosen('documentType', type.name);
   }
 
   /** A pick that gives no picture (cancelled, or the camera refused) drops the photo held. */

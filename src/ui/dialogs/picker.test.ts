@@ -4,21 +4,21 @@ import { type PickerDialogProps, pickFrom } from './picker';
 describe('picker', () => {
   it('shows the entries as they were when it opened, and gives the tapped one once closed', async () => {
     const dialogs = new DialogState();
-    const list = ['Bujumbura', 'Gitega'];
-    const picking = pickFrom(dialogs, list);
-    list.push('Ngozi');
+    const list = [{ name: 'Bujumbura' }, { name: 'Gitega' }];
+    const picking = pickFrom(dialogs, list, (item) => item.name);
+    list.unshift({ name: 'Ngozi' });
     const top = dialogs.top!;
     expect(top.kind).toBe('picker');
     const props = top.props as PickerDialogProps;
     expect(props.entries).toEqual(['Bujumbura', 'Gitega']);
     props.pick(1);
     dialogs.close(top.id);
-    expect(await picking).toBe(1);
+    expect(await picking).toEqual({ name: 'Gitega' });
   });
 
   it('gives nothing when dismissed', async () => {
     const dialogs = new DialogState();
-    const picking = pickFrom(dialogs, ['A']);
+    const picking = pickFrom(dialogs, ['A'], (entry) => entry);
     dialogs.closeTop();
     expect(await picking).toBeNull();
   });

@@ -13,16 +13,18 @@ declare module './DialogState' {
 }
 
 /**
- * Opens the picker dialog over the entries as they are now: a later change
- * of the list does not alter the open dialog. Resolves with the index of the
- * entry tapped once the dialog has closed, or null when it was dismissed.
+ * Opens the picker dialog over `items` as they are now, each shown as
+ * `entryOf` gives it: a later change of the list does not alter the open
+ * dialog. Resolves with the item tapped once the dialog has closed, or null
+ * when it was dismissed.
  */
-export async function pickFrom(dialogs: Pick<DialogState, 'show'>, entries: readonly string[]): Promise<number | null> {
-  let chosen: number | null = null;
+export async function pickFrom<T>(dialogs: Pick<DialogState, 'show'>, items: readonly T[], entryOf: (item: T) => string): Promise<T | null> {
+  const offered = [...items];
+  let chosen: T | null = null;
   await dialogs.show('picker', {
-    entries: [...entries],
+    entries: offered.map(entryOf),
     pick: (index) => {
-      chosen = index;
+      chosen = offered[index];
     },
   });
   return chosen;
