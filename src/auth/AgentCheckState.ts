@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { UNKNOWN_ERROR_KEY } from '../backend';
 import type { Navigation } from '../navigation/navigation';
 import { PAGES } from '../navigation/pages';
 import type { SessionState } from '../session/SessionState';
@@ -48,14 +49,21 @@ export class AgentCheckState {
     const { signIn, session, store, backend, navigation, dialogs } = this.deps;
     const typedPhone = signIn.phoneNumber;
     const password = signIn.password;
-    const outcome = await signIn.whileBusy(async () => {
-      const answer = await requestFirstStep(backend, session, signIn);
-      if (!isFirstStepSuccess(answer)) return answer;
-      await store.savePassword(password);
-      signIn.firstStepSucceeded(answer);
-      await store.put('headers', session.firstStepSucceeded(answer.resultat));
-      return answer;
-    });
+    const outcome = await signIn
+      .whileBusy(async () => {
+        const answer = await requestFirstStep(backend, session, signIn);
+        if (!isFirstStepSuccess(answer)) return answer;
+        await store.savePassword(password);
+        signIn.firstStepSucceeded(answer);
+        await store.put('headers', session.firstStepSucceeded(answer.resultat));
+        return answer;
+      })
+      // The password or the headers could not be stored: the code check and every later sign-in need them.
+      .catch(() => null);
+    if (outcome === null) {
+      void dialogs.showMessage(UNKNOWN_ERROR_KEY, 'signInError');
+      return;
+    }
     if (!isFirstStepSuccess(outcome)) {
       void dialogs.showMessage(outcome.msg, 'signInError');
       return;

@@ -59,6 +59,21 @@ describe('sign-in requests', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('shows the unknown error, clears busy and stays on the form when the accepted first step cannot be stored', async () => {
+    await openWorld();
+    server.script = () => ({ body: JSON.stringify(FIRST_STEP) });
+    const signIn = await world.signIn();
+    const check = new AgentCheckState({ ...world, signIn });
+    check.setPhoneNumber('79 123 456');
+    check.setPassword('secret');
+    world.storeWrites.failures = 1;
+    await check.getCode();
+    expect(world.messages).toEqual([{ message: world.locale.t('unknownError'), form: 'signInError' }]);
+    expect(signIn.busy).toBe(false);
+    expect(world.navigation.calls).toEqual([]);
+    expect(world.store.get('headers')).toBeUndefined();
+  });
+
   it('sends the code check with the first step record and the push token, under the agent headers', async () => {
     await openWorld({ fcmToken: 'T-9' });
     server.script = () => ({ body: JSON.stringify(AGENT_INFOS) });
