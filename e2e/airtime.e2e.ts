@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { clearFaults, setFault } from './support/sandbox';
-import { API, appHelpers, openSignedInApp, pathOf, type SignedInApp } from './support/signedInApp';
+import { API, appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
 
 const NNBSP = '\u202F';
 
@@ -11,7 +11,7 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, back, confirmWithPassword, postsTo } = appHelpers(() => app);
+const { shown, tapOutside, back, confirmWithPassword, sentTo } = appHelpers(() => app);
 
 async function openRechargeFrom(logo: string): Promise<void> {
   const { page } = app;
@@ -22,7 +22,7 @@ async function openRechargeFrom(logo: string): Promise<void> {
 }
 
 test('recharge from the Lumitel logo: the field rules, a dismissed confirmation, the purchase, home with no step back, the UV history', async () => {
-  const { page, agent, posts } = app;
+  const { page, agent, sent } = app;
   await openRechargeFrom('Lumitel');
   const number = page.getByPlaceholder('Number to recharge');
   const amount = page.getByPlaceholder('Amount');
@@ -44,23 +44,23 @@ test('recharge from the Lumitel logo: the field rules, a dismissed confirmation,
   assert.equal(await page.getByText('the number is incorrect').count(), 0);
   await send.click();
   await tapOutside();
-  assert.equal(postsTo('airtime/achat').length, 0, 'a dismissed confirmation sends nothing');
+  assert.equal(sentTo('airtime/achat').length, 0, 'a dismissed confirmation sends nothing');
 
   await send.click();
   await confirmWithPassword(agent.password);
   const message = page.getByRole('alert');
   await message.waitFor();
   assert.match(await message.innerText(), /Top-up of 12 500 FBU made to 25761555004/);
-  const [purchase] = postsTo('airtime/achat');
-  assert.equal(purchase.postData(), `{"login":"${agent.login}","loginpassword":"${agent.password}","benef_phone":"25761555004","montant":"12500"}`);
-  assert.deepEqual(pick(purchase.headers(), ['iduser', 'phone', 'lang', 'content-type']), { iduser: '102', phone: '25779123456', lang: 'en', 'content-type': 'application/json' });
-  assert.ok(purchase.headers().imei, 'the agent headers name the device');
+  const [purchase] = sentTo('airtime/achat');
+  assert.equal(purchase.text, `{"login":"${agent.login}","loginpassword":"${agent.password}","benef_phone":"25761555004","montant":"12500"}`);
+  assert.deepEqual(pick(purchase.headers, ['iduser', 'phone', 'lang', 'content-type']), { iduser: '102', phone: '25779123456', lang: 'en', 'content-type': 'application/json' });
+  assert.ok(purchase.headers.imei, 'the agent headers name the device');
 
-  const sentBefore = posts.length;
+  const sentBefore = sent.length;
   await tapOutside();
   await shown('home-screen').waitFor();
   await page.waitForTimeout(300);
-  assert.deepEqual(posts.slice(sentBefore).map(pathOf), ['histo/comm/0/20', 'histo/uv/0/20']);
+  assert.deepEqual(sent.slice(sentBefore).map((request) => request.path), ['histo/comm/0/20', 'histo/uv/0/20']);
   await page.goBack();
   await page.getByRole('button', { name: 'Yes' }).click();
   await shown('home-screen').waitFor();
@@ -106,8 +106,8 @@ test('the three logos open the same screen; a failure keeps the values, an HTTP 
   assert.equal(await page.getByPlaceholder('Number to recharge').inputValue(), '61 555 004');
   assert.equal(await page.getByPlaceholder('Amount').inputValue(), `1${NNBSP}000`);
   // The same members as from the Lumitel logo: the request names no operator.
-  for (const request of postsTo('airtime/achat').slice(-2)) {
-    assert.equal(request.postData(), `{"login":"${agent.login}","loginpassword":"${agent.password}","benef_phone":"25761555004","montant":"1000"}`);
+  for (const request of sentTo('airtime/achat').slice(-2)) {
+    assert.equal(request.text, `{"login":"${agent.login}","loginpassword":"${agent.password}","benef_phone":"25761555004","montant":"1000"}`);
   }
 });
 

@@ -15,9 +15,8 @@ let agent: DemoAgent;
 let sent: SentRequest[];
 let app: SignedInApp;
 shareSignedInApp((opened) => ({ sandbox, page, agent, sent } = app = opened));
-const { shown, tapOutside, confirmWithPassword: confirmWith, backToHome, openTile } = appHelpers(() => app);
+const { shown, sentTo, tapOutside, confirmWithPassword: confirmWith, backToHome, openTile } = appHelpers(() => app);
 
-const sentTo = (path: string) => sent.filter((request) => request.path === path);
 const alertText = () => page.getByRole('alert').last().innerText();
 const balanceSwitch = () => page.getByRole('switch', { name: 'Solde' });
 

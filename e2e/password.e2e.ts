@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Request } from 'playwright-core';
 import { signInAgain } from './homeFlow';
 import { API, appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
 
@@ -12,8 +11,8 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, confirmWithPassword, postsTo } = appHelpers(() => app);
-const passwordSent = (request: Request | undefined) => JSON.parse(request?.postData() ?? '{}').loginpassword;
+const { shown, tapOutside, confirmWithPassword, sentTo } = appHelpers(() => app);
+const passwordSent = (body: string | null | undefined) => JSON.parse(body ?? '{}').loginpassword;
 
 test('change the password, land on the login screen alone, sign in with the new password, then with the fingerprint', async () => {
   const { page, agent } = app;
@@ -30,14 +29,14 @@ test('change the password, land on the login screen alone, sign in with the new 
   await page.getByPlaceholder('Confirm new password').fill(NEW_PASSWORD);
   await page.getByRole('button', { name: 'Update' }).click();
   await tapOutside();
-  assert.equal(postsTo('modifier/pwd').length, 0, 'a dismissed confirmation sends nothing');
+  assert.equal(sentTo('modifier/pwd').length, 0, 'a dismissed confirmation sends nothing');
   await page.getByRole('button', { name: 'Update' }).click();
   await confirmWithPassword(agent.password);
   await page.getByText('Password changed. Sign in again with the new password.').waitFor();
 
-  const [change] = postsTo('modifier/pwd');
-  assert.equal(change.postData(), `{"login":"${agent.login}","loginpassword":"${agent.password}","passwordn":"${NEW_PASSWORD}","passwordnv":"${NEW_PASSWORD}"}`);
-  const headers = change.headers();
+  const [change] = sentTo('modifier/pwd');
+  assert.equal(change.text, `{"login":"${agent.login}","loginpassword":"${agent.password}","passwordn":"${NEW_PASSWORD}","passwordnv":"${NEW_PASSWORD}"}`);
+  const { headers } = change;
   assert.deepEqual([headers.iduser, headers.phone, headers.lang, headers['content-type']], ['103', '25768234567', 'en', 'application/json']);
   assert.ok(headers.imei, 'the agent headers name the device');
 
@@ -51,7 +50,7 @@ test('change the password, land on the login screen alone, sign in with the new 
   await page.getByRole('alert').waitFor();
   await tapOutside();
   await signInAgain(page, { ...agent, password: NEW_PASSWORD });
-  assert.equal(passwordSent(postsTo('connexion').at(-1)), NEW_PASSWORD);
+  assert.equal(passwordSent(sentTo('connexion').at(-1)?.text), NEW_PASSWORD);
 
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
@@ -59,12 +58,12 @@ test('change the password, land on the login screen alone, sign in with the new 
   await page.getByTestId('login-fingerprint').click();
   await shown('home-screen').waitFor();
   const load = await loaded;
-  assert.equal(passwordSent(load.request()), NEW_PASSWORD, 'the fingerprint unlocked the new password');
+  assert.equal(passwordSent(load.request().postData()), NEW_PASSWORD, 'the fingerprint unlocked the new password');
   assert.equal((await load.json()).status, 1, 'the back-end took it');
 
   await page.getByRole('switch', { name: 'Solde' }).click();
   const balance = page.waitForRequest((request) => new URL(request.url()).pathname === `${API}solde`);
   await page.getByTestId('confirmation-fingerprint').click();
-  assert.equal(passwordSent(await balance), NEW_PASSWORD, 'a device confirmation sends the new password');
+  assert.equal(passwordSent((await balance).postData()), NEW_PASSWORD, 'a device confirmation sends the new password');
   await page.getByRole('dialog', { name: 'Solde' }).getByRole('button', { name: 'OK' }).click();
 });

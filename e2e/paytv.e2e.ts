@@ -2,19 +2,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningSandbox } from '../sandbox';
-import { type DemoAgent, backToHome, confirmWithPassword, openTile, shownOn, tapOutside } from './homeFlow';
-import { API, type SentRequest, shareSignedInApp } from './support/signedInApp';
+import { type DemoAgent } from './homeFlow';
+import { API, appHelpers, type SentRequest, shareSignedInApp, type SignedInApp } from './support/signedInApp';
 import { clearFaults, setFault } from './support/sandbox';
-
 
 let sandbox: RunningSandbox;
 let page: Page;
 let agent: DemoAgent;
 let sent: SentRequest[];
-shareSignedInApp((app) => ({ sandbox, page, agent, sent } = app));
-
-const shown = (testId: string) => shownOn(page, testId);
-const sentTo = (path: string) => sent.filter((request) => request.path === path);
+let app: SignedInApp;
+shareSignedInApp((opened) => ({ sandbox, page, agent, sent } = app = opened));
+const { shown, sentTo, backToHome, openTile, tapOutside, confirmWithPassword } = appHelpers(() => app);
 const credentials = () => `"login":"${agent.login}","loginpassword":"${agent.password}"`;
 
 /** What the sandbox answers the app's request, asked directly. */
@@ -35,8 +33,8 @@ async function infoText(testId: string): Promise<string> {
 }
 
 async function openStarTimes(): Promise<void> {
-  await backToHome(page);
-  await openTile(page, 'Sale of service');
+  await backToHome();
+  await openTile('Sale of service');
   await page.getByRole('button', { name: 'TV subscription' }).click();
   await shown('menu-tvOperators').getByRole('button', { name: 'StarTimes' }).click();
   await shown('startimes-subscription').waitFor();
@@ -59,11 +57,11 @@ async function pickEntry(name: string): Promise<string[]> {
 
 /** Confirms a payment with the password, checks its success message, and lands on home with no page to go back to. */
 async function confirmPaymentAndGoHome(leftPage: string, message: RegExp): Promise<void> {
-  await confirmWithPassword(page, agent.password);
+  await confirmWithPassword(agent.password);
   const alert = page.getByRole('alert');
   await alert.waitFor();
   assert.match(await alert.innerText(), message);
-  await tapOutside(page);
+  await tapOutside();
   await shown('home-screen').waitFor();
   await page.goBack();
   await page.getByRole('button', { name: 'Yes' }).click();
@@ -83,7 +81,7 @@ test('home start-up loads both catalogues last; the bouquet pages show the sandb
     assert.deepEqual([request.headers.lang, request.headers['content-type'], request.headers.iduser], ['en', 'application/json', undefined]);
   }
 
-  await openTile(page, 'Service fees');
+  await openTile('Service fees');
   await page.getByRole('button', { name: 'Bouquets Startime' }).click();
   assert.match(await shown('bouquets-startimes').innerText(), /Bouquets\s+Monthly Cost/);
   assert.deepEqual(await bouquetRows('bouquets-startimes'), (await sandboxReply('startimes/bouquet')).map((entry) => `${entry.bouquet} ${entry.montant}`));
@@ -98,10 +96,10 @@ test('while the catalogues load, the StarTimes bouquet page shows its progress i
   await setFault(sandbox, { path: `${API}startimes/bouquet`, mode: 'slow', delayMs: 3000 });
   await setFault(sandbox, { path: `${API}canal/bouquet`, mode: 'slow', delayMs: 3000 });
   try {
-    await backToHome(page);
+    await backToHome();
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Accueil' }).click();
-    await openTile(page, 'Service fees');
+    await openTile('Service fees');
     await page.getByRole('button', { name: 'Bouquets canal +' }).click();
     assert.match(await shown('bouquets-canal').innerText(), /Bouquets\s+Monthly Cost/);
     await page.getByRole('button', { name: 'Back' }).last().click();
@@ -138,7 +136,7 @@ test('decoder management: the saved list, the field messages, "Salon" added, ano
     await page.getByRole('alert').waitFor();
     assert.match(await page.getByRole('alert').innerText(), new RegExp(`Decoder "${name}" saved`));
     assert.equal(await decoders.getByPlaceholder('Name for the decoder').inputValue(), name, 'the fields empty only when the dialog closes');
-    await tapOutside(page);
+    await tapOutside();
     await decoders.getByText(`${name}(${number})`, { exact: true }).waitFor();
     assert.equal(await decoders.getByPlaceholder('Decoder number').inputValue(), '');
   }
@@ -195,7 +193,7 @@ test('a card looked up from the saved decoder picker and renewed: success, home 
     ['histo/comm/0/20', 'histo/uv/0/20'],
   );
 
-  await openTile(page, 'Transaction history');
+  await openTile('Transaction history');
   await page.getByRole('button', { name: 'UV history' }).click();
   assert.match(await shown('history-row').first().innerText(), /^StarTimes renewal 01234567890\n.*\n-14000 FBU$/);
 });
@@ -207,7 +205,7 @@ test('a refused lookup stays on the page; a card without renewal offers the wide
   await number.fill('99999999');
   await subscription.getByRole('button', { name: 'Search' }).click();
   await page.getByRole('alert').getByText('Unknown StarTimes card 99999999.').waitFor();
-  await tapOutside(page);
+  await tapOutside();
   assert.equal(await number.inputValue(), '99999999');
 
   await retype(number, '01234567891');
@@ -259,8 +257,8 @@ test("a card's type changed and paid", async () => {
 });
 
 test('the Canal+ form keeps each field its own, speaks French in English, and sends nothing', async () => {
-  await backToHome(page);
-  await openTile(page, 'Sale of service');
+  await backToHome();
+  await openTile('Sale of service');
   await page.getByRole('button', { name: 'TV subscription' }).click();
   const before = sent.length;
   for (let visit = 0; visit < 2; visit += 1) {

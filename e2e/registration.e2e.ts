@@ -16,9 +16,8 @@ let agent: DemoAgent;
 let sent: SentRequest[];
 let app: SignedInApp;
 shareSignedInApp((opened) => ({ sandbox, page, agent, sent } = app = opened));
-const { shown, tapOutside, confirmWithPassword: confirmWith } = appHelpers(() => app);
+const { shown, sentTo, tapOutside, confirmWithPassword: confirmWith } = appHelpers(() => app);
 
-const sentTo = (path: string) => sent.filter((request) => request.path === path);
 const field = (hint: string) => shown('registration-screen').getByPlaceholder(hint, { exact: true });
 const button = (name: string) => shown('registration-screen').getByRole('button', { name, exact: true });
 

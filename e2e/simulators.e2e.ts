@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Request } from 'playwright-core';
-import { appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
+import { appHelpers, openSignedInApp, type SentRequest, type SignedInApp } from './support/signedInApp';
 
 const NNBSP = '\u202F';
 
@@ -11,16 +10,16 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, back, postsTo } = appHelpers(() => app);
-const languageHeadersOf = (request: Request) => {
-  const { iduser, lang, 'content-type': contentType } = request.headers();
+const { shown, tapOutside, back, sentTo } = appHelpers(() => app);
+const languageHeadersOf = (request: SentRequest) => {
+  const { iduser, lang, 'content-type': contentType } = request.headers;
   return { iduser, lang, contentType };
 };
 
 test('the tariff table loaded at home start, the fee of 12 500, a refusal that removes the fee line', async () => {
   const { page } = app;
-  const [tariffs] = postsTo('retrait/tarif');
-  assert.equal(tariffs.postData(), '{}');
+  const [tariffs] = sentTo('retrait/tarif');
+  assert.equal(tariffs.text, '{}');
   assert.deepEqual(languageHeadersOf(tariffs), { iduser: undefined, lang: 'en', contentType: 'application/json' });
 
   await shown('home-screen').getByRole('button', { name: 'Service fees' }).click();
@@ -33,12 +32,12 @@ test('the tariff table loaded at home start, the fee of 12 500, a refusal that r
   assert.deepEqual((await rows.first().innerText()).split('\n'), ['100', '1000', '100']);
   const backgrounds = await rows.evaluateAll((lines) => lines.slice(0, 3).map((line) => getComputedStyle(line).backgroundColor));
   assert.deepEqual(backgrounds, ['rgb(197, 229, 243)', 'rgb(185, 205, 232)', 'rgb(197, 229, 243)']);
-  assert.equal(postsTo('retrait/tarif').length, 1, 'the screen never reloads the table');
+  assert.equal(sentTo('retrait/tarif').length, 1, 'the screen never reloads the table');
 
   const calculate = page.getByRole('button', { name: 'Calculate the fee' });
   await calculate.click();
   assert.deepEqual(await screen.getByText(/^please fill in/).allTextContents(), ['please fill in  ']);
-  assert.equal(postsTo('/retrait/calculTarif').length, 0);
+  assert.equal(sentTo('/retrait/calculTarif').length, 0);
 
   const amount = page.getByPlaceholder('Amount to send');
   await amount.pressSequentially('12500');
@@ -46,9 +45,8 @@ test('the tariff table loaded at home start, the fee of 12 500, a refusal that r
   await calculate.click();
   await screen.getByTestId('fee-line').waitFor();
   assert.equal(await screen.getByTestId('fee-line').innerText(), 'Fee: 600 BU');
-  const [fee] = postsTo('/retrait/calculTarif');
-  assert.equal(new URL(fee.url()).pathname, '/agent/V2//retrait/calculTarif');
-  assert.equal(fee.postData(), '{"montant":"12500"}');
+  const [fee] = sentTo('/retrait/calculTarif');
+  assert.equal(fee.text, '{"montant":"12500"}');
   assert.deepEqual(languageHeadersOf(fee), { iduser: undefined, lang: 'en', contentType: 'application/json' });
   assert.equal(await page.getByRole('alert').count(), 0, 'a computed fee shows no dialog');
 
@@ -66,8 +64,8 @@ test('the tariff table loaded at home start, the fee of 12 500, a refusal that r
 });
 
 test('the international transfer form and simulation collect input only', async () => {
-  const { page, posts } = app;
-  const sentBefore = posts.length;
+  const { page, sent } = app;
+  const sentBefore = sent.length;
   await shown('home-screen').getByRole('button', { name: 'Send money internationally' }).click();
   await page.getByRole('button', { name: "Envoi d'argent international" }).click();
   const form = shown('international-transfer');
@@ -94,5 +92,5 @@ test('the international transfer form and simulation collect input only', async 
   assert.equal(await amount.isEditable(), false);
   await back(2);
   await shown('home-screen').waitFor();
-  assert.deepEqual(posts.slice(sentBefore), [], 'nothing is sent');
+  assert.deepEqual(sent.slice(sentBefore), [], 'nothing is sent');
 });

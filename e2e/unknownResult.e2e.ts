@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test, type TestContext } from 'node:test';
+import type { ReceivedRequest } from '../sandbox/http/received';
 import { signInAgain } from './homeFlow';
 import { clearFaults, clearReceived, receivedBy, setFault } from './support/sandbox';
-import { API, appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
+import { API, appHelpers, openSignedInApp, pathOf, type SignedInApp } from './support/signedInApp';
 
 const DEPOSIT = 'envoi/uv/client';
 const ERIC = '79555001';
@@ -13,7 +14,7 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, confirmWithPassword, postsTo } = appHelpers(() => app);
+const { shown, tapOutside, confirmWithPassword, sentTo } = appHelpers(() => app);
 const checkDialog = () => app.page.getByTestId('operation-check');
 
 /** A line of the agent's ledger, as the sandbox's UV history gives it, newest first. */
@@ -55,7 +56,7 @@ function newLines(before: LedgerLine[], now: LedgerLine[]): LedgerLine[] {
 }
 
 /** What the sandbox received since it was last cleared, as the report shows it: path and operation key. */
-async function showReceived(t: TestContext): Promise<{ path: string; operationKey: string | null }[]> {
+async function showReceived(t: TestContext): Promise<ReceivedRequest[]> {
   const received = await receivedBy(app.sandbox);
   t.diagnostic(`the sandbox received: ${received.map(({ path, operationKey }) => `${path.slice(API.length)}${operationKey ? ` [${operationKey}]` : ''}`).join(', ')}`);
   return received;
@@ -87,8 +88,9 @@ test('a deposit committed then dropped: the checks find it went through, with it
   const received = await showReceived(t);
   const deposits = received.filter(({ path }) => path === `${API}${DEPOSIT}`);
   const keys = new Set(deposits.map(({ operationKey }) => operationKey));
-  assert.equal(postsTo(DEPOSIT).length, 1, 'the app sent the deposit once');
+  assert.equal(sentTo(DEPOSIT).length, 1, 'the app sent the deposit once');
   assert.equal(keys.size, 1, 'every re-send carried the one operation key');
+  assert.ok(!keys.has(null), 'the operation key reached the sandbox');
   assert.ok(deposits.length >= 1);
   const afterDeposit = received.slice(received.findIndex(({ path }) => path === `${API}${DEPOSIT}`));
   assert.ok(
@@ -106,7 +108,7 @@ test('a deposit committed then dropped: the checks find it went through, with it
   await tapOutside();
   await shown('home-screen').waitFor();
 
-  const sentBefore = postsTo(DEPOSIT).length;
+  const sentBefore = sentTo(DEPOSIT).length;
   await pressSend('5000');
   const question = page.getByTestId('repeat-operation');
   await question.waitFor();
@@ -117,7 +119,7 @@ test('a deposit committed then dropped: the checks find it went through, with it
   assert.match(asked, /Sent: \d\d\/\d\d\/\d{4} \d\d:\d\d/);
   assert.match(asked, /The operation went through\./);
   await question.getByRole('button', { name: 'No' }).click();
-  assert.equal(postsTo(DEPOSIT).length, sentBefore, '"No" sends nothing');
+  assert.equal(sentTo(DEPOSIT).length, sentBefore, '"No" sends nothing');
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Back' }).last().click();
   await shown('home-screen').waitFor();
@@ -141,11 +143,11 @@ test('a deposit that times out with the network then cut: unknown, kept through 
   const context = page.context();
   const before = await ledger();
   await clearReceived(app.sandbox);
-  await setFault(app.sandbox, { path: `${API}${DEPOSIT}`, mode: 'commit-late', delayMs: 60_000 });
-  const sentBefore = postsTo(DEPOSIT).length;
+  await setFault(app.sandbox, { path: `${API}${DEPOSIT}`, mode: 'slow', delayMs: 60_000 });
   try {
+    const depositSent = page.waitForRequest((request) => pathOf(request) === DEPOSIT, { timeout: 30_000 });
     await sendDeposit('9000');
-    while (postsTo(DEPOSIT).length === sentBefore) await page.waitForTimeout(50);
+    await depositSent;
     // The deposit is on its way, and done at once; the network goes before the app's time-out strikes.
     await context.setOffline(true);
     const unknown = checkDialog().getByText('It is not yet known whether the operation went through: no network.');
@@ -169,7 +171,9 @@ test('a deposit that times out with the network then cut: unknown, kept through 
   assert.match(found, /-9000 FBU/);
   const received = await showReceived(t);
   const deposits = received.filter(({ path }) => path === `${API}${DEPOSIT}`);
-  assert.equal(new Set(deposits.map(({ operationKey }) => operationKey)).size, 1);
+  const depositKeys = new Set(deposits.map(({ operationKey }) => operationKey));
+  assert.equal(depositKeys.size, 1);
+  assert.ok(!depositKeys.has(null), 'the operation key reached the sandbox');
   await tapOutside();
   await shown('home-screen').waitFor();
   assert.equal(await checkDialog().count(), 0);

@@ -76,7 +76,6 @@ async function spoilAfter(request: FastifyRequest, reply: FastifyReply, payload:
       reply.header('content-type', 'application/json; charset=ISO-8859-1');
       return latin1Bytes(payload);
     case 'slow':
-    case 'commit-late':
       if (!(await faults.hold(fault.delayMs))) request.raw.socket.destroy();
       return payload;
     case 'commit-drop':

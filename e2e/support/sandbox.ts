@@ -1,4 +1,5 @@
 import { startSandbox, type RunningSandbox } from '../../sandbox';
+import type { ReceivedRequest } from '../../sandbox/http/received';
 import { E2E_SANDBOX_PORT } from './ports';
 
 /**
@@ -27,9 +28,9 @@ export async function clearFaults(sandbox: RunningSandbox): Promise<void> {
 }
 
 /** The requests of the app's protocol that reached the sandbox, each browser re-send included, with the operation key each carried. */
-export async function receivedBy(sandbox: RunningSandbox): Promise<{ path: string; operationKey: string | null }[]> {
+export async function receivedBy(sandbox: RunningSandbox): Promise<ReceivedRequest[]> {
   const response = await fetch(`${sandbox.url}/sandbox/received`);
-  return ((await response.json()) as { received: { path: string; operationKey: string | null }[] }).received;
+  return ((await response.json()) as { received: ReceivedRequest[] }).received;
 }
 
 export async function clearReceived(sandbox: RunningSandbox): Promise<void> {

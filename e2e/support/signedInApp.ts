@@ -9,9 +9,9 @@ import { serveStatic, type StaticSite } from './staticServer';
 
 export const API = '/agent/V2/';
 
-/** A request the app posted to the sandbox, as the tests read it. */
+/** A request the app sent to the back-end, as the tests read it. */
 export interface SentRequest {
-  /** The path after "/agent/V2/", and the query ("" for none). */
+  /** The path after "/agent/V2/", double slashes kept, and the query ("" for none). */
   path: string;
   query: string;
   headers: Record<string, string>;
@@ -27,9 +27,7 @@ export interface SignedInApp {
   browser: Browser;
   page: Page;
   agent: DemoAgent;
-  /** The requests to the back-end, in the order sent. */
-  posts: Request[];
-  /** The same posts, read; a test may empty the list. */
+  /** The requests to the back-end, in the order sent; a test may empty the list. */
   sent: SentRequest[];
   close(): Promise<void>;
 }
@@ -60,22 +58,19 @@ export async function openSignedInApp({ login, authenticator = false }: { login?
         options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
       });
     }
-    const posts: Request[] = [];
     const sent: SentRequest[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.origin !== sandbox.url || !url.pathname.startsWith(API)) return;
-      posts.push(request);
-      if (request.method() !== 'POST') return;
       const text = request.postData() ?? '';
-      sent.push({ path: url.pathname.slice(API.length), query: url.search, headers: request.headers(), text, body: JSON.parse(text || '{}') });
+      sent.push({ path: pathOf(request), query: url.search, headers: request.headers(), text, body: JSON.parse(text || '{}') });
     });
     // Without a login: the second demo agent, an agent attached to the master.
     const agents = sandbox.demo().agents;
     const agent = login === undefined ? agents[1] : agents.find((candidate) => candidate.login === login);
     if (!agent) throw new Error(`the seed has no agent ${login}`);
     await signInFresh(page, sandbox, site.url, agent);
-    return { sandbox, site, browser, page, agent, posts, sent, close };
+    return { sandbox, site, browser, page, agent, sent, close };
   } catch (error) {
     await close();
     throw error;
@@ -116,6 +111,6 @@ export function appHelpers(appOf: () => SignedInApp) {
     backToHome: () => backToHome(page()),
     openTile: (name: string) => openTile(page(), name),
     /** The requests sent to a path after "/agent/V2/", in order. */
-    postsTo: (path: string) => appOf().posts.filter((request) => pathOf(request) === path),
+    sentTo: (path: string) => appOf().sent.filter((request) => request.path === path),
   };
 }

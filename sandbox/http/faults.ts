@@ -2,7 +2,8 @@ import { API_PREFIX } from './endpoint';
 
 /**
  * How a switched-on fault spoils an exchange:
- * - slow: the endpoint does its work at once and its reply is held back delayMs;
+ * - slow: the endpoint does its work at once (a money operation commits) and
+ *   its reply is held back delayMs, past the client's time-out when that is shorter;
  * - drop: the connection is closed before the endpoint runs, with no reply;
  * - http500: HTTP 500; an endpoint that only reads sends its usual body with
  *   it, one that writes is not run and sends {"status": 0, "msg"};
@@ -11,15 +12,14 @@ import { API_PREFIX } from './endpoint';
  * - status-text: the usual reply with "status" as a text ("1" for 1); a list
  *   reply comes as {"status": "1", "resultat": list};
  * - latin1: the usual reply encoded in ISO-8859-1, as its content type says.
- * The three that leave a money operation's result unknown to the client:
+ * The two that drop a money operation's connection, leaving its result unknown
+ * to the client (slow, past the client's time-out, does the same):
  * - drop-before-commit: the request is read whole, then the connection is
  *   closed with no reply before the endpoint runs: nothing is done;
  * - commit-drop: the endpoint does its work (a money operation commits), then
- *   the connection is closed with no reply;
- * - commit-late: the endpoint does its work at once and its reply comes
- *   delayMs later, past the client's time-out when that is shorter, as slow.
+ *   the connection is closed with no reply.
  */
-export const FAULT_MODES = ['slow', 'drop', 'http500', 'not-json', 'refused', 'status-text', 'latin1', 'drop-before-commit', 'commit-drop', 'commit-late'] as const;
+export const FAULT_MODES = ['slow', 'drop', 'http500', 'not-json', 'refused', 'status-text', 'latin1', 'drop-before-commit', 'commit-drop'] as const;
 
 export type FaultMode = (typeof FAULT_MODES)[number];
 

@@ -1,4 +1,5 @@
 import { startSandbox, type RunningSandbox } from '../index';
+import type { ReceivedRequest } from '../http/received';
 import { API, control, demoAgent, post, signIn, type SignedInAgent } from '../testing/client';
 
 // These tests drive a real server (and scrypt) and may share the machine with other suites.
@@ -46,7 +47,7 @@ describe('money operations applied once per operation key', () => {
     expect(await balance()).toBe(before - 3000);
     const lines = await uvHistory();
     expect([lines[0].montant, lines[1].montant, lines[2]]).toEqual([-2000, -1000, linesBefore[0]]);
-    const received = (await control(base, 'GET', '/sandbox/received')).json.received as { path: string; operationKey: string | null }[];
+    const received = (await control(base, 'GET', '/sandbox/received')).json.received as ReceivedRequest[];
     expect(received.filter((request) => request.path === `${API}/envoi/uv/client`).map((request) => request.operationKey)).toEqual([
       'op-1',
       'op-1',
@@ -95,9 +96,9 @@ describe('money operations applied once per operation key', () => {
     expect(await balance()).toBe(before - 1000);
   });
 
-  test('commit-late: the deposit is done at once and its answer comes after a shorter client time-out', async () => {
+  test('slow: the deposit is done at once and its answer comes after a shorter client time-out', async () => {
     const before = await balance();
-    await setFault({ path: `${API}/envoi/uv/client`, mode: 'commit-late', delayMs: 1500, times: 1 });
+    await setFault({ path: `${API}/envoi/uv/client`, mode: 'slow', delayMs: 1500, times: 1 });
     const timedOut = fetch(`${base}${API}/envoi/uv/client`, {
       method: 'POST',
       headers: { ...kira.headers, 'Idempotency-Key': 'late' },

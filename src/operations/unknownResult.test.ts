@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { startSandbox, type RunningSandbox } from '../../sandbox';
+import type { ReceivedRequest } from '../../sandbox/http/received';
 import { API, control, demoAgent, signIn as signInOnSandbox, type SignedInAgent } from '../../sandbox/testing/client';
 import { PhoneRechargeState } from '../airtime/PhoneRechargeState';
 import { DepositState } from '../deposit/DepositState';
@@ -149,7 +150,7 @@ async function answerRepeat(dialogs: DialogState, yes: boolean): Promise<RepeatO
   return question;
 }
 
-async function received(): Promise<{ path: string; operationKey: string | null }[]> {
+async function received(): Promise<ReceivedRequest[]> {
   return (await control(sandbox.url, 'GET', '/sandbox/received')).json.received;
 }
 
@@ -164,7 +165,7 @@ async function setFault(path: string, mode: string, delayMs?: number): Promise<v
 
 /** Sends an operation that is done at once and answered after the client's time-out, while the histories cannot be read: its check ends unknown. */
 async function sentIntoUnknown(app: App, kind: Kind): Promise<{ check: OperationCheck; sending: Promise<void> }> {
-  await setFault(kind.path, 'commit-late', LATE_REPLY_MS);
+  await setFault(kind.path, 'slow', LATE_REPLY_MS);
   await setFault('histo/', 'drop');
   app.confirmation.answerNext(kira.password);
   const sending = kind.send(app);
