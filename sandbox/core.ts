@@ -8,6 +8,9 @@ import { readSeed, type Seed } from './seed/seedFile';
 import { hashSeedPasswords, writeSeed } from './seed/seedWriter';
 import { SmsOutbox, type Sms } from './sms/outbox';
 
+/** How long the SMS outbox keeps a message. */
+const SMS_KEPT_MS = 60 * 60 * 1000;
+
 export interface CoreOptions {
   dbFile: string;
   seedFile: string;
@@ -17,8 +20,6 @@ export interface CoreOptions {
   passwordRules?: Partial<PasswordRules>;
   /** How long after its agent's last proof of identity a device may look customers up without a password. */
   sessionLifetimeMs?: number;
-  /** How long the SMS outbox keeps a message. */
-  outboxKeepMs?: number;
   /** How long a checked password is taken as checked again without scrypt. */
   credentialMemoryMs?: number;
 }
@@ -41,7 +42,7 @@ export class SandboxCore {
     this.db = openDatabase(options.dbFile);
     this.clock = options.clock;
     this.currentSeed = seed;
-    this.outbox = new SmsOutbox(options.onSms, options.clock, options.outboxKeepMs ?? 60 * 60 * 1000);
+    this.outbox = new SmsOutbox(options.onSms, options.clock, SMS_KEPT_MS);
     this.codes = new SignInCodes(() => this.db, options.clock, { ...DEFAULT_CODE_RULES, ...options.codeRules });
     this.sessions = new AgentSessions(options.clock, options.sessionLifetimeMs ?? 15 * 60 * 1000);
     this.credentials = new RecentCredentials(options.clock, options.credentialMemoryMs ?? 5 * 60 * 1000);

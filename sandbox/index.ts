@@ -38,8 +38,6 @@ export interface SandboxOptions {
   passwordRules?: Partial<PasswordRules>;
   /** How long after the agent's last proof a device may look customers up (default 15 minutes). */
   sessionLifetimeMs?: number;
-  /** How long the SMS outbox keeps a message (default an hour). */
-  outboxKeepMs?: number;
 }
 
 export interface RunningSandbox {
@@ -70,7 +68,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     codeRules: options.codeRules,
     passwordRules: options.passwordRules,
     sessionLifetimeMs: options.sessionLifetimeMs,
-    outboxKeepMs: options.outboxKeepMs,
   });
   const app = buildServer(core, new FaultBoard(), { log });
   app.addHook('onClose', async () => core.close());

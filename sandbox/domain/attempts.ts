@@ -27,14 +27,14 @@ interface Track {
   lockedUntil: number;
 }
 
-// While attempts are still running, a key that has no room left is told to come back this much later.
+// While attempts are still running, a key that has no room left, or no free attempt left, is told to come back this much later.
 const BUSY_RETRY_MS = 1000;
 
 /**
  * Counts the attempts of each key (an agent, a login, a client address) in a
  * sliding window, slows them down and then locks the key for a while. An
  * attempt is counted from its start, so that many sent at once cannot pass
- * the limit before the first of them ends. Keys with nothing left to count
+ * the limit, nor skip the slowing down, before the first of them ends. Keys with nothing left to count
  * are dropped, so memory holds only the keys of the last window.
  */
 export class AttemptLimiter {
@@ -56,6 +56,8 @@ export class AttemptLimiter {
     if (!track) return null;
     if (track.lockedUntil > now) return { kind: 'locked', until: track.lockedUntil };
     const counted = track.counted.filter((at) => now - at < this.rules.windowMs);
+    // Past the free attempts, one at a time: each waits for the running one to end, then its delay.
+    if (track.inFlight > 0 && counted.length + track.inFlight >= this.rules.slowAfter) return { kind: 'wait', until: now + BUSY_RETRY_MS };
     if (counted.length >= this.rules.slowAfter) {
       const until = counted[counted.length - 1] + this.rules.firstDelayMs * 2 ** (counted.length - this.rules.slowAfter);
       if (until > now) return { kind: 'wait', until };

@@ -134,11 +134,6 @@ export class PasswordAttempts {
     this.perAddress.end(client, right ? 'not counted' : 'counted');
   }
 
-  /** How many logins and addresses are held in memory. */
-  get size(): number {
-    return this.perLogin.size + this.perAddress.size;
-  }
-
   clear(): void {
     this.perLogin.clear();
     this.perAddress.clear();

@@ -6,20 +6,23 @@ const CONTROL_PREFIX = '/sandbox/';
 /** The request headers of the app's two header maps and the money operations' key, which a browser asks leave to send. */
 export const APP_REQUEST_HEADERS = 'lang, content-type, iduser, phone, imei, idempotency-key';
 
+const LOOPBACK_IPV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+
+/** The peer address of a connection from this machine: 127.x.x.x, ::1, or 127.x.x.x mapped into IPv6. */
 export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
-  return address === '::1' || /^127\.\d+\.\d+\.\d+$/.test(address) || /^::ffff:127\.\d+\.\d+\.\d+$/i.test(address);
+  const ipv4 = address.toLowerCase().startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return address === '::1' || LOOPBACK_IPV4.test(ipv4);
 }
 
 function isLoopbackName(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+  return hostname === 'localhost' || hostname === '[::1]' || LOOPBACK_IPV4.test(hostname);
 }
-
-const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
 
 /** "localhost:8787", "127.0.0.1", "[::1]:8787": a Host header that names this machine's loopback, and nothing more. */
 export function isLoopbackHost(host: string | undefined): boolean {
-  return host !== undefined && LOOPBACK_HOST.test(host);
+  const named = host?.match(/^(.+?)(:\d{1,5})?$/);
+  return named !== null && named !== undefined && isLoopbackName(named[1].toLowerCase());
 }
 
 /** "http://localhost:8081": a page served from this machine. */

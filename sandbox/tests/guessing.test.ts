@@ -156,12 +156,13 @@ describe('guessing limits', () => {
       expect(msg(await passwordSignIn('wrong-7'))).toBe(WRONG_LOGIN);
     });
 
-    test('fifty wrong passwords sent at once get ten checks, then the login is locked', async () => {
+    test('fifty wrong passwords sent at once get the five free checks; the others, and the next try, must wait', async () => {
       scryptCalls.mockClear();
       const answers = await Promise.all(Array.from({ length: 50 }, (_, attempt) => passwordSignIn(`wrong-${attempt}`)));
-      expect(answers.filter((answer) => msg(answer) === WRONG_LOGIN)).toHaveLength(10);
-      expect(scryptCalls).toHaveBeenCalledTimes(10);
-      expect(msg(await passwordSignIn(kira.password))).toBe(locked(60));
+      expect(answers.filter((answer) => msg(answer) === WRONG_LOGIN)).toHaveLength(5);
+      expect(answers.filter((answer) => msg(answer) === wait(1))).toHaveLength(45);
+      expect(scryptCalls).toHaveBeenCalledTimes(5);
+      expect(msg(await passwordSignIn(kira.password))).toBe(wait(1));
     });
 
     test('a hundred wrong passwords from one address, over any logins, lock that address for an hour and no other', async () => {
