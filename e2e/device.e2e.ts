@@ -1,22 +1,18 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { RunningSandbox } from '../sandbox';
 import { DEFAULT_SEED_FILE } from '../sandbox/seed/seedFile';
-import { shownOn, signInFresh, tapOutside } from './homeFlow';
-import { launchBrowser } from './support/browser';
-import { clearFaults, setFault, startE2eSandbox } from './support/sandbox';
-import { serveStatic, type StaticSite } from './support/staticServer';
+import { clearFaults, setFault } from './support/sandbox';
+import { appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
 
 const VERSION_PATH = '/agent/V2//appv';
 const WARNING = 'Make sure your device is connected to the internet';
 const LINK_ERROR = 'Une erreur est survenue';
 
+let app: SignedInApp;
 let sandbox: RunningSandbox;
-let site: StaticSite;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
@@ -49,29 +45,24 @@ function probeHandedOnLinks() {
 }
 
 before(async () => {
-  sandbox = await startE2eSandbox();
-  site = await serveStatic(process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist'));
-  browser = await launchBrowser();
-  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  // The operator's web pages are not reached from here: each new tab gets a page of its own.
-  await context.route(
-    (url) => url.hostname !== 'localhost' && url.hostname !== '127.0.0.1',
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
-  );
-  await context.addInitScript(probeHandedOnLinks);
-  page = await context.newPage();
-  // The first version answer comes late, so that the drawer can be seen before it.
-  await setFault(sandbox, { path: VERSION_PATH, mode: 'slow', delayMs: 8_000, times: 1 });
-  await signInFresh(page, sandbox, site.url, sandbox.demo().agents[1]);
+  app = await openSignedInApp({
+    prepare: async (browserContext, backEnd) => {
+      // The operator's web pages are not reached from here: each new tab gets a page of its own.
+      await browserContext.route(
+        (url) => url.hostname !== 'localhost' && url.hostname !== '127.0.0.1',
+        (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>' }),
+      );
+      await browserContext.addInitScript(probeHandedOnLinks);
+      // The first version answer comes late, so that the drawer can be seen before it.
+      await setFault(backEnd, { path: VERSION_PATH, mode: 'slow', delayMs: 8_000, times: 1 });
+    },
+  });
+  ({ sandbox, page } = app);
+  context = page.context();
 });
+after(() => app?.close());
 
-after(async () => {
-  await browser?.close();
-  await site?.close();
-  await sandbox?.close();
-});
-
-const shown = (testId: string) => shownOn(page, testId);
+const { shown, tapOutside } = appHelpers(() => app);
 const alerts = () => page.getByRole('alert');
 
 /** Opens the drawer and waits for its foot to read `text`. */
@@ -155,7 +146,7 @@ test('the contact entries open WhatsApp and the web site in new tabs; the phone 
   async function reportsError(entry: string): Promise<void> {
     await contact.getByRole('button', { name: entry }).click();
     await alerts().filter({ hasText: LINK_ERROR }).waitFor();
-    await tapOutside(page);
+    await tapOutside();
     await alerts().first().waitFor({ state: 'detached' });
   }
 

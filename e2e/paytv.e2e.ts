@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { RunningSandbox } from '../sandbox';
+import { languageHeaders, post } from '../sandbox/testing/client';
 import { type DemoAgent } from './homeFlow';
 import { API, appHelpers, type SentRequest, shareSignedInApp, type SignedInApp } from './support/signedInApp';
 import { clearFaults, setFault } from './support/sandbox';
@@ -17,8 +18,7 @@ const credentials = () => `"login":"${agent.login}","loginpassword":"${agent.pas
 
 /** What the sandbox answers the app's request, asked directly. */
 async function sandboxReply(path: string): Promise<{ bouquet: string; montant: string }[]> {
-  const reply = await fetch(`${sandbox.backendBaseUrl}/${path}`, { method: 'POST', body: '{}', headers: { lang: 'en', 'content-Type': 'application/json' } });
-  return (await reply.json()) as { bouquet: string; montant: string }[];
+  return (await post(sandbox.backendBaseUrl, `/${path}`, {}, languageHeaders('en'))).json;
 }
 
 /** The rows of a bouquet page, each as "name price". */

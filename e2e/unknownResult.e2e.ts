@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test, type TestContext } from 'node:test';
 import type { ReceivedRequest } from '../sandbox/http/received';
+import { agentHeaders, post } from '../sandbox/testing/client';
 import { signInAgain } from './homeFlow';
 import { clearFaults, clearReceived, receivedBy, setFault } from './support/sandbox';
 import { API, appHelpers, openSignedInApp, pathOf, type SignedInApp } from './support/signedInApp';
@@ -26,10 +27,12 @@ interface LedgerLine {
 
 /** The agent's UV ledger as the sandbox holds it, read by the test itself on the back-end's history endpoint. */
 async function ledger(): Promise<LedgerLine[]> {
-  const { sandbox, agent } = app;
-  const headers = { iduser: '102', phone: `257${agent.phone}`, imei: 'e2e', lang: 'en', 'content-Type': 'application/json' };
-  const reply = await fetch(`${sandbox.backendBaseUrl}/histo/uv/0/20`, { method: 'POST', headers, body: JSON.stringify({ login: agent.login, loginpassword: agent.password }) });
-  return ((await reply.json()) as { resultat: LedgerLine[] }).resultat;
+  const { sandbox, agent, sent } = app;
+  const underAgentHeaders = sent.find((request) => request.headers.iduser !== undefined);
+  if (!underAgentHeaders) throw new Error('the app has sent nothing under the agent headers yet');
+  const { iduser, phone, imei } = underAgentHeaders.headers;
+  const reply = await post(sandbox.backendBaseUrl, '/histo/uv/0/20', { login: agent.login, loginpassword: agent.password }, agentHeaders({ iduser, phone, imei }, 'en'));
+  return (reply.json as { resultat: LedgerLine[] }).resultat;
 }
 
 /** The deposit form filled, checked, and `send` pressed on the confirmation screen. */

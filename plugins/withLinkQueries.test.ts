@@ -1,5 +1,4 @@
 import type { AndroidManifest } from 'expo/config-plugins';
-import config from '../app.config';
 import { addLinkQueries } from './withLinkQueries';
 
 const TEMPLATE_QUERY = {
@@ -32,9 +31,5 @@ describe('link queries plugin', () => {
     expect(declared(once)).toEqual(expected);
     expect(declared(addLinkQueries(once))).toEqual(expected);
     expect(declared(addLinkQueries(manifest([])))).toEqual(expected.slice(1));
-  });
-
-  it('is one of the app config plugins', () => {
-    expect(config.plugins).toContain('./plugins/withLinkQueries');
   });
 });

@@ -52,7 +52,6 @@ const withAndroidNoBackup: ConfigPlugin = (config) => {
   return withAndroidManifest(config, (config) => {
     const application = config.modResults.manifest.application?.[0];
     if (!application) throw new Error('The Android manifest has no application element');
-    application.$['android:allowBackup'] = 'false';
     application.$['android:dataExtractionRules'] = '@xml/no_backup_data_extraction_rules';
     application.$['android:fullBackupContent'] = '@xml/no_backup_full_backup_content';
     return config;

@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import { after, before } from 'node:test';
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import type { RunningSandbox } from '../../sandbox';
+import { demoAgent } from '../../sandbox/testing/client';
 import { backToHome, confirmWithPassword, openTile, shownOn, signInFresh, tapOutside, type DemoAgent } from '../homeFlow';
 import { launchBrowser } from './browser';
 import { startE2eSandbox } from './sandbox';
@@ -32,11 +33,17 @@ export interface SignedInApp {
   close(): Promise<void>;
 }
 
-/**
- * Opens the app and signs `login` in. `authenticator` adds a virtual platform
- * authenticator that verifies the user, before the first page loads.
- */
-export async function openSignedInApp({ login, authenticator = false }: { login?: string; authenticator?: boolean } = {}): Promise<SignedInApp> {
+export interface OpeningOptions {
+  /** The demo agent signed in; the second one when left out. */
+  login?: string;
+  /** Adds a virtual platform authenticator that verifies the user. */
+  authenticator?: boolean;
+  /** What a test sets up in the browser and the sandbox before the first page loads. */
+  prepare?: (context: BrowserContext, sandbox: RunningSandbox) => Promise<void>;
+}
+
+/** Opens the app and signs an agent in, as `options` say. */
+export async function openSignedInApp({ login, authenticator = false, prepare }: OpeningOptions = {}): Promise<SignedInApp> {
   const opened: (() => Promise<void>)[] = [];
   const close = async () => {
     for (const closeOne of opened.reverse()) await closeOne();
@@ -58,6 +65,7 @@ export async function openSignedInApp({ login, authenticator = false }: { login?
         options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true },
       });
     }
+    await prepare?.(context, sandbox);
     const sent: SentRequest[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -66,9 +74,7 @@ export async function openSignedInApp({ login, authenticator = false }: { login?
       sent.push({ path: pathOf(request), query: url.search, headers: request.headers(), text, body: JSON.parse(text || '{}') });
     });
     // Without a login: the second demo agent, an agent attached to the master.
-    const agents = sandbox.demo().agents;
-    const agent = login === undefined ? agents[1] : agents.find((candidate) => candidate.login === login);
-    if (!agent) throw new Error(`the seed has no agent ${login}`);
+    const agent = login === undefined ? sandbox.demo().agents[1] : demoAgent(sandbox.demo(), login);
     await signInFresh(page, sandbox, site.url, agent);
     return { sandbox, site, browser, page, agent, sent, close };
   } catch (error) {

@@ -1,5 +1,6 @@
 import { DialogState } from '../ui/dialogs/DialogState';
-import { type ExitDialogProps, HomeExit } from './exitConfirmation';
+import type { QuestionProps } from '../ui/dialogs/question';
+import { HomeExit } from './exitConfirmation';
 import { until } from '../testing/homeFixture';
 
 function exitOn(canGoBack: boolean) {
@@ -22,7 +23,7 @@ function exitOn(canGoBack: boolean) {
 async function answer(dialogs: DialogState, yes: boolean | 'dismiss') {
   await until(() => dialogs.open.length > 0);
   expect(dialogs.top?.kind).toBe('exit');
-  if (yes !== 'dismiss') (dialogs.top?.props as ExitDialogProps).answer(yes);
+  if (yes !== 'dismiss') (dialogs.top?.props as QuestionProps).answer(yes);
   dialogs.closeTop();
   await new Promise((resolve) => setTimeout(resolve, 0));
 }

@@ -1,13 +1,9 @@
 import type { DialogState } from '../ui/dialogs/DialogState';
-
-export interface ExitDialogProps {
-  /** Called by the dialog's "yes" and "no" buttons before it closes. */
-  answer(yes: boolean): void;
-}
+import { type QuestionProps, askYesNo } from '../ui/dialogs/question';
 
 declare module '../ui/dialogs/DialogState' {
   interface DialogKinds {
-    exit: ExitDialogProps;
+    exit: QuestionProps;
   }
 }
 
@@ -34,15 +30,8 @@ export class HomeExit {
     return true;
   };
 
-  /** Dismissing the dialog counts as "no". */
-  async ask(): Promise<boolean> {
-    let yes = false;
-    await this.dialogs.show('exit', {
-      answer: (value) => {
-        yes = value;
-      },
-    });
-    return yes;
+  ask(): Promise<boolean> {
+    return askYesNo(this.dialogs, 'exit', {});
   }
 
   private leave(): void {

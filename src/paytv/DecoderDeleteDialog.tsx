@@ -2,10 +2,10 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors } from '../ui/colors';
 import { AnswerButtons } from '../ui/dialogs/AnswerButtons';
 import { Icon } from '../ui/Icon';
-import type { DecoderDeleteDialogProps } from './DecoderPageState';
+import type { QuestionProps } from '../ui/dialogs/question';
 
 /** Asks before a saved decoder is deleted: `no`, then `yes`. */
-export function DecoderDeleteDialog({ answer, close, t }: DecoderDeleteDialogProps & { close: () => void; t: (key: string) => string }) {
+export function DecoderDeleteDialog({ answer, close, t }: QuestionProps & { close: () => void; t: (key: string) => string }) {
   const { width } = useWindowDimensions();
   const title = t('delete_confirm');
   return (

@@ -1,6 +1,7 @@
 import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
 import { type HomeFixture, SESSION_PASSWORD, clientOn, json, openDialogs, shareHomeFixture, targetsOf, until } from '../testing/homeFixture';
-import { type DecoderDeleteDialogProps, DecoderPageState } from './DecoderPageState';
+import type { QuestionProps } from '../ui/dialogs/question';
+import { DecoderPageState } from './DecoderPageState';
 import { byPath, starTimesCard } from './testing/starTimesFixture';
 
 let f: HomeFixture;
@@ -22,7 +23,7 @@ async function decoderPage(saved: object[], client = f.client) {
 function answerDelete(reply: boolean | 'dismiss') {
   const top = f.dialogs.top!;
   expect(top.kind).toBe('decoderDelete');
-  if (reply !== 'dismiss') (top.props as DecoderDeleteDialogProps).answer(reply);
+  if (reply !== 'dismiss') (top.props as QuestionProps).answer(reply);
   f.dialogs.close(top.id);
 }
 

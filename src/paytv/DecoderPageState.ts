@@ -6,18 +6,14 @@ import { type SessionPassword, credentialsOf } from '../session/credentials';
 import { SessionState } from '../session/SessionState';
 import { SignInState } from '../session/SignInState';
 import type { DialogState } from '../ui/dialogs/DialogState';
+import { type QuestionProps, askYesNo } from '../ui/dialogs/question';
 import type { StarTimesCardState } from './StarTimesCardState';
 
 export type DecoderRequests = Pick<BackendRequests, 'saveDecoder' | 'deleteDecoder'>;
 
-export interface DecoderDeleteDialogProps {
-  /** Called by the dialog's `no` and `yes` buttons before it closes. */
-  answer(yes: boolean): void;
-}
-
 declare module '../ui/dialogs/DialogState' {
   interface DialogKinds {
-    decoderDelete: DecoderDeleteDialogProps;
+    decoderDelete: QuestionProps;
   }
 }
 
@@ -86,13 +82,7 @@ export class DecoderPageState {
 
   /** The delete button of an entry: `yes` starts the deletion as the dialog closes; `no` or a dismissal deletes nothing. */
   async askDelete(id: string): Promise<void> {
-    let yes = false;
-    await this.context.dialogs.show('decoderDelete', {
-      answer: (value) => {
-        yes = value;
-      },
-    });
-    if (yes) void this.delete(id);
+    if (await askYesNo(this.context.dialogs, 'decoderDelete', {})) void this.delete(id);
   }
 
   /** A success removes every saved decoder with that id from the list, with no reload and no message. */
