@@ -7,10 +7,10 @@ import type { IconKey } from '../ui/Icon';
 export type ContactSettings = AppSettings['contact'];
 
 /** The target of the e-mail entry, replaced by the mail link when tapped. */
-export const MAIL_PLACEHOLDER = 'mailUrl';
+const MAIL_PLACEHOLDER = 'mailUrl';
 
 /** Shown when no application opens a link; the same French text in every language. */
-export const LINK_ERROR = 'Une erreur est survenue';
+const LINK_ERROR = 'Une erreur est survenue';
 
 export interface ContactEntry {
   /** A catalogue key. */
@@ -21,7 +21,7 @@ export interface ContactEntry {
 }
 
 /** The four ways to reach the operator, in their order on the contact page. */
-export function contactEntries(contact: ContactSettings): ContactEntry[] {
+function contactEntries(contact: ContactSettings): ContactEntry[] {
   return [
     { text: 'write_to_us_on_whatsApp', icon: 'whatsApp', target: contact.whatsApp },
     // A "tel:" link holds the number without the spaces it is written with.
@@ -32,7 +32,7 @@ export function contactEntries(contact: ContactSettings): ContactEntry[] {
 }
 
 /** A "mailto:" link with the subject and body of an information request. */
-export function mailLink(email: string): string {
+function mailLink(email: string): string {
   return `mailto:${email}?subject=${encodeURIComponent("Demande d'information")}&body=${encodeURIComponent('Bonjour ORVA ZURUR')}`;
 }
 

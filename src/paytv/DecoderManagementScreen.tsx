@@ -13,7 +13,7 @@ import { pageStateOnCard } from './cardFlow';
 import { type DecoderPageState, createDecoderPage } from './DecoderPageState';
 
 /** How a saved decoder reads in the list: name and number with no space between. */
-export const decoderTileTitle = (decoder: SavedDecoder) => `${decoder.nom}(${decoder.carte})`;
+const decoderTileTitle = (decoder: SavedDecoder) => `${decoder.nom}(${decoder.carte})`;
 
 const DecoderList = observer(function DecoderList({ state }: { state: DecoderPageState }) {
   const { width } = useWindowDimensions();

@@ -42,7 +42,7 @@ export interface StarTimesContext {
 }
 
 /** How a saved decoder reads in the pickers. */
-export const decoderPickerEntry = (decoder: SavedDecoder) => `${decoder.nom} (${decoder.carte})`;
+const decoderPickerEntry = (decoder: SavedDecoder) => `${decoder.nom} (${decoder.carte})`;
 
 /**
  * What the StarTimes pages share: the saved decoders, the card last looked

@@ -6,14 +6,12 @@ import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
-import { type FieldKeyboard, PhoneNumberField, PhonePrefix, PickerField, SharedTextField } from '../ui/fields';
+import { type FieldKeyboard, PhoneNumberField, PhonePrefix, PickerField, SharedTextField, type Translate } from '../ui/fields';
 import { DATE_INPUT, type InputFormatter } from '../ui/format';
 import { Icon, type IconKey } from '../ui/Icon';
 import { LabelButton } from '../ui/LabelButton';
 import { LAST_STEP, type RegistrationState, type TypedField, createRegistration } from './RegistrationState';
 import { StepHeaders } from './StepHeaders';
-
-type Translate = (key: string) => string;
 
 /** The catalogue keys of a field's hint and of its empty-field phrase. */
 interface FieldTexts {
