@@ -16,7 +16,7 @@ async function decoderPage(saved: object[], client = f.client) {
   const { state: card } = starTimesCard(f);
   await card.loadSavedDecoders();
   f.server.requests.length = 0;
-  return new DecoderPageState(client, { card, session: f.session, signIn: f.signIn, dialogs: f.dialogs });
+  return new DecoderPageState(client, { card, dialogs: f.dialogs });
 }
 
 /** Answers the delete dialog on top: `yes`, `no`, or a tap beside it. */

@@ -2,9 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { isSuccess } from '../backend';
 import type { BackendRequests } from '../backend/client';
 import type { AppServices } from '../services/AppServices';
-import { type SessionPassword, credentialsOf } from '../session/credentials';
-import { SessionState } from '../session/SessionState';
-import { SignInState } from '../session/SignInState';
 import type { DialogState } from '../ui/dialogs/DialogState';
 import { type QuestionProps, askYesNo } from '../ui/dialogs/question';
 import type { StarTimesCardState } from './StarTimesCardState';
@@ -19,8 +16,6 @@ declare module '../ui/dialogs/DialogState' {
 
 export interface DecoderPageContext {
   card: StarTimesCardState;
-  session: SessionState;
-  signIn: SessionPassword;
   dialogs: Pick<DialogState, 'show' | 'showMessage'>;
 }
 
@@ -44,10 +39,6 @@ export class DecoderPageState {
     return this.context.card;
   }
 
-  private get credentials() {
-    return credentialsOf(this.context.session, this.context.signIn.sessionPassword);
-  }
-
   setNumber(text: string): void {
     this.number = text;
   }
@@ -62,9 +53,9 @@ export class DecoderPageState {
       this.showErrors = true;
       return;
     }
-    const { session, dialogs } = this.context;
+    const { dialogs } = this.context;
     this.saving = true;
-    const result = await this.client.saveDecoder(session.agentHeaders, { ...this.credentials, name: this.name, cardNumber: this.number });
+    const result = await this.client.saveDecoder(this.card.agentHeaders, { ...this.card.credentials, name: this.name, cardNumber: this.number });
     runInAction(() => {
       this.saving = false;
     });
@@ -88,7 +79,7 @@ export class DecoderPageState {
   /** A success removes every saved decoder with that id from the list, with no reload and no message. */
   async delete(id: string): Promise<void> {
     this.deleting = true;
-    const result = await this.client.deleteDecoder(this.context.session.agentHeaders, id, this.credentials);
+    const result = await this.client.deleteDecoder(this.card.agentHeaders, id, this.card.credentials);
     runInAction(() => {
       if (isSuccess(result)) this.card.removeSavedDecoders(id);
       this.deleting = false;
@@ -100,8 +91,6 @@ export class DecoderPageState {
 export function createDecoderPage(services: AppServices, card: StarTimesCardState): DecoderPageState {
   return new DecoderPageState(services.backend, {
     card,
-    session: services.registry.find(SessionState),
-    signIn: services.registry.find(SignInState),
     dialogs: services.dialogs,
   });
 }

@@ -69,7 +69,12 @@ export class StarTimesCardState {
     makeAutoObservable<StarTimesCardState, 'client' | 'context'>(this, { client: false, context: false });
   }
 
-  private get credentials() {
+  /** The agent headers and the credentials of every StarTimes request but the payment, which the agent confirms. */
+  get agentHeaders() {
+    return this.context.session.agentHeaders;
+  }
+
+  get credentials() {
     return credentialsOf(this.context.session, this.context.signIn.sessionPassword);
   }
 
@@ -80,7 +85,7 @@ export class StarTimesCardState {
   async loadSavedDecoders(): Promise<void> {
     this.busy = true;
     this.savedDecoders = [];
-    const answer = await this.client.savedDecoders(this.context.session.agentHeaders, this.credentials);
+    const answer = await this.client.savedDecoders(this.agentHeaders, this.credentials);
     runInAction(() => {
       if (answer !== undefined && answer !== ERROR_TEXT && isSuccess(answer)) this.savedDecoders.push(...leadingSavedDecoders(answer));
       this.busy = false;
@@ -133,7 +138,7 @@ export class StarTimesCardState {
   }
 
   async loadAmountOptions(): Promise<void> {
-    const answer = await this.client.cardAmountOptions(this.context.session.agentHeaders, { ...this.credentials, cardNumber: this.currentCard.carteNum });
+    const answer = await this.client.cardAmountOptions(this.agentHeaders, { ...this.credentials, cardNumber: this.currentCard.carteNum });
     receiveList(answer, readAmountOption, this.context.dialogs, (options) => (this.amountOptions = options));
   }
 

@@ -19,7 +19,7 @@ const LOGIN_FIRST = `"login":"aline","loginpassword":"${SESSION_PASSWORD}"`;
 
 function typeChange(confirmation = new ScriptedConfirmation(['typed-pw'])) {
   const run = starTimesCard(f, confirmation);
-  const state = new TypeChangeState(f.client, { card: run.state, session: f.session, signIn: f.signIn, dialogs: f.dialogs });
+  const state = new TypeChangeState(f.client, { card: run.state, dialogs: f.dialogs });
   return { ...run, change: state };
 }
 

@@ -2,9 +2,6 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { BackendRequests } from '../backend/client';
 import { type AmountOption, type SubscriptionType, readAmountOption, readSubscriptionType } from '../backend/paytv';
 import type { AppServices } from '../services/AppServices';
-import { type SessionPassword, credentialsOf } from '../session/credentials';
-import { SessionState } from '../session/SessionState';
-import { SignInState } from '../session/SignInState';
 import type { DialogState } from '../ui/dialogs/DialogState';
 import { pickFrom } from '../ui/dialogs/picker';
 import { receiveList } from './answers';
@@ -14,8 +11,6 @@ export type TypeChangeRequests = Pick<BackendRequests, 'replacementTypes' | 'pac
 
 export interface TypeChangeContext {
   card: StarTimesCardState;
-  session: SessionState;
-  signIn: SessionPassword;
   dialogs: Pick<DialogState, 'show' | 'showMessage'>;
 }
 
@@ -47,10 +42,6 @@ export class TypeChangeState {
     return this.context.card;
   }
 
-  private get credentials() {
-    return credentialsOf(this.context.session, this.context.signIn.sessionPassword);
-  }
-
   setCardNumber(text: string): void {
     this.cardNumber = text;
   }
@@ -74,7 +65,7 @@ export class TypeChangeState {
       return;
     }
     this.card.cardNumberLookedUp(this.cardNumber);
-    const answer = await this.client.replacementTypes(this.context.session.agentHeaders, { ...this.credentials, cardNumber: this.cardNumber });
+    const answer = await this.client.replacementTypes(this.card.agentHeaders, { ...this.card.credentials, cardNumber: this.cardNumber });
     receiveList(answer, readSubscriptionType, this.context.dialogs, (types) => (this.types = types));
   }
 
@@ -94,7 +85,7 @@ export class TypeChangeState {
   /** The amounts of the type picked, under the StarTimes pages' busy flag. */
   loadTypeAmounts(): Promise<void> {
     return this.card.whileBusy(async () => {
-      const answer = await this.client.packageAmountOptions(this.context.session.agentHeaders, { ...this.credentials, packageCode: this.typeCode });
+      const answer = await this.client.packageAmountOptions(this.card.agentHeaders, { ...this.card.credentials, packageCode: this.typeCode });
       receiveList(answer, readAmountOption, this.context.dialogs, (options) => (this.amountOptions = options));
     });
   }
@@ -117,8 +108,6 @@ export class TypeChangeState {
 export function createTypeChange(services: AppServices, card: StarTimesCardState): TypeChangeState {
   return new TypeChangeState(services.backend, {
     card,
-    session: services.registry.find(SessionState),
-    signIn: services.registry.find(SignInState),
     dialogs: services.dialogs,
   });
 }
