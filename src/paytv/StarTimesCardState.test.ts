@@ -8,7 +8,8 @@ import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
 import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
 import { SessionState } from '../session/SessionState';
 import { type HomeFixture, AGENT, SESSION_PASSWORD, ScriptedConfirmation, clientOn, json, openDialogs, shareHomeFixture, targetsOf, until } from '../testing/homeFixture';
-import { CARD, OPTIONS, byPath, pick, starTimesCard } from './testing/starTimesFixture';
+import { CARD, OPTIONS, byPath, starTimesCard } from './testing/starTimesFixture';
+import { tapPicker } from '../ui/dialogs/testing/pickerDialog';
 
 let f: HomeFixture;
 shareHomeFixture((fixture) => (f = fixture));
@@ -77,7 +78,7 @@ describe('card lookup', () => {
     const { state, pushed } = starTimesCard(f);
     await state.loadSavedDecoders();
     const picking = state.pickSavedDecoder();
-    expect(pick(f.dialogs, 1)).toEqual(['Salon (01234567890)', 'Boutique (02345678901)', 'Chambre (02345678902)']);
+    expect(tapPicker(f.dialogs, 1)).toEqual(['Salon (01234567890)', 'Boutique (02345678901)', 'Chambre (02345678902)']);
     await picking;
     expect([state.cardSelector, state.cardNumber]).toEqual(['02345678901', '02345678901']);
     const busy: boolean[] = [];
@@ -138,7 +139,7 @@ describe('StarTimes payment', () => {
     } else {
       await run.state.loadAmountOptions();
       const picking = run.state.pickAmountOption();
-      expect(pick(f.dialogs, 1)).toEqual(OPTIONS.map((option) => option.description));
+      expect(tapPicker(f.dialogs, 1)).toEqual(OPTIONS.map((option) => option.description));
       await picking;
       expect(run.state.amountSelector).toBe(OPTIONS[1].description);
       f.server.requests.length = 0;

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 import { type HomeFixture, SESSION_PASSWORD, ScriptedConfirmation, openDialogs, shareHomeFixture, targetsOf, until } from '../testing/homeFixture';
-import { CARD, byPath, pick, starTimesCard } from './testing/starTimesFixture';
+import { CARD, byPath, starTimesCard } from './testing/starTimesFixture';
+import { tapPicker } from '../ui/dialogs/testing/pickerDialog';
 import { TypeChangeState } from './TypeChangeState';
 
 let f: HomeFixture;
@@ -41,7 +42,7 @@ async function withTypes(replies: Record<string, unknown> = {}) {
 
 async function pickType(change: TypeChangeState, index: number) {
   const picking = change.pickType();
-  pick(f.dialogs, index);
+  tapPicker(f.dialogs, index);
   await picking;
 }
 
@@ -86,7 +87,7 @@ describe('type and amount', () => {
     expect([change.typeField, change.typeCode, card.currentCard.display_name, busy]).toEqual(['Unique (TNT)', 'Unique', 'Unique', [true, false]]);
 
     const picking = change.pickAmount();
-    expect(pick(f.dialogs, 1)).toEqual(['1 mois', '3 mois']);
+    expect(tapPicker(f.dialogs, 1)).toEqual(['1 mois', '3 mois']);
     await picking;
     expect([change.amountField, change.amountValue]).toEqual(['3 mois', '60000']);
 
@@ -117,7 +118,7 @@ describe('type and amount', () => {
     await pickType(change, 0);
     await until(() => change.amountOptions.length > 0 && !card.busy);
     const picking = change.pickSavedDecoder();
-    expect(pick(f.dialogs, 0)).toEqual(['Salon (0555)']);
+    expect(tapPicker(f.dialogs, 0)).toEqual(['Salon (0555)']);
     await picking;
     expect([change.types, change.amountOptions, change.cardSelector, change.cardNumber]).toEqual([[], [], '0555', '0555']);
   });
@@ -133,7 +134,7 @@ describe('type change payment', () => {
     await until(() => change.amountOptions.length > 0 && !card.busy);
     if (pickAmount) {
       const picking = change.pickAmount();
-      pick(f.dialogs, 0);
+      tapPicker(f.dialogs, 0);
       await picking;
     }
     change.setCardNumber('0777');

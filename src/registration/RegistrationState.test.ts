@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { FakeImagePicker } from '../platform/imagePicker/fake';
 import type { PickedImage } from '../platform/imagePicker/types';
 import type { Action } from '../platform/http/testing/scriptedServer';
-import type { PickerDialogProps } from '../ui/dialogs/picker';
+import { pickerEntries, tapPicker } from '../ui/dialogs/testing/pickerDialog';
 import { type HomeFixture, ScriptedConfirmation, json, openDialogs, shareHomeFixture, targetsOf, until } from '../testing/homeFixture';
 import { LOOKUP_FAILURE_KEY, regionsLoad } from './referenceLookups';
 import { RegistrationState } from './RegistrationState';
@@ -49,25 +49,9 @@ function registration(confirmation = new ScriptedConfirmation()) {
   return { state, picker, confirmation, wentHome: () => wentHome };
 }
 
-/** The entries of the open picker. */
-function pickerEntries(): readonly string[] {
-  const top = f.dialogs.top;
-  if (top?.kind !== 'picker') throw new Error(`no picker is open (${top?.kind ?? 'no dialog'})`);
-  return (top.props as PickerDialogProps).entries;
-}
-
-/** Taps an entry of the open picker, which closes it. */
-function tap(entry: string): void {
-  const top = f.dialogs.top!;
-  const index = pickerEntries().indexOf(entry);
-  if (index < 0) throw new Error(`the picker has no entry ${entry}`);
-  (top.props as PickerDialogProps).pick(index);
-  f.dialogs.close(top.id);
-}
-
 async function choose(opening: Promise<void>, entry: string): Promise<void> {
   await until(() => f.dialogs.top?.kind === 'picker');
-  tap(entry);
+  tapPicker(f.dialogs, entry);
   await opening;
 }
 
@@ -124,7 +108,7 @@ describe('reference lookups', () => {
     expect(f.dialogs.open).toHaveLength(0);
     const { state } = registration();
     const opening = state.chooseRegion();
-    expect(pickerEntries()).toEqual(names);
+    expect(pickerEntries(f.dialogs)).toEqual(names);
     f.dialogs.closeTop();
     await opening;
     expect(state.region).toBe('');
@@ -171,8 +155,8 @@ describe('reference lookups', () => {
     serve({ [`${API}/type_pieces`]: json([{ name: 'Permis de conduire' }]) });
     const opening = state.chooseDocumentType();
     await until(() => f.dialogs.top?.kind === 'picker');
-    expect(pickerEntries()).toEqual(['Permis de conduire']);
-    tap('Permis de conduire');
+    expect(pickerEntries(f.dialogs)).toEqual(['Permis de conduire']);
+    tapPicker(f.dialogs, 'Permis de conduire');
     await opening;
     expect(state.documentType).toBe('Permis de conduire');
     expect(targetsOf(f.server)).toEqual([`${API}/type_pieces`, `${API}/type_pieces`, `${API}/type_pieces`]);
@@ -189,7 +173,7 @@ describe('the cascade of choices', () => {
     const { state } = registration();
     for (const open of [() => state.chooseProvince(), () => state.chooseMunicipality()]) {
       const opening = open();
-      expect(pickerEntries()).toEqual([]);
+      expect(pickerEntries(f.dialogs)).toEqual([]);
       f.dialogs.closeTop();
       await opening;
     }

@@ -3,8 +3,6 @@ import type { OperationConfirmation } from '../../confirmation/types';
 import type { BackendClient } from '../../backend';
 import type { ArrivedRequest } from '../../platform/http/testing/scriptedServer';
 import { type HomeFixture, ScriptedConfirmation, json, recordedOperations } from '../../testing/homeFixture';
-import type { PickerDialogProps } from '../../ui/dialogs/picker';
-import type { DialogState } from '../../ui/dialogs/DialogState';
 import { StarTimesCardState } from '../StarTimesCardState';
 
 export const CARD = {
@@ -47,14 +45,4 @@ export function byPath(replies: Record<string, unknown>) {
     const path = request.target.split('?')[0].replace('/agent/V2/', '');
     return path in replies ? json(replies[path]) : json({ status: 0, msg: `no reply for ${path}` });
   };
-}
-
-/** Taps entry `index` of the picker on top and closes it, as the dialog does. */
-export function pick(dialogs: DialogState, index: number): string[] {
-  const top = dialogs.top;
-  if (top?.kind !== 'picker') throw new Error(`the dialog on top is ${top?.kind ?? 'none'}, not a picker`);
-  const props = top.props as PickerDialogProps;
-  props.pick(index);
-  dialogs.close(top.id);
-  return [...props.entries];
 }
