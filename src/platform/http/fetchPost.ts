@@ -28,7 +28,7 @@ export async function fetchPost(request: HttpPost, options: FetchPostOptions = {
       credentials: 'omit',
       // Browsers and Node hand a redirect to the caller as it is (a browser as an opaque reply of status 0), so the body, which
       // carries the agent's credentials, is never posted again elsewhere. React Native ignores this option: on Android the
-      // app's OkHttp client follows no redirect and sends no request twice (plugins/withOkHttpClient.js installs it).
+      // app's OkHttp client follows no redirect and sends no request twice (plugins/withOkHttpClient.ts installs it).
       redirect: 'manual',
       signal: controller.signal,
     });
