@@ -1,6 +1,5 @@
 export { BackendClient } from './client';
 export type { BackendRequests } from './client';
-export { OPERATION_KEY_HEADER } from './exchange';
 export type { BackendConfig, HeaderMap, Outcome } from './exchange';
 export { endpoints } from './endpoints';
 export type { BodyOf, EndpointName, MappingStyle, StatusRule } from './endpoints';

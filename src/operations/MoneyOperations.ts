@@ -53,7 +53,7 @@ export interface MoneyOperationParts {
   history: HistoryLoads & HistoryReads;
   tracker: OperationTracker;
   /** How the checks after an operation with no reply wait between their reads. */
-  checks?: Pick<CheckParts, 'pauses' | 'wait'>;
+  checks?: Pick<CheckParts, 'pauses'>;
   now?: () => number;
 }
 

@@ -18,7 +18,6 @@ export interface CheckParts {
   history: HistoryReads;
   tracker: OperationTracker;
   pauses?: readonly number[];
-  wait?: (ms: number) => Promise<void>;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -55,10 +54,10 @@ export class OperationCheck {
   }
 
   private async check(): Promise<CheckPhase> {
-    const { pauses = CHECK_PAUSES_MS, wait = sleep, tracker } = this.parts;
+    const { pauses = CHECK_PAUSES_MS, tracker } = this.parts;
     let seen: OperationSighting | 'unreadable' = 'unreadable';
     for (const pause of pauses) {
-      await wait(pause);
+      await sleep(pause);
       seen = await this.look();
       if (seen === 'unreadable' || typeof seen === 'object') break;
     }

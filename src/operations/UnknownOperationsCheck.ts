@@ -10,7 +10,7 @@ export interface UnknownOperationsCheckParts {
   history: HistoryReads;
   tracker: OperationTracker;
   dialogs: Pick<DialogState, 'show'>;
-  checks?: Pick<CheckParts, 'pauses' | 'wait'>;
+  checks?: Pick<CheckParts, 'pauses'>;
 }
 
 /**
