@@ -27,7 +27,7 @@ export class DialogConfirmation implements OperationConfirmation {
     private readonly entry: PasswordEntry,
     private readonly gate: Pick<BiometricGate, 'ask'>,
     private readonly sessionPassword: () => string,
-    private readonly dialogs: Pick<DialogState, 'show' | 'close' | 'top'>,
+    private readonly dialogs: Pick<DialogState, 'present' | 'close'>,
   ) {}
 
   async confirm(): Promise<string | null> {
@@ -52,9 +52,8 @@ export class DialogConfirmation implements OperationConfirmation {
         if (open && answer === AUTHORIZED) finish(this.sessionPassword());
       },
     };
-    const closed = dialogs.show('confirmation', props);
-    // show() puts the dialog on top at once; its id is how this state closes it.
-    dialogId = dialogs.top?.id ?? 0;
+    const { id, closed } = dialogs.present('confirmation', props);
+    dialogId = id;
     await closed;
     open = false;
     entry.clear();
