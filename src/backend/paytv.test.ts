@@ -1,4 +1,5 @@
 import { JsonObject } from './json';
+import { UNKNOWN_ERROR_KEY } from './records';
 import { leadingSavedDecoders, readAmountOption, readBouquetEntries, readSavedDecoder, readStartimesCard, readSubscriptionType, tvRecordJson } from './paytv';
 import { type HomeFixture, json, shareHomeFixture, targetsOf } from '../testing/homeFixture';
 
@@ -69,10 +70,19 @@ describe('decoder deletion path', () => {
     ['12', '/agent/V2/tv/delete/carte/12'],
     ['a1B2', '/agent/V2/tv/delete/carte/a1B2'],
     ['../1?x=2#y', '/agent/V2/tv/delete/carte/..%2F1%3Fx%3D2%23y'],
+    ['.a.', '/agent/V2/tv/delete/carte/.a.'],
   ])('sends the id %j as one path segment', async (id, target) => {
     f.server.script = () => json({ status: 1, msg: 'ok' });
     await f.client.deleteDecoder(f.session.agentHeaders, id, { login: 'aline', password: 'pw' });
     expect(targetsOf(f.server)).toEqual([target]);
     expect(f.server.requests[0].body.toString()).toBe('{"loginpassword":"pw","login":"aline"}');
+  });
+
+  // A URL drops "." and ".." segments, encoded or not: such an id would delete at another path.
+  it.each(['..', '.', '...', ''])('refuses the id %j with the unknown error and sends nothing', async (id) => {
+    f.server.script = () => json({ status: 1, msg: 'ok' });
+    const result = await f.client.deleteDecoder(f.session.agentHeaders, id, { login: 'aline', password: 'pw' });
+    expect(result).toEqual({ status: 'KO', msg: UNKNOWN_ERROR_KEY });
+    expect(targetsOf(f.server)).toEqual([]);
   });
 });

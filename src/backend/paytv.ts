@@ -1,7 +1,7 @@
 import { BodyOf, endpoints } from './endpoints';
 import type { Exchange, HeaderMap } from './exchange';
 import { JsonObject, JsonValue, asObject, integerMember, readList, readObject, stringMember } from './json';
-import { readStatusMessage } from './records';
+import { UNKNOWN_ERROR_KEY, failureOutcome, readStatusMessage } from './records';
 
 type MemberKind = 'text' | 'integer';
 
@@ -122,9 +122,14 @@ export function payTvRequests(exchange: Exchange) {
       exchange.call(endpoints.savedDecoders, agentHeaders, body, readObject),
     saveDecoder: (agentHeaders: HeaderMap, body: BodyOf<'saveDecoder'>) =>
       exchange.call(endpoints.saveDecoder, agentHeaders, body, readStatusMessage),
-    /** The id is one path segment: encoded, so that no "/", "?" or "#" in it can change the path called. */
-    deleteDecoder: (agentHeaders: HeaderMap, decoderId: string, body: BodyOf<'deleteDecoder'>) =>
-      exchange.call(endpoints.deleteDecoder, agentHeaders, body, readStatusMessage, { pathTail: encodeURIComponent(decoderId) }),
+    /**
+     * The id is one path segment: encoded, so that no "/", "?" or "#" in it can change the path called. An id of dots
+     * alone, or none, is refused unsent: a URL drops the segments "." and "..", so the request would go to another path.
+     */
+    deleteDecoder: async (agentHeaders: HeaderMap, decoderId: string, body: BodyOf<'deleteDecoder'>) =>
+      /^\.*$/.test(decoderId)
+        ? failureOutcome(UNKNOWN_ERROR_KEY)
+        : exchange.call(endpoints.deleteDecoder, agentHeaders, body, readStatusMessage, { pathTail: encodeURIComponent(decoderId) }),
     /** The answer map, whose members at the top level describe the card. */
     lookUpStartimesCard: (agentHeaders: HeaderMap, body: BodyOf<'lookUpStartimesCard'>) =>
       exchange.call(endpoints.lookUpStartimesCard, agentHeaders, body, readObject),
