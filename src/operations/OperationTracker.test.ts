@@ -33,9 +33,13 @@ describe('operations like one about to be sent', () => {
   it('count one that went through for two minutes after it was sent, and name the latest', async () => {
     let now = T0;
     const tracker = new OperationTracker(memoryOperationStore(), { debug: () => undefined }, () => now);
-    await tracker.sentWithoutReply(sent('unknown', { sentAt: T0 - 60_000 }));
-    await tracker.resolved(sent('unknown', { sentAt: T0 - 60_000 }), true);
-    tracker.wentThrough(sent('latest', { sentAt: T0 - 10_000 }));
+    await tracker.sentWithoutReply(sent('older', { sentAt: T0 - 60_000 }));
+    await tracker.sentWithoutReply(sent('latest', { sentAt: T0 - 10_000 }));
+    await tracker.resolved(sent('latest', { sentAt: T0 - 10_000 }), true);
+    tracker.wentThrough(sent('earliest', { sentAt: T0 - 90_000 }));
+    // All three inside the window: the unknown one is held apart, and the earliest was added last.
+    expect(tracker.earlierLike('agent.kira', next)).toEqual({ operation: sent('latest', { sentAt: T0 - 10_000 }), wentThrough: true });
+    await tracker.resolved(sent('older', { sentAt: T0 - 60_000 }), false);
     now = T0 - 10_000 + REPEAT_WINDOW_MS - 1;
     expect(tracker.earlierLike('agent.kira', next)).toEqual({ operation: sent('latest', { sentAt: T0 - 10_000 }), wentThrough: true });
     now += 1;
