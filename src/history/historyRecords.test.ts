@@ -12,7 +12,7 @@ const uv = (...rows: HistoryRecord[]) => ({ uv: rows });
 const deposit = (known: HistoryRecord[], current: HistoryRecord[], amount = 5000) => sightOperation('deposit', amount, uv(...known), uv(...current));
 
 describe('an operation seen in the histories', () => {
-  it.each<[string, HistoryRecord[], HistoryRecord[], OperationSighting]>([
+  it.each<[string, HistoryRecord[], HistoryRecord[], OperationSighting, number?]>([
     ['a new row of its amount, the float going down', [AIRTIME, OPENING], [DEPOSIT_1, AIRTIME, OPENING], { found: DEPOSIT_1 }],
     ['no new row', [DEPOSIT_1, AIRTIME, OPENING], [DEPOSIT_1, AIRTIME, OPENING], 'none'],
     ['only an older row of the same amount', [DEPOSIT_1, AIRTIME], [row('2026-12-19 10:30', 300, 'Commission'), DEPOSIT_1, AIRTIME], 'none'],
@@ -22,8 +22,9 @@ describe('an operation seen in the histories', () => {
     ['a new row of its amount whose kind names no operation', [OPENING], [row('2026-12-19 10:02', -5000, 'Opération TX1'), OPENING], { found: row('2026-12-19 10:02', -5000, 'Opération TX1') }],
     ['every row, when the history was empty before', [], [DEPOSIT_1], { found: DEPOSIT_1 }],
     ['a history in which the rows known before are no longer found', [AIRTIME], [DEPOSIT_1, OPENING], 'ambiguous'],
-  ])('%s', (_, known, current, expected) => {
-    expect(deposit(known, current)).toEqual(expected);
+    ['an amount that is not whole francs, which no row shows', [AIRTIME, OPENING], [DEPOSIT_1, AIRTIME, OPENING], 'ambiguous', 5000.5],
+  ])('%s', (_, known, current, expected, amount = 5000) => {
+    expect(deposit(known, current, amount)).toEqual(expected);
   });
 
   it('tells two identical operations in a row apart by the newest row known before each', () => {

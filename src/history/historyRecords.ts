@@ -113,9 +113,11 @@ function sighting(known: readonly HistoryRecord[], current: readonly HistoryReco
  * the app held `known`: a row newer than every row known then, of the amount
  * the operation moves, whose kind text does not plainly name another
  * operation (the oldest such row, when there are several). A conversion must show in both of its histories. A list
- * missing from either side tells nothing.
+ * missing from either side tells nothing, and so do the rows, all of whole
+ * francs, of an amount that is not.
  */
 export function sightOperation(kind: MovementKind, amount: number, known: HistoryLists, current: HistoryLists): OperationSighting {
+  if (!Number.isInteger(amount)) return 'ambiguous';
   const sightings = historiesMovedBy(kind).map((history) => {
     const before = known[history];
     const now = current[history];
