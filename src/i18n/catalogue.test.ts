@@ -13,6 +13,7 @@ const CHECK_KEYS = [
   'sent_at',
   'result_not_known_yet',
   'send_it_again',
+  'history_cannot_tell',
 ];
 
 describe('translation catalogue', () => {

@@ -65,7 +65,7 @@ export interface MoneyOperationParts {
  * histories reload and the agent goes home; a failure shows its message and
  * the screen keeps its values; no value shows nothing. A send with no reply
  * is written down and followed by checks of the histories, which tell whether
- * it went through (then as a success), did not, or cannot be told yet.
+ * it went through (then as a success), did not, cannot tell, or cannot be read yet.
  */
 export class MoneyOperations {
   constructor(private readonly parts: MoneyOperationParts) {}

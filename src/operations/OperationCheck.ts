@@ -2,17 +2,18 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { type HistoryLists, type HistoryRecord, type OperationSighting, historiesMovedBy, sightOperation } from '../history/historyRecords';
 import type { HistoryReads } from '../history/HistoryState';
 import type { DialogState } from '../ui/dialogs/DialogState';
-import type { OperationTracker, SentOperation } from './OperationTracker';
+import type { CheckAnswer, OperationTracker, SentOperation } from './OperationTracker';
 
 /** The pauses before each read of the histories: a few reads, further apart each time. */
 export const CHECK_PAUSES_MS: readonly number[] = [1000, 2000, 4000];
 
 /**
  * checking: the histories are being read; wentThrough: the operation's row is
- * there; notThrough: it is in no history, so it may be sent again; unknown:
- * the histories could not be read or could not tell.
+ * there; notThrough: it is in no history, so it may be sent again; ambiguous:
+ * the histories were read but cannot tell, and reading them again would not;
+ * unknown: the histories could not be read, so a later check may tell.
  */
-export type CheckPhase = 'checking' | 'wentThrough' | 'notThrough' | 'unknown';
+export type CheckPhase = 'checking' | CheckAnswer | 'unknown';
 
 export interface CheckParts {
   history: HistoryReads;
@@ -24,8 +25,9 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Finds out from the histories whether an operation that got no reply went
- * through. Only histories are read; nothing is sent again. An answer clears
- * the operation from the unknown ones; "unknown" keeps it for a later check.
+ * through. Only histories are read; nothing is sent again. An answer, also
+ * "ambiguous", clears the operation from the unknown ones; "unknown" keeps it
+ * for a later check.
  */
 export class OperationCheck {
   phase: CheckPhase = 'checking';
@@ -61,12 +63,13 @@ export class OperationCheck {
       seen = await this.look();
       if (seen === 'unreadable' || typeof seen === 'object') break;
     }
-    const phase: CheckPhase = typeof seen === 'object' ? 'wentThrough' : seen === 'none' ? 'notThrough' : 'unknown';
+    const phase: CheckAnswer | 'unknown' =
+      seen === 'unreadable' ? 'unknown' : typeof seen === 'object' ? 'wentThrough' : seen === 'none' ? 'notThrough' : 'ambiguous';
     runInAction(() => {
       this.row = typeof seen === 'object' ? seen.found : undefined;
       this.phase = phase;
     });
-    if (phase !== 'unknown') await tracker.resolved(this.operation, phase === 'wentThrough');
+    if (phase !== 'unknown') await tracker.resolved(this.operation, phase);
     return phase;
   }
 

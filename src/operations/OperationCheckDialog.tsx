@@ -11,10 +11,11 @@ const LOOKS: Record<CheckPhase, { background: string; color: string; icon?: Icon
   checking: { background: colors.darkBlue, color: colors.white, text: 'checking_operation' },
   wentThrough: { background: colors.darkBlue, color: colors.white, icon: 'success', text: 'operation_went_through' },
   notThrough: { background: colors.red, color: colors.white, icon: 'error', text: 'operation_not_through' },
+  ambiguous: { background: colors.white, color: colors.red, icon: 'warning', text: 'history_cannot_tell' },
   unknown: { background: colors.white, color: colors.red, icon: 'warning', text: 'operation_result_unknown' },
 };
 
-/** What became of an operation that got no reply: being checked, then one of three answers. */
+/** What became of an operation that got no reply: being checked, then one of four answers; only "unknown" may be checked again. */
 export const OperationCheckDialog = observer(function OperationCheckDialog({ check, t }: OperationCheckProps & { t: (key: string) => string }) {
   const { phase, row, operation, failure } = check;
   const look = LOOKS[phase];

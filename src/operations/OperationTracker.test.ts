@@ -1,6 +1,6 @@
 import { memoryOperationStore } from '../testing/homeFixture';
 import { UnknownOperationStore } from '../store/unknownOperations';
-import { OperationTracker, REPEAT_WINDOW_MS, type SentOperation } from './OperationTracker';
+import { type CheckAnswer, OperationTracker, REPEAT_WINDOW_MS, type SentOperation } from './OperationTracker';
 
 const T0 = 1_766_130_000_000;
 
@@ -35,14 +35,30 @@ describe('operations like one about to be sent', () => {
     const tracker = new OperationTracker(memoryOperationStore(), { debug: () => undefined }, () => now);
     await tracker.sentWithoutReply(sent('older', { sentAt: T0 - 60_000 }));
     await tracker.sentWithoutReply(sent('latest', { sentAt: T0 - 10_000 }));
-    await tracker.resolved(sent('latest', { sentAt: T0 - 10_000 }), true);
+    await tracker.resolved(sent('latest', { sentAt: T0 - 10_000 }), 'wentThrough');
     tracker.wentThrough(sent('earliest', { sentAt: T0 - 90_000 }));
     // All three inside the window: the unknown one is held apart, and the earliest was added last.
     expect(tracker.earlierLike('agent.kira', next)).toEqual({ operation: sent('latest', { sentAt: T0 - 10_000 }), wentThrough: true });
-    await tracker.resolved(sent('older', { sentAt: T0 - 60_000 }), false);
+    await tracker.resolved(sent('older', { sentAt: T0 - 60_000 }), 'notThrough');
     now = T0 - 10_000 + REPEAT_WINDOW_MS - 1;
     expect(tracker.earlierLike('agent.kira', next)).toEqual({ operation: sent('latest', { sentAt: T0 - 10_000 }), wentThrough: true });
     now += 1;
+    expect(tracker.earlierLike('agent.kira', next)).toBeUndefined();
+  });
+
+  it.each<[CheckAnswer, boolean | undefined]>([
+    ['wentThrough', true],
+    ['ambiguous', false],
+    ['notThrough', undefined],
+  ])('once a check answers %s, hold it no longer, in memory or on the device; for two minutes one like it asks first, saying it went through: %s', async (answer, wentThrough) => {
+    let now = T0 + 1000;
+    const store = memoryOperationStore();
+    const tracker = new OperationTracker(store, { debug: () => undefined }, () => now);
+    await tracker.sentWithoutReply(sent('a'));
+    await tracker.resolved(sent('a'), answer);
+    expect([tracker.unknownOf('agent.kira'), store.all(), new OperationTracker(store, { debug: () => undefined }).unknownOf('agent.kira')]).toEqual([[], [], []]);
+    expect(tracker.earlierLike('agent.kira', next)?.wentThrough).toBe(wentThrough);
+    now = T0 + REPEAT_WINDOW_MS;
     expect(tracker.earlierLike('agent.kira', next)).toBeUndefined();
   });
 

@@ -25,6 +25,9 @@ export interface SentOperation {
   known: HistoryLists;
 }
 
+/** What a check of the histories told: the operation went through, did not, or the histories cannot tell, and no later read would. */
+export type CheckAnswer = 'wentThrough' | 'notThrough' | 'ambiguous';
+
 /** An earlier operation like one about to be sent: its result not known yet, or gone through lately. */
 export interface EarlierOperation {
   operation: SentOperation;
@@ -48,11 +51,12 @@ const alike = (a: Pick<SentOperation, 'kind' | 'amount' | 'number'>, b: Pick<Sen
 /**
  * The money operations whose result is not known, held in memory and written
  * to the device so that they are checked again after the app was closed,
- * and those that went through in the last minutes, which only memory holds.
+ * and those sent in the last minutes that went through or that no check can
+ * tell, which only memory holds.
  */
 export class OperationTracker {
   private readonly unknown: SentOperation[];
-  private wentThroughLately: SentOperation[] = [];
+  private lately: EarlierOperation[] = [];
   /** By agent, when the latest operation that may have moved money was sent. */
   private readonly latestSent = new Map<string, number>();
 
@@ -69,13 +73,17 @@ export class OperationTracker {
     return this.unknown.filter((operation) => operation.login === login);
   }
 
-  /** The latest operation of the same kind, number and amount whose result is not known or that went through less than two minutes ago. */
+  /**
+   * The latest operation of the same kind, number and amount whose result is
+   * not known, or that went through or could not be told by its check and was
+   * sent less than two minutes ago.
+   */
   earlierLike(login: string, next: Pick<SentOperation, 'kind' | 'amount' | 'number'>): EarlierOperation | undefined {
-    const lately = this.now() - REPEAT_WINDOW_MS;
-    this.wentThroughLately = this.wentThroughLately.filter((operation) => operation.sentAt > lately);
+    const since = this.now() - REPEAT_WINDOW_MS;
+    this.lately = this.lately.filter(({ operation }) => operation.sentAt > since);
     const candidates = [
       ...this.unknownOf(login).map((operation) => ({ operation, wentThrough: false })),
-      ...this.wentThroughLately.filter((operation) => operation.login === login).map((operation) => ({ operation, wentThrough: true })),
+      ...this.lately.filter(({ operation }) => operation.login === login),
     ].filter(({ operation }) => alike(operation, next));
     return candidates.sort((a, b) => b.operation.sentAt - a.operation.sentAt)[0];
   }
@@ -96,16 +104,16 @@ export class OperationTracker {
     await this.persist(() => this.store.add(storedOf(operation)));
   }
 
-  /** A check told what became of an operation whose result was not known. */
-  async resolved(operation: SentOperation, wentThrough: boolean): Promise<void> {
+  /** A check answered for an operation whose result was not known: it is no longer checked. */
+  async resolved(operation: SentOperation, answer: CheckAnswer): Promise<void> {
     const index = this.unknown.findIndex((held) => held.key === operation.key);
     if (index >= 0) this.unknown.splice(index, 1);
-    if (wentThrough) this.wentThrough(operation);
+    if (answer !== 'notThrough') this.lately.push({ operation, wentThrough: answer === 'wentThrough' });
     await this.persist(() => this.store.remove(operation.key));
   }
 
   wentThrough(operation: SentOperation): void {
-    this.wentThroughLately.push(operation);
+    this.lately.push({ operation, wentThrough: true });
   }
 
   /** A write that fails leaves the operation in memory: checked again while the app runs, not after. */

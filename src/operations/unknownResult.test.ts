@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { startSandbox, type RunningSandbox } from '../../sandbox';
 import type { ReceivedRequest } from '../../sandbox/http/received';
-import { API, control, demoAgent, signIn as signInOnSandbox, type SignedInAgent } from '../../sandbox/testing/client';
+import { API, control, demoAgent, post, signIn as signInOnSandbox, type SignedInAgent } from '../../sandbox/testing/client';
 import { PhoneRechargeState } from '../airtime/PhoneRechargeState';
 import { DepositState } from '../deposit/DepositState';
 import { HistoryState } from '../history/HistoryState';
@@ -302,6 +302,44 @@ describe('the checks and the question before sending again', () => {
     expect([question.wentThrough, question.operation]).toEqual([false, check.operation]);
     await again;
     expect([await receivedSince(from), app.confirmation.asked]).toEqual([[], 1]);
+  });
+
+  it('once the rows held before an unknown deposit have left the history, the check says it cannot tell: no longer held, not checked at the next home start, and one like it still asks first', async () => {
+    await app.history.read('uv');
+    const { check, sending } = await sentIntoUnknown(app, KINDS.deposit);
+    app.dialogs.closeTop();
+    await sending;
+    await control(sandbox.url, 'DELETE', '/sandbox/faults');
+    // A page of the history's length of other movements, sent from elsewhere.
+    for (let i = 0; i < 20; i += 1) {
+      const body = { benef_phone: '25771555002', login: kira.login, loginpassword: kira.password, montant: '100' };
+      expect((await post(sandbox.url, `${API}/envoi/uv/client`, body, kira.headers)).json.status).toBe(1);
+    }
+    await app.box.close();
+
+    const reopened = await openApp(app);
+    app = reopened;
+    const atHome = new UnknownOperationsCheck({ ...reopened, checks: CHECKS }).checkAll();
+    const recheck = await answeredCheck(reopened.dialogs);
+    expect([recheck.phase, recheck.row, recheck.operation.key]).toEqual(['ambiguous', undefined, check.operation.key]);
+    reopened.dialogs.closeTop();
+    await atHome;
+    expect(reopened.tracker.unknownOf(kira.login)).toEqual([]);
+    expect(new UnknownOperationStore(reopened.box).all()).toEqual([]);
+
+    const from = (await received()).length;
+    reopened.confirmation.answerNext(kira.password);
+    const again = KINDS.deposit.send(reopened);
+    const question = await answerRepeat(reopened.dialogs, false);
+    expect([question.wentThrough, question.operation.key]).toEqual([false, check.operation.key]);
+    await again;
+    expect(await receivedSince(from)).toEqual([]);
+    await reopened.box.close();
+
+    const third = await openApp(reopened);
+    app = third;
+    await new UnknownOperationsCheck({ ...third, checks: CHECKS }).checkAll();
+    expect(third.dialogs.open).toEqual([]);
   });
 
   it('reads the history again before sending when the list held may lack an earlier operation, so that its row is not taken for this one', async () => {

@@ -157,4 +157,5 @@ export const french = {
   sent_at: "Envoyée : ",
   result_not_known_yet: "Son résultat n'est pas encore connu.",
   send_it_again: "L'envoyer à nouveau ?",
+  history_cannot_tell: "L'historique ne permet pas de savoir si l'opération a abouti. Demandez au client, ou au Master, avant de l'envoyer à nouveau.",
 } as const;

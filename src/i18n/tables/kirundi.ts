@@ -157,4 +157,5 @@ export const kirundi = {
   sent_at: "Carungitswe: ",
   result_not_known_yet: "Ivyavuyemwo ntibiramenyekana.",
   send_it_again: "Murashaka kongera kukirungika?",
+  history_cannot_tell: "Urutonde rw'ivyakozwe ntirushobora kwerekana ko igikorwa caciyeko. Mubaze umukiriya, canke umu master, imbere yo kongera kukirungika.",
 } as const;

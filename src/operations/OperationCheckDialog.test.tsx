@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react-native';
+import type { HistoryRead } from '../history/HistoryState';
+import { LocaleState } from '../i18n/LocaleState';
+import { silentLogger } from '../log/debugLog';
+import { memoryOperationStore } from '../testing/homeFixture';
+import { OperationCheck } from './OperationCheck';
+import { OperationCheckDialog } from './OperationCheckDialog';
+import { OperationTracker } from './OperationTracker';
+
+const HELD = { date: '2026-12-19 09:40', devise: 'FBU', montant: -2000, type: 'Recharge téléphonique' };
+const OTHER = { date: '2026-12-19 10:30', devise: 'FBU', montant: -100, type: 'Dépôt client' };
+
+/** A deposit check whose histories read as `read` says: the row held before sending gone, or no network. */
+async function checked(read: HistoryRead): Promise<OperationCheck> {
+  const operation = { key: 'k', login: 'agent.kira', kind: 'deposit' as const, amount: '5000', number: '25779555001', sentAt: 0, known: { uv: [HELD] } };
+  const history = { known: () => undefined, read: () => Promise.resolve(read) };
+  const check = new OperationCheck(operation, { history, tracker: new OperationTracker(memoryOperationStore(), silentLogger), pauses: [0] }, 'timeout text');
+  await check.run();
+  return check;
+}
+
+describe('operation check dialog', () => {
+  it.each([
+    ['en', 'The history cannot show whether the operation went through. Ask the customer, or the master agent, before sending it again.'],
+    ['fr', "L'historique ne permet pas de savoir si l'opération a abouti. Demandez au client, ou au Master, avant de l'envoyer à nouveau."],
+    ['hi', "Urutonde rw'ivyakozwe ntirushobora kwerekana ko igikorwa caciyeko. Mubaze umukiriya, canke umu master, imbere yo kongera kukirungika."],
+  ])('in %s says that the history cannot tell, with nothing to check again', async (language, text) => {
+    const check = await checked({ records: [OTHER] });
+    expect(check.phase).toBe('ambiguous');
+    const locale = new LocaleState();
+    locale.updateLocale(language);
+    render(<OperationCheckDialog check={check} t={locale.t} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(locale.t('check_again'))).toBeNull();
+    expect(screen.queryByText(locale.t('operation_result_unknown'))).toBeNull();
+    expect(screen.queryByText('timeout text')).toBeNull();
+  });
+
+  it('says that the network is missing when the history cannot be read, with the failure and a way to check again', async () => {
+    const check = await checked({ failure: 'socketException' });
+    render(<OperationCheckDialog check={check} t={new LocaleState().t} />);
+    for (const text of ['timeout text', 'It is not yet known whether the operation went through: no network.', 'Do not send it again yet.', 'Check again']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+});
