@@ -7,6 +7,7 @@ import { type HistoryLoads, type HistoryReads, HistoryState } from '../history/H
 import type { AppServices } from '../services/AppServices';
 import { SessionState } from '../session/SessionState';
 import type { DialogState } from '../ui/dialogs/DialogState';
+import { type QuestionProps, askYesNo } from '../ui/dialogs/question';
 import { type CheckParts, OperationCheck, followCheck } from './OperationCheck';
 import { newOperationKey } from './operationKey';
 import { type EarlierOperation, OperationTracker, type SentOperation } from './OperationTracker';
@@ -35,10 +36,7 @@ export function busyFlagOf(state: { busy: boolean }): (busy: boolean) => void {
 }
 
 /** The question asked before an operation like one whose result is not known, or that went through lately, is sent. */
-export interface RepeatOperationProps extends EarlierOperation {
-  /** Called by the dialog's "yes" and "no" buttons before it closes. */
-  answer(yes: boolean): void;
-}
+export interface RepeatOperationProps extends EarlierOperation, QuestionProps {}
 
 declare module '../ui/dialogs/DialogState' {
   interface DialogKinds {
@@ -104,15 +102,8 @@ export class MoneyOperations {
   }
 
   /** Dismissing the question counts as "no". */
-  private async askAgain(earlier: EarlierOperation): Promise<boolean> {
-    let yes = false;
-    await this.parts.dialogs.show('repeatOperation', {
-      ...earlier,
-      answer: (value) => {
-        yes = value;
-      },
-    });
-    return yes;
+  private askAgain(earlier: EarlierOperation): Promise<boolean> {
+    return askYesNo(this.parts.dialogs, 'repeatOperation', earlier);
   }
 
   /**
