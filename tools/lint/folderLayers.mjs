@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 /**
  * The folders of src/ and what each may import. Shared folders are listed
  * bottom up: each imports only the shared folders above it in the list, so
@@ -8,7 +10,7 @@
  * Tests and test support (`*.test.*`, `testing/` folders) are left out:
  * they may put any parts together.
  */
-export const SHARED_FOLDERS = [
+const SHARED_FOLDERS = [
   'platform',
   'encoding',
   'log',
@@ -27,24 +29,32 @@ export const SHARED_FOLDERS = [
   'operations',
 ];
 
-export const FEATURE_FOLDERS = ['auth', 'language', 'home', 'deposit', 'paytv', 'airtime', 'registration', 'simulators', 'contact'];
+const FEATURE_FOLDERS = ['auth', 'language', 'home', 'deposit', 'paytv', 'airtime', 'registration', 'simulators', 'contact'];
 
-export const ROOT_FOLDER = 'root';
+const ROOT_FOLDER = 'root';
 
-const SOURCE = /(^|\/)src\/([^/]+)\//;
+const SOURCE = /^src\/([^/]+)\//;
 
-/** The top folder of src/ that a path lies in, or undefined outside src/. */
-function folderOf(path) {
-  const match = SOURCE.exec(path.replace(/\\/g, '/'));
-  return match ? match[2] : undefined;
+/**
+ * A path relative to the project root, with forward slashes: a checkout that
+ * itself lies under some other src/ or testing/ folder is not mistaken for ours.
+ */
+function inProject(root, file) {
+  return path.relative(root, file).replace(/\\/g, '/');
 }
 
-function isTestSupport(path) {
-  return /\.test\.[jt]sx?$/.test(path) || /(^|\/)testing\//.test(path.replace(/\\/g, '/'));
+/** The top folder of src/ that a project path lies in, or undefined outside src/. */
+function folderOf(projectPath) {
+  const match = SOURCE.exec(projectPath);
+  return match ? match[1] : undefined;
+}
+
+function isTestSupport(projectPath) {
+  return /\.test\.[jt]sx?$/.test(projectPath) || /(^|\/)testing\//.test(projectPath);
 }
 
 /** Why `from` may not import `to`, or undefined when it may. */
-export function refusal(from, to) {
+function refusal(from, to) {
   if (from === to || from === ROOT_FOLDER) return undefined;
   for (const folder of [from, to]) {
     if (!SHARED_FOLDERS.includes(folder) && !FEATURE_FOLDERS.includes(folder) && folder !== ROOT_FOLDER) {
@@ -65,25 +75,20 @@ export function refusal(from, to) {
 
 function resolvedFolder(context, source) {
   if (!source.startsWith('.')) return undefined;
-  const filename = context.filename.replace(/\\/g, '/');
-  const parts = filename.split('/').slice(0, -1);
-  for (const part of source.split('/')) {
-    if (part === '..') parts.pop();
-    else if (part !== '.') parts.push(part);
-  }
-  return folderOf(`${parts.join('/')}/`);
+  return folderOf(inProject(context.cwd, `${path.resolve(path.dirname(context.filename), source)}/`));
 }
 
 /** The lint rule: every import between the folders of src/ follows the layers above. */
-export const folderLayersRule = {
+const folderLayersRule = {
   meta: {
     type: 'problem',
     docs: { description: 'Imports between the folders of src/ follow the layers: shared folders bottom up, features on shared folders, the root on top.' },
     schema: [],
   },
   create(context) {
-    const from = folderOf(context.filename);
-    if (from === undefined || isTestSupport(context.filename)) return {};
+    const file = inProject(context.cwd, context.filename);
+    const from = folderOf(file);
+    if (from === undefined || isTestSupport(file)) return {};
     const check = (node) => {
       const source = node.source;
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
@@ -101,4 +106,5 @@ export const folderLayersRule = {
   },
 };
 
+/** @type {import('eslint').ESLint.Plugin} */
 export const folderLayersPlugin = { rules: { 'folder-layers': folderLayersRule } };
