@@ -1,9 +1,11 @@
 import { type FunctionComponent, Suspense, lazy, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { debugLog } from '../log/debugLog';
 import type { PageName } from '../navigation/pages';
 import type { PageProps } from '../services/screenState';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { colors } from '../ui/colors';
+import { StartUpErrorScreen } from './StartUpErrorScreen';
 
 /** How the code of each lazy page is loaded, once loading has succeeded. */
 const loaders: (() => Promise<unknown>)[] = [];
@@ -11,15 +13,36 @@ const loaders: (() => Promise<unknown>)[] = [];
 const RETRY_FIRST_MS = 1000;
 const RETRY_LONGEST_MS = 10_000;
 
+/**
+ * Whether the page's code could not be fetched (no network, a server error),
+ * as the web build's chunk loader reports it, as against the page's own code
+ * throwing while its module is set up: that fails the same way every time.
+ */
+function isFetchFailure(error: unknown): error is Error {
+  return error instanceof Error && error.name === 'AsyncRequireError';
+}
+
 /** Tries again, a little later each time, until the code has come: a patchy network must not leave a page broken. */
 async function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
   for (let attempt = 0; ; attempt += 1) {
     try {
       return await load();
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, Math.min(RETRY_FIRST_MS * 2 ** attempt, RETRY_LONGEST_MS)));
+    } catch (error) {
+      if (!isFetchFailure(error)) throw error;
+      const delay = Math.min(RETRY_FIRST_MS * 2 ** attempt, RETRY_LONGEST_MS);
+      debugLog.debug(`The code of a page could not be fetched, trying again in ${delay} ms: ${error.message}`);
+      await new Promise((resolve) => setTimeout(resolve, delay));
     }
   }
+}
+
+/** Drawn in place of a page whose code fails: the reason, as when the app cannot start. */
+function failedPage<N extends PageName>(error: unknown): FunctionComponent<PageProps<N>> {
+  const reason = error instanceof Error ? error.message : String(error);
+  debugLog.debug(`The code of a page failed: ${reason}`);
+  return function FailedPage() {
+    return <StartUpErrorScreen reason={reason} />;
+  };
 }
 
 /** What a lazy page shows while its code is on the way. */
@@ -41,7 +64,9 @@ export function lazyPage<N extends PageName>(load: () => Promise<FunctionCompone
   let loaded: FunctionComponent<PageProps<N>> | undefined;
   let loading: Promise<FunctionComponent<PageProps<N>>> | undefined;
   const loadOnce = () => {
-    loading ??= untilLoaded(load).then((page) => (loaded = page));
+    loading ??= untilLoaded(load)
+      .catch((error: unknown) => failedPage<N>(error))
+      .then((page) => (loaded = page));
     return loading;
   };
   loaders.push(loadOnce);
