@@ -43,9 +43,4 @@ export class HomeScope {
     if (!this.held) throw new Error(`${type.name} is looked for before any home screen was shown`);
     return this.held.state.find(type);
   }
-
-  /** The home state of the home screens in the history, if there is one. */
-  get current(): HomeState | undefined {
-    return this.held?.state;
-  }
 }

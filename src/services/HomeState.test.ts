@@ -58,7 +58,6 @@ describe('home scope', () => {
     const third = home.enter('third', inHistory);
     expect(third).not.toBe(first);
     expect(created).toHaveLength(2);
-    expect(home.current).toBe(third);
   });
 
   it('hands the state over to the home page that replaces the whole history after an operation', () => {
