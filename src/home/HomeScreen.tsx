@@ -17,11 +17,10 @@ import { HOME_TILES, type ServiceTile, tileTitle } from './homeTiles';
 function Tile({ tile, width }: { tile: ServiceTile; width: number }) {
   const { locale, navigation } = useServices();
   const title = tileTitle(tile, locale.t);
-  const opens = tile.opens;
   return (
     <Pressable
       style={[styles.tile, { width }]}
-      onPress={opens ? () => navigation.push(opens) : undefined}
+      onPress={() => navigation.push(tile.opens)}
       accessibilityRole="button"
       accessibilityLabel={title.trim()}
     >

@@ -13,10 +13,10 @@ import { Page } from '../frame/Page';
 
 type Translate = (key: string) => string;
 
-/** A menu entry; `opens` is missing while its screen is not part of the app yet. */
+/** A menu entry and the page it opens. */
 interface MenuEntry {
   label: (t: Translate) => string;
-  opens?: PageWithoutParams;
+  opens: PageWithoutParams;
   picture?: (width: number) => ReactNode;
 }
 
@@ -99,12 +99,11 @@ export type MenuName = keyof typeof MENUS;
 function Entry({ entry, layout, width }: { entry: MenuEntry; layout: MenuLayout; width: number }) {
   const { locale, navigation } = useServices();
   const label = entry.label(locale.t);
-  const opens = entry.opens;
   const shown = layout === 'logos' ? null : <Text style={layout === 'buttons' ? styles.buttonText : styles.entryText}>{label}</Text>;
   return (
     <Pressable
       style={[styles[layout], layout === 'logos' || layout === 'cards' ? { width } : null]}
-      onPress={opens ? () => navigation.push(opens) : undefined}
+      onPress={() => navigation.push(entry.opens)}
       accessibilityRole="button"
       accessibilityLabel={label.trim()}
     >

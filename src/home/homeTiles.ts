@@ -1,13 +1,13 @@
 import { PAGES, type PageWithoutParams } from '../navigation/pages';
 import type { TileIconName } from '../ui/icons/tileIcons';
 
-/** A service tile of the home grid. `opens` is missing while its screen is not part of the app yet. */
+/** A service tile of the home grid and the page it opens. */
 export interface ServiceTile {
   title: string;
   /** The title is shown with a line break after it. */
   lineBreak?: boolean;
   icon: TileIconName;
-  opens?: PageWithoutParams;
+  opens: PageWithoutParams;
 }
 
 /** The ten tiles, in their order on the home screen. */
