@@ -131,7 +131,7 @@ describe('code verification', () => {
     await state.check();
     expect(world.messages).toEqual([{ message: world.locale.t('unknownError'), form: 'error' }]);
     expect(signIn.busy).toBe(false);
-    expect(world.navigation.calls).toEqual([]);
+    expect(world.stack.calls).toEqual([]);
     expect(world.store.get('agent_infos')).toBeUndefined();
     expect(state.code).toBe('1234');
   });

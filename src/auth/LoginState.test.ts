@@ -46,7 +46,7 @@ describe('login screen', () => {
     expect(AUTHENTICATE_OPTIONS).toEqual({ allowDeviceCredential: true, keepThroughBackground: true, usePlatformErrorDialogs: true, sensitiveTransaction: true });
     expect(login.authentication.authorisationStatus).toBe('Authorized');
     expect(signIn.sessionPassword).toBe('Kira-7421');
-    expect(world.navigation.calls).toEqual([['pushNamedRemovingAll', ROUTES.home]]);
+    expect(world.stack.calls).toEqual([['reset', ROUTES.home]]);
     expect(signIn.busy).toBe(false);
   });
 
@@ -59,7 +59,7 @@ describe('login screen', () => {
     await login.signInWithDevice();
     expect(login.authentication.authorisationStatus).toBe(status);
     expect(login.authentication.authenticating).toBe(false);
-    expect(world.navigation.calls).toEqual([]);
+    expect(world.stack.calls).toEqual([]);
     expect(world.messages).toEqual([]);
   });
 
@@ -68,7 +68,7 @@ describe('login screen', () => {
     world.credentials.readFailure = new Error('KeyPermanentlyInvalidatedException');
     await login.signInWithDevice();
     expect(world.messages).toEqual([{ message: world.locale.t('unknownError'), form: 'error' }]);
-    expect(world.navigation.calls).toEqual([]);
+    expect(world.stack.calls).toEqual([]);
     expect(signIn.busy).toBe(false);
   });
 
@@ -77,7 +77,7 @@ describe('login screen', () => {
     const signingIn = login.signInWithDevice();
     login.dispose();
     await signingIn;
-    expect(world.navigation.calls).toEqual([]);
+    expect(world.stack.calls).toEqual([]);
     expect(login.authentication.authorisationStatus).toBe('Authenticating');
   });
 

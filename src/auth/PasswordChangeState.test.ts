@@ -49,10 +49,10 @@ describe('password change against the sandbox', () => {
     const updating = state.update();
     await until(() => world.dialogs.open.length > 0);
     expect(world.messages).toEqual([{ message: expect.stringMatching(/password/i), form: 'success' }]);
-    expect(world.navigation.calls).toEqual([]);
+    expect(world.stack.calls).toEqual([]);
     world.dialogs.closeTop();
     await updating;
-    expect(world.navigation.calls).toEqual([['pushNamedRemovingAll', ROUTES.login]]);
+    expect(world.stack.calls).toEqual([['reset', ROUTES.login]]);
     expect([await world.store.readPassword(), signIn.sessionPassword]).toEqual(['Nouveau-2025', 'Nouveau-2025']);
 
     const answers = await Promise.all(
@@ -77,7 +77,7 @@ describe('password change against the sandbox', () => {
     expect(world.messages).toEqual([{ message: expect.any(String), form: 'error' }]);
     expect(world.messages[0].message.length).toBeGreaterThan(10);
     expect([state.oldPassword, state.newPassword, state.confirmation, state.busy]).toEqual(['typed-old', next, again, false]);
-    expect([await world.store.readPassword(), signIn.sessionPassword, world.navigation.calls]).toEqual([kira.password, kira.password, []]);
+    expect([await world.store.readPassword(), signIn.sessionPassword, world.stack.calls]).toEqual([kira.password, kira.password, []]);
   });
 });
 
@@ -107,7 +107,7 @@ describe('password change requests', () => {
     expect(server.requests[0].body.toString()).toBe('{"login":"aline","loginpassword":"confirmed-pw","passwordn":"Nouveau-1","passwordnv":"Nouveau-2"}');
     expect(server.requests[0].headers).toMatchObject({ iduser: '7', phone: '25779000007', imei: 'IMEI-7', lang: 'en', 'content-type': 'application/json' });
     // An HTTP status other than 200, even with a success in its body: nothing shown, nothing kept.
-    expect([world.messages, world.navigation.calls, await world.store.readPassword(), state.busy]).toEqual([[], [], null, false]);
+    expect([world.messages, world.stack.calls, await world.store.readPassword(), state.busy]).toEqual([[], [], null, false]);
   });
 
   it.each([

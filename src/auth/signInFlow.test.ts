@@ -38,7 +38,7 @@ describe('first sign-in with the SMS code, then the login screen', () => {
     await check.getCode();
 
     expect(world.messages).toEqual([]);
-    const [push] = world.navigation.calls;
+    const [push] = world.stack.calls;
     expect(push).toEqual(['push', PAGES.codeVerification, { phone: '79 123 456' }]);
     expect(signIn.firstStep.resultat.login).toBe('agent.kira');
     expect(world.store.get('headers')).toEqual({ iduser: '102', phone: '25779123456', imei: 'D;M;X;T-1', lang: 'fr', 'content-Type': 'application/json' });
@@ -52,8 +52,8 @@ describe('first sign-in with the SMS code, then the login screen', () => {
     await verification.check();
 
     expect(world.messages).toEqual([]);
-    expect(world.navigation.calls.at(-1)).toEqual(['pushNamedRemovingAll', ROUTES.login]);
-    expect(world.navigation.pages).toEqual([ROUTES.login]);
+    expect(world.stack.calls.at(-1)).toEqual(['reset', ROUTES.login]);
+    expect(world.stack.pages).toEqual([ROUTES.login]);
     expect(world.store.get('agent_infos')).toMatchObject({ status: 1, resultat: { login: 'agent.kira', phone: '25779123456' } });
     verification.dispose();
 
@@ -66,7 +66,7 @@ describe('first sign-in with the SMS code, then the login screen', () => {
     login.setPassword(kira().password);
     await login.signInWithPassword();
     expect(world.messages).toEqual([]);
-    expect(world.navigation.pages).toEqual([ROUTES.home]);
+    expect(world.stack.pages).toEqual([ROUTES.home]);
     expect(login.password).toBe('');
     expect(signIn.sessionPassword).toBe(kira().password);
   });
@@ -82,7 +82,7 @@ describe('first sign-in with the SMS code, then the login screen', () => {
     expect(world.messages[0].message).not.toBe('');
     expect(signIn.busy).toBe(false);
     expect(world.store.get('headers')).toBeUndefined();
-    expect(world.navigation.calls).toEqual([]);
+    expect(world.stack.calls).toEqual([]);
 
     world.dialogs.closeTop();
     check.setPassword(kira().password);

@@ -70,7 +70,7 @@ describe('sign-in requests', () => {
     await check.getCode();
     expect(world.messages).toEqual([{ message: world.locale.t('unknownError'), form: 'signInError' }]);
     expect(signIn.busy).toBe(false);
-    expect(world.navigation.calls).toEqual([]);
+    expect(world.stack.calls).toEqual([]);
     expect(world.store.get('headers')).toBeUndefined();
   });
 
@@ -117,7 +117,7 @@ describe('sign-in requests', () => {
     }
     expect(world.messages).toEqual([{ message: "Vous n'avez pas accès à internet", form }]);
     expect(signIn.busy).toBe(false);
-    expect(world.navigation.calls).toEqual([]);
+    expect(world.stack.calls).toEqual([]);
   });
 
   it('sends an empty password sign-in as it is and shows the refusal', async () => {
@@ -139,6 +139,6 @@ describe('sign-in requests', () => {
     world.navigation.pushNamedRemovingAll(ROUTES.home);
     const login = new LoginState({ ...world, signIn, translate: world.locale.t });
     await login.signInWithPassword();
-    expect(world.navigation.calls).toEqual([['pushNamedRemovingAll', ROUTES.home]]);
+    expect(world.stack.calls).toEqual([['reset', ROUTES.home]]);
   });
 });

@@ -61,10 +61,10 @@ describe('language choice', () => {
     const updating = state.update();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(world.messages).toEqual([{ message: 'Guhindura vyakunze', form: 'success' }]);
-    expect(world.navigation.calls).toEqual([]);
+    expect(world.stack.calls).toEqual([]);
     world.dialogs.closeTop();
     await updating;
-    expect(world.navigation.calls).toEqual([['pushNamedRemovingAll', ROUTES.home]]);
+    expect(world.stack.calls).toEqual([['reset', ROUTES.home]]);
   });
 
   it('shows the unknown error after the Update success when the store cannot be written, and stays on the screen', async () => {
@@ -76,7 +76,7 @@ describe('language choice', () => {
     world.dialogs.closeTop();
     await updating;
     expect(world.messages).toEqual([{ message: 'Habayemwo ikosa ritari ryitezwe', form: 'error' }]);
-    expect(world.navigation.calls).toEqual([]);
+    expect(world.stack.calls).toEqual([]);
     expect(world.store.get('agent_lang')).toBeUndefined();
   });
 
@@ -86,7 +86,7 @@ describe('language choice', () => {
     world.storeWrites.failures = 1;
     await state.continue();
     expect(world.messages).toEqual([{ message: "Une erreur inattendue s'est produites", form: 'error' }]);
-    expect(world.navigation.calls).toEqual([['pushNamed', ROUTES.agentChecking]]);
+    expect(world.stack.calls).toEqual([['push', ROUTES.agentChecking]]);
   });
 
   it.each([
@@ -108,13 +108,13 @@ describe('language choice', () => {
   });
 
   it.each([
-    ['a fresh device', {}, [['pushNamed', ROUTES.agentChecking]], { iduser: '', phone: '', imei: '' }],
-    ['a device that completed the code check', { agent_infos: AGENT_INFOS }, [['pushNamedRemovingAll', ROUTES.login]], { iduser: '7', phone: '25779123456', imei: 'I-7' }],
+    ['a fresh device', {}, [['push', ROUTES.agentChecking]], { iduser: '', phone: '', imei: '' }],
+    ['a device that completed the code check', { agent_infos: AGENT_INFOS }, [['reset', ROUTES.login]], { iduser: '7', phone: '25779123456', imei: 'I-7' }],
   ])('Continue on %s saves the language and runs the start-up check', async (_case, values, calls, identity) => {
     const state = await open(values);
     state.choose(LANGUAGES[1]);
     await state.continue();
-    expect(world.navigation.calls).toEqual(calls);
+    expect(world.stack.calls).toEqual(calls);
     expect(world.store.get('agent_lang_code')).toBe('fr');
     expect(world.session.agentHeaders).toEqual({ ...identity, lang: 'fr', 'content-Type': 'application/json' });
   });

@@ -1,22 +1,11 @@
 import { DialogState } from '../ui/dialogs/DialogState';
 import { DrawerState } from '../ui/dialogs/DrawerState';
-import { AppNavigation, type PageStack } from './navigation';
-import { PAGES, ROUTES, type PageName } from './pages';
-
-/** A page stack as a list of names, newest last. */
-class ListStack implements PageStack {
-  pages: PageName[] = [ROUTES.start];
-  current = () => this.pages[this.pages.length - 1];
-  push = (page: PageName) => void this.pages.push(page);
-  replace = (page: PageName) => void this.pages.splice(-1, 1, page);
-  reset = (page: PageName) => void (this.pages = [page]);
-  canPop = () => this.pages.length > 1;
-  pop = () => void this.pages.pop();
-  has = (page: string) => this.pages.some((name) => name === page);
-}
+import { RecordingPageStack } from '../testing/recordingStack';
+import { AppNavigation } from './navigation';
+import { PAGES, ROUTES } from './pages';
 
 function setUp() {
-  const stack = new ListStack();
+  const stack = new RecordingPageStack([ROUTES.start]);
   const dialogs = new DialogState();
   const drawer = new DrawerState();
   const navigation = new AppNavigation(stack, { dialogs, drawer });

@@ -1,7 +1,5 @@
 import { silentLogger } from '../log/debugLog';
-import type { Navigation } from '../navigation/navigation';
-import type { AnyPageParams } from '../navigation/navigation';
-import type { PageName, ParamsArgument, RouteName } from '../navigation/pages';
+import { AppNavigation } from '../navigation/navigation';
 import { SessionState } from '../session/SessionState';
 import { BackendClient } from '../backend';
 import { LocaleState } from '../i18n/LocaleState';
@@ -15,54 +13,9 @@ import { openBox, type Box } from '../store/box';
 import { withFailingWrites } from '../store/box/testSupport';
 import { makeTempDir } from './tempDir';
 import { DialogState } from '../ui/dialogs/DialogState';
+import { DrawerState } from '../ui/dialogs/DrawerState';
+import { RecordingPageStack } from './recordingStack';
 import { SignInState } from '../session/SignInState';
-
-export type NavigationCall = [operation: string, page: PageName, params?: AnyPageParams];
-
-/** Navigation that records what it was asked and keeps the page on top. */
-export class RecordedNavigation implements Navigation {
-  readonly calls: NavigationCall[] = [];
-  private stack: PageName[] = [];
-
-  constructor(first?: PageName) {
-    if (first) this.stack.push(first);
-  }
-
-  push<N extends PageName>(page: N, ...params: ParamsArgument<N>): void {
-    this.calls.push(['push', page, params[0]]);
-    this.stack.push(page);
-  }
-  replace<N extends PageName>(page: N, ...params: ParamsArgument<N>): void {
-    this.calls.push(['replace', page, params[0]]);
-    this.stack[Math.max(0, this.stack.length - 1)] = page;
-  }
-  pushNamed(route: RouteName): void {
-    if (this.current() === route) return;
-    this.calls.push(['pushNamed', route]);
-    this.stack.push(route);
-  }
-  replaceNamed(route: RouteName): void {
-    this.calls.push(['replaceNamed', route]);
-    this.stack[Math.max(0, this.stack.length - 1)] = route;
-  }
-  pushNamedRemovingAll(route: RouteName): void {
-    this.calls.push(['pushNamedRemovingAll', route]);
-    this.stack = [route];
-  }
-  back(): void {
-    this.stack.pop();
-  }
-  inHistory(): boolean {
-    return false;
-  }
-  current(): PageName | undefined {
-    return this.stack[this.stack.length - 1];
-  }
-  /** The pages from bottom to top. */
-  get pages(): readonly PageName[] {
-    return this.stack;
-  }
-}
 
 /** The dialogs' messages as they would be drawn. */
 export function shownMessages(dialogs: DialogState, locale: LocaleState): { message: string; form: string }[] {
@@ -83,7 +36,9 @@ export class SignInWorld {
   readonly device = new FakeDeviceInfo({ display: 'D', manufacturer: 'M', model: 'X' });
   readonly dialogs = new DialogState();
   readonly locale = new LocaleState();
-  readonly navigation = new RecordedNavigation();
+  /** The page stack under the app's navigation: the pages, and every change the states made to them. */
+  readonly stack = new RecordingPageStack();
+  readonly navigation = new AppNavigation(this.stack, { dialogs: this.dialogs, drawer: new DrawerState() });
   readonly session = new SessionState(this.deviceAuth);
   store!: AgentStore;
   box!: Box;
