@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableShallow } from 'mobx';
 
 export type MessageForm = 'success' | 'error' | 'signInError';
 
@@ -47,7 +47,8 @@ export class DialogState {
   private readonly settle = new Map<number, () => void>();
 
   constructor() {
-    makeAutoObservable<DialogState, 'settle' | 'nextId'>(this, { settle: false, nextId: false });
+    // The list is watched, each dialog in it kept as given: its props reach the view as the caller made them.
+    makeAutoObservable<DialogState, 'settle' | 'nextId'>(this, { open: observableShallow, settle: false, nextId: false });
   }
 
   show<K extends DialogKind>(kind: K, props: DialogKinds[K]): Promise<void> {
