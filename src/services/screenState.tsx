@@ -6,11 +6,6 @@ import type { AppServices } from './AppServices';
 import type { StateType } from './registry';
 import { useServices } from './ServicesContext';
 
-/** A state that holds timers, listeners or requests to stop when its screen goes. */
-export interface Disposable {
-  dispose(): void;
-}
-
 /** One visit of a page: its params, and the key that tells this visit from another of the same page. */
 export interface PageVisit<P> {
   params: P;
@@ -32,6 +27,7 @@ export interface StateSource<S, P> {
   acquire(services: AppServices, visit: PageVisit<P>): HeldState<S>;
 }
 
+/** Stops the timers, listeners or requests of a state that has them to stop (it has a `dispose()`). */
 function disposeOf(state: unknown): void {
   if (typeof state === 'object' && state !== null && 'dispose' in state && typeof state.dispose === 'function') state.dispose();
 }
