@@ -5,6 +5,9 @@ import type { PageName } from '../navigation/pages';
 import type { PageProps } from '../services/screenState';
 import { lazyPage, preloadLazyPages } from './lazyPage';
 
+// A retry waits a second; a loaded machine can take some more to draw the page.
+jest.setTimeout(30_000);
+
 const route = { key: 'visit', name: 'deposit', params: undefined } as PageProps<PageName>['route'];
 
 /** What the web build's chunk loader rejects with when a page's code cannot be fetched. */
@@ -47,7 +50,7 @@ describe('a lazy page', () => {
       return ThePage;
     });
     render(<Page route={route} />);
-    expect(await screen.findByText("Cannot read properties of undefined (reading 'deposit')")).toBeTruthy();
+    expect(await screen.findByText("Cannot read properties of undefined (reading 'deposit')", {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText('The app could not start')).toBeTruthy();
     await preloadLazyPages();
     expect([loads, laterLoads]).toEqual([1, 1]);
