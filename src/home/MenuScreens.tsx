@@ -4,14 +4,13 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View, use
 import { useServices } from '../services/ServicesContext';
 import { PAGES, type PageWithoutParams } from '../navigation/pages';
 import { colors } from '../ui/colors';
+import type { Translate } from '../ui/fields';
 import { TileIcon } from '../ui/icons/tileIcons';
 import { TvLogo } from '../ui/icons/tvLogos';
 import econet from '../../assets/images/econet.png';
 import lumitel from '../../assets/images/lumitel.png';
 import onatel from '../../assets/images/onatel.png';
 import { Page } from '../frame/Page';
-
-type Translate = (key: string) => string;
 
 /** A menu entry and the page it opens. */
 interface MenuEntry {
