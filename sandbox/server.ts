@@ -81,7 +81,11 @@ async function spoilAfter(request: FastifyRequest, reply: FastifyReply, payload:
     case 'commit-drop':
       request.raw.socket.destroy();
       return payload;
-    default:
+    // Answered before the endpoint ran, or dropped before its commit: nothing is left to spoil.
+    case 'drop':
+    case 'not-json':
+    case 'refused':
+    case 'drop-before-commit':
       return payload;
   }
 }

@@ -5,7 +5,7 @@ import { PAGES } from '../navigation/pages';
 import type { SessionState } from '../session/SessionState';
 import type { AgentStore } from '../store/agentStore';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
-import { type FirstStepBackend, isFirstStepSuccess, requestFirstStep } from './firstSignInStep';
+import { type FirstStepBackend, requestFirstStep } from './firstSignInStep';
 import type { SignInState } from '../session/SignInState';
 
 export interface AgentCheckDeps {
@@ -52,11 +52,16 @@ export class AgentCheckState {
     const outcome = await signIn
       .whileBusy(async () => {
         const answer = await requestFirstStep(backend, session, signIn);
-        if (!isFirstStepSuccess(answer)) return answer;
-        await store.savePassword(password);
-        signIn.firstStepSucceeded(answer);
-        await store.put('headers', session.firstStepSucceeded(answer.resultat));
-        return answer;
+        switch (answer.kind) {
+          case 'accepted':
+            await store.savePassword(password);
+            signIn.firstStepSucceeded(answer.value);
+            await store.put('headers', session.firstStepSucceeded(answer.value.resultat));
+            return answer;
+          case 'refused':
+          case 'failed':
+            return answer;
+        }
       })
       // The password or the headers could not be stored: the code check and every later sign-in need them.
       .catch(() => null);
@@ -64,10 +69,13 @@ export class AgentCheckState {
       void dialogs.showMessage(UNKNOWN_ERROR_KEY, 'signInError');
       return;
     }
-    if (!isFirstStepSuccess(outcome)) {
-      void dialogs.showMessage(outcome.msg, 'signInError');
-      return;
+    switch (outcome.kind) {
+      case 'accepted':
+        navigation.push(PAGES.codeVerification, { phone: typedPhone });
+        return;
+      case 'refused':
+      case 'failed':
+        void dialogs.showMessage(outcome.message, 'signInError');
     }
-    navigation.push(PAGES.codeVerification, { phone: typedPhone });
   }
 }

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { type BackendClient, UNKNOWN_ERROR_KEY, textOrEmpty } from '../backend';
+import { type BackendClient, UNKNOWN_ERROR_KEY } from '../backend';
 import type { Navigation } from '../navigation/navigation';
 import { ROUTES } from '../navigation/pages';
 import type { SessionState } from '../session/SessionState';
@@ -7,7 +7,7 @@ import type { SmsCodeListener, SmsListening } from '../platform/sms/types';
 import type { AgentStore } from '../store/agentStore';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { Countdown, type Ticker } from './countdown';
-import { type FirstStepBackend, isFirstStepSuccess, requestFirstStep } from './firstSignInStep';
+import { type FirstStepBackend, requestFirstStep } from './firstSignInStep';
 import type { SignInState } from '../session/SignInState';
 
 export const CODE_LENGTH = 4;
@@ -111,8 +111,15 @@ export class CodeVerificationState {
     const answer = await signIn
       .whileBusy(async () => {
         const reply = await backend.checkSignInCode(session.agentHeaders, { login: first.login, pushToken: signIn.pushToken, code: token, familyName: first.nom });
-        if (reply.status === 1) await store.put('agent_infos', reply);
-        return reply;
+        switch (reply.kind) {
+          // The answer is kept whole: the login screen reads the agent from it.
+          case 'accepted':
+            await store.put('agent_infos', reply.value);
+            return reply;
+          case 'refused':
+          case 'failed':
+            return reply;
+        }
       })
       // The store could not hold the accepted answer: without it the login screen would know no agent.
       .catch(() => null);
@@ -120,11 +127,14 @@ export class CodeVerificationState {
       void dialogs.showMessage(UNKNOWN_ERROR_KEY, 'error');
       return;
     }
-    if (answer.status !== 1) {
-      void dialogs.showMessage(textOrEmpty(answer, 'msg'), 'error');
-      return;
+    switch (answer.kind) {
+      case 'accepted':
+        navigation.pushNamedRemovingAll(ROUTES.login);
+        return;
+      case 'refused':
+      case 'failed':
+        void dialogs.showMessage(answer.message, 'error');
     }
-    navigation.pushNamedRemovingAll(ROUTES.login);
   }
 
   /** Asks for a new code with the same sign-in fields, then counts down again whatever the answer. */
@@ -132,8 +142,14 @@ export class CodeVerificationState {
     const { signIn, session, backend, dialogs } = this.deps;
     this.boxes = emptyBoxes();
     const outcome = await signIn.whileBusy(() => requestFirstStep(backend, session, signIn));
-    if (isFirstStepSuccess(outcome)) signIn.firstStepSucceeded(outcome);
-    else void dialogs.showMessage(outcome.msg, 'error');
+    switch (outcome.kind) {
+      case 'accepted':
+        signIn.firstStepSucceeded(outcome.value);
+        break;
+      case 'refused':
+      case 'failed':
+        void dialogs.showMessage(outcome.message, 'error');
+    }
     this.countdown.start();
   }
 }

@@ -58,14 +58,17 @@ export class LoginState {
     const { signIn, session, backend, navigation, dialogs } = this.deps;
     signIn.passwordSignInSent(this.password);
     const result = await signIn.whileBusy(() => backend.signIn(session.agentHeaders, { password: this.password, login: session.agent.record.login }));
-    if (result.status !== 1) {
-      void dialogs.showMessage(result.msg, 'signInError');
-      return;
+    switch (result.kind) {
+      case 'accepted':
+        runInAction(() => {
+          this.password = '';
+        });
+        if (navigation.current() !== ROUTES.home) navigation.replaceNamed(ROUTES.home);
+        return;
+      case 'refused':
+      case 'failed':
+        void dialogs.showMessage(result.message, 'signInError');
     }
-    runInAction(() => {
-      this.password = '';
-    });
-    if (navigation.current() !== ROUTES.home) navigation.replaceNamed(ROUTES.home);
   }
 
   /** The fingerprint icon: the device's authentication unlocks the password stored at the first sign-in. */

@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSuccess } from '../backend';
 import type { BackendRequests } from '../backend/client';
 import { DialogConfirmation } from '../confirmation/DialogConfirmation';
 import type { OperationConfirmation } from '../confirmation/types';
@@ -73,14 +72,18 @@ export class PasswordChangeState {
     runInAction(() => {
       this.busy = false;
     });
-    if (result === undefined) return;
-    if (!isSuccess(result)) {
-      void dialogs.showMessage(result.msg, 'error');
-      return;
+    switch (result.kind) {
+      case 'noValue':
+        return;
+      case 'refused':
+      case 'failed':
+        void dialogs.showMessage(result.message, 'error');
+        return;
+      case 'accepted':
+        await this.keepNewPassword(newPassword);
+        await dialogs.showMessage(result.message, 'success');
+        logout(navigation);
     }
-    await this.keepNewPassword(newPassword);
-    await dialogs.showMessage(result.msg, 'success');
-    logout(navigation);
   }
 
   /**

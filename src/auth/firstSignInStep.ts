@@ -1,20 +1,16 @@
-import type { BackendClient, FailureOutcome, StatusMessage } from '../backend';
+import type { BackendClient } from '../backend';
 import type { SessionState } from '../session/SessionState';
 import type { SignInState } from '../session/SignInState';
-import type { FirstStepResult } from '../session/signInRecords';
 import { normalisePhone } from '../ui/format';
 
 export type FirstStepBackend = Pick<BackendClient, 'requestSignInCode'>;
 
-export type FirstStepOutcome = FirstStepResult | StatusMessage | FailureOutcome;
+/** Accepted with the first-step result, refused or failed, each with its message. */
+export type FirstStepOutcome = Awaited<ReturnType<FirstStepBackend['requestSignInCode']>>;
 
 /** "+257" and the typed number without its spaces. */
 export function phoneForBackend(typed: string): string {
   return `+${normalisePhone(typed, true)}`;
-}
-
-export function isFirstStepSuccess(outcome: FirstStepOutcome): outcome is FirstStepResult {
-  return outcome.status === 1 && 'resultat' in outcome;
 }
 
 /** connexion/p1 with the sign-in fields, the push token and the device identity; "lang" is always "fr". */

@@ -8,5 +8,3 @@ export function airtimeRequests(exchange: Exchange) {
       exchange.call(endpoints.buyAirtime, agentHeaders, body, readStatusMessage, { operationKey }),
   };
 }
-
-export type AirtimeRequests = ReturnType<typeof airtimeRequests>;

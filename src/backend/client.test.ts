@@ -3,12 +3,21 @@ import { localeFor, translate } from '../i18n/translate';
 import { httpService, MAX_REPLY_BYTES } from '../platform/http';
 import { BackendClient } from './client';
 import { endpoints, type EndpointName } from './endpoints';
+import { UNKNOWN_ERROR_KEY } from './records';
 import { closedPortOrigin, ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
+import { historyRecordsOf } from '../history/historyRecords';
 
 const french = (key: string) => translate(key, localeFor('fr'));
 const SOCKET = french('socketException');
 const TIMEOUT = french('timeoutException');
 const UNKNOWN = french('unknownError');
+
+const failed = (message: string) => ({ kind: 'failed', message });
+const refused = (status: number | undefined, message: string) => ({ kind: 'refused', status, message });
+const accepted = (value: unknown, message?: string) => (message === undefined ? { kind: 'accepted', value } : { kind: 'accepted', value, message });
+/** What an "error text" request gives for every failure: the Parts' text "error", shown as the key `unknown_error`. */
+const ERROR = failed('unknown_error');
+const NO_VALUE = { kind: 'noValue' };
 
 const AGENT_HEADERS = { iduser: '12', phone: '25779000001', imei: 'IMEI-1', lang: 'fr', 'content-Type': 'application/json' };
 
@@ -127,29 +136,33 @@ describe('outcomes', () => {
   it('gives a back-end refusal as the record with its message', async () => {
     server.script = () => ({ body: '{"status": 0, "msg": "Mot de passe incorrect"}' });
     const outcome = await clientOn(server.origin).signIn(AGENT_HEADERS, { password: 'x', login: 'a' });
-    expect(outcome).toEqual({ status: 0, msg: 'Mot de passe incorrect' });
+    expect(outcome).toEqual(refused(0, 'Mot de passe incorrect'));
   });
 
   it.each([...wrongMembers, ...notAnObject])('maps %s to the unknown-error outcome', async (_, body) => {
     server.script = () => ({ body });
     const outcome = await clientOn(server.origin).signIn(AGENT_HEADERS, { password: 'x', login: 'a' });
-    expect(outcome).toEqual({ status: 'KO', msg: UNKNOWN });
+    expect(outcome).toEqual(failed(UNKNOWN));
   });
 
   it.each(notAnObject)('maps %s to the failure of every other style', async (_, body) => {
     server.script = () => ({ body });
     const client = clientOn(server.origin);
-    expect(await client.lookUpCustomer(AGENT_HEADERS, { customerPhone: '257' })).toEqual({ status: 'KO', msg: UNKNOWN });
-    expect(await client.documentTypes({})).toBe('error');
-    expect(await client.appVersion({})).toBeUndefined();
+    expect(await client.lookUpCustomer(AGENT_HEADERS, { customerPhone: '257' })).toEqual(failed(UNKNOWN));
+    expect(await client.documentTypes({})).toEqual(ERROR);
+    expect(await client.appVersion({})).toEqual(NO_VALUE);
   });
 
-  it('gives the answer map unchanged, whatever its members', async () => {
+  it('reads an answer map leniently, whatever its members: the code check keeps it unchanged', async () => {
     const answer = { status: 1, msg: 'ok', resultat: { phone: '25779000002', nom: 'Ndayishimiye', group: '' }, extra: [1, null] };
     server.script = () => ({ body: JSON.stringify(answer) });
-    expect(await clientOn(server.origin).lookUpCustomer(AGENT_HEADERS, { customerPhone: '25779000002' })).toEqual(answer);
+    const client = clientOn(server.origin);
+    expect(await client.checkSignInCode(AGENT_HEADERS, { login: 'a', pushToken: 't', code: '1234', familyName: 'N' })).toEqual(accepted(answer));
+    expect(await client.lookUpCustomer(AGENT_HEADERS, { customerPhone: '25779000002' })).toEqual(
+      accepted({ phone: '25779000002', prenom: '', nom: 'Ndayishimiye', group: '' }),
+    );
     server.script = () => ({ body: '{"status": "1"}' });
-    expect(await clientOn(server.origin).lookUpCustomer(AGENT_HEADERS, { customerPhone: '257' })).toEqual({ status: '1' });
+    expect(await client.lookUpCustomer(AGENT_HEADERS, { customerPhone: '257' })).toEqual(refused(undefined, UNKNOWN_ERROR_KEY));
   });
 
   const transportFailures: [string, () => void, string][] = [
@@ -161,16 +174,16 @@ describe('outcomes', () => {
   it.each(transportFailures)('maps %s by style', async (_, arrange, text) => {
     arrange();
     const client = clientOn(server.origin);
-    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual({ status: 'KO', msg: text });
-    expect(await client.floatHistory(AGENT_HEADERS, { login: 'a', password: 'x' })).toEqual({ status: 'KO', msg: text });
-    expect(await client.regions({})).toBe('error');
-    expect(await client.appVersion({})).toBeUndefined();
+    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual(failed(text));
+    expect(await client.floatHistory(AGENT_HEADERS, { login: 'a', password: 'x' }, historyRecordsOf)).toEqual(failed(text));
+    expect(await client.regions({})).toEqual(ERROR);
+    expect(await client.appVersion({})).toEqual(NO_VALUE);
   });
 
   it('maps a closed port to the socket outcome', async () => {
     const client = clientOn(await closedPortOrigin());
-    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual({ status: 'KO', msg: SOCKET });
-    expect(await client.withdrawalFee({}, { amount: '12500' })).toEqual({ status: 'KO', msg: SOCKET });
+    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual(failed(SOCKET));
+    expect(await client.withdrawalFee({}, { amount: '12500' })).toEqual(failed(SOCKET));
   });
 
   it('maps a server that never answers to the time-out outcome once the set time-out has passed', async () => {
@@ -183,7 +196,7 @@ describe('outcomes', () => {
       amount: '500',
     }, 'k');
     const elapsed = Date.now() - started;
-    expect(outcome).toEqual({ status: 'KO', msg: TIMEOUT, resultUnknown: true });
+    expect(outcome).toEqual({ kind: 'resultUnknown', message: TIMEOUT });
     expect(elapsed).toBeGreaterThanOrEqual(290);
     expect(elapsed).toBeLessThan(2000);
   });
@@ -200,7 +213,7 @@ describe('outcomes', () => {
     const english = await client.signIn({}, { password: '', login: '' });
     language = 'hi';
     const kirundi = await client.signIn({}, { password: '', login: '' });
-    expect([english.msg, kirundi.msg]).toEqual(['You do not have internet access', 'Nta interinete mufise']);
+    expect([english, kirundi]).toEqual([failed('You do not have internet access'), failed('Nta interinete mufise')]);
   });
 });
 
@@ -231,43 +244,40 @@ describe('money operations', () => {
     server.script = () => action;
     const client = clientOn(server.origin, 300);
     const outcome = await send(client, 'depositToCustomer', 'k');
-    expect(outcome).toEqual(unknown ? { status: 'KO', msg: text, resultUnknown: true } : { status: 'KO', msg: text });
-    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual({ status: 'KO', msg: text });
+    expect(outcome).toEqual(unknown ? { kind: 'resultUnknown', message: text } : failed(text));
+    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual(failed(text));
   });
 
   it('never call the result unknown when no connection could be made', async () => {
-    expect(await send(clientOn(await closedPortOrigin()), 'buyAirtime', 'k')).toEqual({ status: 'KO', msg: SOCKET });
+    expect(await send(clientOn(await closedPortOrigin()), 'buyAirtime', 'k')).toEqual(failed(SOCKET));
   });
 });
 
 describe('the HTTP status code', () => {
   it('is ignored where the table does not name it', async () => {
     server.script = () => ({ status: 500, body: '[{"name": "CNI"}]' });
-    expect(await clientOn(server.origin).documentTypes({})).toEqual([{ name: 'CNI' }]);
+    expect(await clientOn(server.origin).documentTypes({})).toEqual(accepted([{ name: 'CNI' }]));
   });
 
   it('gives no value before decoding on a "200" endpoint', async () => {
     server.script = () => ({ status: 500, body: 'Internal Server Error' });
     const client = clientOn(server.origin);
-    expect(await client.returnFloat(AGENT_HEADERS, { login: 'a', password: 'x', amount: '5' }, 'k')).toBeUndefined();
-    expect(await client.commissionHistory(AGENT_HEADERS, { login: 'a', password: 'x' })).toBeUndefined();
-    expect(await client.withdrawalTariffs({})).toBeUndefined();
+    expect(await client.returnFloat(AGENT_HEADERS, { login: 'a', password: 'x', amount: '5' }, 'k')).toEqual(NO_VALUE);
+    expect(await client.commissionHistory(AGENT_HEADERS, { login: 'a', password: 'x' }, historyRecordsOf)).toEqual(NO_VALUE);
+    expect(await client.withdrawalTariffs({})).toEqual(NO_VALUE);
     server.script = () => ({ status: 200, body: '{"status": 1, "msg": "Retour effectué"}' });
-    expect(await client.returnFloat(AGENT_HEADERS, { login: 'a', password: 'x', amount: '5' }, 'k')).toEqual({
-      status: 1,
-      msg: 'Retour effectué',
-    });
+    expect(await client.returnFloat(AGENT_HEADERS, { login: 'a', password: 'x', amount: '5' }, 'k')).toEqual(accepted(undefined, 'Retour effectué'));
   });
 
   it('gives no value after decoding on a "200*" endpoint, and a decoding failure first', async () => {
     const client = clientOn(server.origin);
     const body = { login: 'a', password: 'x', newPassword: 'n', newPasswordConfirmation: 'n' };
     server.script = () => ({ status: 403, body: '{"status": 0, "msg": "refusé"}' });
-    expect(await client.changePassword(AGENT_HEADERS, body)).toBeUndefined();
+    expect(await client.changePassword(AGENT_HEADERS, body)).toEqual(NO_VALUE);
     server.script = () => ({ status: 403, body: 'Forbidden' });
-    expect(await client.changePassword(AGENT_HEADERS, body)).toEqual({ status: 'KO', msg: UNKNOWN });
+    expect(await client.changePassword(AGENT_HEADERS, body)).toEqual(failed(UNKNOWN));
     server.script = () => ({ status: 200, body: '{"status": 1, "msg": "Mot de passe modifié"}' });
-    expect(await client.changePassword(AGENT_HEADERS, body)).toEqual({ status: 1, msg: 'Mot de passe modifié' });
+    expect(await client.changePassword(AGENT_HEADERS, body)).toEqual(accepted(undefined, 'Mot de passe modifié'));
   });
 });
 
@@ -276,8 +286,8 @@ describe('redirects', () => {
     server.script = (request) =>
       request.target.endsWith('/elsewhere') ? { body: '{"status": 1, "msg": "ok"}' } : { status: 307, location: '/elsewhere', body: '' };
     const client = clientOn(server.origin);
-    expect(await client.signIn(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual({ status: 'KO', msg: UNKNOWN });
-    expect(await client.buyAirtime(AGENT_HEADERS, { login: 'a', password: 'x', recipientPhone: '257', amount: '5' }, 'k')).toBeUndefined();
+    expect(await client.signIn(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual(failed(UNKNOWN));
+    expect(await client.buyAirtime(AGENT_HEADERS, { login: 'a', password: 'x', recipientPhone: '257', amount: '5' }, 'k')).toEqual(NO_VALUE);
     expect(server.requests.map((arrived) => arrived.target)).toEqual(['/agent/V2/connexion', '/agent/V2/airtime/achat']);
   });
 });
@@ -297,18 +307,12 @@ describe('reply charsets', () => {
 
   it.each(cases)('reads %s', async (_, contentType, encoding) => {
     server.script = () => ({ contentType, body: Buffer.from(json, encoding) });
-    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' }, 'k')).toEqual({
-      status: 0,
-      msg: message,
-    });
+    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' }, 'k')).toEqual(refused(0, message));
   });
 
   it('refuses bytes that are not the UTF-8 they are said to be', async () => {
     server.script = () => ({ contentType: 'application/json; charset=utf-8', body: Buffer.from(json, 'latin1') });
-    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' }, 'k')).toEqual({
-      status: 'KO',
-      msg: UNKNOWN,
-    });
+    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' }, 'k')).toEqual(failed(UNKNOWN));
   });
 });
 
@@ -323,44 +327,43 @@ describe('records built from answers', () => {
   it('builds the first-step result on status 1 and the plain record otherwise', async () => {
     const client = clientOn(server.origin);
     server.script = () => ({ body: JSON.stringify({ ...firstStep, resultat: { ...firstStep.resultat, extra: 1 } }) });
-    expect(await client.requestSignInCode({}, p1Body)).toEqual(firstStep);
+    expect(await client.requestSignInCode({}, p1Body)).toEqual(accepted(firstStep, 'Code envoyé'));
     server.script = () => ({ body: '{"status": 0, "msg": "Agent inconnu", "resultat": null}' });
-    expect(await client.requestSignInCode({}, p1Body)).toEqual({ status: 0, msg: 'Agent inconnu' });
+    expect(await client.requestSignInCode({}, p1Body)).toEqual(refused(0, 'Agent inconnu'));
     server.script = () => ({ body: JSON.stringify({ ...firstStep, resultat: { ...firstStep.resultat, iduser: 12 } }) });
-    expect(await client.requestSignInCode({}, p1Body)).toEqual({ status: 'KO', msg: UNKNOWN });
+    expect(await client.requestSignInCode({}, p1Body)).toEqual(failed(UNKNOWN));
   });
 
   it('builds the balance record with the balances as sent', async () => {
     const client = clientOn(server.origin);
     server.script = () => ({ body: '{"status": 1, "msg": "ok", "solde": "1 250 000", "commission": "12500.50"}' });
-    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual({
-      status: 1,
-      msg: 'ok',
-      solde: '1 250 000',
-      commission: '12500.50',
-    });
+    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual(
+      accepted({ status: 1, msg: 'ok', solde: '1 250 000', commission: '12500.50' }, 'ok'),
+    );
     server.script = () => ({ body: '{"status": 1, "msg": "ok", "solde": 1250000, "commission": "0"}' });
-    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual({ status: 'KO', msg: UNKNOWN });
+    expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual(failed(UNKNOWN));
   });
 
   it('converts whole lists or none', async () => {
     const client = clientOn(server.origin);
     server.script = () => ({ body: '[{"bouquet": "Basique", "montant": "15000"}, {"bouquet": "Classique", "montant": "25000"}]' });
-    expect(await client.startimesCatalogue({})).toEqual([
-      { bouquet: 'Basique', montant: '15000' },
-      { bouquet: 'Classique', montant: '25000' },
-    ]);
+    expect(await client.startimesCatalogue({})).toEqual(
+      accepted([
+        { bouquet: 'Basique', montant: '15000' },
+        { bouquet: 'Classique', montant: '25000' },
+      ]),
+    );
     server.script = () => ({ body: '[{"bouquet": "Basique", "montant": "15000"}, {"bouquet": "Classique", "montant": 25000}]' });
-    expect(await client.canalCatalogue({})).toBe('error');
+    expect(await client.canalCatalogue({})).toEqual(ERROR);
     server.script = () => ({ body: '[{"province": "Gitega", "commune": ["Gitega", "Bugendana"]}]' });
-    expect(await client.provinces({})).toEqual([{ province: 'Gitega', commune: ['Gitega', 'Bugendana'] }]);
+    expect(await client.provinces({})).toEqual(accepted([{ province: 'Gitega', commune: ['Gitega', 'Bugendana'] }]));
     server.script = () => ({ body: '[{"province": "Gitega", "commune": ["Gitega", 3]}]' });
-    expect(await client.provinces({})).toBe('error');
+    expect(await client.provinces({})).toEqual(ERROR);
     server.script = () => ({ body: '[{"debut": "100", "fin": "5000", "frais": "200"}, ["100"]]' });
-    expect(await client.withdrawalTariffs({})).toBe('error');
+    expect(await client.withdrawalTariffs({})).toEqual(ERROR);
     server.script = () => ({ body: '{"resultat": []}' });
-    expect(await client.regions({})).toBe('error');
+    expect(await client.regions({})).toEqual(ERROR);
     server.script = () => ({ body: '[]' });
-    expect(await client.regions({})).toEqual([]);
+    expect(await client.regions({})).toEqual(accepted([]));
   });
 });

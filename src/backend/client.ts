@@ -30,7 +30,8 @@ const WithRequests = class {
 
 /**
  * The back-end client: one method per endpoint, named for what it does. The
- * methods never throw; each gives what the mapping style of its endpoint
- * says (a record, the answer map, the text "error" or nothing on failure).
+ * methods never throw; each gives a `RequestResult` (`result.ts`): accepted
+ * with the value its reader built, refused, no value, failed or result
+ * unknown, as its endpoint's rules say.
  */
 export class BackendClient extends WithRequests {}

@@ -6,11 +6,18 @@
  */
 
 /**
- * What a request gives its caller, and what it gives on failure.
- * "record": the record read from the answer; the failure outcome on error.
- * "answer map": the decoded answer itself; the failure map on error.
- * "error text": the record read from the answer; the text "error" on error.
- * "nothing on failure": the record read from the answer; no value on error.
+ * How an endpoint's answer is read and what a failure gives (its letter in
+ * the Parts' endpoint table). Every request gives a `RequestResult`
+ * (`result.ts`); the style fixes which kinds its failures become.
+ * "record" (O): "status" and "msg" are read strictly, a wrong type being a
+ * decoding failure; a failure gives the failed result with the translated
+ * text of `timeoutException`, `socketException` or `unknownError`, and a
+ * money operation sent with no reply the result unknown.
+ * "answer map" (M): the answer is read as a map, leniently, by the reader
+ * its request names; a failure gives the failed result with the same texts.
+ * "error text" (E): every failure, whatever its cause, gives the failed
+ * result with the key `unknown_error` (the Parts' text "error").
+ * "nothing on failure" (N): every failure gives no value.
  */
 export type MappingStyle = 'record' | 'answer map' | 'error text' | 'nothing on failure';
 
@@ -36,8 +43,8 @@ export interface Endpoint {
   /** Writes "Timeout Error: " or "General Error: " to the debug log on failure. */
   logsFailures: boolean;
   /**
-   * A money operation: it carries the operation key it is sent with, and its
-   * failure outcome says when the request may have been done with no reply.
+   * A money operation: it carries the operation key it is sent with, and a
+   * failure after it was sent gives the result unknown: it may have been done with no reply.
    */
   moneyOperation: boolean;
 }
@@ -56,7 +63,7 @@ const LOGIN_FIRST = { login: 'login', loginpassword: 'password' } as const;
 const NONE = {} as const;
 
 function endpoint<S extends MappingStyle, const M extends BodyMembers>(style: S, headers: HeaderKind, path: string, members: M) {
-  return { style, headers, path, members, statusRule: 'ignored' as const, logsFailures: false, moneyOperation: false };
+  return { style, headers, path, members, statusRule: 'ignored' as const, logsFailures: false, moneyOperation: false as const };
 }
 
 /** "200": a status other than 200 gives no value, before decoding. */
@@ -73,8 +80,8 @@ function logged<E extends Endpoint>(entry: E): E {
   return { ...entry, logsFailures: true };
 }
 
-function moneyOperation<E extends Endpoint>(entry: E): E {
-  return { ...entry, moneyOperation: true };
+function moneyOperation<E extends Endpoint>(entry: E): Omit<E, 'moneyOperation'> & { moneyOperation: true } {
+  return { ...entry, moneyOperation: true as const };
 }
 
 export const endpoints = {

@@ -3,8 +3,9 @@ import { type HttpService, mayHaveArrived } from '../platform/http/types';
 import { decodeReplyText } from './charset';
 import type { BodyMembers, Endpoint } from './endpoints';
 import { FailureLog } from './failureLog';
-import { JsonObject, JsonValue, parseJson } from './json';
-import { ERROR_TEXT, ErrorText, FailureMap, FailureOutcome, failureKeyOf, failureMap, failureOutcome } from './records';
+import { JsonValue, parseJson } from './json';
+import { ERROR_TEXT_KEY, failureKeyOf } from './records';
+import { type Failed, NO_VALUE, type NoValue, type Reading, type ResultUnknown, failed, resultUnknown } from './result';
 
 export type HeaderMap = Readonly<Record<string, string>>;
 
@@ -37,22 +38,24 @@ export interface CallOptions {
   operationKey?: string;
 }
 
-type NoValueForStatus<E extends Endpoint> = E['statusRule'] extends 'ignored' ? never : undefined;
+/** The kinds that the endpoint's table entry adds to what its reader makes of an answer. */
+type FailureKinds<E extends Endpoint> =
+  | (E['style'] extends 'nothing on failure' ? NoValue : Failed)
+  | (E['statusRule'] extends 'ignored' ? never : NoValue)
+  | (E['moneyOperation'] extends true ? ResultUnknown : never);
 
-/** What a request of endpoint E gives its caller, R being what its reader builds from the answer. */
-export type Outcome<E extends Endpoint, R> =
-  | (E['style'] extends 'record'
-      ? R | FailureOutcome
-      : E['style'] extends 'answer map'
-        ? JsonObject | FailureMap
-        : E['style'] extends 'error text'
-          ? R | ErrorText
-          : R | undefined)
-  | NoValueForStatus<E>;
+/** What a request of endpoint E gives its caller, R being what its reader makes of an answer. */
+export type Outcome<E extends Endpoint, R extends Reading<unknown>> = R | FailureKinds<E>;
 
-const NO_VALUE = Symbol('no value');
+/** The "200" rules' answer when the HTTP status is not 200. */
+const NO_ANSWER = Symbol('no answer');
 
-/** Posts one request of the endpoint table and maps its answer or failure as the endpoint's style says. */
+/**
+ * Posts one request of the endpoint table. The reader makes of the decoded
+ * answer an accepted, refused or failed result; the endpoint's status rule
+ * gives no value for another HTTP status, and its mapping style and money
+ * flag say what a failure gives.
+ */
 export class Exchange {
   private readonly failureLog: FailureLog;
 
@@ -60,8 +63,8 @@ export class Exchange {
     this.failureLog = new FailureLog(config.logger);
   }
 
-  /** `read` builds the result from the decoded answer and throws on an answer of the wrong shape. */
-  async call<E extends Endpoint, R>(
+  /** `read` builds the result from the decoded answer and throws on an answer of the wrong shape: a decoding failure. */
+  async call<E extends Endpoint, R extends Reading<unknown>>(
     endpoint: E,
     headers: HeaderMap,
     body: Readonly<Record<string, string>>,
@@ -71,7 +74,7 @@ export class Exchange {
     const sent = operationKey !== undefined && this.config.sendsOperationKeys !== false ? { ...headers, [OPERATION_KEY_HEADER]: operationKey } : headers;
     try {
       const answer = await this.post(endpoint, sent, body, pathTail);
-      return (answer === NO_VALUE ? undefined : read(answer)) as Outcome<E, R>;
+      return (answer === NO_ANSWER ? NO_VALUE : read(answer)) as Outcome<E, R>;
     } catch (error) {
       return this.failure(endpoint, error) as Outcome<E, R>;
     }
@@ -84,23 +87,24 @@ export class Exchange {
       body: bodyText(endpoint.members, body),
       timeoutMs: this.config.timeoutMs,
     });
-    if (endpoint.statusRule === 'before decoding' && reply.status !== 200) return NO_VALUE;
+    if (endpoint.statusRule === 'before decoding' && reply.status !== 200) return NO_ANSWER;
     const answer = parseJson(decodeReplyText(reply.body, reply.contentType));
-    if (endpoint.statusRule === 'after decoding' && reply.status !== 200) return NO_VALUE;
+    if (endpoint.statusRule === 'after decoding' && reply.status !== 200) return NO_ANSWER;
     return answer;
   }
 
-  private failure(endpoint: Endpoint, error: unknown): FailureOutcome | FailureMap | ErrorText | undefined {
+  private failure(endpoint: Endpoint, error: unknown): Failed | NoValue | ResultUnknown {
     if (endpoint.logsFailures) this.failureLog.failure(error);
     switch (endpoint.style) {
       case 'record':
-        return failureOutcome(this.config.translate(failureKeyOf(error)), endpoint.moneyOperation && mayHaveArrived(error));
-      case 'answer map':
-        return failureMap(this.config.translate(failureKeyOf(error)));
+      case 'answer map': {
+        const text = this.config.translate(failureKeyOf(error));
+        return endpoint.moneyOperation && mayHaveArrived(error) ? resultUnknown(text) : failed(text);
+      }
       case 'error text':
-        return ERROR_TEXT;
+        return failed(ERROR_TEXT_KEY);
       case 'nothing on failure':
-        return undefined;
+        return NO_VALUE;
     }
   }
 }

@@ -35,7 +35,7 @@ const LOGGING = ['requestSignInCode', 'checkSignInCode', 'saveDecoder', 'deleteD
 /**
  * Replies that quote the request back: whatever an error keeps of them must
  * not reach the log. Wrong member types fail the record operations only: the
- * code check (connexion/p2) gives its answer map as it is.
+ * code check (connexion/p2) reads its answer leniently, as a map.
  */
 const ECHOING_FAILURES: [string, (body: string) => Action, number][] = [
   ['not JSON', (body) => ({ body: `<pre>${body}</pre>` }), LOGGING.length],

@@ -19,7 +19,7 @@ const CARD = {
 
 describe('pay-TV records', () => {
   it.each([
-    ['bouquet entry', (o: JsonObject) => tvRecordJson.bouquetEntry(readBouquetEntries([o])[0]), { montant: '12 000', bouquet: 'ACCESS' }, '{"bouquet":"ACCESS","montant":"12 000"}'],
+    ['bouquet entry', (o: JsonObject) => tvRecordJson.bouquetEntry(readBouquetEntries([o]).value[0]), { montant: '12 000', bouquet: 'ACCESS' }, '{"bouquet":"ACCESS","montant":"12 000"}'],
     ['saved decoder', (o: JsonObject) => tvRecordJson.savedDecoder(readSavedDecoder(o)), { carte: '0123', nom: 'Salon', id: '7' }, '{"id":"7","nom":"Salon","carte":"0123"}'],
     [
       'StarTimes card',
@@ -82,7 +82,7 @@ describe('decoder deletion path', () => {
   it.each(['..', '.', '...', ''])('refuses the id %j with the unknown error and sends nothing', async (id) => {
     f.server.script = () => json({ status: 1, msg: 'ok' });
     const result = await f.client.deleteDecoder(f.session.agentHeaders, id, { login: 'aline', password: 'pw' });
-    expect(result).toEqual({ status: 'KO', msg: UNKNOWN_ERROR_KEY });
+    expect(result).toEqual({ kind: 'failed', message: UNKNOWN_ERROR_KEY });
     expect(targetsOf(f.server)).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { BodyOf, endpoints } from './endpoints';
 import type { Exchange, HeaderMap } from './exchange';
-import { JsonObject, JsonValue, asObject, integerMember, readList, readObject, stringMember } from './json';
-import { UNKNOWN_ERROR_KEY, failureOutcome, readStatusMessage } from './records';
+import { JsonObject, JsonValue, asObject, integerMember, readList, stringMember } from './json';
+import { ERROR_TEXT_KEY, UNKNOWN_ERROR_KEY, mapReader, readStatusMessage } from './records';
+import { accepted, failed } from './result';
 
 type MemberKind = 'text' | 'integer';
 
@@ -89,12 +90,7 @@ export const tvRecordJson = {
 };
 
 /** A whole catalogue, or a failure: one element that does not convert fails the list. */
-export const readBouquetEntries = (answer: JsonValue): BouquetEntry[] => readList(answer, readBouquetEntry);
-
-/** Every element of "resultat" converted, in order; throws when it is not a list or one element does not convert. */
-export function resultatList<T>(answer: JsonObject, readItem: (item: JsonObject) => T): T[] {
-  return readList(answer.resultat ?? null, readItem);
-}
+export const readBouquetEntries = (answer: JsonValue) => accepted(readList(answer, readBouquetEntry));
 
 /** The saved decoders at the head of "resultat" that convert, up to the first that does not. */
 export function leadingSavedDecoders(answer: JsonObject): SavedDecoder[] {
@@ -111,15 +107,51 @@ export function leadingSavedDecoders(answer: JsonObject): SavedDecoder[] {
   return decoders;
 }
 
+/** The saved decoders' answer: on status 1, those at the head of its list that convert; any other status is a refusal. */
+export const readSavedDecoders = mapReader((answer: JsonObject) => accepted(leadingSavedDecoders(answer)));
+
+/** What `read` builds, or undefined when it throws. */
+function converted<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The card lookup's answer: on status 1, the card that its members at the top
+ * level describe, or the key `unknown_error` when they do not; any other
+ * status is a refusal (the screen shows the message of status 0 only).
+ */
+export const readCardLookUp = mapReader((answer: JsonObject) => {
+  const card = converted(() => readStartimesCard(answer));
+  return card ? accepted(card) : failed(ERROR_TEXT_KEY);
+});
+
+/**
+ * An answer whose "resultat" is a list: on status 1, every element converted
+ * in order, or the key `unknown_error` when one does not convert; any other
+ * status is a refusal (the screens show nothing for status 0).
+ */
+function resultatListReader<T>(readItem: (item: JsonObject) => T) {
+  return mapReader((answer: JsonObject) => {
+    const list = converted(() => readList(answer.resultat ?? null, readItem));
+    return list ? accepted(list) : failed(ERROR_TEXT_KEY);
+  });
+}
+
+export const readAmountOptions = resultatListReader(readAmountOption);
+export const readSubscriptionTypes = resultatListReader(readSubscriptionType);
+
 /** Canal+ and StarTimes catalogues, saved decoders, StarTimes card lookup, amounts, types and payment. */
 export function payTvRequests(exchange: Exchange) {
   return {
     canalCatalogue: (languageHeaders: HeaderMap) => exchange.call(endpoints.canalCatalogue, languageHeaders, {}, readBouquetEntries),
     startimesCatalogue: (languageHeaders: HeaderMap) =>
       exchange.call(endpoints.startimesCatalogue, languageHeaders, {}, readBouquetEntries),
-    /** The answer map; its "resultat" holds the saved decoders. */
     savedDecoders: (agentHeaders: HeaderMap, body: BodyOf<'savedDecoders'>) =>
-      exchange.call(endpoints.savedDecoders, agentHeaders, body, readObject),
+      exchange.call(endpoints.savedDecoders, agentHeaders, body, readSavedDecoders),
     saveDecoder: (agentHeaders: HeaderMap, body: BodyOf<'saveDecoder'>) =>
       exchange.call(endpoints.saveDecoder, agentHeaders, body, readStatusMessage),
     /**
@@ -128,21 +160,18 @@ export function payTvRequests(exchange: Exchange) {
      */
     deleteDecoder: async (agentHeaders: HeaderMap, decoderId: string, body: BodyOf<'deleteDecoder'>) =>
       /^\.*$/.test(decoderId)
-        ? failureOutcome(UNKNOWN_ERROR_KEY)
+        ? failed(UNKNOWN_ERROR_KEY)
         : exchange.call(endpoints.deleteDecoder, agentHeaders, body, readStatusMessage, { pathTail: encodeURIComponent(decoderId) }),
-    /** The answer map, whose members at the top level describe the card. */
     lookUpStartimesCard: (agentHeaders: HeaderMap, body: BodyOf<'lookUpStartimesCard'>) =>
-      exchange.call(endpoints.lookUpStartimesCard, agentHeaders, body, readObject),
+      exchange.call(endpoints.lookUpStartimesCard, agentHeaders, body, readCardLookUp),
     cardAmountOptions: (agentHeaders: HeaderMap, body: BodyOf<'cardAmountOptions'>) =>
-      exchange.call(endpoints.cardAmountOptions, agentHeaders, body, readObject),
+      exchange.call(endpoints.cardAmountOptions, agentHeaders, body, readAmountOptions),
     /** The StarTimes payment: renewal, recharge or change of type, as "type" says. */
     payStartimes: (agentHeaders: HeaderMap, body: BodyOf<'payStartimes'>, operationKey: string) =>
       exchange.call(endpoints.payStartimes, agentHeaders, body, readStatusMessage, { operationKey }),
     packageAmountOptions: (agentHeaders: HeaderMap, body: BodyOf<'packageAmountOptions'>) =>
-      exchange.call(endpoints.packageAmountOptions, agentHeaders, body, readObject),
+      exchange.call(endpoints.packageAmountOptions, agentHeaders, body, readAmountOptions),
     replacementTypes: (agentHeaders: HeaderMap, body: BodyOf<'replacementTypes'>) =>
-      exchange.call(endpoints.replacementTypes, agentHeaders, body, readObject),
+      exchange.call(endpoints.replacementTypes, agentHeaders, body, readSubscriptionTypes),
   };
 }
-
-export type PayTvRequests = ReturnType<typeof payTvRequests>;

@@ -1,27 +1,12 @@
 import { HttpConnectionError, HttpTimeoutError } from '../platform/http/types';
 import { JsonObject, JsonValue, integerMember, readObject, stringMember } from './json';
+import { type Accepted, type AcceptedWithMessage, type Failed, type Reading, type Refused, acceptedWithMessage, refused } from './result';
 
 /** "status" and "msg" of an answer. Success is the integer status 1 only. */
 export interface StatusMessage {
   status: number;
   msg: string;
 }
-
-/** A transport or decoding failure; its status never equals 1. */
-export interface FailureOutcome {
-  status: 'KO';
-  /** Already in the agent's language. */
-  msg: string;
-  /** Present on a money operation that was sent and got no reply: it may or may not have been done. */
-  resultUnknown?: true;
-}
-
-/** The failure outcome as a map, for the operations whose callers read the answer map. */
-export type FailureMap = JsonObject & { status: 'KO'; msg: string };
-
-/** What an operation of style E gives for any failure. */
-export const ERROR_TEXT = 'error';
-export type ErrorText = typeof ERROR_TEXT;
 
 export type FailureKey = 'timeoutException' | 'socketException' | 'unknownError';
 
@@ -31,41 +16,50 @@ export function failureKeyOf(error: unknown): FailureKey {
   return 'unknownError';
 }
 
-export function failureOutcome(msg: string, resultUnknown = false): FailureOutcome {
-  return resultUnknown ? { status: 'KO', msg, resultUnknown } : { status: 'KO', msg };
-}
+/** The catalogue key shown when an answer map carries no message text, or no record on status 1; the message dialog translates it when it draws it. */
+export const UNKNOWN_ERROR_KEY = 'unknownError';
 
-/** Whether an operation's outcome leaves it unknown whether the back-end did it. */
-export function isResultUnknown(outcome: object): outcome is FailureOutcome & { resultUnknown: true } {
-  return 'resultUnknown' in outcome && outcome.resultUnknown === true;
-}
+/**
+ * The catalogue key of every failure of an "error text" request, whatever its
+ * cause (the Parts' text "error"), and of a pay-TV answer of status 1 whose
+ * record does not read.
+ */
+export const ERROR_TEXT_KEY = 'unknown_error';
 
-export function failureMap(msg: string): FailureMap {
-  return { status: 'KO', msg };
-}
+/**
+ * A status-and-message answer (mapping style "record"): status 1 is accepted
+ * with its message, any other status refused with it. A "status" that is not
+ * an integer or a "msg" that is not a text throws: a decoding failure.
+ */
+export const readStatusMessage: (reply: JsonValue) => AcceptedWithMessage<undefined> | Refused = readOnSuccess(() => undefined);
 
-export function isSuccess(outcome: { readonly status?: unknown }): boolean {
-  return outcome.status === 1;
-}
-
-export function readStatusMessage(reply: JsonValue): StatusMessage {
-  const answer = readObject(reply);
-  return { status: integerMember(answer, 'status'), msg: stringMember(answer, 'msg') };
-}
-
-/** The status-and-message record, or, on status 1, the richer record that `readSuccess` builds. */
+/** The status-and-message answer; on status 1, the richer record that `readSuccess` builds (and throws when it cannot). */
 export function readOnSuccess<R>(readSuccess: (answer: JsonObject, record: StatusMessage) => R) {
-  return (reply: JsonValue): R | StatusMessage => {
-    const record = readStatusMessage(reply);
-    return record.status === 1 ? readSuccess(readObject(reply), record) : record;
+  return (reply: JsonValue): AcceptedWithMessage<R> | Refused => {
+    const answer = readObject(reply);
+    const record: StatusMessage = { status: integerMember(answer, 'status'), msg: stringMember(answer, 'msg') };
+    return record.status === 1 ? acceptedWithMessage(readSuccess(answer, record), record.msg) : refused(record.status, record.msg);
   };
 }
 
-/** The catalogue key shown when an answer map carries no message text; the message dialog translates it when it draws it. */
-export const UNKNOWN_ERROR_KEY = 'unknownError';
+/**
+ * An answer read as a map, leniently (mapping style "answer map", and the
+ * pay-TV answers of style "error text"): only the integer status 1 is
+ * accepted, with what `readAccepted` makes of the answer; any other status,
+ * or none, is a refusal with the message that `refusal` finds (by default the
+ * "msg", or the unknown-error key when it is not a text). Throws only on a
+ * reply that is not an object.
+ */
+export function mapReader<T>(readAccepted: (answer: JsonObject) => Accepted<T> | Failed, refusal: (answer: JsonObject) => string = messageOf) {
+  return (reply: JsonValue): Reading<T> => {
+    const answer = readObject(reply);
+    if (answer.status === 1) return readAccepted(answer);
+    return refused(typeof answer.status === 'number' ? answer.status : undefined, refusal(answer));
+  };
+}
 
 /** The "msg" of an answer map, or the unknown-error key when it is not a text. */
-export function messageOf(answer: JsonObject): string {
+function messageOf(answer: JsonObject): string {
   return typeof answer.msg === 'string' ? answer.msg : UNKNOWN_ERROR_KEY;
 }
 

@@ -2,6 +2,7 @@ import { BodyOf, endpoints } from './endpoints';
 import type { Exchange, HeaderMap } from './exchange';
 import { JsonValue, readList, stringListMember, stringMember } from './json';
 import { readStatusMessage } from './records';
+import { accepted } from './result';
 
 /** An identity-document type or a region. */
 export interface ReferenceItem {
@@ -14,11 +15,11 @@ export interface ProvinceItem {
   commune: string[];
 }
 
-export const readReferenceItems = (answer: JsonValue): ReferenceItem[] =>
-  readList(answer, (item) => ({ name: stringMember(item, 'name') }));
+/** Each list is whole or a failure: one element that does not convert fails it. */
+export const readReferenceItems = (answer: JsonValue) => accepted(readList(answer, (item): ReferenceItem => ({ name: stringMember(item, 'name') })));
 
-export const readProvinceItems = (answer: JsonValue): ProvinceItem[] =>
-  readList(answer, (item) => ({ province: stringMember(item, 'province'), commune: stringListMember(item, 'commune') }));
+export const readProvinceItems = (answer: JsonValue) =>
+  accepted(readList(answer, (item): ProvinceItem => ({ province: stringMember(item, 'province'), commune: stringListMember(item, 'commune') })));
 
 /** The reference lists of the registration form, and the registration itself. */
 export function registrationRequests(exchange: Exchange) {
@@ -30,5 +31,3 @@ export function registrationRequests(exchange: Exchange) {
       exchange.call(endpoints.registerCustomer, agentHeaders, body, readStatusMessage),
   };
 }
-
-export type RegistrationRequests = ReturnType<typeof registrationRequests>;

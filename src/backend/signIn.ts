@@ -1,7 +1,8 @@
 import { BodyOf, endpoints } from './endpoints';
 import type { Exchange, HeaderMap } from './exchange';
-import { objectMember, readObject, stringMember } from './json';
-import { StatusMessage, readOnSuccess, readStatusMessage } from './records';
+import { JsonObject, objectMember, stringMember } from './json';
+import { StatusMessage, mapReader, readOnSuccess, readStatusMessage, textOrEmpty } from './records';
+import { accepted } from './result';
 
 /** The "resultat" of the first sign-in step; "token" is the code the back-end also sends by SMS. */
 export interface FirstStepRecord {
@@ -34,19 +35,27 @@ export const readFirstStep = readOnSuccess((answer, record): FirstStepResult => 
   };
 });
 
+/**
+ * The code check's answer: on status 1 the answer itself, which the agent
+ * store keeps whole as "agent_infos" and reads leniently; any other status is
+ * a refusal with its "msg", or the empty text when it is not a text.
+ */
+export const readCodeCheck = mapReader(
+  (answer: JsonObject) => accepted(answer),
+  (answer) => textOrEmpty(answer, 'msg'),
+);
+
 export function signInRequests(exchange: Exchange) {
   return {
     /** First sign-in step; the body's "lang" is always "fr". */
     requestSignInCode: (languageHeaders: HeaderMap, body: BodyOf<'requestSignInCode'>) =>
       exchange.call(endpoints.requestSignInCode, languageHeaders, body, readFirstStep),
-    /** One-time code check: the answer map, whose "resultat" is the agent record on status 1. */
+    /** One-time code check: on status 1, the answer, whose "resultat" is the agent record. */
     checkSignInCode: (agentHeaders: HeaderMap, body: BodyOf<'checkSignInCode'>) =>
-      exchange.call(endpoints.checkSignInCode, agentHeaders, body, readObject),
+      exchange.call(endpoints.checkSignInCode, agentHeaders, body, readCodeCheck),
     signIn: (agentHeaders: HeaderMap, body: BodyOf<'signIn'>) =>
       exchange.call(endpoints.signIn, agentHeaders, body, readStatusMessage),
     changePassword: (agentHeaders: HeaderMap, body: BodyOf<'changePassword'>) =>
       exchange.call(endpoints.changePassword, agentHeaders, body, readStatusMessage),
   };
 }
-
-export type SignInRequests = ReturnType<typeof signInRequests>;

@@ -4,9 +4,7 @@ import { readStatusMessage } from './records';
 
 export function versionRequests(exchange: Exchange) {
   return {
-    /** The version text is the "msg" of a status 1 answer; failures give nothing. */
+    /** The version text is the message of an accepted answer; status 0 reads apart (`session/versionCheck.ts`); failures give no value. */
     appVersion: (languageHeaders: HeaderMap) => exchange.call(endpoints.appVersion, languageHeaders, {}, readStatusMessage),
   };
 }
-
-export type VersionRequests = ReturnType<typeof versionRequests>;

@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { UNKNOWN_ERROR_KEY, isSuccess, messageOf } from '../backend';
 import type { BackendRequests } from '../backend/client';
 import type { Navigation } from '../navigation/navigation';
 import { PAGES } from '../navigation/pages';
@@ -60,13 +59,23 @@ export class DepositState {
     const { session, dialogs, navigation } = this.context;
     this.busy = true;
     const answer = await this.client.lookUpCustomer(session.agentHeaders, { customerPhone: this.beneficiaryPhone });
-    const data = isSuccess(answer) ? depositConfirmationOf(answer, this.amount) : undefined;
-    runInAction(() => {
-      this.busy = false;
-      if (data) this.confirmationData = data;
-    });
-    if (data) navigation.push(PAGES.depositConfirmation);
-    else void dialogs.showMessage(isSuccess(answer) ? UNKNOWN_ERROR_KEY : messageOf(answer), 'error');
+    switch (answer.kind) {
+      case 'accepted': {
+        const data = depositConfirmationOf(answer.value, this.amount);
+        runInAction(() => {
+          this.busy = false;
+          this.confirmationData = data;
+        });
+        navigation.push(PAGES.depositConfirmation);
+        return;
+      }
+      case 'refused':
+      case 'failed':
+        runInAction(() => {
+          this.busy = false;
+        });
+        void dialogs.showMessage(answer.message, 'error');
+    }
   }
 
   /** `send`: the agent confirms, then the float goes to the customer. */

@@ -1,4 +1,4 @@
-import { type JsonObject, isJsonObject, textOrEmpty } from '../backend';
+import type { CustomerRecord } from '../backend';
 
 /** What the deposit confirmation screen shows. */
 export interface DepositConfirmationData {
@@ -11,14 +11,12 @@ export interface DepositConfirmationData {
   amount: string;
 }
 
-/** The confirmation data from the lookup answer's "resultat", or undefined when it holds no record. */
-export function depositConfirmationOf(answer: JsonObject, amountText: string): DepositConfirmationData | undefined {
-  const beneficiary = answer.resultat;
-  if (!isJsonObject(beneficiary)) return undefined;
+/** The confirmation data of the customer the lookup found. */
+export function depositConfirmationOf(customer: CustomerRecord, amountText: string): DepositConfirmationData {
   return {
-    phone: textOrEmpty(beneficiary, 'phone'),
-    name: `${textOrEmpty(beneficiary, 'prenom')} ${textOrEmpty(beneficiary, 'nom')}`,
-    accountType: textOrEmpty(beneficiary, 'group'),
+    phone: customer.phone,
+    name: `${customer.prenom} ${customer.nom}`,
+    accountType: customer.group,
     amount: amountText,
   };
 }

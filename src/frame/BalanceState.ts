@@ -54,22 +54,26 @@ export class BalanceState {
       this.switchedOn = true;
     });
     const result = await this.client.balance(this.session.agentHeaders, credentialsOf(this.session, password));
-    if ('solde' in result) {
-      const balance = result;
-      runInAction(() => {
-        this.lastBalance = balance;
-        this.busy = false;
-      });
-      await this.dialogs.show('balance', { solde: balance.solde, commission: balance.commission });
-      runInAction(() => {
-        this.switchedOn = false;
-      });
-      return;
+    switch (result.kind) {
+      case 'accepted': {
+        const balance = result.value;
+        runInAction(() => {
+          this.lastBalance = balance;
+          this.busy = false;
+        });
+        await this.dialogs.show('balance', { solde: balance.solde, commission: balance.commission });
+        runInAction(() => {
+          this.switchedOn = false;
+        });
+        return;
+      }
+      case 'refused':
+      case 'failed':
+        runInAction(() => {
+          this.busy = false;
+          this.switchedOn = false;
+        });
+        void this.dialogs.showMessage(result.message, 'error');
     }
-    runInAction(() => {
-      this.busy = false;
-      this.switchedOn = false;
-    });
-    void this.dialogs.showMessage(result.msg, 'error');
   }
 }

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { UNKNOWN_ERROR_KEY, isSuccess, messageOf } from '../backend';
+import { UNKNOWN_ERROR_KEY } from '../backend';
 import type { BackendRequests } from '../backend/client';
 import type { SessionState } from '../session/SessionState';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
@@ -97,15 +97,23 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
     const body = credentialsOf(this.session, this.signIn.sessionPassword);
     const headers = this.session.agentHeaders;
     const askedAt = this.now();
-    const reply = kind === 'uv' ? await this.client.floatHistory(headers, body) : await this.client.commissionHistory(headers, body);
-    if (reply === undefined) return undefined;
-    const records = isSuccess(reply) ? historyRecordsOf(reply) : undefined;
-    if (!records) return { failure: isSuccess(reply) ? UNKNOWN_ERROR_KEY : messageOf(reply) };
-    runInAction(() => {
-      if (kind === 'uv') this.uvHistory = records;
-      else this.commissionHistory = records;
-      this.askedAt[kind] = askedAt;
-    });
-    return { records };
+    const reply =
+      kind === 'uv' ? await this.client.floatHistory(headers, body, historyRecordsOf) : await this.client.commissionHistory(headers, body, historyRecordsOf);
+    switch (reply.kind) {
+      case 'noValue':
+        return undefined;
+      case 'refused':
+      case 'failed':
+        return { failure: reply.message };
+      case 'accepted': {
+        const records = reply.value;
+        runInAction(() => {
+          if (kind === 'uv') this.uvHistory = records;
+          else this.commissionHistory = records;
+          this.askedAt[kind] = askedAt;
+        });
+        return { records };
+      }
+    }
   }
 }

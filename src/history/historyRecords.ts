@@ -1,4 +1,4 @@
-import { type JsonObject, type JsonValue, isJsonObject } from '../backend';
+import { type JsonValue, isJsonObject } from '../backend';
 
 /** One movement of the float or the commission account, as the back-end sent it. */
 export interface HistoryRecord {
@@ -18,9 +18,12 @@ function readRecord(item: JsonValue): HistoryRecord | undefined {
   return { date, devise, montant, type };
 }
 
-/** The records of "resultat" in the order received, or undefined when one of them is not a history record. */
-export function historyRecordsOf(answer: JsonObject): HistoryRecord[] | undefined {
-  const list = answer.resultat;
+/**
+ * The records of a history answer's "resultat" in the order received, or
+ * undefined when it is not a list or one of them is not a history record.
+ * The client reads a history's answer with it (`floatHistory`, `commissionHistory`).
+ */
+export function historyRecordsOf(list: JsonValue | undefined): HistoryRecord[] | undefined {
   if (!Array.isArray(list)) return undefined;
   const records: HistoryRecord[] = [];
   for (const item of list) {

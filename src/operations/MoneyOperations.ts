@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { type FailureOutcome, type StatusMessage, isResultUnknown, isSuccess } from '../backend';
+import type { MoneyOperationResult } from '../backend';
 import { DialogConfirmation } from '../confirmation/DialogConfirmation';
 import type { OperationConfirmation } from '../confirmation/types';
 import { type HistoryLists, type MovementKind, historiesMovedBy } from '../history/historyRecords';
@@ -20,7 +20,7 @@ export interface MoneyOperation {
   /** The customer's number or the card, as sent; empty for the agent's own accounts. */
   number: string;
   /** Sends the operation with the password the agent confirmed and the key made for it. */
-  send(password: string, operationKey: string): Promise<StatusMessage | FailureOutcome | undefined>;
+  send(password: string, operationKey: string): Promise<MoneyOperationResult>;
   /** Raised while the request runs. */
   setBusy(busy: boolean): void;
   /** Where the agent lands once the operation went through. */
@@ -86,19 +86,28 @@ export class MoneyOperations {
     const sent: SentOperation = { key: newOperationKey(), login, kind, amount, number, sentAt: now(), known };
     const result = await operation.send(password, sent.key);
     operation.setBusy(false);
-    if (result === undefined || typeof result.status !== 'number' || isSuccess(result)) tracker.mayHaveMoved(sent);
-    if (result === undefined) return;
-    if (isResultUnknown(result)) {
-      if ((await this.followUnknown(sent, result.msg)) === 'wentThrough') this.wentThrough(operation);
-      return;
+    // Every result but a refusal may come from an operation that moved money: the tracker hears of it first.
+    switch (result.kind) {
+      case 'noValue':
+        tracker.mayHaveMoved(sent);
+        return;
+      case 'resultUnknown':
+        tracker.mayHaveMoved(sent);
+        if ((await this.followUnknown(sent, result.message)) === 'wentThrough') this.wentThrough(operation);
+        return;
+      case 'failed':
+        tracker.mayHaveMoved(sent);
+        void dialogs.showMessage(result.message, 'error');
+        return;
+      case 'refused':
+        void dialogs.showMessage(result.message, 'error');
+        return;
+      case 'accepted':
+        tracker.mayHaveMoved(sent);
+        tracker.wentThrough(sent);
+        await dialogs.showMessage(result.message, 'success');
+        this.wentThrough(operation);
     }
-    if (!isSuccess(result)) {
-      void dialogs.showMessage(result.msg, 'error');
-      return;
-    }
-    tracker.wentThrough(sent);
-    await dialogs.showMessage(result.msg, 'success');
-    this.wentThrough(operation);
   }
 
   /** Dismissing the question counts as "no". */

@@ -1,5 +1,4 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSuccess } from '../backend';
 import type { BackendRequests } from '../backend/client';
 import type { AppServices } from '../services/AppServices';
 import type { DialogState } from '../ui/dialogs/DialogState';
@@ -59,16 +58,19 @@ export class DecoderPageState {
     runInAction(() => {
       this.saving = false;
     });
-    if (!isSuccess(result)) {
-      void dialogs.showMessage(result.msg, 'error');
-      return;
+    switch (result.kind) {
+      case 'refused':
+      case 'failed':
+        void dialogs.showMessage(result.message, 'error');
+        return;
+      case 'accepted':
+        void this.card.loadSavedDecoders();
+        await dialogs.showMessage(result.message, 'success');
+        runInAction(() => {
+          this.number = '';
+          this.name = '';
+        });
     }
-    void this.card.loadSavedDecoders();
-    await dialogs.showMessage(result.msg, 'success');
-    runInAction(() => {
-      this.number = '';
-      this.name = '';
-    });
   }
 
   /** The delete button of an entry: `yes` starts the deletion as the dialog closes; `no` or a dismissal deletes nothing. */
@@ -81,10 +83,16 @@ export class DecoderPageState {
     this.deleting = true;
     const result = await this.client.deleteDecoder(this.card.agentHeaders, id, this.card.credentials);
     runInAction(() => {
-      if (isSuccess(result)) this.card.removeSavedDecoders(id);
       this.deleting = false;
     });
-    if (!isSuccess(result)) void this.context.dialogs.showMessage(result.msg, 'error');
+    switch (result.kind) {
+      case 'accepted':
+        this.card.removeSavedDecoders(id);
+        return;
+      case 'refused':
+      case 'failed':
+        void this.context.dialogs.showMessage(result.message, 'error');
+    }
   }
 }
 

@@ -119,7 +119,7 @@ describe('amount options', () => {
     expect(f.dialogs.open).toHaveLength(0);
   });
 
-  it('show the message of any other status, the failure map included', async () => {
+  it('show the message of any other status, and of a failure', async () => {
     const { state } = starTimesCard(f, new ScriptedConfirmation(), clientOn(await closedPortOrigin(), f.locale));
     await state.loadAmountOptions();
     f.server.script = () => json({ status: 2, msg: 'Service fermé' });

@@ -1,16 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ERROR_TEXT, isSuccess, messageOf } from '../backend';
 import type { BackendRequests } from '../backend/client';
-import {
-  type AmountOption,
-  EMPTY_AMOUNT_OPTION,
-  EMPTY_STARTIMES_CARD,
-  type SavedDecoder,
-  type StartimesCard,
-  leadingSavedDecoders,
-  readAmountOption,
-  readStartimesCard,
-} from '../backend/paytv';
+import { type AmountOption, EMPTY_AMOUNT_OPTION, EMPTY_STARTIMES_CARD, type SavedDecoder, type StartimesCard } from '../backend/paytv';
 import type { Navigation } from '../navigation/navigation';
 import { PAGES } from '../navigation/pages';
 import { type MoneyOperations, busyFlagOf, moneyOperationsOf } from '../operations/MoneyOperations';
@@ -21,7 +11,7 @@ import { SessionState } from '../session/SessionState';
 import { SignInState } from '../session/SignInState';
 import type { DialogState } from '../ui/dialogs/DialogState';
 import { pickFrom } from '../ui/dialogs/picker';
-import { converted, receiveList } from './answers';
+import { receiveList } from './answers';
 
 export type StarTimesRequests = Pick<BackendRequests, 'savedDecoders' | 'lookUpStartimesCard' | 'cardAmountOptions' | 'payStartimes'>;
 
@@ -87,10 +77,19 @@ export class StarTimesCardState {
     this.savedDecoders = [];
     const answer = await this.client.savedDecoders(this.agentHeaders, this.credentials);
     runInAction(() => {
-      if (answer !== undefined && answer !== ERROR_TEXT && isSuccess(answer)) this.savedDecoders.push(...leadingSavedDecoders(answer));
       this.busy = false;
     });
-    if (answer === ERROR_TEXT) void this.context.dialogs.showMessage('unknown_error', 'error');
+    switch (answer.kind) {
+      case 'accepted':
+        runInAction(() => this.savedDecoders.push(...answer.value));
+        return;
+      // A refusal, or another HTTP status: the list stays empty, and nothing shows.
+      case 'refused':
+      case 'noValue':
+        return;
+      case 'failed':
+        void this.context.dialogs.showMessage(answer.message, 'error');
+    }
   }
 
   /** After a delete: every saved decoder with that id goes, without a reload. */
@@ -121,14 +120,23 @@ export class StarTimesCardState {
     const { session, dialogs, navigation } = this.context;
     this.busy = true;
     const answer = await this.client.lookUpStartimesCard(session.agentHeaders, { ...this.credentials, cardNumber: this.cardNumber, language: LOOKUP_LANGUAGE });
-    const card = answer !== ERROR_TEXT && isSuccess(answer) ? converted(() => readStartimesCard(answer)) : undefined;
     runInAction(() => {
-      if (card) this.currentCard = card;
       this.busy = false;
     });
-    if (card) navigation.push(PAGES.startimesCard);
-    else if (answer === ERROR_TEXT || isSuccess(answer)) void dialogs.showMessage('unknown_error', 'error');
-    else if (answer.status === 0) void dialogs.showMessage(messageOf(answer), 'error');
+    switch (answer.kind) {
+      case 'accepted':
+        runInAction(() => {
+          this.currentCard = answer.value;
+        });
+        navigation.push(PAGES.startimesCard);
+        return;
+      // Status 0 shows the back-end's message; any other refusal shows nothing.
+      case 'refused':
+        if (answer.status === 0) void dialogs.showMessage(answer.message, 'error');
+        return;
+      case 'failed':
+        void dialogs.showMessage(answer.message, 'error');
+    }
   }
 
   /** `recharge` on the details page: the amounts load while the recharge page opens. */
@@ -139,7 +147,7 @@ export class StarTimesCardState {
 
   async loadAmountOptions(): Promise<void> {
     const answer = await this.client.cardAmountOptions(this.agentHeaders, { ...this.credentials, cardNumber: this.currentCard.carteNum });
-    receiveList(answer, readAmountOption, this.context.dialogs, (options) => (this.amountOptions = options));
+    receiveList(answer, this.context.dialogs, (options) => (this.amountOptions = options));
   }
 
   async pickAmountOption(): Promise<void> {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ERROR_TEXT, type ErrorText } from '../backend';
+import type { Accepted, Failed, NoValue } from '../backend';
 import type { BackendRequests } from '../backend/client';
 import type { BouquetEntry } from '../backend/paytv';
 import type { HomeStartLoad } from '../services/HomeState';
@@ -42,11 +42,18 @@ export class TvCatalogueState implements HomeStartLoad {
   }
 
   /** A list replaces the catalogue whole; no value (another HTTP status) keeps it; a failure keeps it and says so. */
-  private received(result: BouquetEntry[] | ErrorText | undefined, replace: (entries: BouquetEntry[]) => void): void {
+  private received(result: Accepted<BouquetEntry[]> | NoValue | Failed, replace: (entries: BouquetEntry[]) => void): void {
     runInAction(() => {
-      if (Array.isArray(result)) replace(result);
       this.loading = false;
     });
-    if (result === ERROR_TEXT) void this.dialogs.showMessage('unknown_error', 'error');
+    switch (result.kind) {
+      case 'accepted':
+        runInAction(() => replace(result.value));
+        return;
+      case 'noValue':
+        return;
+      case 'failed':
+        void this.dialogs.showMessage(result.message, 'error');
+    }
   }
 }

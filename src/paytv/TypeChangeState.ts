@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { BackendRequests } from '../backend/client';
-import { type AmountOption, type SubscriptionType, readAmountOption, readSubscriptionType } from '../backend/paytv';
+import type { AmountOption, SubscriptionType } from '../backend/paytv';
 import type { AppServices } from '../services/AppServices';
 import type { DialogState } from '../ui/dialogs/DialogState';
 import { pickFrom } from '../ui/dialogs/picker';
@@ -66,7 +66,7 @@ export class TypeChangeState {
     }
     this.card.cardNumberLookedUp(this.cardNumber);
     const answer = await this.client.replacementTypes(this.card.agentHeaders, { ...this.card.credentials, cardNumber: this.cardNumber });
-    receiveList(answer, readSubscriptionType, this.context.dialogs, (types) => (this.types = types));
+    receiveList(answer, this.context.dialogs, (types) => (this.types = types));
   }
 
   async pickType(): Promise<void> {
@@ -86,7 +86,7 @@ export class TypeChangeState {
   loadTypeAmounts(): Promise<void> {
     return this.card.whileBusy(async () => {
       const answer = await this.client.packageAmountOptions(this.card.agentHeaders, { ...this.card.credentials, packageCode: this.typeCode });
-      receiveList(answer, readAmountOption, this.context.dialogs, (options) => (this.amountOptions = options));
+      receiveList(answer, this.context.dialogs, (options) => (this.amountOptions = options));
     });
   }
 

@@ -4,7 +4,7 @@ import type { PickedImage } from '../platform/imagePicker/types';
 import type { Action } from '../platform/http/testing/scriptedServer';
 import { pickerEntries, tapPicker } from '../ui/dialogs/testing/pickerDialog';
 import { type HomeFixture, ScriptedConfirmation, json, openDialogs, shareHomeFixture, targetsOf, until } from '../testing/homeFixture';
-import { LOOKUP_FAILURE_KEY, regionsLoad } from './referenceLookups';
+import { regionsLoad } from './referenceLookups';
 import { RegistrationState } from './RegistrationState';
 
 const API = '/agent/V2';
@@ -14,7 +14,7 @@ const PROVINCES = [
   { province: 'Bujumbura Mairie', commune: ['Muha', 'Mukaza', 'Ntahangwa'] },
 ];
 const DOCUMENT_TYPES = [{ name: "Carte nationale d'identité" }, { name: 'Passeport' }];
-const LOOKUP_FAILED = { kind: 'message', props: { message: LOOKUP_FAILURE_KEY, form: 'error' } };
+const LOOKUP_FAILED = { kind: 'message', props: { message: 'unknown_error', form: 'error' } };
 
 let f: HomeFixture;
 shareHomeFixture((fixture) => {

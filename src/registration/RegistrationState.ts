@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isSuccess, type ProvinceItem, type ReferenceItem } from '../backend';
+import type { ProvinceItem, ReferenceItem } from '../backend';
 import type { BackendRequests } from '../backend/client';
 import { DialogConfirmation } from '../confirmation/DialogConfirmation';
 import type { OperationConfirmation } from '../confirmation/types';
@@ -179,12 +179,15 @@ export class RegistrationState {
     runInAction(() => {
       this.busy = false;
     });
-    if (!isSuccess(result)) {
-      void dialogs.showMessage(result.msg, 'error');
-      return;
+    switch (result.kind) {
+      case 'refused':
+      case 'failed':
+        void dialogs.showMessage(result.message, 'error');
+        return;
+      case 'accepted':
+        await dialogs.showMessage(result.message, 'success');
+        goHome();
     }
-    await dialogs.showMessage(result.msg, 'success');
-    goHome();
   }
 }
 

@@ -1,4 +1,4 @@
-import { ERROR_TEXT, type ErrorText } from '../backend';
+import type { Accepted, Failed } from '../backend';
 import type { BackendRequests } from '../backend/client';
 import type { HomeStartLoad } from '../services/HomeState';
 import type { SessionState } from '../session/SessionState';
@@ -6,15 +6,16 @@ import type { MessageDialogs } from '../ui/dialogs/DialogState';
 
 export type ReferenceRequests = Pick<BackendRequests, 'documentTypes' | 'regions' | 'provinces'>;
 
-/** Shown for every failed lookup, whatever its cause. */
-export const LOOKUP_FAILURE_KEY = 'unknown_error';
-
-/** The whole list of a lookup, or undefined once its failure has been shown. */
-export async function lookedUp<T>(lookup: Promise<T[] | ErrorText>, dialogs: MessageDialogs): Promise<T[] | undefined> {
-  const list = await lookup;
-  if (list !== ERROR_TEXT) return list;
-  void dialogs.showMessage(LOOKUP_FAILURE_KEY, 'error');
-  return undefined;
+/** The whole list of a lookup, or undefined once its failure has been shown: the key `unknown_error`, whatever its cause. */
+export async function lookedUp<T>(lookup: Promise<Accepted<T[]> | Failed>, dialogs: MessageDialogs): Promise<T[] | undefined> {
+  const result = await lookup;
+  switch (result.kind) {
+    case 'accepted':
+      return result.value;
+    case 'failed':
+      void dialogs.showMessage(result.message, 'error');
+      return undefined;
+  }
 }
 
 /** The home start-up load of the regions, which the session keeps for every registration; a failure keeps what it held. */

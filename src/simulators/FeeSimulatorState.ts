@@ -1,10 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { UNKNOWN_ERROR_KEY } from '../backend';
 import type { BackendRequests } from '../backend/client';
 import type { AppServices } from '../services/AppServices';
 import { SessionState } from '../session/SessionState';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { normaliseAmount } from '../ui/format';
-import { readFeeReply } from './feeReply';
 import { WithdrawalFeeState } from './WithdrawalFeeState';
 
 /** The fee screen: an amount, and the fee that the back-end computes for it. */
@@ -36,13 +36,29 @@ export class FeeSimulatorState {
       return;
     }
     this.busy = true;
-    const reply = readFeeReply(await this.client.withdrawalFee(this.session.languageHeaders, { amount: normaliseAmount(this.amount) }));
+    const result = await this.client.withdrawalFee(this.session.languageHeaders, { amount: normaliseAmount(this.amount) });
     runInAction(() => {
       this.busy = false;
-      if (reply.kind === 'refused') this.fee = 0;
-      if (reply.kind === 'fee') this.fee = reply.fee;
     });
-    if (reply.kind !== 'fee') void this.dialogs.showMessage(reply.message, 'error');
+    // A fee replaces the one shown, a refusal clears it, a failure keeps it; no value (another HTTP status) is a failure whose cause is not known.
+    switch (result.kind) {
+      case 'accepted':
+        runInAction(() => {
+          this.fee = result.value;
+        });
+        return;
+      case 'refused':
+        runInAction(() => {
+          this.fee = 0;
+        });
+        void this.dialogs.showMessage(result.message, 'error');
+        return;
+      case 'failed':
+        void this.dialogs.showMessage(result.message, 'error');
+        return;
+      case 'noValue':
+        void this.dialogs.showMessage(UNKNOWN_ERROR_KEY, 'error');
+    }
   }
 }
 

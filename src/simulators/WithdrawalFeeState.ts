@@ -23,10 +23,17 @@ export class WithdrawalFeeState implements HomeStartLoad {
   /** A failed load is silent: the table keeps what it held. */
   async loadTariffs(): Promise<void> {
     this.loading = true;
-    const rows = await this.client.withdrawalTariffs(this.session.languageHeaders);
+    const result = await this.client.withdrawalTariffs(this.session.languageHeaders);
     runInAction(() => {
-      if (Array.isArray(rows)) this.tariffs = rows;
       this.loading = false;
+      switch (result.kind) {
+        case 'accepted':
+          this.tariffs = result.value;
+          return;
+        case 'noValue':
+        case 'failed':
+          return;
+      }
     });
   }
 }

@@ -32,7 +32,7 @@ async function main() {
   };
   const viaClient = async () => {
     const outcome = await client.balance(HEADERS, { password: BODY.loginpassword, login: BODY.login });
-    if (outcome.status !== 1) throw new Error('the bench server gave an unexpected answer');
+    if (outcome.kind !== 'accepted') throw new Error('the bench server gave an unexpected answer');
   };
 
   const run = async (request: () => Promise<void>, count: number) => {

@@ -56,7 +56,9 @@ function write(writer: ByteWriter, value: BoxValue, depth: number, open: Set<obj
       }
       writeObject(writer, value, depth, open);
       return;
-    default:
+    case 'undefined':
+    case 'function':
+    case 'symbol':
       throw new TypeError(`A box cannot hold a value of type ${typeof value}.`);
   }
 }
