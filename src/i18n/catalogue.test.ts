@@ -1,4 +1,5 @@
 import { catalogue } from './catalogue';
+import { FIXED_TEXTS } from './fixedTexts';
 import { LocaleState } from './LocaleState';
 import { translate } from './translate';
 
@@ -25,6 +26,11 @@ describe('translation catalogue', () => {
     expect(english.slice(146)).toEqual(CHECK_KEYS);
     expect(french).toEqual(english);
     expect(kirundi).toEqual(english);
+  });
+
+  it('holds no fixed text as a key, so that the message dialog shows each as written', () => {
+    const keys = new Set(Object.keys(catalogue.en_US));
+    expect(Object.values(FIXED_TEXTS).filter((text) => keys.has(text))).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { MovementKind } from '../history/historyRecords';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { dateTimeText, formatWholeAmount } from '../ui/format';
 import type { SentOperation } from './OperationTracker';
 
@@ -15,7 +16,7 @@ const TITLES: Record<MovementKind, string> = {
 /** "12 500 FBU" for a whole amount; one with decimals as it was sent. */
 function amountShown(amount: string): string {
   const value = Number(amount);
-  return `${Number.isInteger(value) ? formatWholeAmount(value) : amount} FBU`;
+  return `${Number.isInteger(value) ? formatWholeAmount(value) : amount}${FIXED_TEXTS.amountInFBU}`;
 }
 
 /** Which operation a dialog speaks of: its kind, amount and number, and when it was sent. */

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Page } from '../frame/Page';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
@@ -129,8 +130,8 @@ const IdentityDocument = observer(function IdentityDocument({ state, t }: FieldP
       <Typed state={state} t={t} field="issueDate" />
       <Typed state={state} t={t} field="expiryDate" />
       <View style={styles.photoRow}>
-        <PhotoButton icon="camera" label="Camera" size={height * 0.07} onPress={() => void state.pickPhoto('camera')} />
-        <PhotoButton icon="gallery" label="Gallery" size={height * 0.07} onPress={() => void state.pickPhoto('gallery')} />
+        <PhotoButton icon="camera" label={FIXED_TEXTS.camera} size={height * 0.07} onPress={() => void state.pickPhoto('camera')} />
+        <PhotoButton icon="gallery" label={FIXED_TEXTS.gallery} size={height * 0.07} onPress={() => void state.pickPhoto('gallery')} />
         <Text style={styles.photoText}>{t('photo_of_ID')}</Text>
       </View>
       {state.photo && (
