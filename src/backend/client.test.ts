@@ -1,11 +1,12 @@
 import { silentLogger } from '../log/debugLog';
+import type { CatalogueKey } from '../i18n/catalogue';
 import { localeFor, translate } from '../i18n/translate';
 import { httpService, MAX_REPLY_BYTES } from '../platform/http';
 import { BackendClient } from './client';
 import { endpoints, type EndpointName } from './endpoints';
 import { closedPortOrigin, ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
 
-const french = (key: string) => translate(key, localeFor('fr'));
+const french = (key: CatalogueKey) => translate(key, localeFor('fr'));
 const SOCKET = french('socketException');
 const TIMEOUT = french('timeoutException');
 const UNKNOWN = french('unknownError');

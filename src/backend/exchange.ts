@@ -5,6 +5,7 @@ import type { BodyMembers, Endpoint } from './endpoints';
 import { FailureLog } from './failureLog';
 import { JsonObject, JsonValue, parseJson } from './json';
 import { ERROR_TEXT, ErrorText, FailureMap, FailureOutcome, failureKeyOf, failureMap, failureOutcome } from './records';
+import type { FailureKey } from './records';
 
 export type HeaderMap = Readonly<Record<string, string>>;
 
@@ -13,8 +14,8 @@ export interface BackendConfig {
   baseUrl: string;
   timeoutMs: number;
   logger: Logger;
-  /** The text of a catalogue key in the current language. */
-  translate: (key: string) => string;
+  /** The text of a failure's catalogue key in the current language. */
+  translate: (key: FailureKey) => string;
   http: HttpService;
   /**
    * Whether a money operation sends its operation key in the

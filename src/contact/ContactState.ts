@@ -1,3 +1,4 @@
+import type { CatalogueKey } from '../i18n/catalogue';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { Links } from '../platform/links/types';
 import type { AppServices } from '../services/AppServices';
@@ -11,8 +12,7 @@ export type ContactSettings = AppSettings['contact'];
 const MAIL_PLACEHOLDER = 'mailUrl';
 
 export interface ContactEntry {
-  /** A catalogue key. */
-  text: string;
+  text: CatalogueKey;
   icon: IconKey;
   /** A link, or the mail placeholder. */
   target: string;

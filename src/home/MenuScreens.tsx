@@ -4,8 +4,9 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View, use
 import { useServices } from '../services/ServicesContext';
 import { PAGES, type PageWithoutParams } from '../navigation/pages';
 import { colors } from '../ui/colors';
+import type { CatalogueKey } from '../i18n/catalogue';
 import { FIXED_TEXTS, type FixedText } from '../i18n/fixedTexts';
-import type { Translate } from '../ui/fields';
+import type { Translate } from '../i18n/translate';
 import { TileIcon } from '../ui/icons/tileIcons';
 import { TvLogo } from '../ui/icons/tvLogos';
 import econet from '../../assets/images/econet.png';
@@ -30,7 +31,7 @@ interface Menu {
 }
 
 const fixed = (text: FixedText) => () => text;
-const key = (name: string) => (t: Translate) => t(name);
+const key = (name: CatalogueKey) => (t: Translate) => t(name);
 const png = (source: ImageSourcePropType) => (width: number) => <Image source={source} style={{ width, height: width / 2 }} resizeMode="contain" />;
 
 const MENUS = {

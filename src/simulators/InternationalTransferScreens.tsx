@@ -41,11 +41,9 @@ const BELOW_PHONE_BOX: readonly (FieldLook & { field: SenderField })[] = [
   { field: 'expiryDate', hint: FIXED_TEXTS.transferExpiryDate, keyboard: 'text' },
 ];
 
-// These fields never show an empty-field message, so no text is ever looked up.
-const noLookup = (key: string) => key;
-
 /** A field of these screens: no input rule and no empty-field check. */
 const FreeField = observer(function FreeField<K extends string>({ texts, field, look }: { texts: FieldTexts<K>; field: K; look: FieldLook }) {
+  const { t } = useServices().locale;
   const { width, height } = useWindowDimensions();
   const { boxed = false, ...rest } = look;
   const border = boxed ? 'none' : 'solid';
@@ -55,7 +53,7 @@ const FreeField = observer(function FreeField<K extends string>({ texts, field, 
       value={texts.texts[field]}
       onChangeText={(text) => texts.set(field, text)}
       emptyPhrase=""
-      t={noLookup}
+      t={t}
       enabledBorder={border}
       focusedBorder={border}
       margin={boxed ? undefined : { marginHorizontal: width * 0.06, marginTop: height * 0.02 }}

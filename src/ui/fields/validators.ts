@@ -1,7 +1,6 @@
 import { FIXED_TEXTS } from '../../i18n/fixedTexts';
+import type { Translate } from '../../i18n/translate';
 import type { Logger } from '../../log/debugLog';
-
-export type Translate = (key: string) => string;
 
 export interface SharedFieldValidation {
   showValidation: boolean;
