@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 
@@ -7,7 +8,7 @@ type Key = { kind: 'digit'; digit: string } | { kind: 'backspace' } | { kind: 'c
 const digit = (value: string): Key => ({ kind: 'digit', digit: value });
 
 /** What a screen reader says for each key: its digit, or what the icon-only key does. */
-const KEY_NAMES = { backspace: 'Erase', check: 'Check' } as const;
+const KEY_NAMES = { backspace: FIXED_TEXTS.eraseDigit, check: FIXED_TEXTS.checkCode } as const;
 
 const ROWS: Key[][] = [
   [digit('1'), digit('2'), digit('3')],

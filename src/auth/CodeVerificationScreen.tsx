@@ -7,15 +7,13 @@ import { BusyIndicator } from '../ui/BusyIndicator';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import { CodeKeypad } from './CodeKeypad';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { LabelButton } from '../ui/LabelButton';
 import { CodeVerificationState } from './CodeVerificationState';
 import { remainingTimeText, systemTicker } from './countdown';
 import { signInDeps } from './signInDeps';
-
-/** Shown in every language. */
-export const RESEND_TEXT = 'Renvoyer le code OTP';
 
 /** The SMS code: four boxes, the keypad while the countdown runs, the resend button after it. */
 const CodeVerificationView = observer(function CodeVerificationScreen({ state }: { state: CodeVerificationState }) {
@@ -72,7 +70,7 @@ const CodeVerificationView = observer(function CodeVerificationScreen({ state }:
           {state.countdown.running ? (
             <CodeKeypad onDigit={(digit) => state.typeDigit(digit)} onBackspace={() => state.backspace()} onCheck={() => void state.check()} />
           ) : (
-            <LabelButton label={RESEND_TEXT} style={[styles.resend, { paddingVertical: height * 0.018 }]} labelStyle={styles.resendText} onPress={() => void state.resend()} />
+            <LabelButton label={FIXED_TEXTS.resendCode} style={[styles.resend, { paddingVertical: height * 0.018 }]} labelStyle={styles.resendText} onPress={() => void state.resend()} />
           )}
         </View>
       )}

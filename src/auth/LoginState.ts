@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { type BackendClient, UNKNOWN_ERROR_KEY } from '../backend';
+import type { Translate } from '../i18n/translate';
 import type { Navigation } from '../navigation/navigation';
 import { ROUTES } from '../navigation/pages';
 import { agentRecordFromAnswer } from '../session/agentRecord';
@@ -16,8 +17,7 @@ export interface LoginDeps {
   session: SessionState;
   store: AgentStore;
   locale: { updateLocale(languageCode: string): void };
-  /** The text of a catalogue key in the current language. */
-  translate: (key: string) => string;
+  translate: Translate;
   deviceAuth: DeviceAuth;
   backend: Pick<BackendClient, 'signIn'>;
   navigation: Pick<Navigation, 'current' | 'replaceNamed' | 'pushNamedRemovingAll'>;

@@ -1,4 +1,5 @@
 import { silentLogger } from '../log/debugLog';
+import type { CatalogueKey } from '../i18n/catalogue';
 import { localeFor, translate } from '../i18n/translate';
 import { httpService, MAX_REPLY_BYTES } from '../platform/http';
 import { BackendClient } from './client';
@@ -7,7 +8,7 @@ import { UNKNOWN_ERROR_KEY } from './records';
 import { closedPortOrigin, ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
 import { historyRecordsOf } from '../history/historyRecords';
 
-const french = (key: string) => translate(key, localeFor('fr'));
+const french = (key: CatalogueKey) => translate(key, localeFor('fr'));
 const SOCKET = french('socketException');
 const TIMEOUT = french('timeoutException');
 const UNKNOWN = french('unknownError');

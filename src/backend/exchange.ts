@@ -4,7 +4,7 @@ import { decodeReplyText } from './charset';
 import type { BodyMembers, Endpoint } from './endpoints';
 import { FailureLog } from './failureLog';
 import { JsonValue, parseJson } from './json';
-import { ERROR_TEXT_KEY, failureKeyOf } from './records';
+import { ERROR_TEXT_KEY, type FailureKey, failureKeyOf } from './records';
 import { type Failed, NO_VALUE, type NoValue, type Reading, type ResultUnknown, failed, resultUnknown } from './result';
 
 export type HeaderMap = Readonly<Record<string, string>>;
@@ -14,8 +14,8 @@ export interface BackendConfig {
   baseUrl: string;
   timeoutMs: number;
   logger: Logger;
-  /** The text of a catalogue key in the current language. */
-  translate: (key: string) => string;
+  /** The text of a failure's catalogue key in the current language. */
+  translate: (key: FailureKey) => string;
   http: HttpService;
   /**
    * Whether a money operation sends its operation key in the

@@ -1,13 +1,9 @@
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { SessionState } from '../session/SessionState';
 import type { DeviceAuth } from '../platform/deviceAuth/types';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import type { Authorisation } from '../session/authorisation';
 import { authenticateUser } from './deviceAuthentication';
-
-/** Shown as it stands in every language. */
-export const NOT_COMPATIBLE_TEXT = "Cet appareil n'est pas compatible";
-/** The reason given to the operating system's prompt, the same in every language. */
-export const GATE_REASON_TEXT = "Laisser le système d'exploitation déterminer la méthode d'authentification";
 
 /** The device's own authentication of the agent, as every operation's confirmation asks it. */
 export class BiometricGate {
@@ -21,13 +17,13 @@ export class BiometricGate {
   async ask(): Promise<Authorisation | null> {
     const support = this.session.authenticationSupport;
     if (support === 'unsupported') {
-      void this.dialogs.showMessage(NOT_COMPATIBLE_TEXT, 'error');
+      void this.dialogs.showMessage(FIXED_TEXTS.deviceAuthNotCompatible, 'error');
       return null;
     }
     if (support === 'unknown') {
       void this.dialogs.showMessage('unknown_error', 'error');
       return null;
     }
-    return authenticateUser(this.session.authentication, this.deviceAuth, GATE_REASON_TEXT);
+    return authenticateUser(this.session.authentication, this.deviceAuth, FIXED_TEXTS.deviceAuthReason);
   }
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
 import { SharedTextField } from '../ui/fields';
 import { Icon } from '../ui/Icon';
@@ -7,7 +8,7 @@ import { LabelButton } from '../ui/LabelButton';
 import type { ConfirmationDialogProps } from './DialogConfirmation';
 
 /** The password typed again, or the fingerprint, just before an operation is sent. */
-export const ConfirmationDialog = observer(function ConfirmationDialog({ entry, passwordAction, deviceAction, t }: ConfirmationDialogProps & { t: (key: string) => string }) {
+export const ConfirmationDialog = observer(function ConfirmationDialog({ entry, passwordAction, deviceAction, t }: ConfirmationDialogProps & { t: Translate }) {
   const { width, height } = useWindowDimensions();
   return (
     <View

@@ -1,9 +1,10 @@
 import { SessionState } from '../session/SessionState';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { LocaleState } from '../i18n/LocaleState';
 import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { shownMessages } from '../testing/signInWorld';
-import { BiometricGate, GATE_REASON_TEXT, NOT_COMPATIBLE_TEXT } from './BiometricGate';
+import { BiometricGate } from './BiometricGate';
 import { type ConfirmationDialogProps, DialogConfirmation } from './DialogConfirmation';
 import { PasswordEntry } from './PasswordEntry';
 
@@ -58,7 +59,7 @@ describe('operation confirmation', () => {
     entry.setText('typed but not used');
     await props.deviceAction();
     expect(await confirmed).toBe('session-pass');
-    expect(deviceAuth.requests[0].reason).toBe(GATE_REASON_TEXT);
+    expect(deviceAuth.requests[0].reason).toBe(FIXED_TEXTS.deviceAuthReason);
     expect(session.authentication.authorisationStatus).toBe('Authorized');
   });
 
@@ -93,7 +94,7 @@ describe('operation confirmation', () => {
     locale.updateLocale(language);
     const { props } = open();
     await props.deviceAction();
-    expect(shownMessages(dialogs, locale).slice(1)).toEqual([{ message: NOT_COMPATIBLE_TEXT, form: 'error' }]);
+    expect(shownMessages(dialogs, locale).slice(1)).toEqual([{ message: FIXED_TEXTS.deviceAuthNotCompatible, form: 'error' }]);
     expect(dialogs.open[0].kind).toBe('confirmation');
     expect(deviceAuth.requests).toEqual([]);
   });

@@ -1,3 +1,5 @@
+import type { CatalogueKey } from '../i18n/catalogue';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { Links } from '../platform/links/types';
 import type { AppServices } from '../services/AppServices';
 import type { AppSettings } from '../settings/settings';
@@ -9,12 +11,8 @@ export type ContactSettings = AppSettings['contact'];
 /** The target of the e-mail entry, replaced by the mail link when tapped. */
 const MAIL_PLACEHOLDER = 'mailUrl';
 
-/** Shown when no application opens a link; the same French text in every language. */
-const LINK_ERROR = 'Une erreur est survenue';
-
 export interface ContactEntry {
-  /** A catalogue key. */
-  text: string;
+  text: CatalogueKey;
   icon: IconKey;
   /** A link, or the mail placeholder. */
   target: string;
@@ -50,7 +48,7 @@ export class ContactState {
 
   async open(entry: ContactEntry): Promise<void> {
     const url = entry.target === MAIL_PLACEHOLDER ? mailLink(this.contact.email) : entry.target;
-    if (!(await this.opened(url))) void this.dialogs.showMessage(LINK_ERROR, 'error');
+    if (!(await this.opened(url))) void this.dialogs.showMessage(FIXED_TEXTS.linkNotOpened, 'error');
   }
 
   /** False when no application can open the link, or opening it failed after all. */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Page } from '../frame/Page';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
 import { OperationButton } from '../ui/OperationButton';
@@ -26,11 +27,11 @@ const DepositConfirmation = observer(function DepositConfirmation({ state: depos
   const data = deposit.confirmationData;
   const shown = (value: string | undefined) => shownOrAnonymous(value ?? '', t('anonymous'));
   return (
-    <Page title={`${t('uv_sending')} (Agent, Master)`} busy={deposit.busy} testID="deposit-confirmation">
+    <Page title={`${t('uv_sending')}${FIXED_TEXTS.depositAccountKinds}`} busy={deposit.busy} testID="deposit-confirmation">
       <View style={{ height: height * 0.08 }} />
-      <Row label="N° Phone" value={shown(data?.phone)} />
+      <Row label={FIXED_TEXTS.depositPhone} value={shown(data?.phone)} />
       <Row label={t('name')} value={shown(data?.name)} />
-      <Row label="Type" value={shown(data?.accountType)} />
+      <Row label={FIXED_TEXTS.depositAccountType} value={shown(data?.accountType)} />
       <Row label={t('amount')} value={shown(data?.amount)} />
       <OperationButton label={t('send')} look="white" onPress={() => void deposit.send()} />
     </Page>

@@ -1,3 +1,4 @@
+import type { CatalogueKey } from '../i18n/catalogue';
 import type { Logger } from '../log/debugLog';
 import type { InternetStatus, Network, Unsubscribe } from '../platform/network/types';
 import type { DialogState } from '../ui/dialogs/DialogState';
@@ -19,7 +20,7 @@ export const systemTimeouts: Timeouts = {
 export const WATCH_WINDOW_MS = 30_000;
 
 /** The catalogue key of the warning; the message dialog translates it when it draws it. */
-export const CONNECTION_WARNING = 'checked_connection';
+export const CONNECTION_WARNING: CatalogueKey = 'checked_connection';
 
 export interface ConnectivityContext {
   network: Network;

@@ -1,3 +1,5 @@
+import type { CatalogueKey } from '../i18n/catalogue';
+import type { Translate } from '../i18n/translate';
 import { PushTokenError, type PushTokens } from '../platform/push/types';
 import type { AgentStore } from '../store/agentStore';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
@@ -9,12 +11,11 @@ export interface PushTokenFetch {
   store: AgentStore;
   push: PushTokens;
   dialogs: MessageDialogs;
-  /** The text of a catalogue key in the current language. */
-  translate: (key: string) => string;
+  translate: Translate;
 }
 
 /** The catalogue key of the failure text, or null for a refusal of the service that is not reported. */
-function failureKeyOf(error: unknown): string | null {
+function failureKeyOf(error: unknown): CatalogueKey | null {
   if (!(error instanceof PushTokenError)) return 'unknownError';
   if (error.kind === 'timeout') return 'timeoutException';
   if (error.kind === 'connection') return 'socketException';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { withProcessState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
@@ -9,7 +10,6 @@ import { Logo } from '../ui/Logo';
 import { BalanceState } from './BalanceState';
 
 export const APP_BAR_HEIGHT = 56;
-export const BALANCE_SWITCH_LABEL = 'Solde';
 
 /** A thin bar with a segment running across it, while the balances are fetched. */
 function BalanceProgress({ width }: { width: number }) {
@@ -21,7 +21,7 @@ function BalanceProgress({ width }: { width: number }) {
   }, [position]);
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [-width / 3, width] });
   return (
-    <View style={[styles.progress, { width }]} accessibilityRole="progressbar" accessibilityLabel={BALANCE_SWITCH_LABEL} testID="balance-progress">
+    <View style={[styles.progress, { width }]} accessibilityRole="progressbar" accessibilityLabel={FIXED_TEXTS.balanceSwitch} testID="balance-progress">
       <Animated.View style={[styles.progressSegment, { width: width / 3, transform: [{ translateX }] }]} />
     </View>
   );
@@ -37,7 +37,7 @@ const AppBarView = observer(function AppBar({ home = false, state: balance }: { 
   const leading = home ? () => services.drawer.open() : () => services.navigation.back();
   return (
     <View style={styles.bar}>
-      <Pressable onPress={leading} accessibilityRole="button" accessibilityLabel={home ? 'Menu' : 'Back'} style={styles.leading} hitSlop={8}>
+      <Pressable onPress={leading} accessibilityRole="button" accessibilityLabel={home ? FIXED_TEXTS.menu : FIXED_TEXTS.back} style={styles.leading} hitSlop={8}>
         <Icon icon={home ? 'menu' : 'back'} size={26} color={colors.white} />
       </Pressable>
       <Logo height={22} />
@@ -47,12 +47,12 @@ const AppBarView = observer(function AppBar({ home = false, state: balance }: { 
       ) : (
         <View style={styles.balance}>
           <Text style={styles.balanceLabel} aria-hidden>
-            {BALANCE_SWITCH_LABEL}
+            {FIXED_TEXTS.balanceSwitch}
           </Text>
           <Switch
             value={balance.switchedOn}
             onValueChange={() => void balance.toggle()}
-            accessibilityLabel={BALANCE_SWITCH_LABEL}
+            accessibilityLabel={FIXED_TEXTS.balanceSwitch}
             thumbColor={colors.white}
             trackColor={{ false: colors.grey, true: colors.red }}
           />

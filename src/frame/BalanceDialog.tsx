@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { colors } from '../ui/colors';
 import { Logo } from '../ui/Logo';
 import type { BalanceDialogProps } from './BalanceState';
@@ -9,7 +10,7 @@ import type { BalanceDialogProps } from './BalanceState';
 export function BalanceDialog({ solde, commission, close }: BalanceDialogProps & { close(): void }) {
   const gradient = `balance-${useId()}`;
   return (
-    <View style={styles.box} role="dialog" aria-label="Solde">
+    <View style={styles.box} role="dialog" aria-label={FIXED_TEXTS.balanceSwitch}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 1 1">
           <Defs>
@@ -26,11 +27,11 @@ export function BalanceDialog({ solde, commission, close }: BalanceDialogProps &
         <Logo height={32} />
       </View>
       <View style={styles.gap} />
-      <Text style={styles.float}>{`UV: ${solde} BU`}</Text>
-      <Text style={styles.commission}>{`Comm: ${commission} BU`}</Text>
+      <Text style={styles.float}>{`${FIXED_TEXTS.balanceFloat}${solde}${FIXED_TEXTS.amountInBU}`}</Text>
+      <Text style={styles.commission}>{`${FIXED_TEXTS.balanceCommission}${commission}${FIXED_TEXTS.amountInBU}`}</Text>
       <View style={styles.gap} />
-      <Pressable style={styles.ok} onPress={close} accessibilityRole="button" accessibilityLabel="OK">
-        <Text style={styles.okText}>OK</Text>
+      <Pressable style={styles.ok} onPress={close} accessibilityRole="button" accessibilityLabel={FIXED_TEXTS.balanceClose}>
+        <Text style={styles.okText}>{FIXED_TEXTS.balanceClose}</Text>
       </Pressable>
     </View>
   );

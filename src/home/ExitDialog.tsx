@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
+import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
 import { AnswerButtons } from '../ui/dialogs/AnswerButtons';
 import type { QuestionProps } from '../ui/dialogs/question';
 
 /** "Are you sure?" before the home screen is left: "no" and "yes", in this order. */
-export const ExitDialog = observer(function ExitDialog({ answer, close, t }: QuestionProps & { close: () => void; t: (key: string) => string }) {
+export const ExitDialog = observer(function ExitDialog({ answer, close, t }: QuestionProps & { close: () => void; t: Translate }) {
   const title = `${t('are_you_sure')}?`;
   return (
     <View style={styles.box} role="alertdialog" aria-label={title}>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType, FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Page } from '../frame/Page';
+import type { CatalogueKey } from '../i18n/catalogue';
 import type { PAGES } from '../navigation/pages';
 import { type PageProps, pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
@@ -9,7 +10,7 @@ import { AmountField } from '../ui/fields';
 import { OperationButton } from '../ui/OperationButton';
 import { type FloatOperation, FloatOperationState, createFloatOperation } from './FloatOperationState';
 
-const TITLES: Record<FloatOperation, string> = {
+const TITLES: Record<FloatOperation, CatalogueKey> = {
   conversion: 'commission_conversion',
   return: 'return_uv_at_master',
 };

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { useServices } from '../services/ServicesContext';
 import { PAGES, ROUTES, type PageWithoutParams } from '../navigation/pages';
 import type { SessionState } from '../session/SessionState';
@@ -35,7 +36,7 @@ export const HomeDrawer = observer(function HomeDrawer({ session }: { session: S
   };
   const entries = [
     {
-      label: 'Accueil',
+      label: FIXED_TEXTS.drawerHome,
       action: () => {
         drawer.close();
         navigation.pushNamedRemovingAll(ROUTES.home);
@@ -55,10 +56,10 @@ export const HomeDrawer = observer(function HomeDrawer({ session }: { session: S
   ];
   return (
     <View style={StyleSheet.absoluteFill} testID="home-drawer">
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={() => drawer.close()} accessibilityLabel="Close" />
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={() => drawer.close()} accessibilityLabel={FIXED_TEXTS.close} />
       <View style={[styles.panel, { width: width * 0.63 }]} accessibilityViewIsModal aria-modal role="dialog">
         <View style={styles.header}>
-          <Pressable onPress={open(PAGES.profile)} accessibilityRole="button" accessibilityLabel="Profile">
+          <Pressable onPress={open(PAGES.profile)} accessibilityRole="button" accessibilityLabel={FIXED_TEXTS.profile}>
             <Image source={profilePicture} style={styles.picture} />
           </Pressable>
           <Text style={styles.identity} numberOfLines={1}>

@@ -4,7 +4,9 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View, use
 import { useServices } from '../services/ServicesContext';
 import { PAGES, type PageWithoutParams } from '../navigation/pages';
 import { colors } from '../ui/colors';
-import type { Translate } from '../ui/fields';
+import type { CatalogueKey } from '../i18n/catalogue';
+import { FIXED_TEXTS, type FixedText } from '../i18n/fixedTexts';
+import type { Translate } from '../i18n/translate';
 import { TileIcon } from '../ui/icons/tileIcons';
 import { TvLogo } from '../ui/icons/tvLogos';
 import econet from '../../assets/images/econet.png';
@@ -28,11 +30,9 @@ interface Menu {
   entries: MenuEntry[];
 }
 
-const fixed = (text: string) => () => text;
-const key = (name: string) => (t: Translate) => t(name);
+const fixed = (text: FixedText) => () => text;
+const key = (name: CatalogueKey) => (t: Translate) => t(name);
 const png = (source: ImageSourcePropType) => (width: number) => <Image source={source} style={{ width, height: width / 2 }} resizeMode="contain" />;
-
-const INTERNATIONAL_TRANSFER = "Envoi d'argent international";
 
 const MENUS = {
   historyMenu: {
@@ -44,12 +44,12 @@ const MENUS = {
     ],
   },
   internationalTransferMenu: {
-    title: fixed(INTERNATIONAL_TRANSFER),
+    title: fixed(FIXED_TEXTS.internationalTransfer),
     layout: 'list',
     entries: [
-      { label: fixed(INTERNATIONAL_TRANSFER), opens: PAGES.internationalTransfer },
-      { label: fixed('Simulation'), opens: PAGES.transferSimulation },
-      { label: fixed('Transactions'), opens: PAGES.transactions },
+      { label: fixed(FIXED_TEXTS.internationalTransfer), opens: PAGES.internationalTransfer },
+      { label: fixed(FIXED_TEXTS.transferSimulation), opens: PAGES.transferSimulation },
+      { label: fixed(FIXED_TEXTS.transferTransactions), opens: PAGES.transactions },
     ],
   },
   settingsMenu: {
@@ -78,17 +78,17 @@ const MENUS = {
     title: key('phone_recharge'),
     layout: 'logos',
     entries: [
-      { label: fixed('Econet'), opens: PAGES.phoneRecharge, picture: png(econet) },
-      { label: fixed('Lumitel'), opens: PAGES.phoneRecharge, picture: png(lumitel) },
-      { label: fixed('Onatel'), opens: PAGES.phoneRecharge, picture: png(onatel) },
+      { label: fixed(FIXED_TEXTS.econet), opens: PAGES.phoneRecharge, picture: png(econet) },
+      { label: fixed(FIXED_TEXTS.lumitel), opens: PAGES.phoneRecharge, picture: png(lumitel) },
+      { label: fixed(FIXED_TEXTS.onatel), opens: PAGES.phoneRecharge, picture: png(onatel) },
     ],
   },
   tvOperators: {
     title: key('tv_subscription'),
     layout: 'logos',
     entries: [
-      { label: fixed('Canal+'), opens: PAGES.canalSubscription, picture: (width) => <TvLogo name="canalPlus" width={width} /> },
-      { label: fixed('StarTimes'), opens: PAGES.startimesSubscription, picture: (width) => <TvLogo name="startimes" width={width} /> },
+      { label: fixed(FIXED_TEXTS.canalPlus), opens: PAGES.canalSubscription, picture: (width) => <TvLogo name="canalPlus" width={width} /> },
+      { label: fixed(FIXED_TEXTS.starTimes), opens: PAGES.startimesSubscription, picture: (width) => <TvLogo name="startimes" width={width} /> },
     ],
   },
 } satisfies Record<string, Menu>;
@@ -142,7 +142,7 @@ export const TvOperatorsScreen = menuScreen('tvOperators');
 
 /** The international transfer's "Transactions": its title only. */
 export function TransactionsScreen() {
-  return <Page title="Transactions" testID="transactions-page" />;
+  return <Page title={FIXED_TEXTS.transferTransactions} testID="transactions-page" />;
 }
 
 const card = {

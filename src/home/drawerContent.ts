@@ -1,3 +1,4 @@
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { AppSettings } from '../settings/settings';
 
 const WHATSAPP_LINK = /^https?:\/\/(?:wa\.me|api\.whatsapp\.com\/send\?phone=)\/?\+?(\d+)/;
@@ -10,9 +11,9 @@ export function whatsAppNumberOf(link: string): string {
 
 /** The three contact lines at the foot of the drawer. */
 export function drawerContactLines(contact: AppSettings['contact']): string[] {
-  return [`Tél : ${contact.phone}`, `ORVA par WhatsApp : ${whatsAppNumberOf(contact.whatsApp)}`, contact.website];
+  return [`${FIXED_TEXTS.drawerPhone}${contact.phone}`, `${FIXED_TEXTS.drawerWhatsApp}${whatsAppNumberOf(contact.whatsApp)}`, contact.website];
 }
 
-export const agentLine = (firstName: string) => `Agent : ${firstName}`;
-export const agentNumberLine = (phone: string) => `N° Agent : ${phone}`;
-export const versionLine = (version: string) => `ORVA Agent ${version}`;
+export const agentLine = (firstName: string) => `${FIXED_TEXTS.drawerAgent}${firstName}`;
+export const agentNumberLine = (phone: string) => `${FIXED_TEXTS.drawerAgentNumber}${phone}`;
+export const versionLine = (version: string) => `${FIXED_TEXTS.appVersion}${version}`;

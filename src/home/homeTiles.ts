@@ -1,9 +1,11 @@
 import { PAGES, type PageWithoutParams } from '../navigation/pages';
+import type { CatalogueKey } from '../i18n/catalogue';
+import type { Translate } from '../i18n/translate';
 import type { TileIconName } from '../ui/icons/tileIcons';
 
 /** A service tile of the home grid and the page it opens. */
 export interface ServiceTile {
-  title: string;
+  title: CatalogueKey;
   /** The title is shown with a line break after it. */
   lineBreak?: boolean;
   icon: TileIconName;
@@ -24,6 +26,6 @@ export const HOME_TILES: readonly ServiceTile[] = [
   { title: 'service_fees', lineBreak: true, icon: 'serviceFees', opens: PAGES.serviceFeeMenu },
 ];
 
-export function tileTitle(tile: ServiceTile, t: (key: string) => string): string {
+export function tileTitle(tile: ServiceTile, t: Translate): string {
   return t(tile.title) + (tile.lineBreak ? '\n' : '');
 }

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { type Locale, START_LOCALE, localeFor, translate } from './translate';
+import type { CatalogueKey } from './catalogue';
+import { type Locale, START_LOCALE, localeFor, translate, translateMessage } from './translate';
 
 /** The current locale; every observer that translates through it redraws when it changes. */
 export class LocaleState {
@@ -14,6 +15,9 @@ export class LocaleState {
     this.locale = localeFor(languageCode);
   }
 
-  /** The text of a key in the current locale; an unknown key comes back unchanged. */
-  t = (key: string): string => translate(key, this.locale);
+  /** The text of a catalogue key in the current locale. */
+  t = (key: CatalogueKey): string => translate(key, this.locale);
+
+  /** A message of the message dialog in the current locale: a catalogue key is translated, any other text comes back unchanged. */
+  translateMessage = (message: string): string => translateMessage(message, this.locale);
 }

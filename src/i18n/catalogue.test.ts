@@ -1,30 +1,22 @@
 import { catalogue } from './catalogue';
+import { FIXED_TEXTS } from './fixedTexts';
 import { LocaleState } from './LocaleState';
-import { translate } from './translate';
+import { translate, translateMessage } from './translate';
 
-const CHECK_KEYS = [
-  'checking_operation',
-  'operation_went_through',
-  'operation_not_through',
-  'operation_result_unknown',
-  'do_not_send_again_yet',
-  'check_again',
-  'operation_already_sent',
-  'sent_at',
-  'result_not_known_yet',
-  'send_it_again',
-  'history_cannot_tell',
-];
+const TAGS = ['en_US', 'fr_FR', 'hi_HI'];
 
 describe('translation catalogue', () => {
-  it('holds three tables of the same keys in the same order: the operator\'s 146, then those of the checks after an operation with no reply', () => {
-    const [english, french, kirundi] = ['en_US', 'fr_FR', 'hi_HI'].map((tag) => Object.keys(catalogue[tag]));
-    expect(Object.keys(catalogue)).toEqual(['en_US', 'fr_FR', 'hi_HI']);
-    expect(english).toHaveLength(146 + CHECK_KEYS.length);
-    expect([english[0], english[145]]).toEqual(['welcome', 'are_you_sure_you_want_to_quit_the_application']);
-    expect(english.slice(146)).toEqual(CHECK_KEYS);
+  // The typecheck proves that every key the code looks up is an English key and that the other tables hold exactly those keys.
+  it('holds three tables of the same keys in the same order', () => {
+    const [english, french, kirundi] = TAGS.map((tag) => Object.keys(catalogue[tag]));
+    expect(Object.keys(catalogue)).toEqual(TAGS);
     expect(french).toEqual(english);
     expect(kirundi).toEqual(english);
+  });
+
+  it('holds no fixed text as a key, so that the message dialog shows each as written', () => {
+    const keys = new Set(Object.keys(catalogue.en_US));
+    expect(Object.values(FIXED_TEXTS).filter((text) => keys.has(text))).toEqual([]);
   });
 
   it.each([
@@ -52,9 +44,9 @@ describe('lookup', () => {
     expect(translate('welcome', { languageCode, countryCode })).toBe(text);
   });
 
-  it('gives back a key that no table holds, and every key without a locale', () => {
-    expect(translate('Name', { languageCode: 'en', countryCode: 'EN' })).toBe('Name');
-    expect(translate('password', { languageCode: 'fr', countryCode: 'FR' })).toBe('password');
+  it('gives back a text that no table holds, and every key without a locale', () => {
+    expect(translateMessage('Name', { languageCode: 'en', countryCode: 'EN' })).toBe('Name');
+    expect(translateMessage('password', { languageCode: 'fr', countryCode: 'FR' })).toBe('password');
     expect(translate('welcome', { languageCode: 'de', countryCode: 'DE' })).toBe('welcome');
     expect(translate('welcome', null)).toBe('welcome');
   });

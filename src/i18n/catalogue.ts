@@ -2,6 +2,7 @@ import { english } from './tables/english';
 import { french } from './tables/french';
 import { kirundi } from './tables/kirundi';
 
+/** A key of the catalogue. The French and Kirundi tables are typed to hold exactly the English table's keys. */
 export type CatalogueKey = keyof typeof english;
 
 /** The three tables, keyed by locale tag; Kirundi is registered under the code "hi". */

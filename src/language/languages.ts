@@ -1,12 +1,14 @@
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
+
 /** A language the agent can choose: its fixed display name and its code. */
 export interface Language {
   name: string;
   code: string;
 }
 
-/** In the order the list shows them. The names are the same in every language; Kirundi's code is "hi" everywhere. */
+/** In the order the list shows them. Kirundi's code is "hi" everywhere. */
 export const LANGUAGES: readonly Language[] = [
-  { name: 'Anglais', code: 'en' },
-  { name: 'Français', code: 'fr' },
-  { name: 'Kirundi', code: 'hi' },
+  { name: FIXED_TEXTS.english, code: 'en' },
+  { name: FIXED_TEXTS.french, code: 'fr' },
+  { name: FIXED_TEXTS.kirundi, code: 'hi' },
 ];

@@ -37,7 +37,7 @@ describe('navigation', () => {
     const { stack, dialogs, drawer, navigation } = setUp();
     navigation.pushNamed(ROUTES.home);
     const first = dialogs.showMessage('unknown_error', 'error');
-    const second = dialogs.showMessage('x', 'success');
+    const second = dialogs.showMessage('x' as string, 'success');
     drawer.open();
     let guarded = 0;
     const unguard = navigation.guardBack(ROUTES.home, () => ++guarded === 1);

@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { HistoryRow } from '../history/HistoryScreen';
+import type { CatalogueKey } from '../i18n/catalogue';
+import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
 import { Icon, type IconKey } from '../ui/Icon';
 import { LabelButton } from '../ui/LabelButton';
 import type { CheckPhase, OperationCheckProps } from './OperationCheck';
 import { OperationSummary } from './OperationSummary';
 
-const LOOKS: Record<CheckPhase, { background: string; color: string; icon?: IconKey; text: string }> = {
+const LOOKS: Record<CheckPhase, { background: string; color: string; icon?: IconKey; text: CatalogueKey }> = {
   checking: { background: colors.darkBlue, color: colors.white, text: 'checking_operation' },
   wentThrough: { background: colors.darkBlue, color: colors.white, icon: 'success', text: 'operation_went_through' },
   notThrough: { background: colors.red, color: colors.white, icon: 'error', text: 'operation_not_through' },
@@ -16,7 +18,7 @@ const LOOKS: Record<CheckPhase, { background: string; color: string; icon?: Icon
 };
 
 /** What became of an operation that got no reply: being checked, then one of four answers; only "unknown" may be checked again. */
-export const OperationCheckDialog = observer(function OperationCheckDialog({ check, t }: OperationCheckProps & { t: (key: string) => string }) {
+export const OperationCheckDialog = observer(function OperationCheckDialog({ check, t }: OperationCheckProps & { t: Translate }) {
   const { phase, row, operation, failure } = check;
   const look = LOOKS[phase];
   const stillOpen = phase === 'checking' || phase === 'unknown';

@@ -5,12 +5,13 @@ import { Page } from '../frame/Page';
 import type { PAGES } from '../navigation/pages';
 import { type PageProps, homeWideState, pageScreen } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
+import type { CatalogueKey } from '../i18n/catalogue';
 import { colors } from '../ui/colors';
 import { TvCatalogueState } from './TvCatalogueState';
 
 type Catalogue = 'startimes' | 'canal';
 
-const TITLES: Record<Catalogue, string> = { startimes: 'bouquet_startimes', canal: 'bouquet_canal_plus' };
+const TITLES: Record<Catalogue, CatalogueKey> = { startimes: 'bouquet_startimes', canal: 'bouquet_canal_plus' };
 
 /** One catalogue: a header row, then one row per bouquet with its price as received. */
 function bouquetView(catalogue: Catalogue): ComponentType<{ state: TvCatalogueState }> {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 import { Page } from '../frame/Page';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
@@ -11,12 +12,11 @@ import { OperationButton } from '../ui/OperationButton';
 import { type CanalField, CanalSubscriptionState } from './CanalSubscriptionState';
 import { TopButtons } from './tvFields';
 
-/** The hints are French in every language. */
 const FIELDS: { field: CanalField; hint: string; dropDown: boolean }[] = [
-  { field: 'cardNumber', hint: 'Numéro de la carte', dropDown: false },
-  { field: 'bouquet', hint: 'Sélectionnez votre bouquet', dropDown: true },
-  { field: 'option', hint: 'Sélectionnez votre option', dropDown: true },
-  { field: 'duration', hint: 'Sélectionnez votre durée', dropDown: true },
+  { field: 'cardNumber', hint: FIXED_TEXTS.canalCardNumber, dropDown: false },
+  { field: 'bouquet', hint: FIXED_TEXTS.canalBouquet, dropDown: true },
+  { field: 'option', hint: FIXED_TEXTS.canalOption, dropDown: true },
+  { field: 'duration', hint: FIXED_TEXTS.canalDuration, dropDown: true },
 ];
 
 /** The arrows do nothing: the three choices offer no list. */
@@ -46,7 +46,7 @@ const CanalSubscription = observer(function CanalSubscription({ state }: { state
           margin={styles.field}
         />
       ))}
-      <OperationButton label="Envoyer" look="white" onPress={nothing} />
+      <OperationButton label={FIXED_TEXTS.send} look="white" onPress={nothing} />
     </Page>
   );
 });

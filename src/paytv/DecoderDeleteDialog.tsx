@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
 import { AnswerButtons } from '../ui/dialogs/AnswerButtons';
 import { Icon } from '../ui/Icon';
 import type { QuestionProps } from '../ui/dialogs/question';
 
 /** Asks before a saved decoder is deleted: `no`, then `yes`. */
-export function DecoderDeleteDialog({ answer, close, t }: QuestionProps & { close: () => void; t: (key: string) => string }) {
+export function DecoderDeleteDialog({ answer, close, t }: QuestionProps & { close: () => void; t: Translate }) {
   const { width } = useWindowDimensions();
   const title = t('delete_confirm');
   return (

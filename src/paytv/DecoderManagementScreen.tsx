@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { SavedDecoder } from '../backend/paytv';
 import { Page } from '../frame/Page';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { PAGES, ROUTES } from '../navigation/pages';
 import { pageScreen } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
@@ -29,7 +30,7 @@ const DecoderList = observer(function DecoderList({ state }: { state: DecoderPag
         return (
           <View key={index} style={styles.tile} testID="decoder-tile">
             <Text style={styles.tileTitle}>{title}</Text>
-            <Pressable onPress={() => void state.askDelete(decoder.id)} accessibilityRole="button" accessibilityLabel={`Delete ${title}`} style={styles.delete}>
+            <Pressable onPress={() => void state.askDelete(decoder.id)} accessibilityRole="button" accessibilityLabel={`${FIXED_TEXTS.deleteDecoder}${title}`} style={styles.delete}>
               <Icon icon="delete" size={26} color={colors.codeRed} />
             </Pressable>
           </View>

@@ -63,7 +63,7 @@ describe('saving a decoder', () => {
     page.setName('Salon');
     await page.save();
     expect([page.number, page.name, page.saving]).toEqual(['0123', 'Salon', false]);
-    expect(openDialogs(f.dialogs)).toEqual([{ kind: 'message', props: { message: f.locale.t(message), form: 'error' } }]);
+    expect(openDialogs(f.dialogs)).toEqual([{ kind: 'message', props: { message: f.locale.translateMessage(message), form: 'error' } }]);
   });
 });
 

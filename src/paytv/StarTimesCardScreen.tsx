@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Page } from '../frame/Page';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
@@ -23,11 +24,10 @@ const StarTimesCardDetails = observer(function StarTimesCardDetails({ state: car
   return (
     <Page title={t('startime_subscription')} testID="startimes-card">
       <View style={styles.rows}>
-        <InfoRow label={`Nº ${t('card')}`} value={shown(current.carteNum)} />
-        {/* This key has no catalogue entry: the label reads "Name" in every language. */}
-        <InfoRow label={t('Name')} value={shown(current.nom)} />
-        <InfoRow label="Bouquet" value={shown(current.display_name)} />
-        <InfoRow label="Nº Phone" value={shown(current.phone)} />
+        <InfoRow label={`${FIXED_TEXTS.cardNumberSign}${t('card')}`} value={shown(current.carteNum)} />
+        <InfoRow label={FIXED_TEXTS.cardHolderName} value={shown(current.nom)} />
+        <InfoRow label={FIXED_TEXTS.bouquet} value={shown(current.display_name)} />
+        <InfoRow label={FIXED_TEXTS.cardPhone} value={shown(current.phone)} />
         {renewable && <InfoRow label={t('amount')} value={current.achat_montant} />}
         <InfoRow label={t('expiry_date')} value={shown(current.exp_date)} />
       </View>

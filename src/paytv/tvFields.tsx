@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
 import { PickerField, SharedTextField } from '../ui/fields';
@@ -25,7 +26,7 @@ export function CardNumberField({ value, onChangeText, showValidation, onLookUp 
       showValidation={showValidation}
       prefix={<Icon icon="search" size={24} color={colors.white} />}
       suffix={
-        <Pressable onPress={onLookUp} accessibilityRole="button" accessibilityLabel="Search" style={styles.lookUp}>
+        <Pressable onPress={onLookUp} accessibilityRole="button" accessibilityLabel={FIXED_TEXTS.search} style={styles.lookUp}>
           <Icon icon="send" size={24} color={colors.white} />
         </Pressable>
       }

@@ -2,11 +2,14 @@ import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Page } from '../frame/Page';
+import type { CatalogueKey } from '../i18n/catalogue';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
+import type { Translate } from '../i18n/translate';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
-import { type FieldKeyboard, PhoneNumberField, PhonePrefix, PickerField, SharedTextField, type Translate } from '../ui/fields';
+import { type FieldKeyboard, PhoneNumberField, PhonePrefix, PickerField, SharedTextField } from '../ui/fields';
 import { DATE_INPUT, type InputFormatter } from '../ui/format';
 import { Icon, type IconKey } from '../ui/Icon';
 import { LabelButton } from '../ui/LabelButton';
@@ -15,8 +18,8 @@ import { StepHeaders } from './StepHeaders';
 
 /** The catalogue keys of a field's hint and of its empty-field phrase. */
 interface FieldTexts {
-  hint: string;
-  phrase: string;
+  hint: CatalogueKey;
+  phrase: CatalogueKey;
 }
 
 const TYPED: Record<Exclude<TypedField, 'customerNumber'>, FieldTexts & { keyboard: FieldKeyboard; formatters?: readonly InputFormatter[] }> = {
@@ -129,8 +132,8 @@ const IdentityDocument = observer(function IdentityDocument({ state, t }: FieldP
       <Typed state={state} t={t} field="issueDate" />
       <Typed state={state} t={t} field="expiryDate" />
       <View style={styles.photoRow}>
-        <PhotoButton icon="camera" label="Camera" size={height * 0.07} onPress={() => void state.pickPhoto('camera')} />
-        <PhotoButton icon="gallery" label="Gallery" size={height * 0.07} onPress={() => void state.pickPhoto('gallery')} />
+        <PhotoButton icon="camera" label={FIXED_TEXTS.camera} size={height * 0.07} onPress={() => void state.pickPhoto('camera')} />
+        <PhotoButton icon="gallery" label={FIXED_TEXTS.gallery} size={height * 0.07} onPress={() => void state.pickPhoto('gallery')} />
         <Text style={styles.photoText}>{t('photo_of_ID')}</Text>
       </View>
       {state.photo && (

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { AppServices } from '../services/AppServices';
 import { BoxFormatError, LockHeldError } from '../store/box';
 import { Boot } from './Boot';
 import { NO_DOCUMENTS_DIRECTORY } from './startUp';
-import { SET_ASIDE_LABEL } from './StartUpErrorScreen';
 
 const unreadable = () => new BoxFormatError('/documents/testbox.box', 17, 'unknown value id 14');
 
@@ -26,7 +26,7 @@ describe('boot', () => {
     };
     render(<Boot start={start} setAsideStore={setAside} />);
     expect(await screen.findByText(/offset 17 has an unknown value id 14/)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: SET_ASIDE_LABEL }));
+    fireEvent.press(screen.getByRole('button', { name: FIXED_TEXTS.setStoreAside }));
     await waitFor(() => expect(starts).toEqual(['start', 'set aside', 'start']));
     expect(screen.queryByText('The app could not start')).toBeNull();
   });
@@ -34,7 +34,7 @@ describe('boot', () => {
   it('shows why the file could not be set aside', async () => {
     const setAside = () => Promise.reject(new LockHeldError('The store is already open in another tab or window of this browser: close it there first.'));
     render(<Boot start={() => Promise.reject(unreadable())} setAsideStore={setAside} />);
-    fireEvent.press(await screen.findByRole('button', { name: SET_ASIDE_LABEL }));
+    fireEvent.press(await screen.findByRole('button', { name: FIXED_TEXTS.setStoreAside }));
     expect(await screen.findByText(/already open in another tab/)).toBeTruthy();
   });
 });

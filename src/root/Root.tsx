@@ -22,7 +22,7 @@ function pageEntry<N extends PageName>(name: N) {
 
 /** The root application: the page stack, the dialogs over it and the back button. */
 export function Root({ services }: { services: AppServices }) {
-  const views = useMemo(() => dialogViews(services.locale.t), [services]);
+  const views = useMemo(() => dialogViews(services.locale), [services]);
   useEffect(() => services.platform.backButton.subscribe(() => services.navigation.back()), [services]);
   useEffect(() => {
     const timer = setTimeout(() => void preloadLazyPages(), PRELOAD_AFTER_MS);

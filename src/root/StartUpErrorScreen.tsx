@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { colors } from '../ui/colors';
 import { Logo } from '../ui/Logo';
 import { OperationButton } from '../ui/OperationButton';
-
-export const SET_ASIDE_LABEL = 'Set the store file aside and start again';
 
 /**
  * Shown in place of the app when start-up fails, with the reason. When the
@@ -13,17 +12,14 @@ export function StartUpErrorScreen({ reason, onSetAsideStore }: { reason: string
   return (
     <View style={styles.background} accessibilityRole="alert">
       <Logo height={40} />
-      <Text style={styles.title}>The app could not start</Text>
+      <Text style={styles.title}>{FIXED_TEXTS.startUpFailed}</Text>
       <Text style={styles.reason} testID="start-up-error">
         {reason}
       </Text>
       {onSetAsideStore && (
         <>
-          <Text style={styles.reason}>
-            The file is kept beside, under a new name, for the operator&apos;s engineers; nothing is deleted. The app then starts with an empty store: choose
-            the language and sign in again.
-          </Text>
-          <OperationButton label={SET_ASIDE_LABEL} look="white" onPress={onSetAsideStore} />
+          <Text style={styles.reason}>{FIXED_TEXTS.storeSetAside}</Text>
+          <OperationButton label={FIXED_TEXTS.setStoreAside} look="white" onPress={onSetAsideStore} />
         </>
       )}
     </View>

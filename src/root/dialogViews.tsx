@@ -5,14 +5,15 @@ import { LanguageListDialog } from '../language/LanguageListDialog';
 import { OperationCheckDialog } from '../operations/OperationCheckDialog';
 import { RepeatOperationDialog } from '../operations/RepeatOperationDialog';
 import { DecoderDeleteDialog } from '../paytv/DecoderDeleteDialog';
+import type { LocaleState } from '../i18n/LocaleState';
 import type { DialogViews } from '../ui/dialogs/DialogHost';
 import { MessageDialog } from '../ui/dialogs/MessageDialog';
 import { PickerDialog } from '../ui/dialogs/PickerDialog';
 
 /** The component of each kind of dialog, with the translation of the current locale where it shows texts. */
-export function dialogViews(t: (key: string) => string): DialogViews {
+export function dialogViews({ t, translateMessage }: Pick<LocaleState, 't' | 'translateMessage'>): DialogViews {
   return {
-    message: ({ dialog }) => <MessageDialog {...dialog} t={t} />,
+    message: ({ dialog }) => <MessageDialog {...dialog} translateMessage={translateMessage} />,
     confirmation: ({ dialog }) => <ConfirmationDialog {...dialog} t={t} />,
     languageList: ({ dialog, close }) => <LanguageListDialog {...dialog} close={close} />,
     balance: ({ dialog, close }) => <BalanceDialog {...dialog} close={close} />,

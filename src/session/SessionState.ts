@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ReferenceItem } from '../backend';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { HeaderMap } from '../store/agentStore';
 import { EMPTY_HELD_AGENT_RECORD, type HeldAgentRecord } from './agentRecord';
 import { AuthenticationRecord, type AuthenticationSupport } from './authorisation';
@@ -33,7 +34,7 @@ export class SessionState {
   /** The device authentication of the operations' confirmation. */
   readonly authentication = new AuthenticationRecord();
   languageCode = 'en';
-  languageName = 'Anglais';
+  languageName: string = FIXED_TEXTS.english;
   regions: ReferenceItem[] = [];
   agent: HeldAgentRecord = EMPTY_HELD_AGENT_RECORD;
   versionText = '';

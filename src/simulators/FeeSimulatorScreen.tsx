@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { TariffRow } from '../backend';
 import { Page } from '../frame/Page';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
@@ -39,7 +40,7 @@ const TariffTable = observer(function TariffTable({ state }: { state: Withdrawal
   }
   return (
     <View style={styles.table}>
-      <TableLine texts={[t('from'), t('to'), 'FBU']} header />
+      <TableLine texts={[t('from'), t('to'), FIXED_TEXTS.tariffCurrency]} header />
       {state.tariffs.map((row, position) => (
         <TableLine key={position} texts={rowTexts(row)} position={position} />
       ))}
@@ -65,7 +66,7 @@ const FeeSimulatorView = observer(function FeeSimulatorScreen({ state }: { state
       <View style={{ height: height * 0.02 }} />
       {state.fee !== 0 && (
         <Text style={styles.fee} testID="fee-line">
-          {`${t('fee')}: ${state.fee} BU`}
+          {`${t('fee')}: ${state.fee}${FIXED_TEXTS.amountInBU}`}
         </Text>
       )}
       <SimulatorButton label={t('calculate_the_fee')} marginTop={height * 0.06} onPress={() => void state.calculate()} />

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Page } from '../frame/Page';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
@@ -10,9 +11,6 @@ import { type FieldKeyboard, PhonePrefix, SharedTextField } from '../ui/fields';
 import { Icon } from '../ui/Icon';
 import { FieldTexts } from './FieldTexts';
 import { SimulatorButton } from './SimulatorButton';
-
-/** The transfer form's texts are French whatever the agent's language. */
-const TRANSFER_TITLE = "Envoi d'argent international";
 
 const SENDER_FIELDS = ['senderNumber', 'familyName', 'firstNames', 'birthDate', 'documentType', 'documentNumber', 'expiryDate'] as const;
 type SenderField = (typeof SENDER_FIELDS)[number];
@@ -35,19 +33,17 @@ const redArrow = <Icon icon="dropDown" size={28} color={colors.red} />;
 const whiteArrow = <Icon icon="dropDown" size={28} color={colors.white} />;
 
 const BELOW_PHONE_BOX: readonly (FieldLook & { field: SenderField })[] = [
-  { field: 'familyName', hint: 'Nom de famille', keyboard: 'text' },
-  { field: 'firstNames', hint: 'Prénom(s)', keyboard: 'text' },
-  { field: 'birthDate', hint: 'Date de naissance', keyboard: 'phone' },
-  { field: 'documentType', hint: 'Sélectionnez le type de votre pièce', keyboard: 'text', readOnly: true, suffix: redArrow },
-  { field: 'documentNumber', hint: 'Numéro de la pièce', keyboard: 'text' },
-  { field: 'expiryDate', hint: "Date d'expiration", keyboard: 'text' },
+  { field: 'familyName', hint: FIXED_TEXTS.transferFamilyName, keyboard: 'text' },
+  { field: 'firstNames', hint: FIXED_TEXTS.transferFirstNames, keyboard: 'text' },
+  { field: 'birthDate', hint: FIXED_TEXTS.transferBirthDate, keyboard: 'phone' },
+  { field: 'documentType', hint: FIXED_TEXTS.transferDocumentType, keyboard: 'text', readOnly: true, suffix: redArrow },
+  { field: 'documentNumber', hint: FIXED_TEXTS.transferDocumentNumber, keyboard: 'text' },
+  { field: 'expiryDate', hint: FIXED_TEXTS.transferExpiryDate, keyboard: 'text' },
 ];
-
-// These fields never show an empty-field message, so no text is ever looked up.
-const noLookup = (key: string) => key;
 
 /** A field of these screens: no input rule and no empty-field check. */
 const FreeField = observer(function FreeField<K extends string>({ texts, field, look }: { texts: FieldTexts<K>; field: K; look: FieldLook }) {
+  const { t } = useServices().locale;
   const { width, height } = useWindowDimensions();
   const { boxed = false, ...rest } = look;
   const border = boxed ? 'none' : 'solid';
@@ -57,7 +53,7 @@ const FreeField = observer(function FreeField<K extends string>({ texts, field, 
       value={texts.texts[field]}
       onChangeText={(text) => texts.set(field, text)}
       emptyPhrase=""
-      t={noLookup}
+      t={t}
       enabledBorder={border}
       focusedBorder={border}
       margin={boxed ? undefined : { marginHorizontal: width * 0.06, marginTop: height * 0.02 }}
@@ -76,14 +72,14 @@ function PhoneBox({ children }: { children: ReactNode }) {
 function TransferFormView({ state }: { state: FieldTexts<SenderField> }) {
   const { height } = useWindowDimensions();
   return (
-    <Page title={TRANSFER_TITLE} testID="international-transfer">
+    <Page title={FIXED_TEXTS.internationalTransfer} testID="international-transfer">
       <PhoneBox>
-        <FreeField texts={state} field="senderNumber" look={{ hint: "Numéro de l'expéditeur", keyboard: 'phone', prefix: <PhonePrefix color={colors.white} />, boxed: true }} />
+        <FreeField texts={state} field="senderNumber" look={{ hint: FIXED_TEXTS.transferSenderNumber, keyboard: 'phone', prefix: <PhonePrefix color={colors.white} />, boxed: true }} />
       </PhoneBox>
       {BELOW_PHONE_BOX.map(({ field, ...look }) => (
         <FreeField key={field} texts={state} field={field} look={look} />
       ))}
-      <SimulatorButton label="Envoyer" marginTop={height * 0.06} onPress={() => undefined} />
+      <SimulatorButton label={FIXED_TEXTS.send} marginTop={height * 0.06} onPress={() => undefined} />
     </Page>
   );
 }

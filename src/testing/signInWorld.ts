@@ -21,7 +21,7 @@ import { SignInState } from '../session/SignInState';
 export function shownMessages(dialogs: DialogState, locale: LocaleState): { message: string; form: string }[] {
   return dialogs.open.map((dialog) => {
     const props = dialog.props as { message: string; form: string };
-    return { message: locale.t(props.message), form: props.form };
+    return { message: locale.translateMessage(props.message), form: props.form };
   });
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { colors } from './colors';
 
 const CYCLE_MS = 1200;
@@ -15,7 +16,7 @@ export function BusyIndicator() {
     return () => loop.stop();
   }, [phase]);
   return (
-    <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel="Busy" testID="busy-indicator">
+    <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel={FIXED_TEXTS.busy} testID="busy-indicator">
       <View style={[styles.box, { width: width * 0.6, height: height * 0.2 }]}>
         {DOTS.map((color, index) => {
           const start = index / DOTS.length;

@@ -135,11 +135,15 @@ export const english = {
   delete_confirm: "Do you want to confirm the deletion of this map",
   yes: "Yes",
   no: "No",
+  // Two error texts, each where its screens show it. unknown_error: every failure of a list or card lookup, whatever its
+  // cause, and a device authentication whose support is not known yet. unknownError: a request that failed for another
+  // cause than a time-out or no connection, an answer that cannot be read, and a fault of the app's own.
   unknown_error: "An error has occurred, please verify",
   decide_auth_method: "Let the operating system determine the authentication method",
   compatibility: "This device is not compatible",
   logout: "Logout",
   home: "Home",
+  // The warning shown when the internet is lost; a request that cannot connect shows socketException.
   checked_connection: "Make sure your device is connected to the internet",
   timeoutException: "the system took too long to respond, please try again",
   socketException: "You do not have internet access",

@@ -1,4 +1,6 @@
 // Texts are kept exactly as the operator wrote them, spaces and signs included.
+import type { english } from './english';
+
 export const french = {
   welcome: "Bienvenue",
   field_username: "Nom d'utilisateur / E-mail",
@@ -158,4 +160,4 @@ export const french = {
   result_not_known_yet: "Son résultat n'est pas encore connu.",
   send_it_again: "L'envoyer à nouveau ?",
   history_cannot_tell: "L'historique ne permet pas de savoir si l'opération a abouti. Demandez au client, ou au Master, avant de l'envoyer à nouveau.",
-} as const;
+} as const satisfies Record<keyof typeof english, string>;

@@ -1,4 +1,6 @@
 // Texts are kept exactly as the operator wrote them, spaces and signs included.
+import type { english } from './english';
+
 export const kirundi = {
   welcome: "Kaze",
   field_username: "Ijambo ryo kwinjira",
@@ -158,4 +160,4 @@ export const kirundi = {
   result_not_known_yet: "Ivyavuyemwo ntibiramenyekana.",
   send_it_again: "Murashaka kongera kukirungika?",
   history_cannot_tell: "Urutonde rw'ivyakozwe ntirushobora kwerekana ko igikorwa caciyeko. Mubaze umukiriya, canke umu master, imbere yo kongera kukirungika.",
-} as const;
+} as const satisfies Record<keyof typeof english, string>;

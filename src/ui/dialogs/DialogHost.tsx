@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, createElement } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FIXED_TEXTS } from '../../i18n/fixedTexts';
 import type { DialogKind, DialogKinds, DialogState } from './DialogState';
 
 /** What a dialog component is drawn with: the props the dialog was shown with, and its closing. */
@@ -25,7 +26,7 @@ export const DialogHost = observer(function DialogHost({ dialogs, views }: { dia
         return (
           <Modal key={dialog.id} transparent visible animationType="fade" onRequestClose={close}>
             <View style={styles.layer}>
-              <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close" />
+              <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel={FIXED_TEXTS.close} />
               <View style={{ marginHorizontal: width * 0.1 }} accessibilityViewIsModal aria-modal>
                 {dialog.draw((kind, props) => createElement(views[kind], { dialog: props, close }))}
               </View>

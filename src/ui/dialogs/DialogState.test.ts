@@ -1,4 +1,5 @@
 import { autorun } from 'mobx';
+import { FIXED_TEXTS } from '../../i18n/fixedTexts';
 import { DialogState } from './DialogState';
 
 describe('the dialog state', () => {
@@ -15,5 +16,16 @@ describe('the dialog state', () => {
     await closed;
     stop();
     expect(counts).toEqual([0, 1, 0]);
+  });
+
+  it('shows a message of the back-end as it came, and of the texts written in the code only keys and fixed texts', () => {
+    const dialogs = new DialogState();
+    const fromBackEnd: string = JSON.parse('{"msg": "Solde insuffisant"}').msg;
+    void dialogs.showMessage(fromBackEnd, 'error');
+    void dialogs.showMessage('unknown_error', 'error');
+    void dialogs.showMessage(FIXED_TEXTS.linkNotOpened, 'error');
+    // @ts-expect-error a misspelt key is refused by the typecheck
+    void dialogs.showMessage('unknown_eror', 'error');
+    expect(dialogs.open.map((dialog) => (dialog.props as { message: string }).message)).toEqual(['Solde insuffisant', 'unknown_error', FIXED_TEXTS.linkNotOpened, 'unknown_eror']);
   });
 });

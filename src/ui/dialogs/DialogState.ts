@@ -1,11 +1,21 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
+import type { CatalogueKey } from '../../i18n/catalogue';
+import type { FixedText } from '../../i18n/fixedTexts';
 
 export type MessageForm = 'success' | 'error' | 'signInError';
 
 export interface MessageDialogProps {
+  /** A catalogue key, shown in the current language, or any other text, shown as it is (a back-end's message). */
   message: string;
   form: MessageForm;
 }
+
+/**
+ * The message that `showMessage` takes: any text known only when the app
+ * runs, and of the texts written in the code only a catalogue key or a fixed
+ * text. A misspelt key written in the code is refused by the compiler.
+ */
+export type MessageText<S extends string> = string extends S ? S : S extends CatalogueKey | FixedText ? S : never;
 
 /**
  * Every kind of dialog with the props it is shown with. A part of the app
@@ -63,7 +73,7 @@ export class DialogState {
   }
 
   /** The message dialog in one of its three forms; the message is translated when drawn. */
-  showMessage(message: string, form: MessageForm): Promise<void> {
+  showMessage<S extends string>(message: S & MessageText<S>, form: MessageForm): Promise<void> {
     return this.show('message', { message, form });
   }
 

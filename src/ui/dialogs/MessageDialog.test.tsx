@@ -10,12 +10,12 @@ describe('message dialog', () => {
   ])('in %s shows %s as %s', (language, message, shown) => {
     const locale = new LocaleState();
     locale.updateLocale(language);
-    render(<MessageDialog message={message} form="error" t={locale.t} />);
+    render(<MessageDialog message={message} form="error" translateMessage={locale.translateMessage} />);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('is announced, in the colours of its form', () => {
-    render(<MessageDialog message="Opération réussie" form="signInError" t={new LocaleState().t} />);
+    render(<MessageDialog message="Opération réussie" form="signInError" translateMessage={new LocaleState().translateMessage} />);
     const alert = screen.getByRole('alert');
     expect(alert).toHaveStyle({ backgroundColor: '#FFFFFF' });
     expect(screen.getByText('Opération réussie')).toHaveStyle({ color: '#D61A0E' });

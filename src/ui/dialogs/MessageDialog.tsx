@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors } from '../colors';
+import type { TranslateMessage } from '../../i18n/translate';
 import { Icon, type IconKey } from '../Icon';
 import type { MessageDialogProps, MessageForm } from './DialogState';
 
@@ -11,14 +12,14 @@ const FORMS: Record<MessageForm, { background: string; icon: IconKey; color: str
 };
 
 /** The outcome of an operation: an icon and the message, translated when it is a catalogue key. */
-export const MessageDialog = observer(function MessageDialog({ message, form, t }: MessageDialogProps & { t: (key: string) => string }) {
+export const MessageDialog = observer(function MessageDialog({ message, form, translateMessage }: MessageDialogProps & { translateMessage: TranslateMessage }) {
   const { height } = useWindowDimensions();
   const look = FORMS[form];
   return (
     <View style={[styles.card, { backgroundColor: look.background }]} accessible accessibilityRole="alert" accessibilityLiveRegion="assertive">
       <Icon icon={look.icon} size={60} color={look.color} />
       <View style={{ height: height * 0.02 }} />
-      <Text style={[styles.message, { color: look.color }]}>{t(message)}</Text>
+      <Text style={[styles.message, { color: look.color }]}>{translateMessage(message)}</Text>
     </View>
   );
 });

@@ -5,7 +5,8 @@ import { debugLog } from '../../log/debugLog';
 import { colors } from '../colors';
 import type { InputFormatter } from '../format';
 import { useFormattedInput } from './useFormattedInput';
-import { sharedFieldMessage, type Translate } from './validators';
+import type { Translate } from '../../i18n/translate';
+import { sharedFieldMessage } from './validators';
 
 export type FieldKeyboard = 'text' | 'number' | 'phone';
 export type BorderStyle = 'solid' | 'none';

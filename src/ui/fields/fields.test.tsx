@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import type { CatalogueKey } from '../../i18n/catalogue';
 import { localeFor, translate } from '../../i18n/translate';
 import { AmountField } from './AmountField';
 import { PhoneNumberField } from './PhoneNumberField';
 import { SharedTextField } from './SharedTextField';
 
-const english = (key: string) => translate(key, localeFor('en'));
+const english = (key: CatalogueKey) => translate(key, localeFor('en'));
 
 function Held({ kind, showValidation = false }: { kind: 'phone' | 'amount' | 'plain'; showValidation?: boolean }) {
   const [text, setText] = useState('');

@@ -7,4 +7,3 @@ export type { BorderStyle, FieldKeyboard, SharedTextFieldProps } from './SharedT
 export { SignInTextField } from './SignInTextField';
 export type { SignInTextFieldProps } from './SignInTextField';
 export { sharedFieldMessage, validatePassword, validatePhoneNumber } from './validators';
-export type { Translate } from './validators';

@@ -1,9 +1,10 @@
 import type { Logger } from '../../log/debugLog';
+import type { CatalogueKey } from '../../i18n/catalogue';
 import { localeFor, translate } from '../../i18n/translate';
 import { sharedFieldMessage, validatePassword, validatePhoneNumber } from './validators';
 
-const english = (key: string) => translate(key, localeFor('en'));
-const french = (key: string) => translate(key, localeFor('fr'));
+const english = (key: CatalogueKey) => translate(key, localeFor('en'));
+const french = (key: CatalogueKey) => translate(key, localeFor('fr'));
 
 function recorder(): Logger & { lines: string[] } {
   const lines: string[] = [];

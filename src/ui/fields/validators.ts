@@ -1,6 +1,6 @@
+import { FIXED_TEXTS } from '../../i18n/fixedTexts';
+import type { Translate } from '../../i18n/translate';
 import type { Logger } from '../../log/debugLog';
-
-export type Translate = (key: string) => string;
 
 export interface SharedFieldValidation {
   showValidation: boolean;
@@ -27,7 +27,7 @@ export function validatePhoneNumber(text: string, t: Translate): string | undefi
   return text.length === 0 ? `${t('text_field_validation')}${t('phone_number')}.` : undefined;
 }
 
-/** The agent check screen's password field; "password" is no catalogue key, so the word shows as it is. */
+/** The agent check screen's password field. */
 export function validatePassword(text: string, t: Translate): string | undefined {
-  return text.length === 0 ? `${t('text_field_validation')}${t('password')}.` : undefined;
+  return text.length === 0 ? `${t('text_field_validation')}${FIXED_TEXTS.password}.` : undefined;
 }
