@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { Page } from '../frame/Page';
 import { ROUTES } from '../navigation/pages';
 import type { HomeState } from '../services/HomeState';
-import { type StateSource, pageScreen } from '../services/screenState';
+import { homeState, pageScreen, pageStateOn } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { SessionState } from '../session/SessionState';
 import { colors } from '../ui/colors';
@@ -38,13 +38,7 @@ interface HomeView {
   session: SessionState;
 }
 
-/** The home state of the first home screen still in the history; a home screen that finds none creates it. */
-const homeView: StateSource<HomeView, undefined> = {
-  acquire: ({ home, navigation, registry }, { key }) => ({
-    state: { home: home.enter(key, (page) => navigation.inHistory(page)), session: registry.find(SessionState) },
-    release: () => undefined,
-  }),
-};
+const homeView = pageStateOn(homeState(), (services, home): HomeView => ({ home, session: services.registry.find(SessionState) }));
 
 /** Where a signed-in agent lands: the greeting, the ten service tiles and the drawer. */
 const HomeScreenView = observer(function HomeScreen({ state: { home, session } }: { state: HomeView }) {
