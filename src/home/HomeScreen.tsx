@@ -4,7 +4,6 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Page } from '../frame/Page';
 import { ROUTES } from '../navigation/pages';
-import type { HomeState } from '../services/HomeState';
 import { homeState, pageScreen, pageStateOn } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { SessionState } from '../session/SessionState';
@@ -32,16 +31,16 @@ function Tile({ tile, width }: { tile: ServiceTile; width: number }) {
   );
 }
 
-/** What a home screen shows: the home state it shares with the other home screens, and the signed-in agent. */
+/** What a home screen shows: the signed-in agent. */
 interface HomeView {
-  home: HomeState;
   session: SessionState;
 }
 
-const homeView = pageStateOn(homeState(), (services, home): HomeView => ({ home, session: services.registry.find(SessionState) }));
+/** The screen holds the home state that the home screens share, which runs the start-up loads when it is created. */
+const homeView = pageStateOn(homeState(), (services): HomeView => ({ session: services.registry.find(SessionState) }));
 
 /** Where a signed-in agent lands: the greeting, the ten service tiles and the drawer. */
-const HomeScreenView = observer(function HomeScreen({ state: { home, session } }: { state: HomeView }) {
+const HomeScreenView = observer(function HomeScreen({ state: { session } }: { state: HomeView }) {
   const services = useServices();
   const { locale, drawer } = services;
   const { width } = useWindowDimensions();
@@ -57,7 +56,7 @@ const HomeScreenView = observer(function HomeScreen({ state: { home, session } }
   const tileWidth = (width - 16 * 3) / 2;
   return (
     <View style={styles.screen} testID="home-screen">
-      <Page home busy={home.busy}>
+      <Page home>
         <View style={styles.greeting}>
           <Text style={styles.welcome}>{`${locale.t('welcome')} ! `}</Text>
           <Text style={styles.firstName}>{session.agent.record.prenom}</Text>

@@ -54,6 +54,7 @@ export class RegistrationState {
   birthDate = '';
   region = '';
   province = '';
+  /** Chosen from the province's list and shown on the form, never sent: the registration request has no member for it. */
   municipality = '';
   neighbourhood = '';
   documentType = '';

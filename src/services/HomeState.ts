@@ -34,6 +34,7 @@ export class HomeState {
   start(): void {
     this.session.homeOpened();
     this.startUp.checkVersion?.();
+    // Raised and cleared in this one action, which waits for none of the loads: no screen ever sees the flag up.
     this.busy = true;
     for (const load of this.startUp.loads) load.start();
     this.busy = false;
