@@ -15,7 +15,7 @@ import { remainingTimeText, systemTicker } from './countdown';
 import { signInDeps } from './signInDeps';
 
 /** Shown in every language. */
-export const RESEND_TEXT = 'Renvoyer le code OTP';
+const RESEND_TEXT = 'Renvoyer le code OTP';
 
 /** The SMS code: four boxes, the keypad while the countdown runs, the resend button after it. */
 const CodeVerificationView = observer(function CodeVerificationScreen({ state }: { state: CodeVerificationState }) {

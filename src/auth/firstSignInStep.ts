@@ -6,10 +6,10 @@ import { normalisePhone } from '../ui/format';
 
 export type FirstStepBackend = Pick<BackendClient, 'requestSignInCode'>;
 
-export type FirstStepOutcome = FirstStepResult | StatusMessage | FailureOutcome;
+type FirstStepOutcome = FirstStepResult | StatusMessage | FailureOutcome;
 
 /** "+257" and the typed number without its spaces. */
-export function phoneForBackend(typed: string): string {
+function phoneForBackend(typed: string): string {
   return `+${normalisePhone(typed, true)}`;
 }
 

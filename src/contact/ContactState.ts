@@ -4,7 +4,7 @@ import type { AppSettings } from '../settings/settings';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import type { IconKey } from '../ui/Icon';
 
-export type ContactSettings = AppSettings['contact'];
+type ContactSettings = AppSettings['contact'];
 
 /** The target of the e-mail entry, replaced by the mail link when tapped. */
 const MAIL_PLACEHOLDER = 'mailUrl';
@@ -12,7 +12,7 @@ const MAIL_PLACEHOLDER = 'mailUrl';
 /** Shown when no application opens a link; the same French text in every language. */
 const LINK_ERROR = 'Une erreur est survenue';
 
-export interface ContactEntry {
+interface ContactEntry {
   /** A catalogue key. */
   text: string;
   icon: IconKey;

@@ -8,8 +8,8 @@ import { Icon } from '../ui/Icon';
 import { Logo } from '../ui/Logo';
 import { BalanceState } from './BalanceState';
 
-export const APP_BAR_HEIGHT = 56;
-export const BALANCE_SWITCH_LABEL = 'Solde';
+const APP_BAR_HEIGHT = 56;
+const BALANCE_SWITCH_LABEL = 'Solde';
 
 /** A thin bar with a segment running across it, while the balances are fetched. */
 function BalanceProgress({ width }: { width: number }) {

@@ -22,7 +22,7 @@ const RELOADED_FIRST: Record<MovementKind, HistoryKind> = {
 };
 
 /** One money operation as its screen hands it over to be run. */
-export interface MoneyOperation {
+interface MoneyOperation {
   kind: MovementKind;
   /** As sent: digits without separators. */
   amount: string;

@@ -12,7 +12,7 @@ export interface HomeStartLoad {
 }
 
 /** The start-up of the home state, as the root puts it together from the features. */
-export interface HomeStart {
+interface HomeStart {
   /** Started first of all, before the busy flag is raised. */
   checkVersion?: () => void;
   /** Started in this order while the busy flag is raised. */

@@ -8,13 +8,13 @@ import type { StateType } from './registry';
 import { useServices } from './ServicesContext';
 
 /** One visit of a page: its params, and the key that tells this visit from another of the same page. */
-export interface PageVisit<P> {
+interface PageVisit<P> {
   params: P;
   key: string;
 }
 
 /** A state held by a screen, and what the screen does with it when it goes. */
-export interface HeldState<S> {
+interface HeldState<S> {
   state: S;
   release(): void;
 }
@@ -24,7 +24,7 @@ export interface HeldState<S> {
  * its state once, when it mounts, and releases it when it unmounts; it never
  * creates or changes a state while it renders.
  */
-export interface StateSource<S, P> {
+interface StateSource<S, P> {
   acquire(services: AppServices, visit: PageVisit<P>): HeldState<S>;
 }
 

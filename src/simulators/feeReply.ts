@@ -6,7 +6,7 @@ import { type JsonObject, UNKNOWN_ERROR_KEY } from '../backend';
  * for an HTTP status other than 200, a missing "msg", a "frais" that is not
  * an integer) keeps the fee and says that something went wrong.
  */
-export type FeeReply = { kind: 'refused'; message: string } | { kind: 'failed'; message: string } | { kind: 'fee'; fee: number };
+type FeeReply = { kind: 'refused'; message: string } | { kind: 'failed'; message: string } | { kind: 'fee'; fee: number };
 
 const UNREADABLE: FeeReply = { kind: 'failed', message: UNKNOWN_ERROR_KEY };
 

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import type { DialogKind, DialogKinds, DialogState } from './DialogState';
 
 /** What a dialog component is drawn with: the props the dialog was shown with, and its closing. */
-export interface DialogViewProps<P> {
+interface DialogViewProps<P> {
   dialog: P;
   close(): void;
 }

@@ -2,7 +2,7 @@ import type { Logger } from '../../log/debugLog';
 
 export type Translate = (key: string) => string;
 
-export interface SharedFieldValidation {
+interface SharedFieldValidation {
   showValidation: boolean;
   /** A translated text naming what is missing. */
   emptyPhrase: string;
