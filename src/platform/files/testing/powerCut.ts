@@ -1,4 +1,4 @@
-import type { FileHandle, FileLock, Files } from './types';
+import type { FileHandle, FileLock, Files } from '../types';
 
 interface PowerCut {
   files: Files;
