@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { everyImport } from './everyImport.mjs';
 
 /** Whether an import resolves to a `.tsx` module: a component, which brings React with it. */
 function isComponentModule(target) {
@@ -27,22 +28,14 @@ const noComponentsRule = {
     schema: [],
   },
   create(context) {
-    const check = (node) => {
-      const source = node.source;
-      if (!source || source.type !== 'Literal' || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
-      if (onlyTypes(node)) return;
+    return everyImport((node, source) => {
+      if (!source.value.startsWith('.') || onlyTypes(node)) return;
       if (!isComponentModule(path.resolve(path.dirname(context.filename), source.value))) return;
       context.report({
         node: source,
         message: `${source.value} is a component module: the store, the back-end client and the states are plain TypeScript and import no component (a type-only import is allowed)`,
       });
-    };
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
-    };
+    });
   },
 };
 
