@@ -2,6 +2,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createRequire } from 'node:module';
 import { folderLayersPlugin } from './tools/lint/folderLayers.mjs';
+import { plainModulesPlugin } from './tools/lint/plainModules.mjs';
 
 // The names that the web build's import rewriting maps to react-native-web modules of their own.
 const webMappedNames = Object.keys(createRequire(import.meta.url)('babel-plugin-react-native-web/src/moduleMap'));
@@ -19,6 +20,13 @@ const platformModules = [
 ];
 
 const uiModules = ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'mobx-react-lite'];
+
+/**
+ * The .ts files of the app that serve the screens: hooks, the barrel of the
+ * field components, the toolkit's navigator, and the flows' state sources,
+ * which the screens of a flow share. Every other .ts file is plain TypeScript.
+ */
+const screenSideModules = ['src/**/use*.ts', 'src/ui/fields/index.ts', 'src/root/pageStack.ts', 'src/**/*Flow.ts'];
 
 const PLATFORM_MESSAGE = 'Device and browser services are reached through src/platform.';
 const PLAIN_MESSAGE = 'The store, the back-end client and the states are plain TypeScript: no React, no React Native, no widgets.';
@@ -59,9 +67,13 @@ export default tseslint.config(
     rules: restrict({ modules: platformModules, message: PLATFORM_MESSAGE }),
   },
   {
-    files: ['src/store/**/*.ts', 'src/backend/**/*.ts', 'src/encoding/**/*.ts', 'src/**/*State.ts'],
-    ignores: ['src/platform/**'],
-    rules: restrict({ modules: platformModules, message: PLATFORM_MESSAGE }, { modules: uiModules, folders: ['ui/fields', 'ui/dialogs/*.tsx'], message: PLAIN_MESSAGE }),
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**', 'src/**/*.d.ts', 'src/**/*.test.ts', 'src/**/testing/**', ...screenSideModules],
+    plugins: { plain: plainModulesPlugin },
+    rules: {
+      ...restrict({ modules: platformModules, message: PLATFORM_MESSAGE }, { modules: uiModules, folders: ['ui/fields'], message: PLAIN_MESSAGE }),
+      'plain/no-components': 'error',
+    },
   },
   {
     // A switch over a union names every member, a `default` not counting: a kind added to a request's result (src/backend/result.ts) fails wherever it is not handled.

@@ -11,7 +11,7 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, back, confirmWithPassword, sentTo } = appHelpers(() => app);
+const { shown, tapOutside, back, confirmWithPassword, sentTo, answerTo } = appHelpers(() => app);
 
 async function openRechargeFrom(logo: string): Promise<void> {
   const { page } = app;
@@ -57,9 +57,10 @@ test('recharge from the Lumitel logo: the field rules, a dismissed confirmation,
   assert.ok(purchase.headers.imei, 'the agent headers name the device');
 
   const sentBefore = sent.length;
+  const reloaded = Promise.all([answerTo('histo/comm/0/20'), answerTo('histo/uv/0/20')]);
   await tapOutside();
   await shown('home-screen').waitFor();
-  await page.waitForTimeout(300);
+  await reloaded;
   assert.deepEqual(sent.slice(sentBefore).map((request) => request.path), ['histo/comm/0/20', 'histo/uv/0/20']);
   await page.goBack();
   await page.getByRole('button', { name: 'Yes' }).click();
@@ -96,9 +97,11 @@ test('the three logos open the same screen; a failure keeps the values, an HTTP 
     await page.getByText('The operation did not go through. You may send it again.').waitFor({ timeout: 20_000 });
     await tapOutside();
     await setFault(app.sandbox, { path: `${API}airtime/achat`, mode: 'http500' });
+    const refused = answerTo('airtime/achat');
     await confirmAndSend();
+    await refused;
+    // Busy ends in the same step in which a dialog would be shown: once the button is back, the answer has been read.
     await page.getByRole('button', { name: 'Send' }).waitFor();
-    await page.waitForTimeout(300);
     assert.equal(await page.getByRole('alert').count(), 0);
   } finally {
     await clearFaults(app.sandbox);

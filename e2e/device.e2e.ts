@@ -92,6 +92,7 @@ test('the drawer foot shows the version of the sandbox once it answers, 0.0.0 on
     const dropped = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === VERSION_PATH);
     await newHome();
     await dropped;
+    // Nothing tells that the app has handled the failure, which shows nothing: a short pause in which a dialog would come.
     await page.waitForTimeout(300);
     await drawerFootReads('ORVA Agent 0.0.0');
     assert.equal(await alerts().count(), 0, 'a failed version check shows nothing');
@@ -162,6 +163,7 @@ test('the contact entries open WhatsApp and the web site in new tabs; the phone 
   await page.evaluate(() => ((window as unknown as { handOn: HandOnProbe }).handOn.taken = true));
   await contact.getByRole('button', { name: 'Call us' }).click();
   await page.waitForFunction(() => (window as unknown as { handOn: HandOnProbe }).handOn.handedOn.length === 3);
+  // A link that nothing takes is reported once the web links have waited 1.5 s for the page to lose focus; nothing tells sooner that none will be.
   await page.waitForTimeout(2_000);
   assert.equal(await alerts().count(), 0);
   await shown('contact-page').waitFor();

@@ -15,7 +15,7 @@ let agent: DemoAgent;
 let sent: SentRequest[];
 let app: SignedInApp;
 shareSignedInApp((opened) => ({ sandbox, page, agent, sent } = app = opened));
-const { shown, sentTo, tapOutside, confirmWithPassword: confirmWith, backToHome, openTile } = appHelpers(() => app);
+const { shown, sentTo, answerTo, tapOutside, confirmWithPassword: confirmWith, backToHome, openTile } = appHelpers(() => app);
 
 const alertText = () => page.getByRole('alert').last().innerText();
 const balanceSwitch = () => page.getByRole('switch', { name: 'Solde' });
@@ -149,9 +149,10 @@ test('deposit: the form refuses empty fields, the confirmation shows the back-en
   assert.deepEqual(sentTo('envoi/uv/client').map((request) => request.body), [
     { benef_phone: '25779555001', login: agent.login, loginpassword: agent.password, montant: '12500' },
   ]);
+  const reloaded = Promise.all([answerTo('histo/uv/0/20'), answerTo('histo/comm/0/20')]);
   await tapOutside();
   await shown('home-screen').waitFor();
-  await page.waitForTimeout(300);
+  await reloaded;
   // The home state carries over: its start-up loads do not run again after the deposit's own reloads.
   const afterDeposit = sent.slice(sent.findIndex((request) => request.path === 'envoi/uv/client') + 1);
   assert.deepEqual(
@@ -207,10 +208,12 @@ test('conversion and float return move both balances; a float return answered HT
   await page.getByPlaceholder('Amount').pressSequentially('2000');
   await setFault(sandbox, { path: `${API}retour/UV/master`, mode: 'http500' });
   try {
+    const refused = answerTo('retour/UV/master');
     await page.getByRole('button', { name: 'Send' }).click();
     await confirmWithPassword();
+    await refused;
+    // Busy ends in the same step in which a dialog would be shown: once the button is back, the answer has been read.
     await page.getByRole('button', { name: 'Send' }).waitFor();
-    await page.waitForTimeout(300);
     assert.equal(await page.getByRole('alert').count(), 0);
     assert.equal(await page.getByPlaceholder('Amount').inputValue(), `2${NNBSP}000`);
   } finally {
@@ -238,8 +241,11 @@ test('histories: an HTTP 500 leaves the list as it was; with the connection drop
 
   await setFault(sandbox, { path: `${API}histo/uv/0/20`, mode: 'http500' });
   try {
+    const refused = answerTo('histo/uv/0/20');
     await convertCommission('100');
-    await page.waitForTimeout(500);
+    await refused;
+    // Nothing on the home screen tells that the app has read the answer, which shows nothing: a short pause in which a dialog would come.
+    await page.waitForTimeout(300);
     assert.equal(await page.getByRole('alert').count(), 0);
     await openTile('Transaction history');
     await page.getByRole('button', { name: 'UV history' }).click();
@@ -290,8 +296,10 @@ test('logout goes to the login screen with nothing below it; signing in again st
   await page.getByRole('button', { name: 'Logout' }).click();
   assert.equal(await shown('home-drawer').count(), 0);
   sent.length = 0;
+  const lastLoad = answerTo('canal/bouquet');
   await signInAgain(page, agent);
-  await page.waitForTimeout(300);
+  // The home start-up sends its requests at once; by the answer to its last one every request it makes has been sent.
+  await lastLoad;
   assert.deepEqual(
     sent.map((request) => request.path),
     ['connexion', '/appv', 'histo/uv/0/20', 'histo/comm/0/20', 'regions', 'retrait/tarif', 'startimes/bouquet', 'canal/bouquet'],

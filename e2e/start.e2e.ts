@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { framesOf, withChecksum } from '../src/store/box/testSupport';
+import { framesOf, withChecksum } from '../src/store/box/testing/boxFixture';
 import { launchBrowser } from './support/browser';
 import { serveStatic, type StaticSite } from './support/staticServer';
 

@@ -15,7 +15,7 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, confirmWithPassword, sentTo } = appHelpers(() => app);
+const { shown, tapOutside, confirmWithPassword, sentTo, answerTo } = appHelpers(() => app);
 const checkDialog = () => app.page.getByTestId('operation-check');
 
 /** A line of the agent's ledger, as the sandbox's UV history gives it, newest first. */
@@ -183,7 +183,9 @@ test('a deposit that times out with the network then cut: unknown, kept through 
 
   // Checked once: the next home screen has nothing left to check.
   await page.reload();
+  const started = answerTo('canal/bouquet');
   await signInAgain(page, app.agent);
-  await page.waitForTimeout(1500);
+  // A check left would open its dialog as the home start-up begins, before the answer to the start-up's last request.
+  await started;
   assert.equal(await checkDialog().count(), 0);
 });

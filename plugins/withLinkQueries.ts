@@ -1,10 +1,10 @@
 import { type AndroidManifest, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 /** The link schemes whose "can open" the contact page asks, as Linking asks it: a VIEW intent. */
-export const QUERIED_SCHEMES = ['https', 'tel', 'mailto'];
+const QUERIED_SCHEMES = ['https', 'tel', 'mailto'];
 
 /** WhatsApp and WhatsApp Business, which open the click-to-chat link. */
-export const QUERIED_PACKAGES = ['com.whatsapp', 'com.whatsapp.w4b'];
+const QUERIED_PACKAGES = ['com.whatsapp', 'com.whatsapp.w4b'];
 
 type Query = AndroidManifest['manifest']['queries'][number];
 

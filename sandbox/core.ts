@@ -11,7 +11,7 @@ import { SmsOutbox, type Sms } from './sms/outbox';
 /** How long the SMS outbox keeps a message. */
 const SMS_KEPT_MS = 60 * 60 * 1000;
 
-export interface CoreOptions {
+interface CoreOptions {
   dbFile: string;
   seedFile: string;
   clock: Clock;

@@ -20,7 +20,7 @@ export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_DB_FILE = join(__dirname, 'data', 'sandbox.db');
 
-export interface SandboxOptions {
+interface SandboxOptions {
   host?: string;
   /** 0 picks a free port; the one taken is in the `url`. */
   port?: number;

@@ -12,7 +12,7 @@ import { registrationEndpoints } from './routes/registration';
 import { tvEndpoints } from './routes/tv';
 import { languageOf, say } from './text/messages';
 
-export const BODY_LIMIT_BYTES = 16 * 1024;
+const BODY_LIMIT_BYTES = 16 * 1024;
 
 export const endpoints = [...authEndpoints, ...accountEndpoints, ...tvEndpoints, ...referenceEndpoints, ...registrationEndpoints];
 
@@ -90,7 +90,7 @@ async function spoilAfter(request: FastifyRequest, reply: FastifyReply, payload:
   }
 }
 
-export interface ServerOptions {
+interface ServerOptions {
   log: (line: string) => void;
 }
 

@@ -1,6 +1,6 @@
 import { DEFAULT_DB_FILE, DEFAULT_HOST, DEFAULT_PORT } from './index';
 
-export interface CommandLineSettings {
+interface CommandLineSettings {
   host: string;
   port: number;
   dbFile: string;

@@ -118,5 +118,7 @@ export function appHelpers(appOf: () => SignedInApp) {
     openTile: (name: string) => openTile(page(), name),
     /** The requests sent to a path after "/agent/V2/", in order. */
     sentTo: (path: string) => appOf().sent.filter((request) => request.path === path),
+    /** Settles when the answer to the next request to a path after "/agent/V2/" arrives: asked for before what sends the request. */
+    answerTo: (path: string) => page().waitForResponse((response) => pathOf(response.request()) === path),
   };
 }

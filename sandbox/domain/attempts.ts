@@ -18,7 +18,7 @@ export interface Hold {
 }
 
 /** How an attempt ended: it counts against the limit, it does not, or it clears what was counted (a right password). */
-export type AttemptEnd = 'counted' | 'not counted' | 'forgiven';
+type AttemptEnd = 'counted' | 'not counted' | 'forgiven';
 
 interface Track {
   /** When each counted attempt within the window ended. */

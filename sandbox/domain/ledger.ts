@@ -42,14 +42,14 @@ export interface Leg {
   counterparty?: string;
 }
 
-export interface TransferRequest {
+interface TransferRequest {
   kind: string;
   agentId: number | null;
   at: number;
   legs: Leg[];
 }
 
-export interface HistoryLine {
+interface HistoryLine {
   amount: number;
   entryKind: string;
   counterparty: string;

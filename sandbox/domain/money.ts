@@ -25,7 +25,7 @@ export interface Customer {
   group_set: string;
 }
 
-export function customerByPhone(db: Db, phone: string): Customer | undefined {
+function customerByPhone(db: Db, phone: string): Customer | undefined {
   return sql(db, 'SELECT id, login, phone, nom, prenom, account_group, group_set FROM customers WHERE phone = ?').get(phone) as Customer | undefined;
 }
 
@@ -36,7 +36,7 @@ export function requireCustomer(db: Db, phone: string): Customer {
 }
 
 /** The agent's commission on a sale: a share of the amount in basis points, rounded down to the franc. */
-export function commissionOn(db: Db, service: Service, amount: number): number {
+function commissionOn(db: Db, service: Service, amount: number): number {
   const row = sql(db, 'SELECT basis_points FROM service_commissions WHERE service = ?').get(service) as { basis_points: number } | undefined;
   return Math.floor((amount * (row?.basis_points ?? 0)) / 10_000);
 }
@@ -55,7 +55,7 @@ export interface Sale {
   at: number;
 }
 
-export interface Receipt {
+interface Receipt {
   reference: string;
   commission: number;
 }

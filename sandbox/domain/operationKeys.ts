@@ -3,12 +3,12 @@ import { sql, type Db } from '../db/database';
 import { Refusal } from './refusal';
 
 /** How long an operation key is kept; a request with a key older than that is a new operation. */
-export const OPERATION_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const OPERATION_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 /** Printable ASCII, no space, as the header's value is a text of its own. */
 const KEY_FORM = /^[\x21-\x7e]{1,255}$/;
 
-export interface KeyedRequest {
+interface KeyedRequest {
   agentId: number;
   key: string;
   path: string;

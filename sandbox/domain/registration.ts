@@ -4,9 +4,9 @@ import type { Agent } from './agents';
 import { openAccount, walletAccount } from './ledger';
 import { Refusal } from './refusal';
 
-export const MINIMUM_AGE = 18;
+const MINIMUM_AGE = 18;
 
-export interface NewCustomer {
+interface NewCustomer {
   phoneClient: string;
   nom: string;
   prenom: string;

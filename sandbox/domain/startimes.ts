@@ -19,7 +19,7 @@ export interface Card {
   monthly_price: number;
 }
 
-export interface Package {
+interface Package {
   code: string;
   code_aff: string;
   display_name: string;
@@ -43,7 +43,7 @@ const paymentEntries: Record<PaymentKind, { entry: EntryKind; done: MessageKey }
   change: { entry: 'startimesChange', done: 'startimesChangeDone' },
 };
 
-export function cardByNumber(db: Db, carteNum: string): Card | undefined {
+function cardByNumber(db: Db, carteNum: string): Card | undefined {
   return sql(
     db,
     `SELECT c.carte_num, c.nom, c.phone, c.carte_status, c.package_code, c.exp_date, c.renewal_offered,
@@ -74,7 +74,7 @@ export function cardRecord(card: Card): Record<string, string> {
   };
 }
 
-export function packageByCode(db: Db, code: string): Package | undefined {
+function packageByCode(db: Db, code: string): Package | undefined {
   return sql(db, 'SELECT code, code_aff, display_name, description, business_class, monthly_price FROM startimes_packages WHERE code = ?').get(code) as
     | Package
     | undefined;
@@ -126,14 +126,14 @@ function pricedPayment(db: Db, card: Card, kind: PaymentKind, code: string, amou
   return { packageCode: code, option: optionFor(db, code, amount, 'renewalAmount', { amount: String(card.monthly_price) }) };
 }
 
-export interface StartimesPayment {
+interface StartimesPayment {
   carteNum: string;
   amount: number;
   code: string;
   kind: PaymentKind;
 }
 
-export interface StartimesReceipt {
+interface StartimesReceipt {
   reference: string;
   until: string;
   done: MessageKey;

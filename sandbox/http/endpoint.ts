@@ -21,7 +21,7 @@ export interface Call<S extends BodyShape> {
   client: string;
 }
 
-export interface AgentCall<S extends BodyShape> extends Call<S> {
+interface AgentCall<S extends BodyShape> extends Call<S> {
   agent: Agent;
 }
 

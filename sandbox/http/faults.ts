@@ -19,9 +19,9 @@ import { API_PREFIX } from './endpoint';
  * - commit-drop: the endpoint does its work (a money operation commits), then
  *   the connection is closed with no reply.
  */
-export const FAULT_MODES = ['slow', 'drop', 'http500', 'not-json', 'refused', 'status-text', 'latin1', 'drop-before-commit', 'commit-drop'] as const;
+const FAULT_MODES = ['slow', 'drop', 'http500', 'not-json', 'refused', 'status-text', 'latin1', 'drop-before-commit', 'commit-drop'] as const;
 
-export type FaultMode = (typeof FAULT_MODES)[number];
+type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {
   /** The path after the host (a query is ignored), a path ending in "/" for every path under it, or null for every endpoint. */
@@ -32,8 +32,8 @@ export interface Fault {
   remaining: number | null;
 }
 
-export const DEFAULT_SLOW_DELAY_MS = 40_000;
-export const MAX_SLOW_DELAY_MS = 10 * 60_000;
+const DEFAULT_SLOW_DELAY_MS = 40_000;
+const MAX_SLOW_DELAY_MS = 10 * 60_000;
 
 export class FaultSpecError extends Error {}
 

@@ -4,7 +4,7 @@ import { API_PREFIX } from './endpoint';
 const CONTROL_PREFIX = '/sandbox/';
 
 /** The request headers of the app's two header maps and the money operations' key, which a browser asks leave to send. */
-export const APP_REQUEST_HEADERS = 'lang, content-type, iduser, phone, imei, idempotency-key';
+const APP_REQUEST_HEADERS = 'lang, content-type, iduser, phone, imei, idempotency-key';
 
 const LOOPBACK_IPV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 
@@ -20,13 +20,13 @@ function isLoopbackName(hostname: string): boolean {
 }
 
 /** "localhost:8787", "127.0.0.1", "[::1]:8787": a Host header that names this machine's loopback, and nothing more. */
-export function isLoopbackHost(host: string | undefined): boolean {
+function isLoopbackHost(host: string | undefined): boolean {
   const named = host?.match(/^(.+?)(:\d{1,5})?$/);
   return named !== null && named !== undefined && isLoopbackName(named[1].toLowerCase());
 }
 
 /** "http://localhost:8081": a page served from this machine. */
-export function isLoopbackOrigin(origin: string): boolean {
+function isLoopbackOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
     return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackName(url.hostname.toLowerCase());
@@ -40,7 +40,7 @@ export function isLoopbackOrigin(origin: string): boolean {
  * client on this machine: the connection, the Host header (against DNS
  * rebinding) and, from a browser, the page's origin must all be loopback.
  */
-export function isLocalControlRequest(request: FastifyRequest): boolean {
+function isLocalControlRequest(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   return isLoopbackAddress(request.socket.remoteAddress) && isLoopbackHost(request.headers.host) && (origin === undefined || isLoopbackOrigin(origin));
 }

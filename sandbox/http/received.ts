@@ -5,7 +5,7 @@ export interface ReceivedRequest {
 }
 
 /** The most requests kept; older ones are forgotten first. */
-export const MAX_RECEIVED = 1000;
+const MAX_RECEIVED = 1000;
 
 /**
  * Every request of the app's protocol that reached the sandbox, re-sends of a

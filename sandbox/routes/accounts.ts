@@ -5,7 +5,7 @@ import { agentEndpoint, sessionEndpoint, type Endpoint } from '../http/endpoint'
 import { bujumburaDateTime, groupDigits } from '../text/format';
 import { say } from '../text/messages';
 
-export const MAX_HISTORY_PAGE = 100;
+const MAX_HISTORY_PAGE = 100;
 
 const credentials = { login: 'login', loginpassword: 'password' } as const;
 

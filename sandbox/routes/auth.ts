@@ -4,7 +4,7 @@ import { Refusal } from '../domain/refusal';
 import { agentEndpoint, openEndpoint, type Endpoint } from '../http/endpoint';
 import { say } from '../text/messages';
 
-export const MINIMUM_PASSWORD_LENGTH = 6;
+const MINIMUM_PASSWORD_LENGTH = 6;
 
 const firstSignIn = openEndpoint({
   path: '/connexion/p1',

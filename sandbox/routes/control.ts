@@ -6,7 +6,7 @@ import type { ReceivedRequests } from '../http/received';
 import { demoAccounts } from '../seed/seedFile';
 
 /** "257XXXXXXXX", "+257XXXXXXXX" or the eight digits as typed → "257XXXXXXXX"; null for anything else. */
-export function outboxPhone(text: unknown): string | null {
+function outboxPhone(text: unknown): string | null {
   if (typeof text !== 'string') return null;
   const digits = text.replace(/[\s+]/g, '');
   if (/^\d{8}$/.test(digits)) return `257${digits}`;

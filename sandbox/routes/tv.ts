@@ -5,7 +5,7 @@ import { agentEndpoint, openEndpoint, type Endpoint } from '../http/endpoint';
 import { groupDigits } from '../text/format';
 import { say } from '../text/messages';
 
-export const MAX_DECODERS = 50;
+const MAX_DECODERS = 50;
 
 const credentials = { login: 'login', loginpassword: 'password' } as const;
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 export const DEFAULT_SEED_FILE = join(__dirname, 'seed.json');
 
-export interface SeedAgent {
+interface SeedAgent {
   iduser: string;
   login: string;
   phone: string;
@@ -15,7 +15,7 @@ export interface SeedAgent {
   commission: number;
 }
 
-export interface SeedCustomer {
+interface SeedCustomer {
   login: string;
   phone: string;
   nom: string;
@@ -33,7 +33,7 @@ export interface SeedOperation {
   montant: number;
 }
 
-export interface SeedPackage {
+interface SeedPackage {
   code: string;
   codeAff: string;
   bouquet: string;
@@ -41,14 +41,14 @@ export interface SeedPackage {
   monthlyPrice: number;
 }
 
-export interface SeedDuration {
+interface SeedDuration {
   label: string;
   months: number;
   days: number;
   discountPercent: number;
 }
 
-export interface SeedCard {
+interface SeedCard {
   carteNum: string;
   nom: string;
   phone: string;

@@ -10,7 +10,7 @@ import { normaliseAmount, normalisePhone } from '../ui/format';
 /** The shortest number text accepted, grouping spaces included: six digits show as "12 345 6". */
 export const MIN_NUMBER_LENGTH = 8;
 
-export interface PhoneRechargeContext {
+interface PhoneRechargeContext {
   session: SessionState;
   operations: MoneyOperations;
   /** Shows the home screen with no page below it. */

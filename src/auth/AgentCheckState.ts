@@ -8,7 +8,7 @@ import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { type FirstStepBackend, requestFirstStep } from './firstSignInStep';
 import type { SignInState } from '../session/SignInState';
 
-export interface AgentCheckDeps {
+interface AgentCheckDeps {
   signIn: SignInState;
   session: SessionState;
   store: AgentStore;

@@ -10,12 +10,12 @@ import { Countdown, type Ticker } from './countdown';
 import { type FirstStepBackend, requestFirstStep } from './firstSignInStep';
 import type { SignInState } from '../session/SignInState';
 
-export const CODE_LENGTH = 4;
-export const COUNTDOWN_SECONDS = 180;
+const CODE_LENGTH = 4;
+const COUNTDOWN_SECONDS = 180;
 /** What the SMS listener extracts; only a code of four digits is used. */
 export const SMS_CODE_PATTERN = '\\d{4,6}';
 
-export interface CodeVerificationDeps {
+interface CodeVerificationDeps {
   signIn: SignInState;
   session: SessionState;
   store: AgentStore;

@@ -12,7 +12,7 @@ import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { authenticateUser } from '../confirmation/deviceAuthentication';
 import type { SignInState } from '../session/SignInState';
 
-export interface LoginDeps {
+interface LoginDeps {
   signIn: SignInState;
   session: SessionState;
   store: AgentStore;

@@ -11,7 +11,7 @@ import { SignInState } from '../session/SignInState';
 import type { AgentStore } from '../store/agentStore';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 
-export interface PasswordChangeContext {
+interface PasswordChangeContext {
   session: SessionState;
   signIn: Pick<SignInState, 'passwordChanged'>;
   store: Pick<AgentStore, 'savePassword'>;

@@ -6,10 +6,10 @@ import { normalisePhone } from '../ui/format';
 export type FirstStepBackend = Pick<BackendClient, 'requestSignInCode'>;
 
 /** Accepted with the first-step result, refused or failed, each with its message. */
-export type FirstStepOutcome = Awaited<ReturnType<FirstStepBackend['requestSignInCode']>>;
+type FirstStepOutcome = Awaited<ReturnType<FirstStepBackend['requestSignInCode']>>;
 
 /** "+257" and the typed number without its spaces. */
-export function phoneForBackend(typed: string): string {
+function phoneForBackend(typed: string): string {
   return `+${normalisePhone(typed, true)}`;
 }
 

@@ -5,7 +5,7 @@ import type { SessionState } from '../session/SessionState';
 import type { SignInState } from '../session/SignInState';
 import type { AgentStore } from '../store/agentStore';
 
-export interface StartUpCheckDeps {
+interface StartUpCheckDeps {
   signIn: SignInState;
   session: SessionState;
   store: AgentStore;

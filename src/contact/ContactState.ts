@@ -6,12 +6,12 @@ import type { AppSettings } from '../settings/settings';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import type { IconKey } from '../ui/Icon';
 
-export type ContactSettings = AppSettings['contact'];
+type ContactSettings = AppSettings['contact'];
 
 /** The target of the e-mail entry, replaced by the mail link when tapped. */
 const MAIL_PLACEHOLDER = 'mailUrl';
 
-export interface ContactEntry {
+interface ContactEntry {
   text: CatalogueKey;
   icon: IconKey;
   /** A link, or the mail placeholder. */

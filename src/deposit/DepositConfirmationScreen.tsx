@@ -8,7 +8,7 @@ import { OperationButton } from '../ui/OperationButton';
 import { shownOrAnonymous } from './depositRecords';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen } from '../services/screenState';
-import { depositFlow } from './DepositScreen';
+import { depositFlow } from './depositFlow';
 import type { DepositState } from './DepositState';
 
 function Row({ label, value }: { label: string; value: string }) {

@@ -6,8 +6,9 @@ import { colors } from '../ui/colors';
 import { AmountField, PhoneNumberField, PhonePrefix } from '../ui/fields';
 import { OperationButton } from '../ui/OperationButton';
 import type { PAGES } from '../navigation/pages';
-import { flowState, pageScreen } from '../services/screenState';
-import { DepositState, createDeposit } from './DepositState';
+import { pageScreen } from '../services/screenState';
+import { depositFlow } from './depositFlow';
+import type { DepositState } from './DepositState';
 
 /** The deposit form: the customer's number and the amount. */
 const DepositForm = observer(function DepositForm({ state: deposit }: { state: DepositState }) {
@@ -44,8 +45,5 @@ const styles = StyleSheet.create({
   fields: { paddingHorizontal: 16, paddingTop: 24 },
   field: { marginBottom: 16 },
 });
-
-/** The deposit of the form and of its confirmation screen: a fresh one each time the form opens. */
-export const depositFlow = flowState(DepositState, createDeposit);
 
 export const DepositScreen = pageScreen<typeof PAGES.deposit, DepositState>(depositFlow, DepositForm);

@@ -11,10 +11,10 @@ import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { normaliseAmount, normalisePhone } from '../ui/format';
 import { type DepositConfirmationData, depositConfirmationOf } from './depositRecords';
 
-export type DepositRequests = Pick<BackendRequests, 'lookUpCustomer' | 'depositToCustomer'>;
+type DepositRequests = Pick<BackendRequests, 'lookUpCustomer' | 'depositToCustomer'>;
 
 /** What a deposit needs besides the back-end. */
-export interface DepositContext {
+interface DepositContext {
   session: SessionState;
   dialogs: MessageDialogs;
   navigation: Pick<Navigation, 'push'>;

@@ -17,12 +17,12 @@ export const systemTimeouts: Timeouts = {
 };
 
 /** How long each watch window listens to the internet status. */
-export const WATCH_WINDOW_MS = 30_000;
+const WATCH_WINDOW_MS = 30_000;
 
 /** The catalogue key of the warning; the message dialog translates it when it draws it. */
-export const CONNECTION_WARNING: CatalogueKey = 'checked_connection';
+const CONNECTION_WARNING: CatalogueKey = 'checked_connection';
 
-export interface ConnectivityContext {
+interface ConnectivityContext {
   network: Network;
   dialogs: Pick<DialogState, 'present' | 'close'>;
   log: Logger;

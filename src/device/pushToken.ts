@@ -5,9 +5,9 @@ import type { AgentStore } from '../store/agentStore';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 
 /** What a missing token is stored as. */
-export const NO_PUSH_TOKEN = 'null';
+const NO_PUSH_TOKEN = 'null';
 
-export interface PushTokenFetch {
+interface PushTokenFetch {
   store: AgentStore;
   push: PushTokens;
   dialogs: MessageDialogs;

@@ -9,7 +9,7 @@ import { Icon } from '../ui/Icon';
 import { Logo } from '../ui/Logo';
 import { BalanceState } from './BalanceState';
 
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 
 /** A thin bar with a segment running across it, while the balances are fetched. */
 function BalanceProgress({ width }: { width: number }) {

@@ -7,7 +7,7 @@ import { type SessionPassword, credentialsOf } from '../session/credentials';
 import type { HomeStartLoad } from '../services/HomeState';
 import { type HistoryKind, type HistoryRecord, historyRecordsOf } from './historyRecords';
 
-export type HistoryRequests = Pick<BackendRequests, 'floatHistory' | 'commissionHistory'>;
+type HistoryRequests = Pick<BackendRequests, 'floatHistory' | 'commissionHistory'>;
 
 /** The two reloads that the money operations start after a success. */
 export interface HistoryLoads {
@@ -19,7 +19,7 @@ export interface HistoryLoads {
 export type HistoryRead = { records: HistoryRecord[] } | { failure: string };
 
 /** A list as held, and when it was asked for (milliseconds since the epoch): it holds every movement made before then. */
-export interface HeldHistory {
+interface HeldHistory {
   records: readonly HistoryRecord[];
   askedAt: number;
 }

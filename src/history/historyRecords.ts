@@ -42,33 +42,48 @@ export function amountText(record: HistoryRecord): string {
 /** The money operations, as the histories show what they moved. */
 export type MovementKind = 'deposit' | 'conversion' | 'return' | 'airtime' | 'startimes';
 
-/**
- * How a row's kind text plainly names an operation, in the languages the
- * back-end writes. The texts are free, so they only rule a row out: a row
- * that names another operation and not this one is not this one's.
- */
-const NAMED: Record<MovementKind, RegExp> = {
-  deposit: /d[ée]p[ôo]t|deposit/i,
-  conversion: /conversion/i,
-  return: /retour|return/i,
-  airtime: /airtime|t[ée]l[ée]phon|top-?up/i,
-  startimes: /star ?times?/i,
+/** What the histories show of one kind of money operation. */
+interface Movement {
+  /**
+   * How a row's kind text plainly names the operation, in the languages the
+   * back-end writes. The texts are free, so they only rule a row out: a row
+   * that names another operation and not this one is not this one's.
+   */
+  named: RegExp;
+  /** The histories it moves, the float first, each with the sign of the row it leaves there: -1 where the account goes down. */
+  moves: readonly (readonly [HistoryKind, 1 | -1])[];
+}
+
+/** Every kind of money operation; the compiler checks that none is missing. */
+const MOVEMENTS: Record<MovementKind, Movement> = {
+  deposit: { named: /d[ée]p[ôo]t|deposit/i, moves: [['uv', -1]] },
+  conversion: { named: /conversion/i, moves: [['uv', 1], ['comm', -1]] },
+  return: { named: /retour|return/i, moves: [['uv', -1]] },
+  airtime: { named: /airtime|t[ée]l[ée]phon|top-?up/i, moves: [['uv', -1]] },
+  startimes: { named: /star ?times?/i, moves: [['uv', -1]] },
 };
 
+/** Every history; the compiler checks that none is missing. */
+const HISTORY_KINDS: Record<HistoryKind, true> = { uv: true, comm: true };
+
+/** Whether a text read back from the device names a kind of money operation. */
+export function isMovementKind(text: string): text is MovementKind {
+  return Object.prototype.hasOwnProperty.call(MOVEMENTS, text);
+}
+
+/** Whether a text read back from the device names a history. */
+export function isHistoryKind(text: string): text is HistoryKind {
+  return Object.prototype.hasOwnProperty.call(HISTORY_KINDS, text);
+}
+
 function namesAnother(text: string, kind: MovementKind): boolean {
-  if (NAMED[kind].test(text)) return false;
-  return (Object.keys(NAMED) as MovementKind[]).some((other) => other !== kind && NAMED[other].test(text));
+  if (MOVEMENTS[kind].named.test(text)) return false;
+  return (Object.keys(MOVEMENTS) as MovementKind[]).some((other) => other !== kind && MOVEMENTS[other].named.test(text));
 }
 
-/** The histories an operation moves: the float; a conversion takes the commission too. */
+/** The histories an operation moves, the float first. */
 export function historiesMovedBy(kind: MovementKind): HistoryKind[] {
-  return kind === 'conversion' ? ['uv', 'comm'] : ['uv'];
-}
-
-/** The signed amount of the row an operation of `amount` leaves in a history: the float goes down, but for a conversion. */
-function movedAmount(kind: MovementKind, history: HistoryKind, amount: number): number {
-  if (kind === 'conversion') return history === 'uv' ? amount : -amount;
-  return -amount;
+  return MOVEMENTS[kind].moves.map(([history]) => history);
 }
 
 /** The histories as read at one time, for the lists an operation moves. */
@@ -121,10 +136,10 @@ function sighting(known: readonly HistoryRecord[], current: readonly HistoryReco
  */
 export function sightOperation(kind: MovementKind, amount: number, known: HistoryLists, current: HistoryLists): OperationSighting {
   if (!Number.isInteger(amount)) return 'ambiguous';
-  const sightings = historiesMovedBy(kind).map((history) => {
+  const sightings = MOVEMENTS[kind].moves.map(([history, sign]) => {
     const before = known[history];
     const now = current[history];
-    return before && now ? sighting(before, now, kind, movedAmount(kind, history, amount)) : 'ambiguous';
+    return before && now ? sighting(before, now, kind, sign * amount) : 'ambiguous';
   });
   const [first] = sightings;
   if (sightings.every((seen) => seen === 'none')) return 'none';

@@ -11,11 +11,11 @@ import { normaliseAmount } from '../ui/format';
 type FloatRequestName = 'convertCommission' | 'returnFloat';
 
 /** The request a float operation sends: it may give no value (a float return answered with another HTTP status than 200). */
-export type FloatRequest = BackendRequests[FloatRequestName];
+type FloatRequest = BackendRequests[FloatRequestName];
 
 export type FloatOperation = 'conversion' | 'return';
 
-export interface FloatOperationContext {
+interface FloatOperationContext {
   session: SessionState;
   operations: MoneyOperations;
   /** Where the agent lands after a success. */

@@ -4,8 +4,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Page } from '../frame/Page';
 import { ROUTES } from '../navigation/pages';
-import type { HomeState } from '../services/HomeState';
-import { type StateSource, pageScreen } from '../services/screenState';
+import { homeState, pageScreen, pageStateOn } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { SessionState } from '../session/SessionState';
 import { colors } from '../ui/colors';
@@ -32,22 +31,16 @@ function Tile({ tile, width }: { tile: ServiceTile; width: number }) {
   );
 }
 
-/** What a home screen shows: the home state it shares with the other home screens, and the signed-in agent. */
+/** What a home screen shows: the signed-in agent. */
 interface HomeView {
-  home: HomeState;
   session: SessionState;
 }
 
-/** The home state of the first home screen still in the history; a home screen that finds none creates it. */
-const homeView: StateSource<HomeView, undefined> = {
-  acquire: ({ home, navigation, registry }, { key }) => ({
-    state: { home: home.enter(key, (page) => navigation.inHistory(page)), session: registry.find(SessionState) },
-    release: () => undefined,
-  }),
-};
+/** The screen holds the home state that the home screens share, which runs the start-up loads when it is created. */
+const homeView = pageStateOn(homeState(), (services): HomeView => ({ session: services.registry.find(SessionState) }));
 
 /** Where a signed-in agent lands: the greeting, the ten service tiles and the drawer. */
-const HomeScreenView = observer(function HomeScreen({ state: { home, session } }: { state: HomeView }) {
+const HomeScreenView = observer(function HomeScreen({ state: { session } }: { state: HomeView }) {
   const services = useServices();
   const { locale, drawer } = services;
   const { width } = useWindowDimensions();
@@ -63,7 +56,7 @@ const HomeScreenView = observer(function HomeScreen({ state: { home, session } }
   const tileWidth = (width - 16 * 3) / 2;
   return (
     <View style={styles.screen} testID="home-screen">
-      <Page home busy={home.busy}>
+      <Page home>
         <View style={styles.greeting}>
           <Text style={styles.welcome}>{`${locale.t('welcome')} ! `}</Text>
           <Text style={styles.firstName}>{session.agent.record.prenom}</Text>

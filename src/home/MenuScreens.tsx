@@ -93,7 +93,7 @@ const MENUS = {
   },
 } satisfies Record<string, Menu>;
 
-export type MenuName = keyof typeof MENUS;
+type MenuName = keyof typeof MENUS;
 
 function Entry({ entry, layout, width }: { entry: MenuEntry; layout: MenuLayout; width: number }) {
   const { locale, navigation } = useServices();

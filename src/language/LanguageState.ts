@@ -22,7 +22,7 @@ declare module '../ui/dialogs/DialogState' {
   }
 }
 
-export interface LanguageStateDeps {
+interface LanguageStateDeps {
   session: SessionState;
   store: AgentStore;
   locale: { updateLocale(languageCode: string): void };

@@ -13,7 +13,7 @@ const isDevelopmentBuild = typeof __DEV__ === 'undefined' ? process.env.NODE_ENV
 
 export const silentLogger: Logger = { debug: () => undefined };
 
-export const consoleLogger: Logger = {
+const consoleLogger: Logger = {
   debug: (line) => console.log(line),
 };
 

@@ -35,13 +35,13 @@ export interface PageStack {
 }
 
 /** What going back closes before it leaves a page. */
-export interface BackLayers {
+interface BackLayers {
   dialogs: { closeTop(): boolean };
   drawer: { readonly isOpen: boolean; close(): void };
 }
 
 /** Guards a page against leaving it by back; returns true when it took the back press itself. */
-export type BackGuard = () => boolean;
+type BackGuard = () => boolean;
 
 export class AppNavigation implements Navigation {
   private readonly guards = new Map<PageName, BackGuard>();

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import type { MoneyOperationResult } from '../backend';
 import { DialogConfirmation } from '../confirmation/DialogConfirmation';
 import type { OperationConfirmation } from '../confirmation/types';
-import { type HistoryLists, type MovementKind, historiesMovedBy } from '../history/historyRecords';
+import { type HistoryKind, type HistoryLists, type MovementKind, historiesMovedBy } from '../history/historyRecords';
 import { type HistoryLoads, type HistoryReads, HistoryState } from '../history/HistoryState';
 import type { AppServices } from '../services/AppServices';
 import { SessionState } from '../session/SessionState';
@@ -12,8 +12,17 @@ import { type CheckParts, OperationCheck, followCheck } from './OperationCheck';
 import { newOperationKey } from './operationKey';
 import { type EarlierOperation, OperationTracker, type SentOperation } from './OperationTracker';
 
+/** Which history reloads first once an operation went through: the float for a deposit, the commission for the others. */
+const RELOADED_FIRST: Record<MovementKind, HistoryKind> = {
+  deposit: 'uv',
+  conversion: 'comm',
+  return: 'comm',
+  airtime: 'comm',
+  startimes: 'comm',
+};
+
 /** One money operation as its screen hands it over to be run. */
-export interface MoneyOperation {
+interface MoneyOperation {
   kind: MovementKind;
   /** As sent: digits without separators. */
   amount: string;
@@ -144,10 +153,10 @@ export class MoneyOperations {
     return followCheck(dialogs, new OperationCheck(sent, { ...checks, history, tracker }, failure));
   }
 
-  /** A deposit reloads the float history first; every other operation the commission history first. Then home. */
+  /** Both histories reload, the one its kind says first; then home. */
   private wentThrough(operation: MoneyOperation): void {
     const { history } = this.parts;
-    if (operation.kind === 'deposit') {
+    if (RELOADED_FIRST[operation.kind] === 'uv') {
       void history.loadUv();
       void history.loadCommission();
     } else {

@@ -5,7 +5,7 @@ import type { DialogState } from '../ui/dialogs/DialogState';
 import type { CheckAnswer, OperationTracker, SentOperation } from './OperationTracker';
 
 /** The pauses before each read of the histories: a few reads, further apart each time. */
-export const CHECK_PAUSES_MS: readonly number[] = [1000, 2000, 4000];
+const CHECK_PAUSES_MS: readonly number[] = [1000, 2000, 4000];
 
 /**
  * checking: the histories are being read; wentThrough: the operation's row is

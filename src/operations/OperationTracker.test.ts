@@ -71,3 +71,22 @@ describe('operations like one about to be sent', () => {
     expect(lines).toEqual(['General Error: the unknown operations could not be written: Could not write to the box "unknownOperations": ENOSPC']);
   });
 });
+
+describe('operations kept on the device', () => {
+  it('are read back after the app was closed, of every kind with the histories each moves; one of a kind or a history this version does not know is left out', async () => {
+    const row = { date: '2025-12-19 08:00:00', devise: 'FBU', montant: -5000, type: 'Depot' };
+    const kept = [
+      sent('deposit', { known: { uv: [row] } }),
+      sent('conversion', { kind: 'conversion', number: '', known: { uv: [row], comm: [] } }),
+      sent('return', { kind: 'return', number: '' }),
+      sent('airtime', { kind: 'airtime', number: '25761555004' }),
+      sent('startimes', { kind: 'startimes', number: '01234567890' }),
+    ];
+    const store = memoryOperationStore();
+    const tracker = new OperationTracker(store, { debug: () => undefined });
+    for (const operation of kept) await tracker.sentWithoutReply(operation);
+    await store.add({ ...sent('unknown kind'), kind: 'withdrawal', known: { uv: [] } });
+    await store.add({ ...sent('unknown history'), known: { savings: [] } });
+    expect(new OperationTracker(store, { debug: () => undefined }).unknownOf('agent.kira')).toEqual(kept);
+  });
+});

@@ -1,12 +1,9 @@
-import type { HistoryKind, HistoryLists, MovementKind } from '../history/historyRecords';
+import { type HistoryLists, type MovementKind, isHistoryKind, isMovementKind } from '../history/historyRecords';
 import type { Logger } from '../log/debugLog';
 import type { StoredOperation, UnknownOperationStore } from '../store/unknownOperations';
 
 /** How long an operation that went through makes an identical one ask first. */
 export const REPEAT_WINDOW_MS = 2 * 60_000;
-
-const KINDS: readonly string[] = ['deposit', 'conversion', 'return', 'airtime', 'startimes'] satisfies MovementKind[];
-const LISTS: readonly string[] = ['uv', 'comm'] satisfies HistoryKind[];
 
 /** A money operation that was sent, as its checks and the repeat question know it. */
 export interface SentOperation {
@@ -34,9 +31,11 @@ export interface EarlierOperation {
   wentThrough: boolean;
 }
 
+/** An operation read back from the device; one of a kind or a history that this version does not know is left out. */
 function sentOperationOf(stored: StoredOperation): SentOperation | undefined {
-  if (!KINDS.includes(stored.kind) || !Object.keys(stored.known).every((list) => LISTS.includes(list))) return undefined;
-  return { ...stored, kind: stored.kind as MovementKind, known: stored.known as HistoryLists };
+  const { kind, known } = stored;
+  if (!isMovementKind(kind) || !Object.keys(known).every(isHistoryKind)) return undefined;
+  return { ...stored, kind, known: known as HistoryLists };
 }
 
 function storedOf(operation: SentOperation): StoredOperation {

@@ -5,7 +5,7 @@ import type { DialogState } from '../ui/dialogs/DialogState';
 import { type CheckParts, OperationCheck, followCheck } from './OperationCheck';
 import type { OperationTracker } from './OperationTracker';
 
-export interface UnknownOperationsCheckParts {
+interface UnknownOperationsCheckParts {
   session: Pick<SessionState, 'agent'>;
   history: HistoryReads;
   tracker: OperationTracker;

@@ -4,13 +4,13 @@ import type { SavedDecoder } from '../backend/paytv';
 import { Page } from '../frame/Page';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { PAGES, ROUTES } from '../navigation/pages';
-import { pageScreen } from '../services/screenState';
+import { pageScreen, pageStateOn } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
 import { SharedTextField } from '../ui/fields';
 import { Icon } from '../ui/Icon';
 import { OperationButton } from '../ui/OperationButton';
-import { pageStateOnCard } from './cardFlow';
+import { starTimesCardFlow } from './starTimesCardFlow';
 import { type DecoderPageState, createDecoderPage } from './DecoderPageState';
 
 /** How a saved decoder reads in the list: name and number with no space between. */
@@ -72,7 +72,7 @@ const DecoderManagement = observer(function DecoderManagement({ state }: { state
   );
 });
 
-const decoderPage = pageStateOnCard(createDecoderPage);
+const decoderPage = pageStateOn(starTimesCardFlow, createDecoderPage);
 
 export const DecoderManagementScreen = pageScreen<typeof PAGES.decoderManagement, DecoderPageState>(decoderPage, DecoderManagement);
 /** The same page under its route name. */

@@ -5,7 +5,7 @@ import type { DialogState } from '../ui/dialogs/DialogState';
 import { type QuestionProps, askYesNo } from '../ui/dialogs/question';
 import type { StarTimesCardState } from './StarTimesCardState';
 
-export type DecoderRequests = Pick<BackendRequests, 'saveDecoder' | 'deleteDecoder'>;
+type DecoderRequests = Pick<BackendRequests, 'saveDecoder' | 'deleteDecoder'>;
 
 declare module '../ui/dialogs/DialogState' {
   interface DialogKinds {
@@ -13,7 +13,7 @@ declare module '../ui/dialogs/DialogState' {
   }
 }
 
-export interface DecoderPageContext {
+interface DecoderPageContext {
   card: StarTimesCardState;
   dialogs: Pick<DialogState, 'show' | 'showMessage'>;
 }

@@ -7,7 +7,7 @@ import { pageScreen } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
 import { LabelButton } from '../ui/LabelButton';
-import { starTimesCardFlow } from './cardFlow';
+import { starTimesCardFlow } from './starTimesCardFlow';
 import type { StarTimesCardState } from './StarTimesCardState';
 import { InfoRow, shownOr } from './tvFields';
 

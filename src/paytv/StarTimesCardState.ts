@@ -13,7 +13,7 @@ import type { DialogState } from '../ui/dialogs/DialogState';
 import { pickFrom } from '../ui/dialogs/picker';
 import { receiveList } from './answers';
 
-export type StarTimesRequests = Pick<BackendRequests, 'savedDecoders' | 'lookUpStartimesCard' | 'cardAmountOptions' | 'payStartimes'>;
+type StarTimesRequests = Pick<BackendRequests, 'savedDecoders' | 'lookUpStartimesCard' | 'cardAmountOptions' | 'payStartimes'>;
 
 /** The operation kind of a StarTimes payment, sent as "type". */
 export type PaymentKind = 'reconduite' | 'recharge' | 'change';
@@ -21,7 +21,7 @@ export type PaymentKind = 'reconduite' | 'recharge' | 'change';
 /** The card lookup is asked in French whatever the app's language. */
 const LOOKUP_LANGUAGE = 'fr';
 
-export interface StarTimesContext {
+interface StarTimesContext {
   session: SessionState;
   signIn: SessionPassword;
   dialogs: Pick<DialogState, 'show' | 'showMessage'>;

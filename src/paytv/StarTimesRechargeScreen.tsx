@@ -6,7 +6,7 @@ import type { PAGES } from '../navigation/pages';
 import { pageScreen } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { OperationButton } from '../ui/OperationButton';
-import { starTimesCardFlow } from './cardFlow';
+import { starTimesCardFlow } from './starTimesCardFlow';
 import type { StarTimesCardState } from './StarTimesCardState';
 import { InfoRow, SelectorField, shownOr } from './tvFields';
 

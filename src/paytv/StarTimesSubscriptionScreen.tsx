@@ -3,7 +3,7 @@ import { Page } from '../frame/Page';
 import { PAGES } from '../navigation/pages';
 import { pageScreen } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
-import { starTimesCardFlow } from './cardFlow';
+import { starTimesCardFlow } from './starTimesCardFlow';
 import type { StarTimesCardState } from './StarTimesCardState';
 import { CardNumberField, SelectorField, TopButtons } from './tvFields';
 

@@ -6,7 +6,7 @@ import type { HomeStartLoad } from '../services/HomeState';
 import type { SessionState } from '../session/SessionState';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 
-export type CatalogueRequests = Pick<BackendRequests, 'startimesCatalogue' | 'canalCatalogue'>;
+type CatalogueRequests = Pick<BackendRequests, 'startimesCatalogue' | 'canalCatalogue'>;
 
 /** The bouquet price lists of the two TV operators, loaded with the home state and only shown. */
 export class TvCatalogueState implements HomeStartLoad {

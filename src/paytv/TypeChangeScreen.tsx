@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Page } from '../frame/Page';
 import type { PAGES } from '../navigation/pages';
-import { pageScreen } from '../services/screenState';
+import { pageScreen, pageStateOn } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { OperationButton } from '../ui/OperationButton';
-import { pageStateOnCard } from './cardFlow';
+import { starTimesCardFlow } from './starTimesCardFlow';
 import { type TypeChangeState, createTypeChange } from './TypeChangeState';
 import { CardNumberField, SelectorField } from './tvFields';
 
@@ -24,4 +24,4 @@ const TypeChange = observer(function TypeChange({ state }: { state: TypeChangeSt
   );
 });
 
-export const TypeChangeScreen = pageScreen<typeof PAGES.startimesTypeChange, TypeChangeState>(pageStateOnCard(createTypeChange), TypeChange);
+export const TypeChangeScreen = pageScreen<typeof PAGES.startimesTypeChange, TypeChangeState>(pageStateOn(starTimesCardFlow, createTypeChange), TypeChange);

@@ -7,9 +7,9 @@ import { pickFrom } from '../ui/dialogs/picker';
 import { receiveList } from './answers';
 import type { StarTimesCardState } from './StarTimesCardState';
 
-export type TypeChangeRequests = Pick<BackendRequests, 'replacementTypes' | 'packageAmountOptions'>;
+type TypeChangeRequests = Pick<BackendRequests, 'replacementTypes' | 'packageAmountOptions'>;
 
-export interface TypeChangeContext {
+interface TypeChangeContext {
   card: StarTimesCardState;
   dialogs: Pick<DialogState, 'show' | 'showMessage'>;
 }

@@ -16,7 +16,7 @@ import { type ReferenceRequests, lookedUp } from './referenceLookups';
 export type RegistrationRequests = ReferenceRequests & Pick<BackendRequests, 'registerCustomer'>;
 
 /** The customer's identity, address and identity document. */
-export type RegistrationStep = 0 | 1 | 2;
+type RegistrationStep = 0 | 1 | 2;
 export const LAST_STEP: RegistrationStep = 2;
 
 /** The fields the agent types; the others are chosen from lists. */
@@ -35,7 +35,7 @@ const REQUIRED: Record<RegistrationStep, readonly (TypedField | 'region' | 'prov
 /** Dates are typed with "/" and sent with "-". */
 const dashed = (date: string) => date.replace(/\//g, '-');
 
-export interface RegistrationContext {
+interface RegistrationContext {
   session: SessionState;
   confirmation: OperationConfirmation;
   /** The pickers and the outcome dialogs. */
@@ -54,6 +54,7 @@ export class RegistrationState {
   birthDate = '';
   region = '';
   province = '';
+  /** Chosen from the province's list and shown on the form, never sent: the registration request has no member for it. */
   municipality = '';
   neighbourhood = '';
   documentType = '';

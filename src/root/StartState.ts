@@ -4,15 +4,15 @@ import { PAGES, ROUTES, type PageWithoutParams } from '../navigation/pages';
 
 export const START_DECISION_DELAY_MS = 2000;
 
-export type Schedule = (task: () => void, delayMs: number) => () => void;
+type Schedule = (task: () => void, delayMs: number) => () => void;
 
-export const scheduleWithTimer: Schedule = (task, delayMs) => {
+const scheduleWithTimer: Schedule = (task, delayMs) => {
   const timer = setTimeout(task, delayMs);
   return () => clearTimeout(timer);
 };
 
 /** The first page after the start screen, from what the agent store holds. */
-export function firstPageFor(store: AgentStore): PageWithoutParams {
+function firstPageFor(store: AgentStore): PageWithoutParams {
   const language = store.get('agent_lang');
   if (language === undefined || language === '') return PAGES.welcome;
   const headers = store.get('headers');

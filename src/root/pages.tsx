@@ -8,7 +8,7 @@ import { lazyPage } from './lazyPage';
 import { StartScreen } from './StartScreen';
 
 /** The screen of each page; the compiler checks that it takes the page's params. */
-export type PageScreens = { [N in PageName]: FunctionComponent<PageProps<N>> };
+type PageScreens = { [N in PageName]: FunctionComponent<PageProps<N>> };
 
 export const pages: PageScreens = {
   [ROUTES.start]: StartScreen,

@@ -30,8 +30,15 @@ describe('home start-up', () => {
     expect(targetsOf(f.server)).toEqual(['/agent/V2/histo/uv/0/20', '/agent/V2/histo/comm/0/20']);
   });
 
-  it('skips the loads that no feature provides', () => {
-    expect(() => new HomeState(f.session, { loads: [new HistoryState(f.client, f.session, f.signIn, f.dialogs)] }).start()).not.toThrow();
+  it('skips the loads that no feature provides', async () => {
+    class Regions {}
+    const home = new HomeState(f.session, { loads: [new HistoryState(f.client, f.session, f.signIn, f.dialogs)] });
+    home.start();
+    expect(home.busy).toBe(false);
+    await until(() => f.server.requests.length === 2 && !home.find(HistoryState).busy);
+    // No version check and no other load: the histories alone are asked for.
+    expect(targetsOf(f.server)).toEqual(['/agent/V2/histo/uv/0/20', '/agent/V2/histo/comm/0/20']);
+    expect(() => home.find(Regions)).toThrow('The home state holds no Regions');
   });
 });
 

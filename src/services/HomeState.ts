@@ -12,7 +12,7 @@ export interface HomeStartLoad {
 }
 
 /** The start-up of the home state, as the root puts it together from the features. */
-export interface HomeStart {
+interface HomeStart {
   /** Started first of all, before the busy flag is raised. */
   checkVersion?: () => void;
   /** Started in this order while the busy flag is raised. */
@@ -34,6 +34,7 @@ export class HomeState {
   start(): void {
     this.session.homeOpened();
     this.startUp.checkVersion?.();
+    // Raised and cleared in this one action, which waits for none of the loads: no screen ever sees the flag up.
     this.busy = true;
     for (const load of this.startUp.loads) load.start();
     this.busy = false;

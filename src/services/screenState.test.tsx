@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import type { PageName } from '../navigation/pages';
 import type { AppServices } from './AppServices';
 import { StateRegistry } from './registry';
-import { type PageProps, flowState, pageScreen, pageState } from './screenState';
+import { type PageProps, flowState, pageScreen, pageState, pageStateOn } from './screenState';
 import { ServicesContext } from './ServicesContext';
 
 /** What other screens show: a state that starts its work by changing it. */
@@ -36,6 +36,15 @@ const ShownView = observer(function ShownView({ shown }: { shown: Shown }) {
 });
 
 const FormView = ({ state }: { state: Form }) => <Text>{`form ${Form.created.indexOf(state)}`}</Text>;
+
+/** A page's own state on a flow's form. */
+class OnForm {
+  disposed = false;
+  constructor(readonly form: Form) {}
+  dispose(): void {
+    this.disposed = true;
+  }
+}
 
 function servicesFor(): AppServices {
   // Only the registries are read by the state sources.
@@ -92,5 +101,26 @@ describe('the state of a screen', () => {
 
     render(withServices(<First route={route('form again')} />));
     expect(screen.getByText('form 1')).toBeTruthy();
+  });
+
+  it("of a page built on a flow's state is disposed with the page, and the flow's state with the page that opened the flow", () => {
+    const shown = new Shown();
+    const created: OnForm[] = [];
+    const source = pageStateOn(flowState(Form, () => new Form(shown)), (_, form) => {
+      const state = new OnForm(form);
+      created.push(state);
+      return state;
+    });
+    const Page = pageScreen(source, ({ state }: { state: OnForm }) => <Text>{`on form ${Form.created.indexOf(state.form)}`}</Text>);
+    const services = servicesFor();
+    const withServices = (children: React.ReactNode) => <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+
+    const opener = render(withServices(<Page route={route('card')} />));
+    const next = render(withServices(<Page route={route('recharge')} />));
+    expect([opener.queryByText('on form 0'), next.queryByText('on form 0')]).not.toContain(null);
+    act(() => next.unmount());
+    expect([created.map((state) => state.disposed), Form.created[0].disposed]).toEqual([[false, true], false]);
+    act(() => opener.unmount());
+    expect([created.map((state) => state.disposed), Form.created[0].disposed]).toEqual([[true, true], true]);
   });
 });

@@ -3,17 +3,18 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, type FunctionComponent, useLayoutEffect, useState } from 'react';
 import type { PageName, PageParamList } from '../navigation/pages';
 import type { AppServices } from './AppServices';
+import type { HomeState } from './HomeState';
 import type { StateType } from './registry';
 import { useServices } from './ServicesContext';
 
 /** One visit of a page: its params, and the key that tells this visit from another of the same page. */
-export interface PageVisit<P> {
+interface PageVisit<P> {
   params: P;
   key: string;
 }
 
 /** A state held by a screen, and what the screen does with it when it goes. */
-export interface HeldState<S> {
+interface HeldState<S> {
   state: S;
   release(): void;
 }
@@ -23,7 +24,7 @@ export interface HeldState<S> {
  * its state once, when it mounts, and releases it when it unmounts; it never
  * creates or changes a state while it renders.
  */
-export interface StateSource<S, P> {
+interface StateSource<S, P> {
   acquire(services: AppServices, visit: PageVisit<P>): HeldState<S>;
 }
 
@@ -61,6 +62,38 @@ export function flowState<S, P = undefined>(type: StateType<S>, create: (service
         },
       };
     },
+  };
+}
+
+/**
+ * A page's own state built on the state that another source gives (a flow's
+ * state): created when the page mounts, disposed when it unmounts, and the
+ * state it is built on released after it.
+ */
+export function pageStateOn<S, B, P>(source: StateSource<B, P>, create: (services: AppServices, base: B) => S): StateSource<S, P> {
+  return {
+    acquire(services, visit) {
+      const base = source.acquire(services, visit);
+      const state = create(services, base.state);
+      return {
+        state,
+        release: () => {
+          disposeOf(state);
+          base.release();
+        },
+      };
+    },
+  };
+}
+
+/**
+ * The home state itself, for a home screen: the one of the first home screen
+ * still in the navigation history, or one created and started for this
+ * screen, which then owns it. Kept when the screen goes.
+ */
+export function homeState(): StateSource<HomeState, unknown> {
+  return {
+    acquire: ({ home, navigation }, { key }) => ({ state: home.enter(key, (page) => navigation.inHistory(page)), release: () => undefined }),
   };
 }
 

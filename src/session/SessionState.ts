@@ -7,12 +7,12 @@ import { AuthenticationRecord, type AuthenticationSupport } from './authorisatio
 import { type AgentIdentity, agentHeaders, agentIdentityOf, languageHeaders } from './headers';
 
 /** What the session state needs of the device authentication service. */
-export interface DeviceAuthSupport {
+interface DeviceAuthSupport {
   isSupported(): Promise<boolean>;
 }
 
 /** A language as the agent chooses it: its display name and its code. */
-export interface ChosenLanguage {
+interface ChosenLanguage {
   name: string;
   code: string;
 }

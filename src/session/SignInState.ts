@@ -5,7 +5,7 @@ import type { SessionState } from './SessionState';
 import { EMPTY_FIRST_STEP_RESULT, type FirstStepResult } from './signInRecords';
 
 /** What the sign-in state needs to describe the device. */
-export interface DeviceDescriber {
+interface DeviceDescriber {
   describe(): Promise<DeviceData>;
 }
 

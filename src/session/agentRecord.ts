@@ -14,7 +14,7 @@ export interface HeldAgentRecord {
   record: AgentRecord;
 }
 
-export const EMPTY_AGENT_RECORD: AgentRecord = { iduser: '', nom: '', prenom: '', imei: '', phone: '', login: '' };
+const EMPTY_AGENT_RECORD: AgentRecord = { iduser: '', nom: '', prenom: '', imei: '', phone: '', login: '' };
 
 export const EMPTY_HELD_AGENT_RECORD: HeldAgentRecord = { status: 0, msg: '', record: EMPTY_AGENT_RECORD };
 

@@ -2,14 +2,14 @@ import { makeAutoObservable } from 'mobx';
 
 export const AUTHORIZED = 'Authorized';
 export const NOT_AUTHORIZED = 'Not Authorized';
-export const AUTHENTICATING = 'Authenticating';
-export const ERROR_STATUS_PREFIX = 'Error - ';
+const AUTHENTICATING = 'Authenticating';
+const ERROR_STATUS_PREFIX = 'Error - ';
 
 /** What the device's authentication answered. */
 export type Authorisation = typeof AUTHORIZED | typeof NOT_AUTHORIZED;
 
 /** Where an authentication stands: asking, answered, or failed with the platform's message. */
-export type AuthorisationStatus = Authorisation | typeof AUTHENTICATING | `${typeof ERROR_STATUS_PREFIX}${string}`;
+type AuthorisationStatus = Authorisation | typeof AUTHENTICATING | `${typeof ERROR_STATUS_PREFIX}${string}`;
 
 export type AuthenticationSupport = 'unknown' | 'supported' | 'unsupported';
 

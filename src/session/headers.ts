@@ -1,6 +1,6 @@
 import type { HeaderMap } from '../store/agentStore';
 
-export const JSON_CONTENT_TYPE = 'application/json';
+const JSON_CONTENT_TYPE = 'application/json';
 
 /** The members of the agent headers that name the agent and the device. */
 export interface AgentIdentity {

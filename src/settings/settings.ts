@@ -21,7 +21,7 @@ export interface AppSettings {
 export const DEFAULT_BACKEND_BASE_URL = 'http://127.0.0.1:8787/agent/V2';
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
-export interface RawSettings {
+interface RawSettings {
   backendBaseUrl?: string;
   requestTimeoutMs?: string;
   operationKeys?: string;

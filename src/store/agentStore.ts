@@ -4,12 +4,12 @@
  */
 export const AGENT_BOX_NAME = 'testBox';
 
-export const PASSWORD_KEY = 'agent_pwd';
+const PASSWORD_KEY = 'agent_pwd';
 
 export type HeaderMap = Record<string, string>;
 
 /** The values kept in the box, by key. "headers" is a text only when some older write left one. */
-export interface AgentBoxValues {
+interface AgentBoxValues {
   agent_lang: string;
   agent_lang_code: string;
   fcmToken: string;
@@ -17,7 +17,7 @@ export interface AgentBoxValues {
   agent_infos: Record<string, unknown>;
 }
 
-export type AgentBoxKey = keyof AgentBoxValues;
+type AgentBoxKey = keyof AgentBoxValues;
 
 /** What the agent store needs of the box engine. */
 export interface KeyValueBox {
@@ -26,7 +26,7 @@ export interface KeyValueBox {
 }
 
 /** What the agent store needs of the protected credential storage. */
-export interface SecretStorage {
+interface SecretStorage {
   get(name: string): Promise<string | null>;
   set(name: string, value: string): Promise<void>;
 }

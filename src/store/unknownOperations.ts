@@ -9,7 +9,7 @@ export const UNKNOWN_OPERATIONS_BOX_NAME = 'unknownOperations';
 const OPERATIONS_KEY = 'operations';
 
 /** A history row as the back-end sent it. */
-export interface StoredHistoryRow {
+interface StoredHistoryRow {
   date: string;
   devise: string;
   montant: number;

@@ -27,7 +27,7 @@ export class ScriptedConfirmation implements OperationConfirmation {
   }
 }
 
-export function signedInSession(): SessionState {
+function signedInSession(): SessionState {
   const session = new SessionState(new FakeDeviceAuth());
   session.agentRestored({ status: 1, msg: 'ok', record: AGENT });
   session.startUpChecked(AGENT);

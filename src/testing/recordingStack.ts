@@ -2,7 +2,7 @@ import type { AnyPageParams, PageStack } from '../navigation/navigation';
 import type { PageName } from '../navigation/pages';
 
 /** A change made to the page stack: its operation, the page and the params when there are any. */
-export type StackCall = ['push' | 'replace', PageName, AnyPageParams?] | ['reset', PageName] | ['pop'];
+type StackCall = ['push' | 'replace', PageName, AnyPageParams?] | ['reset', PageName] | ['pop'];
 
 /** A page stack as a list of names, newest last, that records every change made to it. */
 export class RecordingPageStack implements PageStack {

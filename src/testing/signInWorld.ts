@@ -10,7 +10,7 @@ import { createNodeFiles } from '../platform/files/node';
 import { httpService } from '../platform/http';
 import { AGENT_BOX_NAME, AgentStore } from '../store/agentStore';
 import { openBox, type Box } from '../store/box';
-import { withFailingWrites } from '../store/box/testSupport';
+import { withFailingWrites } from '../store/box/testing/boxFixture';
 import { makeTempDir } from './tempDir';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { DrawerState } from '../ui/dialogs/DrawerState';

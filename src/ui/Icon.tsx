@@ -16,7 +16,7 @@ const EXCLAMATION = 'M11 6.5h2v7h-2zM11 15.5h2v2h-2z';
 const GLOBE = 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18zM3.5 9h17M3.5 15h17M12 3c-2.4 2.6-3.6 5.6-3.6 9s1.2 6.4 3.6 9M12 3c2.4 2.6 3.6 5.6 3.6 9s-1.2 6.4-3.6 9';
 
 /** The icons the screens use, named by what they show. */
-export const ICONS = {
+const ICONS = {
   success: { fill: CIRCLE + CHECK_MARK },
   error: { fill: `${CIRCLE}M12 4a8 8 0 1 0 0 16a8 8 0 1 0 0-16z${EXCLAMATION}` },
   signInError: { fill: CIRCLE + EXCLAMATION },

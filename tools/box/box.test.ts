@@ -2,9 +2,9 @@ import { execFile } from 'node:child_process';
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { makeTempDocuments, type TempDocuments } from '../../src/platform/files/tempDocuments';
+import { makeTempDocuments, type TempDocuments } from '../../src/platform/files/testing/tempDocuments';
 import { BoxReferences, type BoxValue, ZonedDate } from '../../src/store/box';
-import { framesOf, joined, openTestBox, withChecksum } from '../../src/store/box/testSupport';
+import { framesOf, joined, openTestBox, withChecksum } from '../../src/store/box/testing/boxFixture';
 import { renderDump, renderFrames } from './render';
 
 // The command tests start a Node process each: wide of what a loaded machine takes.

@@ -20,7 +20,7 @@ export function jsonOf(value: BoxValue): Json {
 }
 
 /** How a key of a stored map, which may be any value, is named in JSON. */
-export function memberName(key: BoxValue): string {
+function memberName(key: BoxValue): string {
   const json = jsonOf(key);
   return typeof json === 'string' ? json : JSON.stringify(json);
 }

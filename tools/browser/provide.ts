@@ -47,7 +47,7 @@ function apt(...args: string[]): void {
   if (run.status !== 0) throw new Error(`apt-get ${args.join(' ')} ended with ${run.status ?? run.signal}: ${(run.stderr || run.stdout).trim().split('\n').slice(-3).join(' ')}`);
 }
 
-export const debianSupply: ChromiumSupply = {
+const debianSupply: ChromiumSupply = {
   find: () => findChromium(),
   mayInstall: () => process.getuid?.() === 0 && hasAptGet(),
   install: () => {

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { everyImport } from './everyImport.mjs';
 
 /**
  * The folders of src/ and what each may import. Shared folders are listed
@@ -89,20 +90,12 @@ const folderLayersRule = {
     const file = inProject(context.cwd, context.filename);
     const from = folderOf(file);
     if (from === undefined || isTestSupport(file)) return {};
-    const check = (node) => {
-      const source = node.source;
-      if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
+    return everyImport((_node, source) => {
       const to = resolvedFolder(context, source.value);
       if (to === undefined) return;
       const reason = refusal(from, to);
       if (reason) context.report({ node: source, message: reason });
-    };
-    return {
-      ImportDeclaration: check,
-      ExportNamedDeclaration: check,
-      ExportAllDeclaration: check,
-      ImportExpression: check,
-    };
+    });
   },
 };
 

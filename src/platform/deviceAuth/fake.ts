@@ -1,6 +1,6 @@
 import { type AuthenticateOptions, type DeviceAuth, DeviceAuthError } from './types';
 
-export type FakeAuthAnswer = 'authorised' | 'refused' | { error: string };
+type FakeAuthAnswer = 'authorised' | 'refused' | { error: string };
 
 /** Device authentication whose support and answer a test sets; it records every request. */
 export class FakeDeviceAuth implements DeviceAuth {

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { makeTempDocuments, type TempDocuments } from './tempDocuments';
+import { makeTempDocuments, type TempDocuments } from './testing/tempDocuments';
 import { LockHeldError } from './types';
 
 let documents: TempDocuments;

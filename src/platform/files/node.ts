@@ -37,9 +37,6 @@ export function createNodeFiles(documentsDirectory: string | null): Files {
   };
 }
 
-/** Node files with no documents directory; tests that need one call `createNodeFiles`. */
-export const nodeFiles: Files = createNodeFiles(null);
-
 function wrapHandle(handle: fs.FileHandle): FileHandle {
   return {
     size: async () => (await handle.stat()).size,

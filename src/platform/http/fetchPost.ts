@@ -9,7 +9,7 @@ const LOST_CODES = new Set(['ECONNRESET', 'ECONNABORTED', 'EPIPE', 'UND_ERR_SOCK
 /** Error codes of time-outs that the platform enforces below ours; only the connect time-out says the request never left. */
 const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'UND_ERR_CONNECT_TIMEOUT', 'UND_ERR_HEADERS_TIMEOUT', 'UND_ERR_BODY_TIMEOUT']);
 
-export interface FetchPostOptions {
+interface FetchPostOptions {
   /** Named only when the request's own headers give no content type. */
   contentTypeWhenMissing?: string;
 }

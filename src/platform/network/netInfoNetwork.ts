@@ -16,7 +16,7 @@ export function networkTypeOf(state: NetInfoState): NetworkType {
 }
 
 /** Undefined while NetInfo is still probing a link it has not tested yet. */
-export function internetStatusOf(state: NetInfoState): InternetStatus | undefined {
+function internetStatusOf(state: NetInfoState): InternetStatus | undefined {
   if (state.isInternetReachable === true) return 'connected';
   if (state.isInternetReachable === false || state.isConnected === false) return 'disconnected';
   return undefined;

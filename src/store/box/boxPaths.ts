@@ -1,6 +1,6 @@
 export const DATA_EXTENSION = '.box';
-export const COMPACTION_EXTENSION = '.compact';
-export const LOCK_EXTENSION = '.lock';
+const COMPACTION_EXTENSION = '.compact';
+const LOCK_EXTENSION = '.lock';
 
 export interface BoxPaths {
   directory: string;

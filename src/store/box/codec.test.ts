@@ -5,7 +5,7 @@ import { UnknownTagError } from './errors';
 import { decodeFrame, encodeFrame, FRAME_BUFFER_SIZE, viewOf } from './frames';
 import { readLog } from './readLog';
 import { readUtf8 } from '../../encoding/utf8';
-import { type Change, framesOf, joined, withChecksum } from './testSupport';
+import { type Change, framesOf, joined, withChecksum } from './testing/boxFixture';
 import { BoxReferences, type BoxValue, ZonedDate } from './values';
 
 const writer = new ByteWriter(FRAME_BUFFER_SIZE);

@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { readFile, stat, truncate } from 'node:fs/promises';
 import { basename, join } from 'node:path';
-import { makeTempDocuments, type TempDocuments } from '../../platform/files/tempDocuments';
+import { makeTempDocuments, type TempDocuments } from '../../platform/files/testing/tempDocuments';
 import type { Files } from '../../platform/files/types';
 import type { Box } from './fileBox';
-import { framesOf, openTestBox } from './testSupport';
+import { framesOf, openTestBox } from './testing/boxFixture';
 
 // Each test here opens, writes and closes real files many times over: wide of what a loaded machine takes.
 jest.setTimeout(60_000);

@@ -2,7 +2,7 @@ import type { FileHandle } from '../../platform/files/types';
 import { ByteWriter } from './bytes';
 
 /** Size of the input and output buffers of a compaction. */
-export const COMPACTION_BUFFER_SIZE = 64000;
+const COMPACTION_BUFFER_SIZE = 64000;
 
 export interface FrameSpan {
   offset: number;

@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { makeTempDocuments, type TempDocuments } from '../../platform/files/tempDocuments';
+import { makeTempDocuments, type TempDocuments } from '../../platform/files/testing/tempDocuments';
 import type { Files } from '../../platform/files/types';
 import { BoxClosedError } from './errors';
-import { BOX_NAME, framesOf, openTestBox, withFailingWrites } from './testSupport';
+import { BOX_NAME, framesOf, openTestBox, withFailingWrites } from './testing/boxFixture';
 import { openBox } from './openBox';
 
 let documents: TempDocuments;

@@ -27,7 +27,7 @@ export interface Box {
 const MIN_DEAD_FRAMES = 60;
 const MIN_DEAD_RATIO = 0.15;
 
-export interface OpenedBox {
+interface OpenedBox {
   name: string;
   files: Files;
   paths: BoxPaths;

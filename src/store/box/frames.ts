@@ -26,13 +26,13 @@ export function encodeFrame(writer: ByteWriter, key: BoxKey, body: FrameBody): U
   return writer.copy();
 }
 
-export type FrameProblem =
+type FrameProblem =
   | 'partial length field'
   | 'length below 8'
   | 'runs past the end of the file'
   | 'checksum mismatch';
 
-export interface FrameCheck {
+interface FrameCheck {
   offset: number;
   /** The length field, when there are 4 bytes to read it from. */
   length: number | null;
@@ -50,7 +50,7 @@ export function checkFrame(bytes: Uint8Array, view: DataView, offset: number): F
   return { offset, length, problem };
 }
 
-export interface DecodedFrame {
+interface DecodedFrame {
   key: BoxKey;
   body: FrameBody;
 }

@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { makeTempDocuments, type TempDocuments } from '../../platform/files/tempDocuments';
+import { makeTempDocuments, type TempDocuments } from '../../platform/files/testing/tempDocuments';
 import { LockHeldError } from '../../platform/files/types';
 import { BoxFormatError } from './errors';
 import { setAsideDataFile } from './setAside';
-import { BOX_NAME, framesOf, joined, openTestBox, withChecksum } from './testSupport';
+import { BOX_NAME, framesOf, joined, openTestBox, withChecksum } from './testing/boxFixture';
 import { BoxReferences, type BoxValue } from './values';
 
 // Each test here opens, writes and closes real files many times over: wide of what a loaded machine takes.

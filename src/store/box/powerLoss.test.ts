@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createNodeFiles } from '../../platform/files/node';
-import { withPowerCut } from '../../platform/files/powerCut';
-import { makeTempDocuments } from '../../platform/files/tempDocuments';
+import { withPowerCut } from '../../platform/files/testing/powerCut';
+import { makeTempDocuments } from '../../platform/files/testing/tempDocuments';
 import { readLog } from './readLog';
-import { openTestBox } from './testSupport';
+import { openTestBox } from './testing/boxFixture';
 
 // One fresh store and a few dozen flushed writes for every point at which the power can go off.
 jest.setTimeout(120_000);

@@ -3,16 +3,16 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { makeTempDocuments, type TempDocuments } from '../../platform/files/tempDocuments';
+import { makeTempDocuments, type TempDocuments } from '../../platform/files/testing/tempDocuments';
 import { LockHeldError } from '../../platform/files/types';
-import { LIVE_KEYS, valueOfPut } from './childProcess.fixture';
+import { LIVE_KEYS, valueOfPut } from './testing/childProcess';
 import { readLog } from './readLog';
-import { openTestBox } from './testSupport';
+import { openTestBox } from './testing/boxFixture';
 
 jest.setTimeout(60_000);
 
 const ROOT = join(__dirname, '..', '..', '..');
-const CHILD = join(__dirname, 'childProcess.fixture.ts');
+const CHILD = join(__dirname, 'testing', 'childProcess.ts');
 
 let documents: TempDocuments;
 let child: ChildProcess | null = null;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { PictureLayer, useDrawingId } from './PictureLayer';
 
-export const SIGN_IN_GRADIENT = { from: '#01224B', to: '#2A74E2' } as const;
+const SIGN_IN_GRADIENT = { from: '#01224B', to: '#2A74E2' } as const;
 
 /**
  * The blue gradient of the sign-in screens with its drawing: rings in the

@@ -5,7 +5,7 @@ import { FIXED_TEXTS } from '../../i18n/fixedTexts';
 import type { DialogKind, DialogKinds, DialogState } from './DialogState';
 
 /** What a dialog component is drawn with: the props the dialog was shown with, and its closing. */
-export interface DialogViewProps<P> {
+interface DialogViewProps<P> {
   dialog: P;
   close(): void;
 }

@@ -31,9 +31,9 @@ export interface DialogKinds {
 export type DialogKind = keyof DialogKinds;
 
 /** Draws one open dialog: called with its kind and its props, typed together. */
-export type DialogDrawer<R> = <K extends DialogKind>(kind: K, props: DialogKinds[K]) => R;
+type DialogDrawer<R> = <K extends DialogKind>(kind: K, props: DialogKinds[K]) => R;
 
-export interface OpenDialog {
+interface OpenDialog {
   id: number;
   kind: DialogKind;
   props: DialogKinds[DialogKind];
@@ -42,7 +42,7 @@ export interface OpenDialog {
 }
 
 /** A dialog just shown: the id that closes it, and a promise that settles when it closes. */
-export interface ShownDialog {
+interface ShownDialog {
   id: number;
   closed: Promise<void>;
 }

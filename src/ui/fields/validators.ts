@@ -2,7 +2,7 @@ import { FIXED_TEXTS } from '../../i18n/fixedTexts';
 import type { Translate } from '../../i18n/translate';
 import type { Logger } from '../../log/debugLog';
 
-export interface SharedFieldValidation {
+interface SharedFieldValidation {
   showValidation: boolean;
   /** A translated text naming what is missing. */
   emptyPhrase: string;

@@ -25,7 +25,7 @@ const LOGOS = {
   ),
 };
 
-export type TvLogoName = keyof typeof LOGOS;
+type TvLogoName = keyof typeof LOGOS;
 
 export function TvLogo({ name, width }: { name: TvLogoName; width: number }) {
   return (

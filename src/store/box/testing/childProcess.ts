@@ -1,10 +1,10 @@
 // Run by the process tests as a separate Node process:
 //   hold DIRECTORY    opens the box, prints "open", and waits to be killed
 //   puts DIRECTORY    puts values in a loop, printing the number of each put once it has completed
-import { silentLogger } from '../../log/debugLog';
-import { createNodeFiles } from '../../platform/files/node';
-import { openBox } from './openBox';
-import { BOX_NAME } from './testSupport';
+import { silentLogger } from '../../../log/debugLog';
+import { createNodeFiles } from '../../../platform/files/node';
+import { openBox } from '../openBox';
+import { BOX_NAME } from './boxFixture';
 
 export const LIVE_KEYS = 40;
 

@@ -1,10 +1,10 @@
 import { crc32 } from 'node:zlib';
-import { silentLogger } from '../../log/debugLog';
-import type { FileHandle, Files } from '../../platform/files/types';
-import { ByteWriter } from './bytes';
-import { encodeFrame, FRAME_BUFFER_SIZE } from './frames';
-import { openBox } from './openBox';
-import type { BoxKey, BoxValue } from './values';
+import { silentLogger } from '../../../log/debugLog';
+import type { FileHandle, Files } from '../../../platform/files/types';
+import { ByteWriter } from '../bytes';
+import { encodeFrame, FRAME_BUFFER_SIZE } from '../frames';
+import { openBox } from '../openBox';
+import type { BoxKey, BoxValue } from '../values';
 
 export const BOX_NAME = 'testBox';
 

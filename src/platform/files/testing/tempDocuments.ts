@@ -1,8 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createNodeFiles } from './node';
-import type { Files } from './types';
+import { createNodeFiles } from '../node';
+import type { Files } from '../types';
 
 export interface TempDocuments {
   directory: string;

@@ -1,6 +1,6 @@
-import type { FileHandle, FileLock, Files } from './types';
+import type { FileHandle, FileLock, Files } from '../types';
 
-export interface PowerCut {
+interface PowerCut {
   files: Files;
   /** Settles when the call on which the power goes off is made; that call and every later one never settle. */
   cut: Promise<void>;
