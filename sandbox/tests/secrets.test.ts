@@ -6,15 +6,24 @@ import { readDatabase, temporaryDatabase } from './testDatabase';
 // These tests drive a real server (and scrypt) and may share the machine with other suites.
 jest.setTimeout(30_000);
 
+function everyCell(file: string): string[] {
+  return readDatabase(file, (db) => {
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+    return tables.flatMap((table) => (db.prepare(`SELECT * FROM ${table}`).raw().all() as unknown[][]).flat().map(String));
+  });
+}
+
 describe('no password or code in the clear', () => {
   const database = temporaryDatabase();
   const logLines: string[] = [];
   const sentCodes: string[] = [];
   let sandbox: RunningSandbox;
+  let seededCells: string[];
   const newPassword = 'Tout-Nouveau-5150';
 
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, dbFile: database.file, log: (line) => logLines.push(line), onSms: (sms) => sentCodes.push(sms.code) });
+    seededCells = everyCell(database.file);
     const [master, kira] = sandbox.demo().agents;
     await signIn(sandbox.url, master);
     const signedIn = await signIn(sandbox.url, kira);
@@ -43,11 +52,10 @@ describe('no password or code in the clear', () => {
     const pending = readDatabase(database.file, (db) => db.prepare('SELECT code_hash FROM sign_in_codes').pluck().all()) as string[];
     expect(pending).toHaveLength(1);
     expect(pending[0]).toMatch(/^[0-9a-f]{64}$/);
-    const cells = readDatabase(database.file, (db) => {
-      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
-      return tables.flatMap((table) => (db.prepare(`SELECT * FROM ${table}`).raw().all() as unknown[][]).flat().map(String));
-    });
-    for (const code of sentCodes) expect(cells).not.toContain(code);
+    // A seeded amount or tariff bound may equal a four-digit code by chance: only a cell that the sign-ins added would be a leak.
+    const cells = everyCell(database.file);
+    const count = (list: string[], code: string) => list.filter((cell) => cell === code).length;
+    for (const code of sentCodes) expect(count(cells, code)).toBe(count(seededCells, code));
     expect(await smsCodes(sandbox.url, sandbox.demo().agents[0].phone)).toEqual([sentCodes[0], sentCodes[2]]);
   });
 
@@ -56,7 +64,9 @@ describe('no password or code in the clear', () => {
     for (const line of logLines) {
       expect(line).toMatch(/^(GET|POST|DELETE) \/\S* \d{3} \d+ ms$/);
       for (const password of passwords()) expect(line).not.toContain(password);
-      for (const code of sentCodes) expect(line).not.toMatch(new RegExp(`\\b${code}\\b`));
+      // The duration at the end of the line may be any number, that of a code too.
+      const request = line.replace(/ \d+ ms$/, '');
+      for (const code of sentCodes) expect(request).not.toMatch(new RegExp(`\\b${code}\\b`));
     }
   });
 });
