@@ -10,7 +10,7 @@ import { normaliseAmount, normalisePhone } from '../ui/format';
 /** The shortest number text accepted, grouping spaces included: six digits show as "12 345 6". */
 export const MIN_NUMBER_LENGTH = 8;
 
-interface PhoneRechargeContext {
+interface PhoneRechargeDeps {
   session: SessionState;
   operations: MoneyOperations;
   /** Shows the home screen with no page below it. */
@@ -26,9 +26,9 @@ export class PhoneRechargeState {
 
   constructor(
     private readonly client: Pick<BackendRequests, 'buyAirtime'>,
-    private readonly context: PhoneRechargeContext,
+    private readonly deps: PhoneRechargeDeps,
   ) {
-    makeAutoObservable<PhoneRechargeState, 'client' | 'context'>(this, { client: false, context: false });
+    makeAutoObservable<PhoneRechargeState, 'client' | 'deps'>(this, { client: false, deps: false });
   }
 
   setNumber(text: string): void {
@@ -45,7 +45,7 @@ export class PhoneRechargeState {
       this.showErrors = true;
       return;
     }
-    const { session, operations, goHome } = this.context;
+    const { session, operations, goHome } = this.deps;
     const recipientPhone = normalisePhone(this.number, true);
     const amount = normaliseAmount(this.amount);
     await operations.run({

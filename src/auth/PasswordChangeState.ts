@@ -11,7 +11,7 @@ import { SignInState } from '../session/SignInState';
 import type { AgentStore } from '../store/agentStore';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 
-interface PasswordChangeContext {
+interface PasswordChangeDeps {
   session: SessionState;
   signIn: Pick<SignInState, 'passwordChanged'>;
   store: Pick<AgentStore, 'savePassword'>;
@@ -30,9 +30,9 @@ export class PasswordChangeState {
 
   constructor(
     private readonly client: Pick<BackendRequests, 'changePassword'>,
-    private readonly context: PasswordChangeContext,
+    private readonly deps: PasswordChangeDeps,
   ) {
-    makeAutoObservable<PasswordChangeState, 'client' | 'context'>(this, { client: false, context: false });
+    makeAutoObservable<PasswordChangeState, 'client' | 'deps'>(this, { client: false, deps: false });
   }
 
   setOldPassword(text: string): void {
@@ -57,7 +57,7 @@ export class PasswordChangeState {
       this.showValidation = true;
       return;
     }
-    const { session, confirmation, dialogs, navigation } = this.context;
+    const { session, confirmation, dialogs, navigation } = this.deps;
     const password = await confirmation.confirm();
     if (password === null) return;
     const newPassword = this.newPassword;
@@ -92,9 +92,9 @@ export class PasswordChangeState {
    * every later fingerprint would send a password the back-end refuses.
    */
   private async keepNewPassword(password: string): Promise<void> {
-    this.context.signIn.passwordChanged(password);
+    this.deps.signIn.passwordChanged(password);
     try {
-      await this.context.store.savePassword(password);
+      await this.deps.store.savePassword(password);
     } catch {
       // The change stands on the back-end; the agent can still sign in by typing the new password.
     }

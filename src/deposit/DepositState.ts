@@ -14,7 +14,7 @@ import { type DepositConfirmationData, depositConfirmationOf } from './depositRe
 type DepositRequests = Pick<BackendRequests, 'lookUpCustomer' | 'depositToCustomer'>;
 
 /** What a deposit needs besides the back-end. */
-interface DepositContext {
+interface DepositDeps {
   session: SessionState;
   dialogs: MessageDialogs;
   navigation: Pick<Navigation, 'push'>;
@@ -33,9 +33,9 @@ export class DepositState {
 
   constructor(
     private readonly client: DepositRequests,
-    private readonly context: DepositContext,
+    private readonly deps: DepositDeps,
   ) {
-    makeAutoObservable<DepositState, 'client' | 'context'>(this, { client: false, context: false });
+    makeAutoObservable<DepositState, 'client' | 'deps'>(this, { client: false, deps: false });
   }
 
   setBeneficiary(text: string): void {
@@ -56,7 +56,7 @@ export class DepositState {
       this.showErrors = true;
       return;
     }
-    const { session, dialogs, navigation } = this.context;
+    const { session, dialogs, navigation } = this.deps;
     this.busy = true;
     const answer = await this.client.lookUpCustomer(session.agentHeaders, { customerPhone: this.beneficiaryPhone });
     switch (answer.kind) {
@@ -80,7 +80,7 @@ export class DepositState {
 
   /** `send`: the agent confirms, then the float goes to the customer. */
   async send(): Promise<void> {
-    const { session, operations, goHome } = this.context;
+    const { session, operations, goHome } = this.deps;
     const customerPhone = this.beneficiaryPhone;
     const amount = normaliseAmount(this.amount);
     await operations.run({

@@ -22,7 +22,7 @@ const WATCH_WINDOW_MS = 30_000;
 /** The catalogue key of the warning; the message dialog translates it when it draws it. */
 const CONNECTION_WARNING: CatalogueKey = 'checked_connection';
 
-interface ConnectivityContext {
+interface ConnectivityDeps {
   network: Network;
   dialogs: Pick<DialogState, 'present' | 'close'>;
   log: Logger;
@@ -45,10 +45,10 @@ export class ConnectivityState {
   private readonly warnings = new Set<number>();
   private disposed = false;
 
-  constructor(private readonly context: ConnectivityContext) {}
+  constructor(private readonly deps: ConnectivityDeps) {}
 
   start(): void {
-    const { network } = this.context;
+    const { network } = this.deps;
     // A platform error on the first question leaves only the change subscription.
     network.currentType().then(
       () => this.watch(),
@@ -64,7 +64,7 @@ export class ConnectivityState {
   }
 
   private async watch(): Promise<void> {
-    const { network, log, timeouts } = this.context;
+    const { network, log, timeouts } = this.deps;
     const reachable = await network.hasInternetAccess().catch(() => false);
     log.debug(`The statement 'this machine is connected to the Internet' is: \n${reachable}`);
     const status = await network.currentInternetStatus().catch((): InternetStatus => 'disconnected');
@@ -82,7 +82,7 @@ export class ConnectivityState {
   }
 
   private heard(status: InternetStatus): void {
-    const { log, dialogs } = this.context;
+    const { log, dialogs } = this.deps;
     if (status === 'connected') {
       log.debug('Data connection is available.');
       for (const id of [...this.warnings]) {

@@ -15,7 +15,7 @@ type FloatRequest = BackendRequests[FloatRequestName];
 
 export type FloatOperation = 'conversion' | 'return';
 
-interface FloatOperationContext {
+interface FloatOperationDeps {
   session: SessionState;
   operations: MoneyOperations;
   /** Where the agent lands after a success. */
@@ -31,9 +31,9 @@ export class FloatOperationState {
   constructor(
     private readonly operation: FloatOperation,
     private readonly request: FloatRequest,
-    private readonly context: FloatOperationContext,
+    private readonly deps: FloatOperationDeps,
   ) {
-    makeAutoObservable<FloatOperationState, 'operation' | 'request' | 'context'>(this, { operation: false, request: false, context: false });
+    makeAutoObservable<FloatOperationState, 'operation' | 'request' | 'deps'>(this, { operation: false, request: false, deps: false });
   }
 
   setAmount(text: string): void {
@@ -45,7 +45,7 @@ export class FloatOperationState {
       this.showErrors = true;
       return;
     }
-    const { session, operations, goHome } = this.context;
+    const { session, operations, goHome } = this.deps;
     const amount = normaliseAmount(this.amount);
     await operations.run({
       kind: this.operation,

@@ -22,7 +22,7 @@ declare module '../ui/dialogs/DialogState' {
   }
 }
 
-interface LanguageStateDeps {
+interface LanguageDeps {
   session: SessionState;
   store: AgentStore;
   locale: { updateLocale(languageCode: string): void };
@@ -44,7 +44,7 @@ export class LanguageState {
   /** Settles when the push token fetch started at creation has ended. */
   readonly tokenFetched: Promise<void>;
 
-  constructor(private readonly deps: LanguageStateDeps) {
+  constructor(private readonly deps: LanguageDeps) {
     makeAutoObservable<LanguageState, 'deps'>(this, { deps: false, tokenFetched: false, languages: false });
     this.tokenFetched = deps.fetchPushToken();
     this.restoreSelection();

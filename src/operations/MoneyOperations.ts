@@ -8,7 +8,7 @@ import type { AppServices } from '../services/AppServices';
 import { SessionState } from '../session/SessionState';
 import type { DialogState } from '../ui/dialogs/DialogState';
 import { type QuestionProps, askYesNo } from '../ui/dialogs/question';
-import { type CheckParts, OperationCheck, followCheck } from './OperationCheck';
+import { type OperationCheckDeps, OperationCheck, followCheck } from './OperationCheck';
 import { newOperationKey } from './operationKey';
 import { type EarlierOperation, OperationTracker, type SentOperation } from './OperationTracker';
 
@@ -53,14 +53,14 @@ declare module '../ui/dialogs/DialogState' {
   }
 }
 
-export interface MoneyOperationParts {
+export interface MoneyOperationDeps {
   session: Pick<SessionState, 'agent'>;
   confirmation: OperationConfirmation;
   dialogs: Pick<DialogState, 'show' | 'showMessage'>;
   history: HistoryLoads & HistoryReads;
   tracker: OperationTracker;
   /** How the checks after an operation with no reply wait between their reads. */
-  checks?: Pick<CheckParts, 'pauses'>;
+  checks?: Pick<OperationCheckDeps, 'pauses'>;
   now?: () => number;
 }
 
@@ -75,10 +75,10 @@ export interface MoneyOperationParts {
  * it went through (then as a success), did not, cannot tell, or cannot be read yet.
  */
 export class MoneyOperations {
-  constructor(private readonly parts: MoneyOperationParts) {}
+  constructor(private readonly deps: MoneyOperationDeps) {}
 
   async run(operation: MoneyOperation): Promise<void> {
-    const { session, confirmation, dialogs, tracker, now = Date.now } = this.parts;
+    const { session, confirmation, dialogs, tracker, now = Date.now } = this.deps;
     const login = session.agent.record.login;
     const earlier = tracker.earlierLike(login, operation);
     if (earlier && !(await this.askAgain(earlier))) return;
@@ -121,7 +121,7 @@ export class MoneyOperations {
 
   /** Dismissing the question counts as "no". */
   private askAgain(earlier: EarlierOperation): Promise<boolean> {
-    return askYesNo(this.parts.dialogs, 'repeatOperation', earlier);
+    return askYesNo(this.deps.dialogs, 'repeatOperation', earlier);
   }
 
   /**
@@ -132,7 +132,7 @@ export class MoneyOperations {
    * then nothing is sent.
    */
   private async knownLists(kind: MovementKind, login: string): Promise<HistoryLists | string> {
-    const { history, tracker } = this.parts;
+    const { history, tracker } = this.deps;
     const lists: HistoryLists = {};
     for (const list of historiesMovedBy(kind)) {
       const held = history.known(list);
@@ -148,14 +148,14 @@ export class MoneyOperations {
   }
 
   private async followUnknown(sent: SentOperation, failure: string) {
-    const { tracker, history, dialogs, checks } = this.parts;
+    const { tracker, history, dialogs, checks } = this.deps;
     await tracker.sentWithoutReply(sent);
     return followCheck(dialogs, new OperationCheck(sent, { ...checks, history, tracker }, failure));
   }
 
   /** Both histories reload, the one its kind says first; then home. */
   private wentThrough(operation: MoneyOperation): void {
-    const { history } = this.parts;
+    const { history } = this.deps;
     if (RELOADED_FIRST[operation.kind] === 'uv') {
       void history.loadUv();
       void history.loadCommission();

@@ -15,7 +15,7 @@ const CHECK_PAUSES_MS: readonly number[] = [1000, 2000, 4000];
  */
 export type CheckPhase = 'checking' | CheckAnswer | 'unknown';
 
-export interface CheckParts {
+export interface OperationCheckDeps {
   history: HistoryReads;
   tracker: OperationTracker;
   pauses?: readonly number[];
@@ -37,11 +37,11 @@ export class OperationCheck {
 
   constructor(
     readonly operation: SentOperation,
-    private readonly parts: CheckParts,
+    private readonly deps: OperationCheckDeps,
     /** The failure text of the send that got no reply, when it has just happened. */
     readonly failure = '',
   ) {
-    makeAutoObservable<OperationCheck, 'parts' | 'running'>(this, { operation: false, parts: false, failure: false, running: false });
+    makeAutoObservable<OperationCheck, 'deps' | 'running'>(this, { operation: false, deps: false, failure: false, running: false });
   }
 
   /** Starts a check, or joins the one running; resolves with its answer. */
@@ -56,7 +56,7 @@ export class OperationCheck {
   }
 
   private async check(): Promise<CheckPhase> {
-    const { pauses = CHECK_PAUSES_MS, tracker } = this.parts;
+    const { pauses = CHECK_PAUSES_MS, tracker } = this.deps;
     let seen: OperationSighting | 'unreadable' = 'unreadable';
     for (const pause of pauses) {
       await sleep(pause);
@@ -78,7 +78,7 @@ export class OperationCheck {
     const { kind, amount, known } = this.operation;
     const current: HistoryLists = {};
     for (const list of historiesMovedBy(kind)) {
-      const read = await this.parts.history.read(list);
+      const read = await this.deps.history.read(list);
       if ('failure' in read) return 'unreadable';
       current[list] = read.records;
     }

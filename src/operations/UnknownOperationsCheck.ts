@@ -2,15 +2,15 @@ import type { HistoryReads } from '../history/HistoryState';
 import type { HomeStartLoad } from '../services/HomeState';
 import type { SessionState } from '../session/SessionState';
 import type { DialogState } from '../ui/dialogs/DialogState';
-import { type CheckParts, OperationCheck, followCheck } from './OperationCheck';
+import { type OperationCheckDeps, OperationCheck, followCheck } from './OperationCheck';
 import type { OperationTracker } from './OperationTracker';
 
-interface UnknownOperationsCheckParts {
+interface UnknownOperationsCheckDeps {
   session: Pick<SessionState, 'agent'>;
   history: HistoryReads;
   tracker: OperationTracker;
   dialogs: Pick<DialogState, 'show'>;
-  checks?: Pick<CheckParts, 'pauses'>;
+  checks?: Pick<OperationCheckDeps, 'pauses'>;
 }
 
 /**
@@ -19,14 +19,14 @@ interface UnknownOperationsCheckParts {
  * other, each in its dialog.
  */
 export class UnknownOperationsCheck implements HomeStartLoad {
-  constructor(private readonly parts: UnknownOperationsCheckParts) {}
+  constructor(private readonly deps: UnknownOperationsCheckDeps) {}
 
   start(): void {
     void this.checkAll();
   }
 
   async checkAll(): Promise<void> {
-    const { session, history, tracker, dialogs, checks } = this.parts;
+    const { session, history, tracker, dialogs, checks } = this.deps;
     for (const operation of tracker.unknownOf(session.agent.record.login)) {
       await followCheck(dialogs, new OperationCheck(operation, { ...checks, history, tracker }));
     }

@@ -13,7 +13,7 @@ declare module '../ui/dialogs/DialogState' {
   }
 }
 
-interface DecoderPageContext {
+interface DecoderPageDeps {
   card: StarTimesCardState;
   dialogs: Pick<DialogState, 'show' | 'showMessage'>;
 }
@@ -29,13 +29,13 @@ export class DecoderPageState {
 
   constructor(
     private readonly client: DecoderRequests,
-    private readonly context: DecoderPageContext,
+    private readonly deps: DecoderPageDeps,
   ) {
-    makeAutoObservable<DecoderPageState, 'client' | 'context'>(this, { client: false, context: false });
+    makeAutoObservable<DecoderPageState, 'client' | 'deps'>(this, { client: false, deps: false });
   }
 
   get card(): StarTimesCardState {
-    return this.context.card;
+    return this.deps.card;
   }
 
   setNumber(text: string): void {
@@ -52,7 +52,7 @@ export class DecoderPageState {
       this.showErrors = true;
       return;
     }
-    const { dialogs } = this.context;
+    const { dialogs } = this.deps;
     this.saving = true;
     const result = await this.client.saveDecoder(this.card.agentHeaders, { ...this.card.credentials, name: this.name, cardNumber: this.number });
     runInAction(() => {
@@ -75,7 +75,7 @@ export class DecoderPageState {
 
   /** The delete button of an entry: `yes` starts the deletion as the dialog closes; `no` or a dismissal deletes nothing. */
   async askDelete(id: string): Promise<void> {
-    if (await askYesNo(this.context.dialogs, 'decoderDelete', {})) void this.delete(id);
+    if (await askYesNo(this.deps.dialogs, 'decoderDelete', {})) void this.delete(id);
   }
 
   /** A success removes every saved decoder with that id from the list, with no reload and no message. */
@@ -91,7 +91,7 @@ export class DecoderPageState {
         return;
       case 'refused':
       case 'failed':
-        void this.context.dialogs.showMessage(result.message, 'error');
+        void this.deps.dialogs.showMessage(result.message, 'error');
     }
   }
 }

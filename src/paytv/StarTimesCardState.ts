@@ -21,7 +21,7 @@ export type PaymentKind = 'reconduite' | 'recharge' | 'change';
 /** The card lookup is asked in French whatever the app's language. */
 const LOOKUP_LANGUAGE = 'fr';
 
-interface StarTimesContext {
+interface StarTimesCardDeps {
   session: SessionState;
   signIn: SessionPassword;
   dialogs: Pick<DialogState, 'show' | 'showMessage'>;
@@ -54,18 +54,18 @@ export class StarTimesCardState {
 
   constructor(
     private readonly client: StarTimesRequests,
-    private readonly context: StarTimesContext,
+    private readonly deps: StarTimesCardDeps,
   ) {
-    makeAutoObservable<StarTimesCardState, 'client' | 'context'>(this, { client: false, context: false });
+    makeAutoObservable<StarTimesCardState, 'client' | 'deps'>(this, { client: false, deps: false });
   }
 
   /** The agent headers and the credentials of every StarTimes request but the payment, which the agent confirms. */
   get agentHeaders() {
-    return this.context.session.agentHeaders;
+    return this.deps.session.agentHeaders;
   }
 
   get credentials() {
-    return credentialsOf(this.context.session, this.context.signIn.sessionPassword);
+    return credentialsOf(this.deps.session, this.deps.signIn.sessionPassword);
   }
 
   setCardNumber(text: string): void {
@@ -88,7 +88,7 @@ export class StarTimesCardState {
       case 'noValue':
         return;
       case 'failed':
-        void this.context.dialogs.showMessage(answer.message, 'error');
+        void this.deps.dialogs.showMessage(answer.message, 'error');
     }
   }
 
@@ -99,7 +99,7 @@ export class StarTimesCardState {
 
   /** The saved decoder picker, over the list as it is when it opens. */
   chooseSavedDecoder(): Promise<SavedDecoder | null> {
-    return pickFrom(this.context.dialogs, this.savedDecoders, decoderPickerEntry);
+    return pickFrom(this.deps.dialogs, this.savedDecoders, decoderPickerEntry);
   }
 
   async pickSavedDecoder(): Promise<void> {
@@ -117,7 +117,7 @@ export class StarTimesCardState {
       this.showErrors = true;
       return;
     }
-    const { session, dialogs, navigation } = this.context;
+    const { session, dialogs, navigation } = this.deps;
     this.busy = true;
     const answer = await this.client.lookUpStartimesCard(session.agentHeaders, { ...this.credentials, cardNumber: this.cardNumber, language: LOOKUP_LANGUAGE });
     runInAction(() => {
@@ -142,16 +142,16 @@ export class StarTimesCardState {
   /** `recharge` on the details page: the amounts load while the recharge page opens. */
   recharge(): void {
     void this.loadAmountOptions();
-    this.context.navigation.push(PAGES.startimesRecharge);
+    this.deps.navigation.push(PAGES.startimesRecharge);
   }
 
   async loadAmountOptions(): Promise<void> {
     const answer = await this.client.cardAmountOptions(this.agentHeaders, { ...this.credentials, cardNumber: this.currentCard.carteNum });
-    receiveList(answer, this.context.dialogs, (options) => (this.amountOptions = options));
+    receiveList(answer, this.deps.dialogs, (options) => (this.amountOptions = options));
   }
 
   async pickAmountOption(): Promise<void> {
-    const option = await pickFrom(this.context.dialogs, this.amountOptions, (offered) => offered.description);
+    const option = await pickFrom(this.deps.dialogs, this.amountOptions, (offered) => offered.description);
     if (!option) return;
     runInAction(() => {
       this.amountSelector = option.description;
@@ -191,7 +191,7 @@ export class StarTimesCardState {
 
   /** The StarTimes payment for the current card: confirmation, payment, outcome, and home after a success. */
   async pay(kind: PaymentKind, amount: string): Promise<void> {
-    const { session, operations, goHome } = this.context;
+    const { session, operations, goHome } = this.deps;
     const { carteNum: cardNumber, display_name: packageCode } = this.currentCard;
     await operations.run({
       kind: 'startimes',

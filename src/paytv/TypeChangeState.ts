@@ -9,7 +9,7 @@ import type { StarTimesCardState } from './StarTimesCardState';
 
 type TypeChangeRequests = Pick<BackendRequests, 'replacementTypes' | 'packageAmountOptions'>;
 
-interface TypeChangeContext {
+interface TypeChangeDeps {
   card: StarTimesCardState;
   dialogs: Pick<DialogState, 'show' | 'showMessage'>;
 }
@@ -33,13 +33,13 @@ export class TypeChangeState {
 
   constructor(
     private readonly client: TypeChangeRequests,
-    private readonly context: TypeChangeContext,
+    private readonly deps: TypeChangeDeps,
   ) {
-    makeAutoObservable<TypeChangeState, 'client' | 'context'>(this, { client: false, context: false });
+    makeAutoObservable<TypeChangeState, 'client' | 'deps'>(this, { client: false, deps: false });
   }
 
   get card(): StarTimesCardState {
-    return this.context.card;
+    return this.deps.card;
   }
 
   setCardNumber(text: string): void {
@@ -66,11 +66,11 @@ export class TypeChangeState {
     }
     this.card.cardNumberLookedUp(this.cardNumber);
     const answer = await this.client.replacementTypes(this.card.agentHeaders, { ...this.card.credentials, cardNumber: this.cardNumber });
-    receiveList(answer, this.context.dialogs, (types) => (this.types = types));
+    receiveList(answer, this.deps.dialogs, (types) => (this.types = types));
   }
 
   async pickType(): Promise<void> {
-    const type = await pickFrom(this.context.dialogs, this.types, (offered) => offered.codeAff);
+    const type = await pickFrom(this.deps.dialogs, this.types, (offered) => offered.codeAff);
     if (!type) return;
     runInAction(() => {
       this.amountField = '';
@@ -86,12 +86,12 @@ export class TypeChangeState {
   loadTypeAmounts(): Promise<void> {
     return this.card.whileBusy(async () => {
       const answer = await this.client.packageAmountOptions(this.card.agentHeaders, { ...this.card.credentials, packageCode: this.typeCode });
-      receiveList(answer, this.context.dialogs, (options) => (this.amountOptions = options));
+      receiveList(answer, this.deps.dialogs, (options) => (this.amountOptions = options));
     });
   }
 
   async pickAmount(): Promise<void> {
-    const option = await pickFrom(this.context.dialogs, this.amountOptions, (offered) => offered.display_name);
+    const option = await pickFrom(this.deps.dialogs, this.amountOptions, (offered) => offered.display_name);
     if (!option) return;
     runInAction(() => {
       this.amountField = option.display_name;

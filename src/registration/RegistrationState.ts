@@ -35,7 +35,7 @@ const REQUIRED: Record<RegistrationStep, readonly (TypedField | 'region' | 'prov
 /** Dates are typed with "/" and sent with "-". */
 const dashed = (date: string) => date.replace(/\//g, '-');
 
-interface RegistrationContext {
+interface RegistrationDeps {
   session: SessionState;
   confirmation: OperationConfirmation;
   /** The pickers and the outcome dialogs. */
@@ -73,9 +73,9 @@ export class RegistrationState {
 
   constructor(
     private readonly client: RegistrationRequests,
-    private readonly context: RegistrationContext,
+    private readonly deps: RegistrationDeps,
   ) {
-    makeAutoObservable<RegistrationState, 'client' | 'context'>(this, { client: false, context: false });
+    makeAutoObservable<RegistrationState, 'client' | 'deps'>(this, { client: false, deps: false });
   }
 
   edit(field: TypedField, text: string): void {
@@ -99,7 +99,7 @@ export class RegistrationState {
 
   /** The region picker; the provinces are loaded again after each choice, whatever the region. */
   async chooseRegion(): Promise<void> {
-    const { session, dialogs } = this.context;
+    const { session, dialogs } = this.deps;
     const region = await pickFrom(dialogs, session.regions, (item) => item.name);
     if (region === null) return;
     this.chosen('region', region.name);
@@ -107,18 +107,18 @@ export class RegistrationState {
   }
 
   async chooseProvince(): Promise<void> {
-    const province = await pickFrom(this.context.dialogs, this.provinces, (item) => item.province);
+    const province = await pickFrom(this.deps.dialogs, this.provinces, (item) => item.province);
     if (province !== null) this.provinceChosen(province);
   }
 
   async chooseMunicipality(): Promise<void> {
-    const municipality = await pickFrom(this.context.dialogs, this.municipalities, (name) => name);
+    const municipality = await pickFrom(this.deps.dialogs, this.municipalities, (name) => name);
     if (municipality !== null) this.chosen('municipality', municipality);
   }
 
   /** The types are fetched anew at every tap; their picker opens only when they came. */
   async chooseDocumentType(): Promise<void> {
-    const { session, dialogs } = this.context;
+    const { session, dialogs } = this.deps;
     const types = await lookedUp(this.client.documentTypes(session.languageHeaders), dialogs);
     runInAction(() => {
       this.documentTypes = types ?? [];
@@ -130,7 +130,7 @@ export class RegistrationState {
 
   /** A pick that gives no picture (cancelled, or the camera refused) drops the photo held. */
   async pickPhoto(source: ImageSource): Promise<void> {
-    const result = await this.context.imagePicker.pick(source);
+    const result = await this.deps.imagePicker.pick(source);
     runInAction(() => {
       this.photo = result.kind === 'picked' ? result.image : undefined;
     });
@@ -147,7 +147,7 @@ export class RegistrationState {
   }
 
   private async loadProvinces(): Promise<void> {
-    const { session, dialogs } = this.context;
+    const { session, dialogs } = this.deps;
     const provinces = await lookedUp(this.client.provinces(session.languageHeaders), dialogs);
     if (!provinces) return;
     runInAction(() => {
@@ -156,7 +156,7 @@ export class RegistrationState {
   }
 
   private async save(): Promise<void> {
-    const { session, confirmation, dialogs, goHome } = this.context;
+    const { session, confirmation, dialogs, goHome } = this.deps;
     const password = await confirmation.confirm();
     if (password === null) return;
     runInAction(() => {

@@ -7,7 +7,7 @@ import { httpService } from '../platform/http';
 import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
 import { type ArrivedRequest, type ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
 import { DialogState } from '../ui/dialogs/DialogState';
-import { MoneyOperations, type MoneyOperationParts } from '../operations/MoneyOperations';
+import { MoneyOperations, type MoneyOperationDeps } from '../operations/MoneyOperations';
 import { OperationTracker } from '../operations/OperationTracker';
 import { UnknownOperationStore } from '../store/unknownOperations';
 
@@ -105,9 +105,9 @@ export function memoryOperationStore(): UnknownOperationStore {
 /**
  * A money operation runner on the fixture's session and dialogs, with the
  * history reloads and each trip home recorded; the histories read empty
- * unless `parts` gives others.
+ * unless `deps` gives others.
  */
-export function recordedOperations(f: HomeFixture, confirmation: OperationConfirmation, parts: Partial<MoneyOperationParts> = {}) {
+export function recordedOperations(f: HomeFixture, confirmation: OperationConfirmation, deps: Partial<MoneyOperationDeps> = {}) {
   const loads: string[] = [];
   let wentHome = 0;
   const operations = new MoneyOperations({
@@ -121,7 +121,7 @@ export function recordedOperations(f: HomeFixture, confirmation: OperationConfir
       read: async () => ({ records: [] }),
     },
     tracker: new OperationTracker(memoryOperationStore(), silentLogger),
-    ...parts,
+    ...deps,
   });
   const goHome = () => {
     wentHome += 1;
