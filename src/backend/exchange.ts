@@ -1,13 +1,11 @@
 import type { Logger } from '../log/debugLog';
-import { type HttpService, mayHaveArrived } from '../platform/http/types';
+import { type HeaderMap, type HttpService, mayHaveArrived } from '../platform/http/types';
 import { decodeReplyText } from './charset';
 import type { BodyMembers, Endpoint } from './endpoints';
 import { FailureLog } from './failureLog';
 import { JsonValue, parseJson } from './json';
 import { ERROR_TEXT_KEY, type FailureKey, failureKeyOf } from './records';
 import { type Failed, NO_VALUE, type NoValue, type Reading, type ResultUnknown, failed, resultUnknown } from './result';
-
-export type HeaderMap = Readonly<Record<string, string>>;
 
 export interface BackendConfig {
   /** The operator's host and "/agent/V2", without a trailing slash. */

@@ -1,5 +1,6 @@
+import type { HeaderMap } from '../platform/http/types';
 import { BodyOf, endpoints } from './endpoints';
-import type { Exchange, HeaderMap } from './exchange';
+import type { Exchange } from './exchange';
 import { JsonObject, JsonValue, isJsonObject, stringMember } from './json';
 import { StatusMessage, UNKNOWN_ERROR_KEY, mapReader, readOnSuccess, readStatusMessage, textOrEmpty } from './records';
 import { accepted, failed } from './result';

@@ -1,6 +1,6 @@
 export { BackendClient } from './client';
 export type { BackendRequests } from './client';
-export type { BackendConfig, HeaderMap, Outcome } from './exchange';
+export type { BackendConfig, Outcome } from './exchange';
 export { endpoints } from './endpoints';
 export type { BodyOf, EndpointName, MappingStyle, StatusRule } from './endpoints';
 export { isJsonObject } from './json';

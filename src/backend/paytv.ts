@@ -1,5 +1,6 @@
+import type { HeaderMap } from '../platform/http/types';
 import { BodyOf, endpoints } from './endpoints';
-import type { Exchange, HeaderMap } from './exchange';
+import type { Exchange } from './exchange';
 import { JsonObject, JsonValue, asObject, integerMember, readList, stringMember } from './json';
 import { ERROR_TEXT_KEY, UNKNOWN_ERROR_KEY, mapReader, readStatusMessage } from './records';
 import { accepted, failed } from './result';

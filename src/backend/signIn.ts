@@ -1,5 +1,6 @@
+import type { HeaderMap } from '../platform/http/types';
 import { BodyOf, endpoints } from './endpoints';
-import type { Exchange, HeaderMap } from './exchange';
+import type { Exchange } from './exchange';
 import { JsonObject, objectMember, stringMember } from './json';
 import { StatusMessage, mapReader, readOnSuccess, readStatusMessage, textOrEmpty } from './records';
 import { accepted } from './result';

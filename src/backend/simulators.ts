@@ -1,5 +1,6 @@
+import type { HeaderMap } from '../platform/http/types';
 import { BodyOf, endpoints } from './endpoints';
-import type { Exchange, HeaderMap } from './exchange';
+import type { Exchange } from './exchange';
 import { JsonValue, readList, readObject, stringMember } from './json';
 import { UNKNOWN_ERROR_KEY } from './records';
 import { type Reading, accepted, failed, refused } from './result';

@@ -1,5 +1,6 @@
+import type { HeaderMap } from '../platform/http/types';
 import { endpoints } from './endpoints';
-import type { Exchange, HeaderMap } from './exchange';
+import type { Exchange } from './exchange';
 import { readStatusMessage } from './records';
 
 export function versionRequests(exchange: Exchange) {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { ReferenceItem } from '../backend';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
-import type { HeaderMap } from '../store/agentStore';
+import type { HeaderMap } from '../platform/http/types';
 import { EMPTY_HELD_AGENT_RECORD, type HeldAgentRecord } from './agentRecord';
 import { AuthenticationRecord, type AuthenticationSupport } from './authorisation';
 import { type AgentIdentity, agentHeaders, agentIdentityOf, languageHeaders } from './headers';

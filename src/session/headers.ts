@@ -1,4 +1,4 @@
-import type { HeaderMap } from '../store/agentStore';
+import type { HeaderMap } from '../platform/http/types';
 
 const JSON_CONTENT_TYPE = 'application/json';
 

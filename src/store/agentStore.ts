@@ -1,3 +1,5 @@
+import type { HeaderMap } from '../platform/http/types';
+
 /**
  * The agent store: five keys in the box file and the agent's password in the
  * platform's protected credential storage. Nothing is ever deleted.
@@ -5,8 +7,6 @@
 export const AGENT_BOX_NAME = 'testBox';
 
 const PASSWORD_KEY = 'agent_pwd';
-
-export type HeaderMap = Record<string, string>;
 
 /** The values kept in the box, by key. "headers" is a text only when some older write left one. */
 interface AgentBoxValues {

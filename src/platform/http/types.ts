@@ -1,9 +1,12 @@
+/** A request's header entries, name to value: what the session builds, the agent store keeps and a POST sends. */
+export type HeaderMap = Readonly<Record<string, string>>;
+
 /** One POST as the back-end client hands it to the platform. */
 export interface HttpPost {
   /** Sent exactly as given: the text is never normalised. */
   url: string;
   /** The only header entries of the program's own. */
-  headers: Readonly<Record<string, string>>;
+  headers: HeaderMap;
   /** JSON text, sent as UTF-8. */
   body: string;
   timeoutMs: number;
