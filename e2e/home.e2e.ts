@@ -23,19 +23,19 @@ const balanceSwitch = () => page.getByRole('switch', { name: 'Solde' });
 const confirmWithPassword = (password = agent.password) => confirmWith(password);
 
 /** The two balance lines of the balance dialog, read through the "Solde" switch; the dialog is closed again. */
-async function readBalances(): Promise<{ uv: number; comm: number }> {
+async function readBalances(): Promise<{ float: number; commission: number }> {
   await balanceSwitch().click();
   await confirmWithPassword();
   const dialog = page.getByRole('dialog', { name: 'Solde' });
   const lines = (await dialog.innerText()).split('\n').map((line) => line.trim());
-  const uv = lines.find((line) => line.startsWith('UV: ')) ?? '';
-  const comm = lines.find((line) => line.startsWith('Comm: ')) ?? '';
-  assert.match(uv, /^UV: \d+ BU$/);
-  assert.match(comm, /^Comm: \d+ BU$/);
+  const float = lines.find((line) => line.startsWith('UV: ')) ?? '';
+  const commission = lines.find((line) => line.startsWith('Comm: ')) ?? '';
+  assert.match(float, /^UV: \d+ BU$/);
+  assert.match(commission, /^Comm: \d+ BU$/);
   assert.equal(await balanceSwitch().isChecked(), true);
   await dialog.getByRole('button', { name: 'OK' }).click();
   assert.equal(await balanceSwitch().isChecked(), false);
-  return { uv: Number(uv.slice(4, -3)), comm: Number(comm.slice(6, -3)) };
+  return { float: Number(float.slice(4, -3)), commission: Number(commission.slice(6, -3)) };
 }
 
 
@@ -90,7 +90,7 @@ test('"Solde" asks for the password and shows both balances as the sandbox holds
     body: JSON.stringify({ loginpassword: agent.password, login: agent.login }),
   });
   const figures = (await reply.json()) as { solde: string; commission: string };
-  assert.deepEqual(shown, { uv: Number(figures.solde), comm: Number(figures.commission) });
+  assert.deepEqual(shown, { float: Number(figures.solde), commission: Number(figures.commission) });
 });
 
 test('balance failures: a refusal shows its message, a reply past the time-out the time-out text; the switch is off after each', async () => {
@@ -197,7 +197,7 @@ test('conversion and float return move both balances; a float return answered HT
   const before = await readBalances();
   await convertCommission('5000');
   const converted = await readBalances();
-  assert.deepEqual(converted, { uv: before.uv + 5000, comm: before.comm - 5000 });
+  assert.deepEqual(converted, { float: before.float + 5000, commission: before.commission - 5000 });
   // The conversion screen stays below the new home screen.
   await page.goBack();
   await page.getByRole('button', { name: 'Yes' }).click();
@@ -225,7 +225,7 @@ test('conversion and float return move both balances; a float return answered HT
   await page.getByRole('alert').waitFor();
   await tapOutside();
   await shown('home-screen').waitFor();
-  assert.deepEqual(await readBalances(), { uv: converted.uv - 2000, comm: converted.comm });
+  assert.deepEqual(await readBalances(), { float: converted.float - 2000, commission: converted.commission });
   await openTile('Transaction history');
   await page.getByRole('button', { name: 'UV history' }).click();
   const amount = shown('history-row').first().getByText('-2000 FBU');

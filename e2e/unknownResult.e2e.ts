@@ -18,14 +18,14 @@ after(() => app?.close());
 const { shown, tapOutside, confirmWithPassword, sentTo, answerTo } = appHelpers(() => app);
 const checkDialog = () => app.page.getByTestId('operation-check');
 
-/** A line of the agent's ledger, as the sandbox's UV history gives it, newest first. */
+/** A line of the agent's ledger, as the sandbox's float history gives it, newest first. */
 interface LedgerLine {
   date: string;
   montant: number;
   type: string;
 }
 
-/** The agent's UV ledger as the sandbox holds it, read by the test itself on the back-end's history endpoint. */
+/** The agent's float ledger as the sandbox holds it, read by the test itself on the back-end's history endpoint. */
 async function ledger(): Promise<LedgerLine[]> {
   const { sandbox, agent, sent } = app;
   const underAgentHeaders = sent.find((request) => request.headers.iduser !== undefined);

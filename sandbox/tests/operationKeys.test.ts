@@ -14,7 +14,7 @@ describe('money operations applied once per operation key', () => {
   let aline: SignedInAgent;
 
   const balance = async (agent = kira) => Number((await post(base, `${API}/solde`, { loginpassword: agent.password, login: agent.login }, agent.headers)).json.solde);
-  const uvHistory = async (agent = kira) =>
+  const floatHistory = async (agent = kira) =>
     (await post(base, `${API}/histo/uv/0/20`, { login: agent.login, loginpassword: agent.password }, agent.headers)).json.resultat as { montant: number; type: string }[];
   const deposit = (key: string | undefined, montant = '1000', agent = kira) =>
     post(
@@ -37,7 +37,7 @@ describe('money operations applied once per operation key', () => {
   afterAll(() => sandbox.close());
 
   test('a repeat, one after the other or many at once, gets the first answer and moves nothing more; the sandbox lists each one it received', async () => {
-    const [before, linesBefore] = [await balance(), await uvHistory()];
+    const [before, linesBefore] = [await balance(), await floatHistory()];
     const first = await deposit('op-1');
     const again = await deposit('op-1');
     const atOnce = await Promise.all(Array.from({ length: 6 }, () => deposit('op-2', '2000')));
@@ -45,7 +45,7 @@ describe('money operations applied once per operation key', () => {
     expect(again.json).toEqual(first.json);
     expect(new Set(atOnce.map((reply) => reply.text)).size).toBe(1);
     expect(await balance()).toBe(before - 3000);
-    const lines = await uvHistory();
+    const lines = await floatHistory();
     expect([lines[0].montant, lines[1].montant, lines[2]]).toEqual([-2000, -1000, linesBefore[0]]);
     const received = (await control(base, 'GET', '/sandbox/received')).json.received as ReceivedRequest[];
     expect(received.filter((request) => request.path === `${API}/envoi/uv/client`).map((request) => request.operationKey)).toEqual([

@@ -22,7 +22,7 @@ function filled(number: string, amount = `12${GROUP_SEPARATOR}500`, confirmation
 }
 
 describe('phone recharge', () => {
-  it('sends the number with 257 and the amount without separators under the agent headers, then reloads commission before UV and goes home after the dialog', async () => {
+  it('sends the number with 257 and the amount without separators under the agent headers, then reloads commission before float and goes home after the dialog', async () => {
     f.server.script = () => json({ status: 1, msg: 'Recharge effectuée' });
     const run = filled('61 234 567');
     const sending = run.state.send();
@@ -34,7 +34,7 @@ describe('phone recharge', () => {
     expect([run.loads, run.wentHome()]).toEqual([[], 0]);
     f.dialogs.closeTop();
     await sending;
-    expect([run.loads, run.wentHome()]).toEqual([['comm', 'uv'], 1]);
+    expect([run.loads, run.wentHome()]).toEqual([['commission', 'float'], 1]);
   });
 
   it.each([

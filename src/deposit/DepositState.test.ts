@@ -85,7 +85,7 @@ describe('deposit confirmation', () => {
     expect(deposit.state.busy).toBe(false);
   });
 
-  it('sends the normalised number and amount, then reloads UV before commission and goes home once the success dialog closes', async () => {
+  it('sends the normalised number and amount, then reloads float before commission and goes home once the success dialog closes', async () => {
     f.server.script = () => json({ status: 1, msg: 'Dépôt effectué' });
     const deposit = filled(depositState(new ScriptedConfirmation(['typed-pw'])));
     const sending = deposit.state.send();
@@ -96,7 +96,7 @@ describe('deposit confirmation', () => {
     expect([deposit.loads, deposit.wentHome()]).toEqual([[], 0]);
     f.dialogs.closeTop();
     await sending;
-    expect([deposit.loads, deposit.wentHome()]).toEqual([['uv', 'comm'], 1]);
+    expect([deposit.loads, deposit.wentHome()]).toEqual([['float', 'commission'], 1]);
   });
 
   it('stays on the confirmation screen with its data after a refusal', async () => {

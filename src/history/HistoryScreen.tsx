@@ -26,9 +26,9 @@ function historyView(kind: HistoryKind): ComponentType<{ state: HistoryState }> 
   const View_ = observer(function HistoryScreen({ state: history }: { state: HistoryState }) {
     const { locale } = useServices();
     const { height } = useWindowDimensions();
-    const records = kind === 'uv' ? history.uvHistory : history.commissionHistory;
+    const records = kind === 'float' ? history.floatHistory : history.commissionHistory;
     return (
-      <Page title={locale.t(kind === 'uv' ? 'uv_history' : 'commission_history')} testID={`history-${kind}`}>
+      <Page title={locale.t(kind === 'float' ? 'uv_history' : 'commission_history')} testID={`history-${kind}`}>
         <View style={{ maxHeight: height * 0.75 }}>
           {history.busy ? (
             <BusyIndicator />
@@ -49,8 +49,8 @@ function historyView(kind: HistoryKind): ComponentType<{ state: HistoryState }> 
 
 const history = homeWideState(HistoryState);
 
-export const UvHistoryScreen: FunctionComponent<PageProps<typeof PAGES.uvHistory>> = pageScreen(history, historyView('uv'));
-export const CommissionHistoryScreen: FunctionComponent<PageProps<typeof PAGES.commissionHistory>> = pageScreen(history, historyView('comm'));
+export const FloatHistoryScreen: FunctionComponent<PageProps<typeof PAGES.floatHistory>> = pageScreen(history, historyView('float'));
+export const CommissionHistoryScreen: FunctionComponent<PageProps<typeof PAGES.commissionHistory>> = pageScreen(history, historyView('commission'));
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },

@@ -17,21 +17,21 @@ describe('history loads', () => {
   it('ask for the first twenty entries with the session password and keep the order received', async () => {
     f.server.script = (request) => json({ status: 1, msg: '', resultat: request.target.includes('/uv/') ? [DEPOSIT, BONUS] : [BONUS] });
     const history = historyState();
-    await Promise.all([history.loadUv(), history.loadCommission()]);
+    await Promise.all([history.loadFloat(), history.loadCommission()]);
     expect(targetsOf(f.server)).toEqual(['/agent/V2/histo/uv/0/20', '/agent/V2/histo/comm/0/20']);
     expect(f.server.requests[0].body.toString()).toBe(`{"login":"aline","loginpassword":"${SESSION_PASSWORD}"}`);
     expect(f.server.requests[0].headers.iduser).toBe('7');
-    expect(history.uvHistory).toEqual([DEPOSIT, BONUS]);
+    expect(history.floatHistory).toEqual([DEPOSIT, BONUS]);
     expect(history.commissionHistory).toEqual([BONUS]);
   });
 
   it('empty a list when an empty "resultat" arrives', async () => {
     const history = historyState();
     f.server.script = () => json({ status: 1, msg: '', resultat: [DEPOSIT] });
-    await history.loadUv();
+    await history.loadFloat();
     f.server.script = () => json({ status: 1, msg: '', resultat: [] });
-    await history.loadUv();
-    expect(history.uvHistory).toEqual([]);
+    await history.loadFloat();
+    expect(history.floatHistory).toEqual([]);
   });
 
   it.each([
@@ -51,24 +51,24 @@ describe('history loads', () => {
   it('end quietly on an HTTP status other than 200', async () => {
     const history = historyState();
     f.server.script = () => json({ status: 1, msg: '', resultat: [DEPOSIT] });
-    await history.loadUv();
+    await history.loadFloat();
     f.server.script = () => ({ status: 500, body: '{"status": 1, "resultat": []}' });
-    const load = history.loadUv();
+    const load = history.loadFloat();
     expect(history.busy).toBe(true);
     await load;
     expect(history.busy).toBe(false);
-    expect(history.uvHistory).toEqual([DEPOSIT]);
+    expect(history.floatHistory).toEqual([DEPOSIT]);
     expect(f.dialogs.open).toHaveLength(0);
   });
 
   it('each show their own dialog when there is no connection', async () => {
     const history = historyState(clientOn(await closedPortOrigin(), f.locale));
-    await Promise.all([history.loadUv(), history.loadCommission()]);
+    await Promise.all([history.loadFloat(), history.loadCommission()]);
     const socket = { kind: 'message', props: { message: f.locale.t('socketException'), form: 'error' } };
     expect(openDialogs(f.dialogs)).toEqual([socket, socket]);
   });
 
-  it('raise the busy flag for the UV list only, and both clear it', async () => {
+  it('raise the busy flag for the float list only, and both clear it', async () => {
     f.server.script = () => json({ status: 1, msg: '', resultat: [] });
     const history = historyState();
     const commission = history.loadCommission();
@@ -83,14 +83,14 @@ describe('history loads', () => {
   it('read quietly for the checks: the list held, with when it was asked for, replaces only on arrival, and a failure gives its message with no dialog', async () => {
     let clock = 1000;
     const history = historyState(f.client, () => clock++);
-    expect(history.known('uv')).toBeUndefined();
+    expect(history.known('float')).toBeUndefined();
     f.server.script = () => json({ status: 1, msg: '', resultat: [DEPOSIT] });
-    expect(await history.read('uv')).toEqual({ records: [DEPOSIT] });
-    expect([history.known('uv'), history.known('comm'), history.busy]).toEqual([{ records: [DEPOSIT], askedAt: 1000 }, undefined, false]);
+    expect(await history.read('float')).toEqual({ records: [DEPOSIT] });
+    expect([history.known('float'), history.known('commission'), history.busy]).toEqual([{ records: [DEPOSIT], askedAt: 1000 }, undefined, false]);
     f.server.script = () => json({ status: 0, msg: 'Session expirée' });
-    expect(await history.read('uv')).toEqual({ failure: 'Session expirée' });
+    expect(await history.read('float')).toEqual({ failure: 'Session expirée' });
     f.server.script = () => ({ status: 500, body: '' });
-    expect(await history.read('uv')).toEqual({ failure: 'unknownError' });
-    expect([history.known('uv'), f.dialogs.open.length]).toEqual([{ records: [DEPOSIT], askedAt: 1000 }, 0]);
+    expect(await history.read('float')).toEqual({ failure: 'unknownError' });
+    expect([history.known('float'), f.dialogs.open.length]).toEqual([{ records: [DEPOSIT], askedAt: 1000 }, 0]);
   });
 });

@@ -11,7 +11,7 @@ type HistoryRequests = Pick<BackendRequests, 'floatHistory' | 'commissionHistory
 
 /** The two reloads that the money operations start after a success. */
 export interface HistoryLoads {
-  loadUv(): Promise<void>;
+  loadFloat(): Promise<void>;
   loadCommission(): Promise<void>;
 }
 
@@ -34,9 +34,9 @@ export interface HistoryReads {
 
 /** The latest twenty movements of the float and of the commission account, kept in memory. */
 export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
-  /** A UV history load is running. */
+  /** A float history load is running. */
   busy = false;
-  uvHistory: HistoryRecord[] = [];
+  floatHistory: HistoryRecord[] = [];
   commissionHistory: HistoryRecord[] = [];
   /** When each list held was asked for; none before one has arrived. */
   private askedAt: Partial<Record<HistoryKind, number>> = {};
@@ -57,26 +57,26 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
     });
   }
 
-  /** The home start-up: the UV history, then the commission history. */
+  /** The home start-up: the float history, then the commission history. */
   start(): void {
-    void this.loadUv();
+    void this.loadFloat();
     void this.loadCommission();
   }
 
-  loadUv(): Promise<void> {
+  loadFloat(): Promise<void> {
     this.busy = true;
-    return this.load('uv');
+    return this.load('float');
   }
 
-  /** Unlike the UV load, it does not raise the busy flag; it clears it at the end all the same. */
+  /** Unlike the float load, it does not raise the busy flag; it clears it at the end all the same. */
   loadCommission(): Promise<void> {
-    return this.load('comm');
+    return this.load('commission');
   }
 
   known(kind: HistoryKind): HeldHistory | undefined {
     const askedAt = this.askedAt[kind];
     if (askedAt === undefined) return undefined;
-    return { records: kind === 'uv' ? this.uvHistory : this.commissionHistory, askedAt };
+    return { records: kind === 'float' ? this.floatHistory : this.commissionHistory, askedAt };
   }
 
   async read(kind: HistoryKind): Promise<HistoryRead> {
@@ -98,7 +98,7 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
     const headers = this.session.agentHeaders;
     const askedAt = this.now();
     const reply =
-      kind === 'uv' ? await this.client.floatHistory(headers, body, historyRecordsOf) : await this.client.commissionHistory(headers, body, historyRecordsOf);
+      kind === 'float' ? await this.client.floatHistory(headers, body, historyRecordsOf) : await this.client.commissionHistory(headers, body, historyRecordsOf);
     switch (reply.kind) {
       case 'noValue':
         return undefined;
@@ -108,7 +108,7 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
       case 'accepted': {
         const records = reply.value;
         runInAction(() => {
-          if (kind === 'uv') this.uvHistory = records;
+          if (kind === 'float') this.floatHistory = records;
           else this.commissionHistory = records;
           this.askedAt[kind] = askedAt;
         });

@@ -8,8 +8,8 @@ const DEPOSIT_1 = row('2026-12-19 10:02', -5000, 'Dépôt client TX00000012');
 /** A second deposit of the same amount in the same minute: only its reference differs, and the back-end may not write one. */
 const DEPOSIT_2 = row('2026-12-19 10:02', -5000, 'Dépôt client TX00000013');
 
-const uv = (...rows: HistoryRecord[]) => ({ uv: rows });
-const deposit = (known: HistoryRecord[], current: HistoryRecord[], amount = 5000) => sightOperation('deposit', amount, uv(...known), uv(...current));
+const float = (...rows: HistoryRecord[]) => ({ float: rows });
+const deposit = (known: HistoryRecord[], current: HistoryRecord[], amount = 5000) => sightOperation('deposit', amount, float(...known), float(...current));
 
 describe('an operation seen in the histories', () => {
   it.each<[string, HistoryRecord[], HistoryRecord[], OperationSighting, number?]>([
@@ -48,10 +48,10 @@ describe('an operation seen in the histories', () => {
     const commission = row('2026-12-19 09:00', 1200, 'Commission sur dépôt TX00000010');
     const into = row('2026-12-19 10:05', 1000, 'Conversion de commission');
     const out = row('2026-12-19 10:05', -1000, 'Conversion en UV');
-    const known = { uv: [DEPOSIT_1], comm: [commission] };
-    expect(sightOperation('conversion', 1000, known, { uv: [into, DEPOSIT_1], comm: [out, commission] })).toEqual({ found: into });
-    expect(sightOperation('conversion', 1000, known, { uv: [DEPOSIT_1], comm: [commission] })).toBe('none');
-    expect(sightOperation('conversion', 1000, known, { uv: [into, DEPOSIT_1], comm: [commission] })).toBe('ambiguous');
-    expect(sightOperation('conversion', 1000, { uv: [DEPOSIT_1] }, { uv: [into, DEPOSIT_1], comm: [out, commission] })).toBe('ambiguous');
+    const known = { float: [DEPOSIT_1], commission: [commission] };
+    expect(sightOperation('conversion', 1000, known, { float: [into, DEPOSIT_1], commission: [out, commission] })).toEqual({ found: into });
+    expect(sightOperation('conversion', 1000, known, { float: [DEPOSIT_1], commission: [commission] })).toBe('none');
+    expect(sightOperation('conversion', 1000, known, { float: [into, DEPOSIT_1], commission: [commission] })).toBe('ambiguous');
+    expect(sightOperation('conversion', 1000, { float: [DEPOSIT_1] }, { float: [into, DEPOSIT_1], commission: [out, commission] })).toBe('ambiguous');
   });
 });

@@ -8,7 +8,7 @@ export interface HistoryRecord {
   type: string;
 }
 
-export type HistoryKind = 'uv' | 'comm';
+export type HistoryKind = 'float' | 'commission';
 
 function readRecord(item: JsonValue): HistoryRecord | undefined {
   if (!isJsonObject(item)) return undefined;
@@ -56,24 +56,16 @@ interface Movement {
 
 /** Every kind of money operation; the compiler checks that none is missing. */
 const MOVEMENTS: Record<MovementKind, Movement> = {
-  deposit: { named: /d[ée]p[ôo]t|deposit/i, moves: [['uv', -1]] },
-  conversion: { named: /conversion/i, moves: [['uv', 1], ['comm', -1]] },
-  return: { named: /retour|return/i, moves: [['uv', -1]] },
-  airtime: { named: /airtime|t[ée]l[ée]phon|top-?up/i, moves: [['uv', -1]] },
-  startimes: { named: /star ?times?/i, moves: [['uv', -1]] },
+  deposit: { named: /d[ée]p[ôo]t|deposit/i, moves: [['float', -1]] },
+  conversion: { named: /conversion/i, moves: [['float', 1], ['commission', -1]] },
+  return: { named: /retour|return/i, moves: [['float', -1]] },
+  airtime: { named: /airtime|t[ée]l[ée]phon|top-?up/i, moves: [['float', -1]] },
+  startimes: { named: /star ?times?/i, moves: [['float', -1]] },
 };
-
-/** Every history; the compiler checks that none is missing. */
-const HISTORY_KINDS: Record<HistoryKind, true> = { uv: true, comm: true };
 
 /** Whether a text read back from the device names a kind of money operation. */
 export function isMovementKind(text: string): text is MovementKind {
   return Object.prototype.hasOwnProperty.call(MOVEMENTS, text);
-}
-
-/** Whether a text read back from the device names a history. */
-export function isHistoryKind(text: string): text is HistoryKind {
-  return Object.prototype.hasOwnProperty.call(HISTORY_KINDS, text);
 }
 
 function namesAnother(text: string, kind: MovementKind): boolean {

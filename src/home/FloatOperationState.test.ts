@@ -19,7 +19,7 @@ describe.each([
   ['convertCommission', '/agent/V2/conversion/uv'],
   ['returnFloat', '/agent/V2/retour/UV/master'],
 ] as [Operation, string][])('%s', (operation, path) => {
-  it('sends the amount without its separator, then reloads commission before UV and goes home after the dialog', async () => {
+  it('sends the amount without its separator, then reloads commission before float and goes home after the dialog', async () => {
     f.server.script = () => json({ status: 1, msg: 'Opération réussie' });
     const run = operationState(operation, new ScriptedConfirmation(['typed-pw']));
     run.state.setAmount(`12${GROUP_SEPARATOR}500.5`);
@@ -30,7 +30,7 @@ describe.each([
     expect(openDialogs(f.dialogs)).toEqual([{ kind: 'message', props: { message: 'Opération réussie', form: 'success' } }]);
     f.dialogs.closeTop();
     await sending;
-    expect([run.loads, run.wentHome()]).toEqual([['comm', 'uv'], 1]);
+    expect([run.loads, run.wentHome()]).toEqual([['commission', 'float'], 1]);
   });
 
   it('refuses an empty amount and sends nothing after a dismissed confirmation', async () => {

@@ -39,7 +39,7 @@ const MENUS = {
     title: key('transaction_history'),
     layout: 'list',
     entries: [
-      { label: key('uv_history'), opens: PAGES.uvHistory },
+      { label: key('uv_history'), opens: PAGES.floatHistory },
       { label: key('commission_history'), opens: PAGES.commissionHistory },
     ],
   },

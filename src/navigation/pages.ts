@@ -16,7 +16,7 @@ export const PAGES = {
   language: 'language',
   profile: 'profile',
   historyMenu: 'history-menu',
-  uvHistory: 'uv-history',
+  floatHistory: 'float-history',
   commissionHistory: 'commission-history',
   internationalTransferMenu: 'international-transfer-menu',
   transactions: 'transactions',
@@ -63,7 +63,7 @@ export type PageParamList = {
   [PAGES.language]: undefined;
   [PAGES.profile]: undefined;
   [PAGES.historyMenu]: undefined;
-  [PAGES.uvHistory]: undefined;
+  [PAGES.floatHistory]: undefined;
   [PAGES.commissionHistory]: undefined;
   [PAGES.internationalTransferMenu]: undefined;
   [PAGES.transactions]: undefined;

@@ -14,11 +14,11 @@ import { type EarlierOperation, OperationTracker, type SentOperation } from './O
 
 /** Which history reloads first once an operation went through: the float for a deposit, the commission for the others. */
 const RELOADED_FIRST: Record<MovementKind, HistoryKind> = {
-  deposit: 'uv',
-  conversion: 'comm',
-  return: 'comm',
-  airtime: 'comm',
-  startimes: 'comm',
+  deposit: 'float',
+  conversion: 'commission',
+  return: 'commission',
+  airtime: 'commission',
+  startimes: 'commission',
 };
 
 /** One money operation as its screen hands it over to be run. */
@@ -156,12 +156,12 @@ export class MoneyOperations {
   /** Both histories reload, the one its kind says first; then home. */
   private wentThrough(operation: MoneyOperation): void {
     const { history } = this.deps;
-    if (RELOADED_FIRST[operation.kind] === 'uv') {
-      void history.loadUv();
+    if (RELOADED_FIRST[operation.kind] === 'float') {
+      void history.loadFloat();
       void history.loadCommission();
     } else {
       void history.loadCommission();
-      void history.loadUv();
+      void history.loadFloat();
     }
     operation.goHome();
   }

@@ -12,7 +12,7 @@ const OTHER = { date: '2026-12-19 10:30', devise: 'FBU', montant: -100, type: 'D
 
 /** A deposit check whose histories read as `read` says: the row held before sending gone, or no network. */
 async function checked(read: HistoryRead): Promise<OperationCheck> {
-  const operation = { key: 'k', login: 'agent.kira', kind: 'deposit' as const, amount: '5000', number: '25779555001', sentAt: 0, known: { uv: [HELD] } };
+  const operation = { key: 'k', login: 'agent.kira', kind: 'deposit' as const, amount: '5000', number: '25779555001', sentAt: 0, known: { float: [HELD] } };
   const history = { known: () => undefined, read: () => Promise.resolve(read) };
   const check = new OperationCheck(operation, { history, tracker: new OperationTracker(memoryOperationStore(), silentLogger), pauses: [0] }, 'timeout text');
   await check.run();

@@ -11,7 +11,7 @@ const sent = (key: string, changes: Partial<SentOperation> = {}): SentOperation 
   amount: '5000',
   number: '25779555001',
   sentAt: T0,
-  known: { uv: [] },
+  known: { float: [] },
   ...changes,
 });
 
@@ -76,8 +76,8 @@ describe('operations kept on the device', () => {
   it('are read back after the app was closed, of every kind with the histories each moves; one of a kind or a history this version does not know is left out', async () => {
     const row = { date: '2025-12-19 08:00:00', devise: 'FBU', montant: -5000, type: 'Depot' };
     const kept = [
-      sent('deposit', { known: { uv: [row] } }),
-      sent('conversion', { kind: 'conversion', number: '', known: { uv: [row], comm: [] } }),
+      sent('deposit', { known: { float: [row] } }),
+      sent('conversion', { kind: 'conversion', number: '', known: { float: [row], commission: [] } }),
       sent('return', { kind: 'return', number: '' }),
       sent('airtime', { kind: 'airtime', number: '25761555004' }),
       sent('startimes', { kind: 'startimes', number: '01234567890' }),
@@ -88,5 +88,17 @@ describe('operations kept on the device', () => {
     await store.add({ ...sent('unknown kind'), kind: 'withdrawal', known: { uv: [] } });
     await store.add({ ...sent('unknown history'), known: { savings: [] } });
     expect(new OperationTracker(store, { debug: () => undefined }).unknownOf('agent.kira')).toEqual(kept);
+  });
+
+  it('hold the histories under the names that the files already written give them: "uv" for the float, "comm" for the commission', async () => {
+    const [into, out] = [-1, 1].map((sign) => ({ date: '2025-12-19 08:00:00', devise: 'FBU', montant: sign * 1000, type: 'Conversion' }));
+    const conversion = sent('conversion', { kind: 'conversion', number: '', known: { float: [into], commission: [out] } });
+    const written = memoryOperationStore();
+    await new OperationTracker(written, { debug: () => undefined }).sentWithoutReply(conversion);
+    expect(written.all().map((stored) => stored.known)).toEqual([{ uv: [into], comm: [out] }]);
+
+    const store = memoryOperationStore();
+    await store.add({ ...conversion, key: 'earlier', known: { uv: [into], comm: [out] } });
+    expect(new OperationTracker(store, { debug: () => undefined }).unknownOf('agent.kira')).toEqual([{ ...conversion, key: 'earlier' }]);
   });
 });

@@ -1,4 +1,4 @@
-import { type HistoryLists, type MovementKind, isHistoryKind, isMovementKind } from '../history/historyRecords';
+import { type HistoryKind, type HistoryLists, type MovementKind, isMovementKind } from '../history/historyRecords';
 import type { Logger } from '../log/debugLog';
 import type { StoredOperation, UnknownOperationStore } from '../store/unknownOperations';
 
@@ -31,16 +31,34 @@ export interface EarlierOperation {
   wentThrough: boolean;
 }
 
+/**
+ * Each history under the name that the stored operations give it: the names
+ * in the files that the app has written all along, kept so that it reads them.
+ * The compiler checks that no history is missing.
+ */
+const STORED_LIST_NAMES: Record<HistoryKind, string> = { float: 'uv', commission: 'comm' };
+
+const HISTORY_KINDS = Object.keys(STORED_LIST_NAMES) as HistoryKind[];
+
 /** An operation read back from the device; one of a kind or a history that this version does not know is left out. */
 function sentOperationOf(stored: StoredOperation): SentOperation | undefined {
-  const { kind, known } = stored;
-  if (!isMovementKind(kind) || !Object.keys(known).every(isHistoryKind)) return undefined;
-  return { ...stored, kind, known: known as HistoryLists };
+  const { kind } = stored;
+  if (!isMovementKind(kind)) return undefined;
+  const known: HistoryLists = {};
+  for (const [name, rows] of Object.entries(stored.known)) {
+    const list = HISTORY_KINDS.find((history) => STORED_LIST_NAMES[history] === name);
+    if (list === undefined) return undefined;
+    known[list] = rows;
+  }
+  return { ...stored, kind, known };
 }
 
 function storedOf(operation: SentOperation): StoredOperation {
   const known: StoredOperation['known'] = {};
-  for (const [list, rows] of Object.entries(operation.known)) known[list] = rows.map((row) => ({ ...row }));
+  for (const list of HISTORY_KINDS) {
+    const rows = operation.known[list];
+    if (rows) known[STORED_LIST_NAMES[list]] = rows.map((row) => ({ ...row }));
+  }
   return { ...operation, known };
 }
 

@@ -188,8 +188,8 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
     const sending = kind.send(app);
     const check = await answeredCheck(app.dialogs);
     expect(check.phase).toBe('wentThrough');
-    const uv = app.history.known('uv')!.records;
-    expect(check.row).toEqual(uv[0]);
+    const float = app.history.known('float')!.records;
+    expect(check.row).toEqual(float[0]);
     expect(check.row!.montant).toBe(kind.path === 'conversion/uv' ? 1000 : -Number(check.operation.amount));
     app.dialogs.closeTop();
     await sending;
@@ -213,19 +213,19 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
   it('dropped before the commit: did not go through, and nothing moved', async () => {
     await setFault(kind.path, 'drop-before-commit');
     app.confirmation.answerNext(kira.password);
-    const before = await app.history.read('uv');
+    const before = await app.history.read('float');
     const sending = kind.send(app);
     const check = await answeredCheck(app.dialogs);
     expect([check.phase, check.row]).toEqual(['notThrough', undefined]);
-    expect(await app.history.read('uv')).toEqual(before);
+    expect(await app.history.read('float')).toEqual(before);
     app.dialogs.closeTop();
     await sending;
     expect([app.wentHome, app.tracker.unknownOf(kira.login)]).toEqual([0, []]);
   });
 
   it('timed out with the network then cut: unknown, kept after the app was closed, and went through at the next home start', async () => {
-    const known = await app.history.read('uv');
-    await app.history.read('comm');
+    const known = await app.history.read('float');
+    await app.history.read('commission');
     const { check, sending } = await sentIntoUnknown(app, kind);
     expect(check.failure).toBe('the system took too long to respond, please try again');
     app.dialogs.closeTop();
@@ -238,12 +238,12 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
     app = reopened;
     const [held] = reopened.tracker.unknownOf(kira.login);
     expect(held).toMatchObject({ kind: check.operation.kind, amount: check.operation.amount, key: check.operation.key });
-    expect({ records: held.known.uv }).toEqual(known);
+    expect({ records: held.known.float }).toEqual(known);
     const from = (await received()).length;
     const atHome = new UnknownOperationsCheck({ ...reopened, checks: CHECKS }).checkAll();
     const recheck = await answeredCheck(reopened.dialogs);
     expect(recheck.phase).toBe('wentThrough');
-    expect(recheck.row).toEqual(reopened.history.known('uv')!.records[0]);
+    expect(recheck.row).toEqual(reopened.history.known('float')!.records[0]);
     reopened.dialogs.closeTop();
     await atHome;
     expect(reopened.tracker.unknownOf(kira.login)).toEqual([]);
@@ -261,7 +261,7 @@ describe('the checks and the question before sending again', () => {
 
   it('checked again once the network is back, an unknown deposit went through, and home once closed; a deposit like it then asks first and goes with a key of its own', async () => {
     const deposit = KINDS.deposit;
-    await app.history.read('uv');
+    await app.history.read('float');
     const { check, sending: first } = await sentIntoUnknown(app, deposit);
     await control(sandbox.url, 'DELETE', '/sandbox/faults');
 
@@ -290,7 +290,7 @@ describe('the checks and the question before sending again', () => {
   });
 
   it('while a deposit is unknown, one like it asks first, naming it and when it was sent; "no" sends nothing', async () => {
-    await app.history.read('uv');
+    await app.history.read('float');
     const { check, sending: first } = await sentIntoUnknown(app, KINDS.deposit);
     app.dialogs.closeTop();
     await first;
@@ -305,7 +305,7 @@ describe('the checks and the question before sending again', () => {
   });
 
   it('once the rows held before an unknown deposit have left the history, the check says it cannot tell: no longer held, not checked at the next home start, and one like it still asks first', async () => {
-    await app.history.read('uv');
+    await app.history.read('float');
     const { check, sending } = await sentIntoUnknown(app, KINDS.deposit);
     app.dialogs.closeTop();
     await sending;
@@ -343,7 +343,7 @@ describe('the checks and the question before sending again', () => {
   });
 
   it('reads the history again before sending when the list held may lack an earlier operation, so that its row is not taken for this one', async () => {
-    await app.history.read('uv');
+    await app.history.read('float');
     app.confirmation.answerNext(kira.password);
     const first = KINDS.deposit.send(app);
     await until(() => app.dialogs.top?.kind === 'message');

@@ -132,7 +132,7 @@ describe('StarTimes payment', () => {
   it.each([
     ['renew', 'reconduite', '14000'],
     ['recharge', 'recharge', '42000'],
-  ] as const)('%s sends its kind, its amount and the card\'s bouquet code, then reloads commission and UV and goes home', async (action, kind, amount) => {
+  ] as const)('%s sends its kind, its amount and the card\'s bouquet code, then reloads commission and float and goes home', async (action, kind, amount) => {
     const run = await lookedUp({ 'tv/startime/carte/abonnement/type/montant': { status: 1, resultat: OPTIONS }, 'tv/startime/reabonnement': { status: 1, msg: 'Réabonnement effectué' } });
     if (action === 'renew') {
       void run.state.renew();
@@ -153,7 +153,7 @@ describe('StarTimes payment', () => {
     expect([run.loads, run.wentHome(), run.state.busy]).toEqual([[], 0, false]);
     f.dialogs.closeTop();
     await until(() => run.wentHome() > 0);
-    expect(run.loads).toEqual(['comm', 'uv']);
+    expect(run.loads).toEqual(['commission', 'float']);
   });
 
   it('keeps the agent on the page after a refusal, and sends nothing after a dismissed confirmation', async () => {

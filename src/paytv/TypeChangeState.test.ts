@@ -144,6 +144,6 @@ describe('type change payment', () => {
     expect(f.server.requests[0].body.toString()).toBe(`{"login":"aline","loginpassword":"typed-pw","cartNum":"${CARD.carteNum}","montant":"${montant}","code":"Unique","type":"change"}`);
     f.dialogs.closeTop();
     await paying;
-    expect(loads).toEqual(['comm', 'uv']);
+    expect(loads).toEqual(['commission', 'float']);
   });
 });

@@ -20,7 +20,7 @@ export const pages: PageScreens = {
   [ROUTES.home]: lazyPage(() => import('../home/HomeScreen').then((module) => module.HomeScreen)),
   [PAGES.profile]: lazyPage(() => import('../home/ProfilePage').then((module) => module.ProfilePage)),
   [PAGES.historyMenu]: lazyPage(() => import('../home/MenuScreens').then((module) => module.HistoryMenuScreen)),
-  [PAGES.uvHistory]: lazyPage(() => import('../history/HistoryScreen').then((module) => module.UvHistoryScreen)),
+  [PAGES.floatHistory]: lazyPage(() => import('../history/HistoryScreen').then((module) => module.FloatHistoryScreen)),
   [PAGES.commissionHistory]: lazyPage(() => import('../history/HistoryScreen').then((module) => module.CommissionHistoryScreen)),
   [PAGES.internationalTransferMenu]: lazyPage(() => import('../home/MenuScreens').then((module) => module.InternationalTransferMenuScreen)),
   [PAGES.transactions]: lazyPage(() => import('../home/MenuScreens').then((module) => module.TransactionsScreen)),

@@ -29,7 +29,7 @@ export interface StoredOperation {
   number: string;
   /** Milliseconds since the epoch. */
   sentAt: number;
-  /** The history lists held when it was sent, newest first, by list ("uv", "comm"). */
+  /** The history lists held when it was sent, newest first, by the list's stored name: "uv" (the float), "comm" (the commission). */
   known: Record<string, StoredHistoryRow[]>;
 }
 

@@ -115,8 +115,8 @@ export function recordedOperations(f: HomeFixture, confirmation: OperationConfir
     confirmation,
     dialogs: f.dialogs,
     history: {
-      loadUv: async () => void loads.push('uv'),
-      loadCommission: async () => void loads.push('comm'),
+      loadFloat: async () => void loads.push('float'),
+      loadCommission: async () => void loads.push('commission'),
       known: () => ({ records: [], askedAt: Number.MAX_SAFE_INTEGER }),
       read: async () => ({ records: [] }),
     },
