@@ -100,6 +100,7 @@ export const endpoints = {
   returnFloat: moneyOperation(status200(endpoint('record', 'agent', relative('retour/UV/master'), { ...LOGIN_FIRST, montant: 'amount' }))),
   floatHistory: status200(endpoint('answer map', 'agent', relative('histo/uv/0/20'), LOGIN_FIRST)),
   commissionHistory: status200(endpoint('answer map', 'agent', relative('histo/comm/0/20'), LOGIN_FIRST)),
+  // The double slash of "//appv" is fixed by the back-end, which answers on that path.
   appVersion: endpoint('nothing on failure', 'language', relative('/appv'), NONE),
   canalCatalogue: status200(endpoint('error text', 'language', relative('canal/bouquet'), NONE)),
   startimesCatalogue: status200(endpoint('error text', 'language', relative('startimes/bouquet'), NONE)),

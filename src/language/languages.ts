@@ -6,7 +6,7 @@ export interface Language {
   code: string;
 }
 
-/** In the order the list shows them. Kirundi's code is "hi" everywhere. */
+/** In the order the list shows them. Kirundi's code is "hi", not "rn": fixed by the back-end, which takes it as "lang", and by the stored language code. */
 export const LANGUAGES: readonly Language[] = [
   { name: FIXED_TEXTS.english, code: 'en' },
   { name: FIXED_TEXTS.french, code: 'fr' },

@@ -1,5 +1,6 @@
 /** The five named routes. */
 export const ROUTES = {
+  // The start screen, not the home screen ("/accueil"): a fixed route name, under which the start screen is pushed.
   start: '/home',
   agentChecking: '/agent-checking',
   home: '/accueil',

@@ -4,6 +4,7 @@ import type { HeaderMap } from '../platform/http/types';
  * The agent store: five keys in the box file and the agent's password in the
  * platform's protected credential storage. Nothing is ever deleted.
  */
+/** Fixed by the store format: the box file that the app has always kept on the device is testbox.box. */
 export const AGENT_BOX_NAME = 'testBox';
 
 const PASSWORD_KEY = 'agent_pwd';

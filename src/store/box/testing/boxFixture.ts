@@ -1,12 +1,14 @@
 import { crc32 } from 'node:zlib';
 import { silentLogger } from '../../../log/debugLog';
 import type { FileHandle, Files } from '../../../platform/files/types';
+import { AGENT_BOX_NAME } from '../../agentStore';
 import { ByteWriter } from '../bytes';
 import { encodeFrame, FRAME_BUFFER_SIZE } from '../frames';
 import { openBox } from '../openBox';
 import type { BoxKey, BoxValue } from '../values';
 
-export const BOX_NAME = 'testBox';
+/** The agent store's box, so that the engine's files are named as on a device. */
+export const BOX_NAME = AGENT_BOX_NAME;
 
 export type Change = readonly [BoxKey, BoxValue] | readonly [BoxKey];
 
