@@ -35,7 +35,7 @@ export function charsetOf(contentType: string | null): string | undefined {
 /** Code units are turned into text in slices, below the engines' limit on call arguments. */
 const SLICE = 8192;
 
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
   for (let start = 0; start < bytes.length; start += SLICE) {
     text += String.fromCharCode(...bytes.subarray(start, start + SLICE));

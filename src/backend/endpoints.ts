@@ -19,17 +19,17 @@
  * result with the key `unknown_error` (the Parts' text "error").
  * "nothing on failure" (N): every failure gives no value.
  */
-export type MappingStyle = 'record' | 'answer map' | 'error text' | 'nothing on failure';
+type MappingStyle = 'record' | 'answer map' | 'error text' | 'nothing on failure';
 
 /**
  * "ignored": the HTTP status code is not examined. "before decoding": a code
  * other than 200 gives no value and the body is not read. "after decoding":
  * the body is decoded first, then a code other than 200 gives no value.
  */
-export type StatusRule = 'ignored' | 'before decoding' | 'after decoding';
+type StatusRule = 'ignored' | 'before decoding' | 'after decoding';
 
 /** The language headers or the agent headers of the session; the caller passes the map. */
-export type HeaderKind = 'language' | 'agent';
+type HeaderKind = 'language' | 'agent';
 
 /** The body's members: each wire name, in the order sent, with the name under which the caller gives its value. */
 export type BodyMembers = Readonly<Record<string, string>>;
@@ -144,7 +144,7 @@ export const endpoints = {
   withdrawalFee: status200(endpoint('answer map', 'language', relative('/retrait/calculTarif'), { montant: 'amount' })),
 } satisfies Record<string, Endpoint>;
 
-export type Endpoints = typeof endpoints;
+type Endpoints = typeof endpoints;
 export type EndpointName = keyof Endpoints;
 
 type MembersOf<N extends EndpointName> = Endpoints[N]['members'];

@@ -27,9 +27,9 @@ export interface BackendConfig {
  * re-send of it, so that a back-end that knows it applies the operation once;
  * one that does not ignores it.
  */
-export const OPERATION_KEY_HEADER = 'Idempotency-Key';
+const OPERATION_KEY_HEADER = 'Idempotency-Key';
 
-export interface CallOptions {
+interface CallOptions {
   /** Follows the endpoint's path unchanged. */
   pathTail?: string;
   /** The key of the money operation being sent. */
@@ -43,7 +43,7 @@ type FailureKinds<E extends Endpoint> =
   | (E['moneyOperation'] extends true ? ResultUnknown : never);
 
 /** What a request of endpoint E gives its caller, R being what its reader makes of an answer. */
-export type Outcome<E extends Endpoint, R extends Reading<unknown>> = R | FailureKinds<E>;
+type Outcome<E extends Endpoint, R extends Reading<unknown>> = R | FailureKinds<E>;
 
 /** The "200" rules' answer when the HTTP status is not 200. */
 const NO_ANSWER = Symbol('no answer');
@@ -108,7 +108,7 @@ export class Exchange {
 }
 
 /** The JSON object with the endpoint's wire names in the table's order, whatever the order of `body`. */
-export function bodyText(members: BodyMembers, body: Readonly<Record<string, string>>): string {
+function bodyText(members: BodyMembers, body: Readonly<Record<string, string>>): string {
   const ordered: Record<string, string> = {};
   for (const [wireName, callerName] of Object.entries(members)) ordered[wireName] = body[callerName];
   return JSON.stringify(ordered);

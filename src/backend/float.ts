@@ -11,7 +11,7 @@ export interface BalanceRecord extends StatusMessage {
   commission: string;
 }
 
-export const readBalance = readOnSuccess(
+const readBalance = readOnSuccess(
   (answer, record): BalanceRecord => ({
     ...record,
     solde: stringMember(answer, 'solde'),
@@ -30,7 +30,7 @@ export interface CustomerRecord {
 }
 
 /** The lookup's answer: on status 1, the customer of its "resultat", or the unknown-error key when that is not an object. */
-export const readCustomerLookUp = mapReader((answer: JsonObject) => {
+const readCustomerLookUp = mapReader((answer: JsonObject) => {
   const customer = answer.resultat;
   if (!isJsonObject(customer)) return failed(UNKNOWN_ERROR_KEY);
   return accepted<CustomerRecord>({
@@ -42,7 +42,7 @@ export const readCustomerLookUp = mapReader((answer: JsonObject) => {
 });
 
 /** Makes a list of the records of a history's "resultat" (present or not), or undefined when it is not one. */
-export type HistoryListReader<T> = (resultat: JsonValue | undefined) => T[] | undefined;
+type HistoryListReader<T> = (resultat: JsonValue | undefined) => T[] | undefined;
 
 /** A history's answer: on status 1, the list that `readRecords` makes, or the unknown-error key when it makes none. */
 function historyReader<T>(readRecords: HistoryListReader<T>) {

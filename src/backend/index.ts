@@ -1,15 +1,9 @@
 export { BackendClient } from './client';
-export type { BackendRequests } from './client';
-export type { BackendConfig, Outcome } from './exchange';
-export { endpoints } from './endpoints';
-export type { BodyOf, EndpointName, MappingStyle, StatusRule } from './endpoints';
 export { isJsonObject } from './json';
-export type { JsonObject, JsonValue } from './json';
+export type { JsonValue } from './json';
 export { UNKNOWN_ERROR_KEY } from './records';
-export type { StatusMessage } from './records';
 export type { Accepted, Failed, MoneyOperationResult, NoValue, Refused } from './result';
 export type { FirstStepRecord, FirstStepResult } from './signIn';
 export type { BalanceRecord, CustomerRecord } from './float';
-export type { BouquetEntry } from './paytv';
 export type { ProvinceItem, ReferenceItem } from './registration';
 export type { TariffRow } from './simulators';

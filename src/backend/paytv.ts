@@ -109,7 +109,7 @@ export function leadingSavedDecoders(answer: JsonObject): SavedDecoder[] {
 }
 
 /** The saved decoders' answer: on status 1, those at the head of its list that convert; any other status is a refusal. */
-export const readSavedDecoders = mapReader((answer: JsonObject) => accepted(leadingSavedDecoders(answer)));
+const readSavedDecoders = mapReader((answer: JsonObject) => accepted(leadingSavedDecoders(answer)));
 
 /** What `read` builds, or undefined when it throws. */
 function converted<T>(read: () => T): T | undefined {
@@ -125,7 +125,7 @@ function converted<T>(read: () => T): T | undefined {
  * level describe, or the key `unknown_error` when they do not; any other
  * status is a refusal (the screen shows the message of status 0 only).
  */
-export const readCardLookUp = mapReader((answer: JsonObject) => {
+const readCardLookUp = mapReader((answer: JsonObject) => {
   const card = converted(() => readStartimesCard(answer));
   return card ? accepted(card) : failed(ERROR_TEXT_KEY);
 });
@@ -142,8 +142,8 @@ function resultatListReader<T>(readItem: (item: JsonObject) => T) {
   });
 }
 
-export const readAmountOptions = resultatListReader(readAmountOption);
-export const readSubscriptionTypes = resultatListReader(readSubscriptionType);
+const readAmountOptions = resultatListReader(readAmountOption);
+const readSubscriptionTypes = resultatListReader(readSubscriptionType);
 
 /** Canal+ and StarTimes catalogues, saved decoders, StarTimes card lookup, amounts, types and payment. */
 export function payTvRequests(exchange: Exchange) {

@@ -17,9 +17,9 @@ export interface ProvinceItem {
 }
 
 /** Each list is whole or a failure: one element that does not convert fails it. */
-export const readReferenceItems = (answer: JsonValue) => accepted(readList(answer, (item): ReferenceItem => ({ name: stringMember(item, 'name') })));
+const readReferenceItems = (answer: JsonValue) => accepted(readList(answer, (item): ReferenceItem => ({ name: stringMember(item, 'name') })));
 
-export const readProvinceItems = (answer: JsonValue) =>
+const readProvinceItems = (answer: JsonValue) =>
   accepted(readList(answer, (item): ProvinceItem => ({ province: stringMember(item, 'province'), commune: stringListMember(item, 'commune') })));
 
 /** The reference lists of the registration form, and the registration itself. */

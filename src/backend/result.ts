@@ -55,7 +55,7 @@ export interface ResultUnknown {
 }
 
 /** The five kinds; each request's result is the part of this union that its rules can give (`Outcome` in `exchange.ts`). */
-export type RequestResult<T> = Accepted<T> | Refused | NoValue | Failed | ResultUnknown;
+type RequestResult<T> = Accepted<T> | Refused | NoValue | Failed | ResultUnknown;
 
 /** What a reader makes of an answer that decoded: the kinds that an answer, not its absence, can give. */
 export type Reading<T> = Exclude<RequestResult<T>, NoValue | ResultUnknown>;

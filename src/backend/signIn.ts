@@ -20,7 +20,7 @@ export interface FirstStepResult extends StatusMessage {
   resultat: FirstStepRecord;
 }
 
-export const readFirstStep = readOnSuccess((answer, record): FirstStepResult => {
+const readFirstStep = readOnSuccess((answer, record): FirstStepResult => {
   const resultat = objectMember(answer, 'resultat');
   return {
     ...record,
@@ -41,7 +41,7 @@ export const readFirstStep = readOnSuccess((answer, record): FirstStepResult => 
  * store keeps whole as "agent_infos" and reads leniently; any other status is
  * a refusal with its "msg", or the empty text when it is not a text.
  */
-export const readCodeCheck = mapReader(
+const readCodeCheck = mapReader(
   (answer: JsonObject) => accepted(answer),
   (answer) => textOrEmpty(answer, 'msg'),
 );

@@ -13,7 +13,7 @@ export interface TariffRow {
 }
 
 /** The whole table, or a failure: one row that does not convert fails it. */
-export const readTariffRows = (answer: JsonValue) =>
+const readTariffRows = (answer: JsonValue) =>
   accepted(
     readList(
       answer,
@@ -32,7 +32,7 @@ export const readTariffRows = (answer: JsonValue) =>
  * integer. Anything else (no "msg" where one is read, a "frais" that is not an
  * integer) is a failure with the unknown-error key.
  */
-export function readFee(reply: JsonValue): Reading<number> {
+function readFee(reply: JsonValue): Reading<number> {
   const { status, msg, frais } = readObject(reply);
   if (status === 0) return typeof msg === 'string' ? refused(0, msg) : failed(UNKNOWN_ERROR_KEY);
   if (status === 'KO') return failed(typeof msg === 'string' ? msg : UNKNOWN_ERROR_KEY);
