@@ -16,7 +16,7 @@ import { receiveList } from './answers';
 type StarTimesRequests = Pick<BackendRequests, 'savedDecoders' | 'lookUpStartimesCard' | 'cardAmountOptions' | 'payStartimes'>;
 
 /** The operation kind of a StarTimes payment, sent as "type". */
-export type PaymentKind = 'reconduite' | 'recharge' | 'change';
+type PaymentKind = 'reconduite' | 'recharge' | 'change';
 
 /** The card lookup is asked in French whatever the app's language. */
 const LOOKUP_LANGUAGE = 'fr';

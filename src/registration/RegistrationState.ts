@@ -13,7 +13,7 @@ import { pickFrom } from '../ui/dialogs/picker';
 import { normalisePhone } from '../ui/format';
 import { type ReferenceRequests, lookedUp } from './referenceLookups';
 
-export type RegistrationRequests = ReferenceRequests & Pick<BackendRequests, 'registerCustomer'>;
+type RegistrationRequests = ReferenceRequests & Pick<BackendRequests, 'registerCustomer'>;
 
 /** The customer's identity, address and identity document. */
 type RegistrationStep = 0 | 1 | 2;

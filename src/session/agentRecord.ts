@@ -1,5 +1,5 @@
 /** The agent as the code check answered it, with the status and message of that answer. */
-export interface AgentRecord {
+interface AgentRecord {
   iduser: string;
   nom: string;
   prenom: string;

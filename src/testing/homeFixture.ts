@@ -62,7 +62,7 @@ export async function until(condition: () => boolean, timeoutMs = 3000): Promise
 }
 
 /** The parts every home state test needs, around one scripted server. */
-export async function homeFixture() {
+async function homeFixture() {
   const server = await startScriptedServer();
   const locale = new LocaleState();
   const dialogs = new DialogState();

@@ -15,7 +15,7 @@ export interface MessageDialogProps {
  * runs, and of the texts written in the code only a catalogue key or a fixed
  * text. A misspelt key written in the code is refused by the compiler.
  */
-export type MessageText<S extends string> = string extends S ? S : S extends CatalogueKey | FixedText ? S : never;
+type MessageText<S extends string> = string extends S ? S : S extends CatalogueKey | FixedText ? S : never;
 
 /**
  * Every kind of dialog with the props it is shown with. A part of the app

@@ -30,7 +30,7 @@ export interface ScriptedReply {
  * body that never ends, as fast as the client reads it ("flood").
  */
 export type Action = ScriptedReply | 'hang' | 'drop' | 'cut' | 'stall' | 'flood';
-export type Script = (request: ArrivedRequest) => Action;
+type Script = (request: ArrivedRequest) => Action;
 
 export interface ScriptedServer {
   /** "http://127.0.0.1:PORT", no trailing slash. */
