@@ -16,7 +16,7 @@ const UNKNOWN = french('unknownError');
 const failed = (message: string) => ({ kind: 'failed', message });
 const refused = (status: number | undefined, message: string) => ({ kind: 'refused', status, message });
 const accepted = (value: unknown, message?: string) => (message === undefined ? { kind: 'accepted', value } : { kind: 'accepted', value, message });
-/** What an "error text" request gives for every failure: the Parts' text "error", shown as the key `unknown_error`. */
+/** What an "error text" request gives for every failure: the key `unknown_error`, whatever the cause. */
 const ERROR = failed('unknown_error');
 const NO_VALUE = { kind: 'noValue' };
 

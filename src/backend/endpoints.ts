@@ -6,9 +6,9 @@
  */
 
 /**
- * How an endpoint's answer is read and what a failure gives (its letter in
- * the Parts' endpoint table). Every request gives a `RequestResult`
- * (`result.ts`); the style fixes which kinds its failures become.
+ * How an endpoint's answer is read and what a failure gives (each with its
+ * one-letter name). Every request gives a `RequestResult` (`result.ts`);
+ * the style fixes which kinds its failures become.
  * "record" (O): "status" and "msg" are read strictly, a wrong type being a
  * decoding failure; a failure gives the failed result with the translated
  * text of `timeoutException`, `socketException` or `unknownError`, and a
@@ -16,7 +16,7 @@
  * "answer map" (M): the answer is read as a map, leniently, by the reader
  * its request names; a failure gives the failed result with the same texts.
  * "error text" (E): every failure, whatever its cause, gives the failed
- * result with the key `unknown_error` (the Parts' text "error").
+ * result with the key `unknown_error`.
  * "nothing on failure" (N): every failure gives no value.
  */
 type MappingStyle = 'record' | 'answer map' | 'error text' | 'nothing on failure';

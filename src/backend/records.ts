@@ -21,8 +21,7 @@ export const UNKNOWN_ERROR_KEY = 'unknownError';
 
 /**
  * The catalogue key of every failure of an "error text" request, whatever its
- * cause (the Parts' text "error"), and of a pay-TV answer of status 1 whose
- * record does not read.
+ * cause, and of a pay-TV answer of status 1 whose record does not read.
  */
 export const ERROR_TEXT_KEY = 'unknown_error';
 
