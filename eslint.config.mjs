@@ -46,6 +46,7 @@ function restrict(...groups) {
   };
 }
 
+// The layout of the code is Prettier's (prettier.config.mjs), which the lint script runs after these rules: none of them is about layout.
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-android/', '.expo/', 'coverage/'] },
   ...tseslint.configs.recommended,

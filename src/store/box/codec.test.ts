@@ -53,6 +53,8 @@ describe('frame layout', () => {
   });
 
   test('an integer 1 in a map is id 1 and the binary64 1.0', () => {
+    // One row per field of the value, as the format lays them out.
+    // prettier-ignore
     expect(valueBytes({ status: 1 })).toEqual([
       11, ...uint32(1),
       4, ...uint32(6), ...Buffer.from('status'),
