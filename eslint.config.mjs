@@ -58,7 +58,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': [
         'error',
-        { selector: "MemberExpression[object.name='Platform'][property.name='OS']", message: 'Platform differences live in src/platform only.' },
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Platform differences live in src/platform only.',
+        },
       ],
     },
   },
@@ -72,7 +75,10 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/**/*.d.ts', 'src/**/*.test.ts', 'src/**/testing/**', ...screenSideModules],
     plugins: { plain: plainModulesPlugin },
     rules: {
-      ...restrict({ modules: platformModules, message: PLATFORM_MESSAGE }, { modules: uiModules, folders: ['ui/fields'], message: PLAIN_MESSAGE }),
+      ...restrict(
+        { modules: platformModules, message: PLATFORM_MESSAGE },
+        { modules: uiModules, folders: ['ui/fields'], message: PLAIN_MESSAGE },
+      ),
       'plain/no-components': 'error',
     },
   },
@@ -100,7 +106,8 @@ export default tseslint.config(
               name: 'react-native',
               allowImportNames: webMappedNames,
               allowTypeImports: true,
-              message: 'On the web, this import pulls in the whole of react-native-web: use a name that has a module of its own (useAnimatedValue -> useState(() => new Animated.Value(...))).',
+              message:
+                'On the web, this import pulls in the whole of react-native-web: use a name that has a module of its own (useAnimatedValue -> useState(() => new Animated.Value(...))).',
             },
           ],
         },

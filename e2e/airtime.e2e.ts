@@ -52,8 +52,16 @@ test('recharge from the Lumitel logo: the field rules, a dismissed confirmation,
   await message.waitFor();
   assert.match(await message.innerText(), /Top-up of 12 500 FBU made to 25761555004/);
   const [purchase] = sentTo('airtime/achat');
-  assert.equal(purchase.text, `{"login":"${agent.login}","loginpassword":"${agent.password}","benef_phone":"25761555004","montant":"12500"}`);
-  assert.deepEqual(pick(purchase.headers, ['iduser', 'phone', 'lang', 'content-type']), { iduser: '102', phone: '25779123456', lang: 'en', 'content-type': 'application/json' });
+  assert.equal(
+    purchase.text,
+    `{"login":"${agent.login}","loginpassword":"${agent.password}","benef_phone":"25761555004","montant":"12500"}`,
+  );
+  assert.deepEqual(pick(purchase.headers, ['iduser', 'phone', 'lang', 'content-type']), {
+    iduser: '102',
+    phone: '25779123456',
+    lang: 'en',
+    'content-type': 'application/json',
+  });
   assert.ok(purchase.headers.imei, 'the agent headers name the device');
 
   const sentBefore = sent.length;
@@ -61,7 +69,10 @@ test('recharge from the Lumitel logo: the field rules, a dismissed confirmation,
   await tapOutside();
   await shown('home-screen').waitFor();
   await reloaded;
-  assert.deepEqual(sent.slice(sentBefore).map((request) => request.path), ['histo/comm/0/20', 'histo/uv/0/20']);
+  assert.deepEqual(
+    sent.slice(sentBefore).map((request) => request.path),
+    ['histo/comm/0/20', 'histo/uv/0/20'],
+  );
   await page.goBack();
   await page.getByRole('button', { name: 'Yes' }).click();
   await shown('home-screen').waitFor();
@@ -110,7 +121,10 @@ test('the three logos open the same screen; a failure keeps the values, an HTTP 
   assert.equal(await page.getByPlaceholder('Amount').inputValue(), `1${NNBSP}000`);
   // The same members as from the Lumitel logo: the request names no operator.
   for (const request of sentTo('airtime/achat').slice(-2)) {
-    assert.equal(request.text, `{"login":"${agent.login}","loginpassword":"${agent.password}","benef_phone":"25761555004","montant":"1000"}`);
+    assert.equal(
+      request.text,
+      `{"login":"${agent.login}","loginpassword":"${agent.password}","benef_phone":"25761555004","montant":"1000"}`,
+    );
   }
 });
 

@@ -68,7 +68,10 @@ const alerts = () => page.getByRole('alert');
 /** Opens the drawer and waits for its foot to read `text`. */
 async function drawerFootReads(text: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('drawer-version').filter({ hasText: new RegExp(`^${text.replace(/\./g, '\\.')}$`) }).waitFor();
+  await page
+    .getByTestId('drawer-version')
+    .filter({ hasText: new RegExp(`^${text.replace(/\./g, '\\.')}$`) })
+    .waitFor();
 }
 
 /** The drawer's "Accueil": a new home state, whose start-up loads ask for the version again. */
@@ -81,7 +84,10 @@ test('the drawer foot shows the version of the sandbox once it answers, 0.0.0 on
   await page.getByRole('button', { name: 'Menu' }).click();
   assert.equal(await page.getByTestId('drawer-version').textContent(), 'ORVA Agent ');
   const seedVersion = (JSON.parse(readFileSync(DEFAULT_SEED_FILE, 'utf8')) as { version: string }).version;
-  await page.getByTestId('drawer-version').filter({ hasText: `ORVA Agent ${seedVersion}` }).waitFor({ timeout: 20_000 });
+  await page
+    .getByTestId('drawer-version')
+    .filter({ hasText: `ORVA Agent ${seedVersion}` })
+    .waitFor({ timeout: 20_000 });
 
   await setFault(sandbox, { path: VERSION_PATH, mode: 'refused' });
   try {
@@ -157,7 +163,10 @@ test('the contact entries open WhatsApp and the web site in new tabs; the phone 
   await reportsError('Email us');
   assert.equal(await opensTab('Visit our website'), 'https://www.orva.bi/');
   // The browser writes the subject's apostrophe as %27 when it serialises the link.
-  assert.deepEqual(await handedOn(), ['tel:+25722270000', 'mailto:info@orva.bi?subject=Demande%20d%27information&body=Bonjour%20ORVA%20ZURUR']);
+  assert.deepEqual(await handedOn(), [
+    'tel:+25722270000',
+    'mailto:info@orva.bi?subject=Demande%20d%27information&body=Bonjour%20ORVA%20ZURUR',
+  ]);
 
   // On a device whose dialler takes the link, nothing is reported.
   await page.evaluate(() => ((window as unknown as { handOn: HandOnProbe }).handOn.taken = true));

@@ -38,7 +38,6 @@ async function readBalances(): Promise<{ float: number; commission: number }> {
   return { float: Number(float.slice(4, -3)), commission: Number(commission.slice(6, -3)) };
 }
 
-
 /** A commission conversion from its tile, ending on the home screen opened on top of it. */
 async function convertCommission(amount: string): Promise<void> {
   await openTile('Conversion of commission to uv');
@@ -72,8 +71,19 @@ test('home screen: greeting, the ten tiles in order, and the drawer following th
   await page.getByRole('button', { name: 'Menu' }).click();
   const drawer = shown('home-drawer');
   assert.match(await drawer.innerText(), /Agent : Kira\s+N° Agent : 25779123456/);
-  assert.deepEqual(await drawer.getByRole('button').allInnerTexts(), ['', 'Accueil', 'UV Sending', 'Conversion of commission to uv', 'Transaction history', 'Setting', 'Logout']);
-  await page.getByTestId('drawer-version').filter({ hasText: /^ORVA Agent 2\.0\.3$/ }).waitFor();
+  assert.deepEqual(await drawer.getByRole('button').allInnerTexts(), [
+    '',
+    'Accueil',
+    'UV Sending',
+    'Conversion of commission to uv',
+    'Transaction history',
+    'Setting',
+    'Logout',
+  ]);
+  await page
+    .getByTestId('drawer-version')
+    .filter({ hasText: /^ORVA Agent 2\.0\.3$/ })
+    .waitFor();
   await drawer.getByRole('button', { name: 'Transaction history' }).click();
   assert.equal(await shown('home-drawer').count(), 0);
   await page.getByRole('button', { name: 'UV history' }).waitFor();
@@ -83,7 +93,10 @@ test('home screen: greeting, the ten tiles in order, and the drawer following th
 test('"Solde" asks for the password and shows both balances as the sandbox holds them', async () => {
   sent.length = 0;
   const shown = await readBalances();
-  assert.deepEqual(sentTo('solde').map((request) => Object.keys(request.body)), [['loginpassword', 'login']]);
+  assert.deepEqual(
+    sentTo('solde').map((request) => Object.keys(request.body)),
+    [['loginpassword', 'login']],
+  );
   const reply = await fetch(`${sandbox.backendBaseUrl}/solde`, {
     method: 'POST',
     headers: { iduser: '102', phone: '25779123456', imei: 'x', lang: 'en', 'content-Type': 'application/json' },
@@ -137,7 +150,10 @@ test('deposit: the form refuses empty fields, the confirmation shows the back-en
   assert.match(rows, /Name : \s*Eric NDAYISHIMIYE/);
   assert.match(rows, /Type : \s*Particulier/);
   assert.ok(rows.includes(`Amount : \n12${NNBSP}500`) || rows.includes(`Amount : 12${NNBSP}500`), rows);
-  assert.deepEqual(sentTo('client/information').map((request) => request.body), [{ benef_phone: '25779555001' }]);
+  assert.deepEqual(
+    sentTo('client/information').map((request) => request.body),
+    [{ benef_phone: '25779555001' }],
+  );
 
   await page.getByRole('button', { name: 'Send' }).click();
   await tapOutside();
@@ -146,9 +162,10 @@ test('deposit: the form refuses empty fields, the confirmation shows the back-en
   await page.getByRole('button', { name: 'Send' }).click();
   await confirmWithPassword();
   await page.getByRole('alert').waitFor();
-  assert.deepEqual(sentTo('envoi/uv/client').map((request) => request.body), [
-    { benef_phone: '25779555001', login: agent.login, loginpassword: agent.password, montant: '12500' },
-  ]);
+  assert.deepEqual(
+    sentTo('envoi/uv/client').map((request) => request.body),
+    [{ benef_phone: '25779555001', login: agent.login, loginpassword: agent.password, montant: '12500' }],
+  );
   const reloaded = Promise.all([answerTo('histo/uv/0/20'), answerTo('histo/comm/0/20')]);
   await tapOutside();
   await shown('home-screen').waitFor();

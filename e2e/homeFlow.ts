@@ -42,7 +42,10 @@ export function shownOn(page: Page, testId: string) {
 
 /** Taps beside the dialog on top, which closes it. */
 export async function tapOutside(page: Page): Promise<void> {
-  await page.getByLabel('Close').last().click({ position: { x: 4, y: 4 } });
+  await page
+    .getByLabel('Close')
+    .last()
+    .click({ position: { x: 4, y: 4 } });
 }
 
 /** Types the password in the confirmation dialog and continues. */

@@ -35,9 +35,15 @@ test('change the password, land on the login screen alone, sign in with the new 
   await page.getByText('Password changed. Sign in again with the new password.').waitFor();
 
   const [change] = sentTo('modifier/pwd');
-  assert.equal(change.text, `{"login":"${agent.login}","loginpassword":"${agent.password}","passwordn":"${NEW_PASSWORD}","passwordnv":"${NEW_PASSWORD}"}`);
+  assert.equal(
+    change.text,
+    `{"login":"${agent.login}","loginpassword":"${agent.password}","passwordn":"${NEW_PASSWORD}","passwordnv":"${NEW_PASSWORD}"}`,
+  );
   const { headers } = change;
-  assert.deepEqual([headers.iduser, headers.phone, headers.lang, headers['content-type']], ['103', '25768234567', 'en', 'application/json']);
+  assert.deepEqual(
+    [headers.iduser, headers.phone, headers.lang, headers['content-type']],
+    ['103', '25768234567', 'en', 'application/json'],
+  );
   assert.ok(headers.imei, 'the agent headers name the device');
 
   await tapOutside();

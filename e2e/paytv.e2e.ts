@@ -74,22 +74,36 @@ test('home start-up loads both catalogues last; the bouquet pages show the sandb
   const startUp = paths.slice(paths.lastIndexOf('connexion') + 1);
   // The catalogues are the last start-up loads, StarTimes first, after the histories.
   assert.deepEqual(startUp.slice(-2), ['startimes/bouquet', 'canal/bouquet']);
-  assert.deepEqual(startUp.filter((path) => path.startsWith('histo/')), ['histo/uv/0/20', 'histo/comm/0/20']);
+  assert.deepEqual(
+    startUp.filter((path) => path.startsWith('histo/')),
+    ['histo/uv/0/20', 'histo/comm/0/20'],
+  );
   assert.ok(startUp.indexOf('histo/comm/0/20') < startUp.indexOf('startimes/bouquet'));
   for (const request of [...sentTo('startimes/bouquet'), ...sentTo('canal/bouquet')]) {
     assert.equal(request.text, '{}');
-    assert.deepEqual([request.headers.lang, request.headers['content-type'], request.headers.iduser], ['en', 'application/json', undefined]);
+    assert.deepEqual(
+      [request.headers.lang, request.headers['content-type'], request.headers.iduser],
+      ['en', 'application/json', undefined],
+    );
   }
 
   await openTile('Service fees');
   await page.getByRole('button', { name: 'Bouquets Startime' }).click();
   assert.match(await shown('bouquets-startimes').innerText(), /Bouquets\s+Monthly Cost/);
-  assert.deepEqual(await bouquetRows('bouquets-startimes'), (await sandboxReply('startimes/bouquet')).map((entry) => `${entry.bouquet} ${entry.montant}`));
-  const rowColours = await shown('bouquets-startimes').getByTestId('bouquet-row').evaluateAll((rows) => rows.slice(0, 2).map((row) => getComputedStyle(row).backgroundColor));
+  assert.deepEqual(
+    await bouquetRows('bouquets-startimes'),
+    (await sandboxReply('startimes/bouquet')).map((entry) => `${entry.bouquet} ${entry.montant}`),
+  );
+  const rowColours = await shown('bouquets-startimes')
+    .getByTestId('bouquet-row')
+    .evaluateAll((rows) => rows.slice(0, 2).map((row) => getComputedStyle(row).backgroundColor));
   assert.deepEqual(rowColours, ['rgb(197, 229, 243)', 'rgb(185, 205, 232)']);
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Bouquets canal +' }).click();
-  assert.deepEqual(await bouquetRows('bouquets-canal'), (await sandboxReply('canal/bouquet')).map((entry) => `${entry.bouquet} ${entry.montant}`));
+  assert.deepEqual(
+    await bouquetRows('bouquets-canal'),
+    (await sandboxReply('canal/bouquet')).map((entry) => `${entry.bouquet} ${entry.montant}`),
+  );
 });
 
 test('while the catalogues load, the StarTimes bouquet page shows its progress indicator and the Canal+ page its header', async () => {
@@ -135,7 +149,11 @@ test('decoder management: the saved list, the field messages, "Salon" added, ano
     await decoders.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('alert').waitFor();
     assert.match(await page.getByRole('alert').innerText(), new RegExp(`Decoder "${name}" saved`));
-    assert.equal(await decoders.getByPlaceholder('Name for the decoder').inputValue(), name, 'the fields empty only when the dialog closes');
+    assert.equal(
+      await decoders.getByPlaceholder('Name for the decoder').inputValue(),
+      name,
+      'the fields empty only when the dialog closes',
+    );
     await tapOutside();
     await decoders.getByText(`${name}(${number})`, { exact: true }).waitFor();
     assert.equal(await decoders.getByPlaceholder('Decoder number').inputValue(), '');
@@ -170,14 +188,25 @@ test('a card looked up from the saved decoder picker and renewed: success, home 
   await page.getByRole('button', { name: 'Back' }).last().click();
   const subscription = shown('startimes-subscription');
   await subscription.getByRole('button', { name: 'Select the card' }).click();
-  assert.deepEqual(await pickEntry('Salon (01234567890)'), ['Salon (01234567890)', 'Boutique Claudine (01234567891)', 'Salon (02345678901)']);
+  assert.deepEqual(await pickEntry('Salon (01234567890)'), [
+    'Salon (01234567890)',
+    'Boutique Claudine (01234567891)',
+    'Salon (02345678901)',
+  ]);
   assert.equal(await subscription.getByPlaceholder('Beneficiary number').inputValue(), '01234567890');
   await subscription.getByRole('button', { name: 'Search' }).click();
   await shown('startimes-card').waitFor();
   const lookup = sentTo('tv/startime/carte/info').at(-1) as SentRequest;
   assert.deepEqual([lookup.query, lookup.text], ['?lang=fr', `{${credentials()},"cartNum":"01234567890","lang":"fr"}`]);
   const details = await infoText('startimes-card');
-  for (const row of ['Nº Card : 01234567890', 'Name : NDAYISHIMIYE Eric', 'Bouquet : Classique', 'Nº Phone : 25779555001', 'Amount : 14000']) assert.ok(details.includes(row), details);
+  for (const row of [
+    'Nº Card : 01234567890',
+    'Name : NDAYISHIMIYE Eric',
+    'Bouquet : Classique',
+    'Nº Phone : 25779555001',
+    'Amount : 14000',
+  ])
+    assert.ok(details.includes(row), details);
 
   await shown('startimes-card').getByRole('button', { name: 'Renew' }).click();
   await confirmPaymentAndGoHome('startimes-card', /Renewal of card 01234567890 done \(14 000 FBU\)/);
@@ -226,14 +255,22 @@ test('a refused lookup stays on the page; a card without renewal offers the wide
   const recharge = shown('startimes-recharge');
   await recharge.getByRole('button', { name: 'Sélectionnez le montant' }).click();
   const entries = await pickEntry('Smart (Satellite) 3 mois - 36 000 FBU');
-  assert.deepEqual(entries, ['Smart (Satellite) 1 mois - 12 000 FBU', 'Smart (Satellite) 3 mois - 36 000 FBU', 'Smart (Satellite) 6 mois - 68 400 FBU']);
+  assert.deepEqual(entries, [
+    'Smart (Satellite) 1 mois - 12 000 FBU',
+    'Smart (Satellite) 3 mois - 36 000 FBU',
+    'Smart (Satellite) 6 mois - 68 400 FBU',
+  ]);
   assert.equal(sentTo('tv/startime/carte/abonnement/type/montant').at(-1)?.text, `{${credentials()},"cartNum":"02345678901"}`);
   const summary = await infoText('startimes-recharge');
-  for (const row of ['N Card : 02345678901', 'Name : Anonyme', 'Bouquet : Smart', 'Amount : 36000 FBU']) assert.ok(summary.includes(row), summary);
+  for (const row of ['N Card : 02345678901', 'Name : Anonyme', 'Bouquet : Smart', 'Amount : 36000 FBU'])
+    assert.ok(summary.includes(row), summary);
 
   await recharge.getByRole('button', { name: 'Save' }).click();
   await confirmPaymentAndGoHome('startimes-recharge', /Recharge of card 02345678901 done \(36 000 FBU\)/);
-  assert.equal(sentTo('tv/startime/reabonnement').at(-1)?.text, `{${credentials()},"cartNum":"02345678901","montant":"36000","code":"Smart","type":"recharge"}`);
+  assert.equal(
+    sentTo('tv/startime/reabonnement').at(-1)?.text,
+    `{${credentials()},"cartNum":"02345678901","montant":"36000","code":"Smart","type":"recharge"}`,
+  );
 });
 
 test("a card's type changed and paid", async () => {
@@ -253,7 +290,10 @@ test("a card's type changed and paid", async () => {
 
   await change.getByRole('button', { name: 'Save' }).click();
   await confirmPaymentAndGoHome('startimes-type-change', /Card 02345678902 moved to the package Super \(22 000 FBU\)/);
-  assert.equal(sentTo('tv/startime/reabonnement').at(-1)?.text, `{${credentials()},"cartNum":"02345678902","montant":"22000","code":"Super","type":"change"}`);
+  assert.equal(
+    sentTo('tv/startime/reabonnement').at(-1)?.text,
+    `{${credentials()},"cartNum":"02345678902","montant":"22000","code":"Super","type":"change"}`,
+  );
 });
 
 test('the Canal+ form keeps each field its own, speaks French in English, and sends nothing', async () => {

@@ -44,7 +44,11 @@ function ownHeaders(headers: Record<string, string>): Record<string, string> {
 test('the home start-up loads the regions after the histories, with the language headers and "{}"', async () => {
   const paths = sent.map((request) => request.path);
   const startUp = paths.slice(paths.lastIndexOf('connexion') + 1);
-  assert.deepEqual(startUp.slice(0, 4), ['/appv', 'histo/uv/0/20', 'histo/comm/0/20', 'regions'], 'the regions right after the version check and the two histories');
+  assert.deepEqual(
+    startUp.slice(0, 4),
+    ['/appv', 'histo/uv/0/20', 'histo/comm/0/20', 'regions'],
+    'the regions right after the version check and the two histories',
+  );
   const [regions] = sentTo('regions');
   assert.deepEqual([regions.text, ownHeaders(regions.headers)], ['{}', { lang: 'en', 'content-type': 'application/json' }]);
 });
@@ -68,7 +72,12 @@ test('registration of a new customer through the three steps, then a deposit to 
   assert.equal(await field('date of birth').inputValue(), '12/34/5678');
   await field('date of birth').fill('');
   await field('date of birth').pressSequentially('14021995');
-  assert.equal(await shown('registration-screen').getByText(/please fill in/).count(), 0);
+  assert.equal(
+    await shown('registration-screen')
+      .getByText(/please fill in/)
+      .count(),
+    0,
+  );
   await button('Next').click();
 
   await shown('registration-step-1').waitFor();
@@ -106,7 +115,8 @@ test('registration of a new customer through the three steps, then a deposit to 
 
   for (const path of ['cercles', 'type_pieces']) {
     assert.ok(sentTo(path).length > 0, path);
-    for (const request of sentTo(path)) assert.deepEqual([request.text, ownHeaders(request.headers)], ['{}', { lang: 'en', 'content-type': 'application/json' }]);
+    for (const request of sentTo(path))
+      assert.deepEqual([request.text, ownHeaders(request.headers)], ['{}', { lang: 'en', 'content-type': 'application/json' }]);
   }
   const [registration] = sentTo('/inscription/client');
   const agentHeaders = ownHeaders(registration.headers);

@@ -75,7 +75,10 @@ function messageDialog(page: Page) {
 
 /** Taps outside the dialog on top. */
 async function dismissDialog(page: Page): Promise<void> {
-  await page.getByLabel('Close').last().click({ position: { x: 5, y: 5 } });
+  await page
+    .getByLabel('Close')
+    .last()
+    .click({ position: { x: 5, y: 5 } });
 }
 
 /** From a fresh start to the agent check screen, in French. */
@@ -180,7 +183,11 @@ test('refusals and a dropped connection show their message in the right dialog, 
   const refusal = messageDialog(page);
   await refusal.waitFor();
   assert.notEqual(await refusal.innerText(), '');
-  assert.equal(await refusal.evaluate((element) => getComputedStyle(element).backgroundColor), 'rgb(255, 255, 255)', 'the sign-in error form');
+  assert.equal(
+    await refusal.evaluate((element) => getComputedStyle(element).backgroundColor),
+    'rgb(255, 255, 255)',
+    'the sign-in error form',
+  );
   await dismissDialog(page);
   await refusal.waitFor({ state: 'detached' });
 
@@ -192,7 +199,11 @@ test('refusals and a dropped connection show their message in the right dialog, 
   await typeOnKeypad(page, wrong);
   await page.getByRole('button', { name: 'Check', exact: true }).click();
   await messageDialog(page).waitFor();
-  assert.equal(await messageDialog(page).evaluate((element) => getComputedStyle(element).backgroundColor), 'rgb(214, 26, 14)', 'the error form');
+  assert.equal(
+    await messageDialog(page).evaluate((element) => getComputedStyle(element).backgroundColor),
+    'rgb(214, 26, 14)',
+    'the error form',
+  );
   await dismissDialog(page);
   assert.equal(await codeBoxes(page), wrong);
 
@@ -238,7 +249,11 @@ test('the confirmation dialog asks for the password, empties it when dismissed, 
   assert.equal(postsTo(posts, '/solde').length, 0, 'a dismissal runs nothing');
   await balanceSwitch.click();
   assert.equal(await page.getByTestId('confirmation-password').inputValue(), '');
-  assert.equal(await page.getByText(`${french.text_field_validation_without_the} ${french.your_password}`).count(), 0, 'no message under the field');
+  assert.equal(
+    await page.getByText(`${french.text_field_validation_without_the} ${french.your_password}`).count(),
+    0,
+    'no message under the field',
+  );
 
   await page.getByTestId('confirmation-fingerprint').click();
   await page.getByText(NOT_COMPATIBLE).waitFor();
@@ -247,7 +262,10 @@ test('the confirmation dialog asks for the password, empties it when dismissed, 
   await dismissDialog(page);
 
   let shown: Record<string, string> = french;
-  for (const [language, table, code] of [['Kirundi', kirundi, 'hi'], ['Anglais', english, 'en']] as const) {
+  for (const [language, table, code] of [
+    ['Kirundi', kirundi, 'hi'],
+    ['Anglais', english, 'en'],
+  ] as const) {
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('button', { name: shown.setting, exact: true }).click();
     await page.getByRole('button', { name: shown.change_the_language, exact: true }).click();

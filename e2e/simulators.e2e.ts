@@ -70,14 +70,22 @@ test('the international transfer form and simulation collect input only', async 
   await page.getByRole('button', { name: "Envoi d'argent international" }).click();
   const form = shown('international-transfer');
   await form.waitFor();
-  const hints = ["Numéro de l'expéditeur", 'Nom de famille', 'Prénom(s)', 'Date de naissance', 'Sélectionnez le type de votre pièce', 'Numéro de la pièce', "Date d'expiration"];
+  const hints = [
+    "Numéro de l'expéditeur",
+    'Nom de famille',
+    'Prénom(s)',
+    'Date de naissance',
+    'Sélectionnez le type de votre pièce',
+    'Numéro de la pièce',
+    "Date d'expiration",
+  ];
   const values = () => Promise.all(hints.map((hint) => form.getByPlaceholder(hint, { exact: true }).inputValue()));
   await form.getByPlaceholder('Nom de famille').fill('NIYONZIMA');
   assert.deepEqual(await values(), ['', 'NIYONZIMA', '', '', '', '', '']);
   const documentType = form.getByPlaceholder('Sélectionnez le type de votre pièce');
   assert.equal(await documentType.isEditable(), false, 'the document type takes no typing');
   await documentType.click({ force: true });
-  assert.equal(await page.getByRole('alert').count() + (await page.getByLabel('Close').count()), 0, 'and opens no list');
+  assert.equal((await page.getByRole('alert').count()) + (await page.getByLabel('Close').count()), 0, 'and opens no list');
   await form.getByRole('button', { name: 'Envoyer' }).click();
   assert.deepEqual(await values(), ['', 'NIYONZIMA', '', '', '', '', '']);
   await back(1);

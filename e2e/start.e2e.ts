@@ -68,7 +68,10 @@ test('a store file that cannot be read stops every start; set aside, the app sta
   for (let start = 0; start < 2; start += 1) {
     await page.goto(site.url);
     await page.getByTestId('start-up-error').waitFor({ timeout: 15_000 });
-    assert.match(await page.getByTestId('start-up-error').innerText(), /cannot be opened: the frame at offset 0 has an unknown value id 14/);
+    assert.match(
+      await page.getByTestId('start-up-error').innerText(),
+      /cannot be opened: the frame at offset 0 has an unknown value id 14/,
+    );
   }
 
   await page.getByRole('button', { name: 'Set the store file aside and start again' }).click();

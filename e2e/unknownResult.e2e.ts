@@ -31,7 +31,12 @@ async function ledger(): Promise<LedgerLine[]> {
   const underAgentHeaders = sent.find((request) => request.headers.iduser !== undefined);
   if (!underAgentHeaders) throw new Error('the app has sent nothing under the agent headers yet');
   const { iduser, phone, imei } = underAgentHeaders.headers;
-  const reply = await post(sandbox.backendBaseUrl, '/histo/uv/0/20', { login: agent.login, loginpassword: agent.password }, agentHeaders({ iduser, phone, imei }, 'en'));
+  const reply = await post(
+    sandbox.backendBaseUrl,
+    '/histo/uv/0/20',
+    { login: agent.login, loginpassword: agent.password },
+    agentHeaders({ iduser, phone, imei }, 'en'),
+  );
   return (reply.json as { resultat: LedgerLine[] }).resultat;
 }
 
@@ -61,7 +66,9 @@ function newLines(before: LedgerLine[], now: LedgerLine[]): LedgerLine[] {
 /** What the sandbox received since it was last cleared, as the report shows it: path and operation key. */
 async function showReceived(t: TestContext): Promise<ReceivedRequest[]> {
   const received = await receivedBy(app.sandbox);
-  t.diagnostic(`the sandbox received: ${received.map(({ path, operationKey }) => `${path.slice(API.length)}${operationKey ? ` [${operationKey}]` : ''}`).join(', ')}`);
+  t.diagnostic(
+    `the sandbox received: ${received.map(({ path, operationKey }) => `${path.slice(API.length)}${operationKey ? ` [${operationKey}]` : ''}`).join(', ')}`,
+  );
   return received;
 }
 
@@ -132,7 +139,9 @@ test('a deposit dropped before the commit: the checks find it did not go through
   const before = await depositUnder('drop-before-commit', '7000', 'The operation did not go through. You may send it again.');
   const received = await showReceived(t);
   assert.ok(received.some(({ path }) => path === `${API}${DEPOSIT}`));
-  assert.ok(received.every(({ path }) => [`${API}client/information`, `${API}${DEPOSIT}`].includes(path) || path.startsWith(`${API}histo/`)));
+  assert.ok(
+    received.every(({ path }) => [`${API}client/information`, `${API}${DEPOSIT}`].includes(path) || path.startsWith(`${API}histo/`)),
+  );
   assert.deepEqual(newLines(before, await ledger()), [], 'nothing moved');
   await tapOutside();
   await shown('deposit-confirmation').waitFor();
@@ -164,7 +173,11 @@ test('a deposit that times out with the network then cut: unknown, kept through 
     await context.setOffline(false);
     await clearFaults(app.sandbox);
   }
-  assert.deepEqual(newLines(before, await ledger()).map(({ montant }) => montant), [-9000], 'the sandbox did the deposit');
+  assert.deepEqual(
+    newLines(before, await ledger()).map(({ montant }) => montant),
+    [-9000],
+    'the sandbox did the deposit',
+  );
 
   await page.reload();
   await signInAgain(page, app.agent);

@@ -50,7 +50,8 @@ function registerFactory(contents: string): string {
   let end = -1;
   for (const match of contents.matchAll(lastImport)) end = (match.index ?? 0) + match[0].length;
   const onCreate = /override fun onCreate\(\) \{\n(\s*)super\.onCreate\(\)\n/.exec(contents);
-  if (end < 0 || !onCreate) throw new Error(`${FACTORY}: MainApplication.kt has no imports or no onCreate() calling super.onCreate() first`);
+  if (end < 0 || !onCreate)
+    throw new Error(`${FACTORY}: MainApplication.kt has no imports or no onCreate() calling super.onCreate() first`);
   const indent = onCreate[1];
   const afterSuper = onCreate.index + onCreate[0].length;
   return (

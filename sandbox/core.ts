@@ -2,7 +2,15 @@ import type { Clock } from './clock';
 import { openDatabase, rebuildDatabase, type Db } from './db/database';
 import { agentById, type Agent } from './domain/agents';
 import { DEFAULT_CODE_RULES, SignInCodes, type CodeRules } from './domain/codes';
-import { DEFAULT_PASSWORD_RULES, PasswordAttempts, RecentCredentials, decoyCheck, passwordMatches, type PasswordClaim, type PasswordRules } from './domain/credentials';
+import {
+  DEFAULT_PASSWORD_RULES,
+  PasswordAttempts,
+  RecentCredentials,
+  decoyCheck,
+  passwordMatches,
+  type PasswordClaim,
+  type PasswordRules,
+} from './domain/credentials';
 import { AgentSessions } from './domain/sessions';
 import { readSeed, type Seed } from './seed/seedFile';
 import { hashSeedPasswords, writeSeed } from './seed/seedWriter';

@@ -30,7 +30,10 @@ function pathOf(request: FastifyRequest): string {
   return query < 0 ? request.url : request.url.slice(0, query);
 }
 
-function envelope(request: FastifyRequest, key: 'internalError' | 'bodyTooLarge' | 'badJson' | 'unknownPath' | 'refusedByFault' | 'badPath') {
+function envelope(
+  request: FastifyRequest,
+  key: 'internalError' | 'bodyTooLarge' | 'badJson' | 'unknownPath' | 'refusedByFault' | 'badPath',
+) {
   const lang = request.headers.lang;
   return { status: 0, msg: say(languageOf(Array.isArray(lang) ? lang[0] : lang), key) };
 }

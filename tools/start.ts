@@ -45,7 +45,13 @@ async function main(): Promise<void> {
   console.log(`\nWeb app: http://localhost:${WEB_PORT}  (the first load builds the bundle; use localhost for fingerprint sign-in)`);
   console.log('Demo agents (type the phone number without the +257 prefix):');
   for (const agent of sandbox.demo().agents) console.log(`  phone ${agent.phone}   password ${agent.password}   (${agent.login})`);
-  console.log('Demo customers: ' + sandbox.demo().customers.map((customer) => customer.phone).join(', '));
+  console.log(
+    'Demo customers: ' +
+      sandbox
+        .demo()
+        .customers.map((customer) => customer.phone)
+        .join(', '),
+  );
   console.log('SMS codes appear below as the sandbox sends them. Ctrl-C stops everything.\n');
 
   let stopping = false;

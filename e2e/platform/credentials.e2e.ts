@@ -76,7 +76,10 @@ test('tabs that store their first values at the same moment share one key', asyn
       (all) => Promise.all(all.map((name) => (window as unknown as PlatformWindow).platform.credentials.get(name))),
       names,
     );
-    assert.deepEqual(values, names.map((name) => `value of ${name}`));
+    assert.deepEqual(
+      values,
+      names.map((name) => `value of ${name}`),
+    );
   }
   await context.close();
 });

@@ -6,10 +6,7 @@ import type { PlatformWindow } from './page';
 import { withTestPage } from './testPage';
 
 /** A 2 × 3 pixel PNG. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAADCAYAAAC56t6BAAAAEklEQVR42mP8z8Dwn4EIwMgAAD5sAwB3z4qPAAAAAElFTkSuQmCC',
-  'base64',
-);
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAADCAYAAAC56t6BAAAAEklEQVR42mP8z8Dwn4EIwMgAAD5sAwB3z4qPAAAAAElFTkSuQmCC', 'base64');
 
 const testPage = withTestPage();
 

@@ -18,8 +18,15 @@ export async function smsCodes(sandbox: RunningSandbox, phone: string): Promise<
 }
 
 /** Switches a fault on for one path (or every endpoint), as the sandbox's control endpoint takes it. */
-export async function setFault(sandbox: RunningSandbox, fault: { path?: string; mode: string; delayMs?: number; times?: number }): Promise<void> {
-  const response = await fetch(`${sandbox.url}/sandbox/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
+export async function setFault(
+  sandbox: RunningSandbox,
+  fault: { path?: string; mode: string; delayMs?: number; times?: number },
+): Promise<void> {
+  const response = await fetch(`${sandbox.url}/sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
   if (!response.ok) throw new Error(`The sandbox refused the fault: HTTP ${response.status} ${await response.text()}`);
 }
 

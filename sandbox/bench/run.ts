@@ -62,7 +62,9 @@ async function main(): Promise<void> {
     const demo = (await (await fetch(`${url}/sandbox/demo`)).json()) as { agents: DemoAgent[]; customers: { phone: string }[] };
     const agents: SignedInAgent[] = await Promise.all(demo.agents.slice(1, 3).map((agent) => signIn(url, agent)));
     const customers = demo.customers.map((customer) => `257${customer.phone}`);
-    console.log(`Sandbox bench on ${url}: up to ${load.requests} requests per endpoint, ${load.concurrency} at once, at most ${load.seconds} s each`);
+    console.log(
+      `Sandbox bench on ${url}: up to ${load.requests} requests per endpoint, ${load.concurrency} at once, at most ${load.seconds} s each`,
+    );
 
     await measure('solde', async (i) => {
       const agent = agents[i % agents.length];

@@ -42,7 +42,10 @@ export function rebuildDatabase(db: Db, fill: () => void): void {
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
-      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+      const tables = db
+        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+        .pluck()
+        .all() as string[];
       for (const table of tables) db.exec(`DROP TABLE "${table.replace(/"/g, '""')}"`);
       db.exec(SCHEMA);
       fill();

@@ -83,7 +83,8 @@ export class SignInCodes {
     const db = this.db();
     const key = String(agentId);
     this.refuseWhileLocked(key);
-    const pending = sql(db, 'SELECT code_hash, expires_at, failures FROM sign_in_codes WHERE agent_id = ?').get(agentId) as PendingCode | undefined;
+    const pending = sql(db, 'SELECT code_hash, expires_at, failures FROM sign_in_codes WHERE agent_id = ?').get(agentId) as
+      PendingCode | undefined;
     if (!pending) throw new Refusal('codeNone');
     if (pending.failures >= this.rules.maxFailures) throw new Refusal('codeTooManyTries');
     if (pending.expires_at <= this.clock.now()) {

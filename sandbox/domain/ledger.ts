@@ -87,7 +87,8 @@ export function postTransfer(db: Db, transfer: TransferRequest): number {
   const sum = legs.reduce((total, leg) => total + leg.amount, 0);
   if (transfer.kind !== 'opening' && sum !== 0) throw new Error(`transfer ${transfer.kind} does not balance (${sum})`);
   const id = Number(
-    sql(db, 'INSERT INTO transfers (kind, agent_id, created_at) VALUES (?, ?, ?)').run(transfer.kind, transfer.agentId, transfer.at).lastInsertRowid,
+    sql(db, 'INSERT INTO transfers (kind, agent_id, created_at) VALUES (?, ?, ?)').run(transfer.kind, transfer.agentId, transfer.at)
+      .lastInsertRowid,
   );
   const insertLine = sql(
     db,

@@ -26,7 +26,8 @@ export interface Customer {
 }
 
 function customerByPhone(db: Db, phone: string): Customer | undefined {
-  return sql(db, 'SELECT id, login, phone, nom, prenom, account_group, group_set FROM customers WHERE phone = ?').get(phone) as Customer | undefined;
+  return sql(db, 'SELECT id, login, phone, nom, prenom, account_group, group_set FROM customers WHERE phone = ?').get(phone) as
+    Customer | undefined;
 }
 
 export function requireCustomer(db: Db, phone: string): Customer {
@@ -37,7 +38,8 @@ export function requireCustomer(db: Db, phone: string): Customer {
 
 /** The agent's commission on a sale: a share of the amount in basis points, rounded down to the franc. */
 function commissionOn(db: Db, service: Service, amount: number): number {
-  const row = sql(db, 'SELECT basis_points FROM service_commissions WHERE service = ?').get(service) as { basis_points: number } | undefined;
+  const row = sql(db, 'SELECT basis_points FROM service_commissions WHERE service = ?').get(service) as
+    { basis_points: number } | undefined;
   return Math.floor((amount * (row?.basis_points ?? 0)) / 10_000);
 }
 

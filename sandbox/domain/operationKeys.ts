@@ -19,7 +19,9 @@ interface KeyedRequest {
 /** What a key was first given with: the endpoint and the body, the password left out, hashed. */
 function fingerprintOf(path: string, body: Readonly<Record<string, string>>): string {
   const { loginpassword: _password, ...members } = body;
-  return createHash('sha256').update(JSON.stringify([path, members])).digest('hex');
+  return createHash('sha256')
+    .update(JSON.stringify([path, members]))
+    .digest('hex');
 }
 
 /**
@@ -33,9 +35,10 @@ export function appliedOnce(db: Db, request: KeyedRequest, apply: () => unknown,
   const fingerprint = fingerprintOf(request.path, request.body);
   return db.transaction(() => {
     sql(db, 'DELETE FROM operation_keys WHERE created_at < ?').run(request.at - OPERATION_KEY_LIFETIME_MS);
-    const earlier = sql(db, 'SELECT fingerprint, answer FROM operation_keys WHERE agent_id = ? AND key = ?').get(request.agentId, request.key) as
-      | { fingerprint: string; answer: string }
-      | undefined;
+    const earlier = sql(db, 'SELECT fingerprint, answer FROM operation_keys WHERE agent_id = ? AND key = ?').get(
+      request.agentId,
+      request.key,
+    ) as { fingerprint: string; answer: string } | undefined;
     if (earlier) {
       if (earlier.fingerprint !== fingerprint) throw new Refusal('operationKeyReused');
       return JSON.parse(earlier.answer) as unknown;

@@ -30,7 +30,9 @@ function day(text: string, member: string): string {
 function requireListed(db: Db, table: 'id_document_types' | 'regions' | 'provinces', name: string): void {
   // The table name comes from the literal union above, never from the request.
   if (!sql(db, `SELECT 1 FROM ${table} WHERE name = ?`).get(name)) {
-    throw new Refusal(table === 'id_document_types' ? 'documentTypeUnknown' : table === 'regions' ? 'regionUnknown' : 'provinceUnknown', { name });
+    throw new Refusal(table === 'id_document_types' ? 'documentTypeUnknown' : table === 'regions' ? 'regionUnknown' : 'provinceUnknown', {
+      name,
+    });
   }
 }
 
@@ -51,7 +53,8 @@ export function registerCustomer(db: Db, agent: Agent, customer: NewCustomer, at
     requireListed(db, 'regions', customer.adrRegion);
     requireListed(db, 'provinces', customer.adrVille);
     const taken =
-      sql(db, 'SELECT 1 FROM customers WHERE phone = ?').get(customer.phoneClient) ?? sql(db, 'SELECT 1 FROM agents WHERE phone = ?').get(customer.phoneClient);
+      sql(db, 'SELECT 1 FROM customers WHERE phone = ?').get(customer.phoneClient) ??
+      sql(db, 'SELECT 1 FROM agents WHERE phone = ?').get(customer.phoneClient);
     if (taken) throw new Refusal('phoneTaken', { phone: customer.phoneClient });
     const id = Number(
       sql(

@@ -75,9 +75,10 @@ export function cardRecord(card: Card): Record<string, string> {
 }
 
 function packageByCode(db: Db, code: string): Package | undefined {
-  return sql(db, 'SELECT code, code_aff, display_name, description, business_class, monthly_price FROM startimes_packages WHERE code = ?').get(code) as
-    | Package
-    | undefined;
+  return sql(
+    db,
+    'SELECT code, code_aff, display_name, description, business_class, monthly_price FROM startimes_packages WHERE code = ?',
+  ).get(code) as Package | undefined;
 }
 
 export function requirePackage(db: Db, code: string): Package {
@@ -102,7 +103,10 @@ export function replacementPackages(db: Db, card: Card): Package[] {
 }
 
 export function allPackages(db: Db): Package[] {
-  return sql(db, 'SELECT code, code_aff, display_name, description, business_class, monthly_price FROM startimes_packages ORDER BY position').all() as Package[];
+  return sql(
+    db,
+    'SELECT code, code_aff, display_name, description, business_class, monthly_price FROM startimes_packages ORDER BY position',
+  ).all() as Package[];
 }
 
 function optionFor(db: Db, packageCode: string, amount: number, refusal: MessageKey, vars: Record<string, string>): AmountOption {
@@ -162,11 +166,10 @@ export function payStartimes(db: Db, agent: Agent, payment: StartimesPayment, at
     });
     const today = bujumburaDay(at);
     const until = addDays(card.exp_date > today ? card.exp_date : today, option.days);
-    sql(db, "UPDATE startimes_cards SET package_code = ?, exp_date = ?, carte_status = 'Actif', renewal_offered = 1 WHERE carte_num = ?").run(
-      packageCode,
-      until,
-      card.carte_num,
-    );
+    sql(
+      db,
+      "UPDATE startimes_cards SET package_code = ?, exp_date = ?, carte_status = 'Actif', renewal_offered = 1 WHERE carte_num = ?",
+    ).run(packageCode, until, card.carte_num);
     return { reference: receipt.reference, until, done };
   })();
 }

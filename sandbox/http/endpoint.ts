@@ -34,7 +34,14 @@ type Reply = unknown;
  * whose device proved the agent's identity lately ("session").
  */
 export type Endpoint =
-  | { path: string; shape: BodyShape; mutates: boolean; oncePerKey: false; access: 'open'; handle(call: Call<BodyShape>): Reply | Promise<Reply> }
+  | {
+      path: string;
+      shape: BodyShape;
+      mutates: boolean;
+      oncePerKey: false;
+      access: 'open';
+      handle(call: Call<BodyShape>): Reply | Promise<Reply>;
+    }
   | {
       path: string;
       shape: BodyShape;
@@ -110,7 +117,8 @@ export function registerEndpoint(app: FastifyInstance, core: SandboxCore, endpoi
     let lang = languageOf(headerText(request, 'lang'));
     try {
       const raw = decodeBody(request.body);
-      if (headerText(request, 'lang') === undefined && typeof raw === 'object' && raw !== null) lang = languageOf((raw as { lang?: unknown }).lang);
+      if (headerText(request, 'lang') === undefined && typeof raw === 'object' && raw !== null)
+        lang = languageOf((raw as { lang?: unknown }).lang);
       const call: Call<BodyShape> = {
         core,
         body: checkBody(raw, endpoint.shape),
@@ -138,5 +146,10 @@ async function answer(endpoint: Endpoint, call: Call<BodyShape>, operationKey: s
   const agentCall = { ...call, agent: await identify(call, endpoint.access) };
   if (!endpoint.oncePerKey || operationKey === undefined) return endpoint.handle(agentCall);
   const keyed = { agentId: agentCall.agent.id, key: operationKey, path: endpoint.path, body: call.body, at: call.core.clock.now() };
-  return appliedOnce(call.core.db, keyed, () => endpoint.handle(agentCall), (refusal) => refusalAnswer(call.lang, refusal));
+  return appliedOnce(
+    call.core.db,
+    keyed,
+    () => endpoint.handle(agentCall),
+    (refusal) => refusalAnswer(call.lang, refusal),
+  );
 }

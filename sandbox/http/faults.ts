@@ -19,7 +19,17 @@ import { API_PREFIX } from './endpoint';
  * - commit-drop: the endpoint does its work (a money operation commits), then
  *   the connection is closed with no reply.
  */
-const FAULT_MODES = ['slow', 'drop', 'http500', 'not-json', 'refused', 'status-text', 'latin1', 'drop-before-commit', 'commit-drop'] as const;
+const FAULT_MODES = [
+  'slow',
+  'drop',
+  'http500',
+  'not-json',
+  'refused',
+  'status-text',
+  'latin1',
+  'drop-before-commit',
+  'commit-drop',
+] as const;
 
 type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -53,7 +63,8 @@ export function parseFault(spec: unknown): Fault {
   if (delayMs !== undefined && (!Number.isSafeInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_SLOW_DELAY_MS)) {
     throw new FaultSpecError(`"delayMs" must be a whole number of milliseconds from 0 to ${MAX_SLOW_DELAY_MS}`);
   }
-  if (times !== undefined && (!Number.isSafeInteger(times) || (times as number) < 1)) throw new FaultSpecError('"times" must be a whole number of at least 1');
+  if (times !== undefined && (!Number.isSafeInteger(times) || (times as number) < 1))
+    throw new FaultSpecError('"times" must be a whole number of at least 1');
   return {
     path: typeof path === 'string' ? pathOnly(path) : null,
     mode: mode as FaultMode,

@@ -42,7 +42,11 @@ function isLoopbackOrigin(origin: string): boolean {
  */
 function isLocalControlRequest(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
-  return isLoopbackAddress(request.socket.remoteAddress) && isLoopbackHost(request.headers.host) && (origin === undefined || isLoopbackOrigin(origin));
+  return (
+    isLoopbackAddress(request.socket.remoteAddress) &&
+    isLoopbackHost(request.headers.host) &&
+    (origin === undefined || isLoopbackOrigin(origin))
+  );
 }
 
 /**

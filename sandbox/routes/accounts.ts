@@ -93,7 +93,8 @@ const airtimePurchase = agentEndpoint({
 function historyPage(params: Readonly<Record<string, string>>): { account: 'uv' | 'comm'; offset: number; count: number } {
   const { account, offset, count } = params;
   if (account !== 'uv' && account !== 'comm') throw new Refusal('historyAccount');
-  if (!/^\d{1,6}$/.test(offset) || !/^\d{1,3}$/.test(count) || Number(count) < 1 || Number(count) > MAX_HISTORY_PAGE) throw new Refusal('historyPage');
+  if (!/^\d{1,6}$/.test(offset) || !/^\d{1,3}$/.test(count) || Number(count) < 1 || Number(count) > MAX_HISTORY_PAGE)
+    throw new Refusal('historyPage');
   return { account, offset: Number(offset), count: Number(count) };
 }
 
@@ -116,4 +117,12 @@ const history = agentEndpoint({
   },
 });
 
-export const accountEndpoints: Endpoint[] = [balance, customerLookup, customerDeposit, commissionConversion, floatReturn, airtimePurchase, history];
+export const accountEndpoints: Endpoint[] = [
+  balance,
+  customerLookup,
+  customerDeposit,
+  commissionConversion,
+  floatReturn,
+  airtimePurchase,
+  history,
+];

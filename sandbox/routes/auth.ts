@@ -1,4 +1,14 @@
-import { agentById, agentByLogin, agentByPhone, agentRecord, changePasswordHash, headersName, phoneDigits, recordDevice, recordPushToken } from '../domain/agents';
+import {
+  agentById,
+  agentByLogin,
+  agentByPhone,
+  agentRecord,
+  changePasswordHash,
+  headersName,
+  phoneDigits,
+  recordDevice,
+  recordPushToken,
+} from '../domain/agents';
 import { hashPassword } from '../domain/credentials';
 import { Refusal } from '../domain/refusal';
 import { agentEndpoint, openEndpoint, type Endpoint } from '../http/endpoint';

@@ -1,6 +1,15 @@
 import { sql } from '../db/database';
 import { Refusal } from '../domain/refusal';
-import { allPackages, amountOptions, cardRecord, payStartimes, replacementPackages, requireCard, requirePackage, type AmountOption } from '../domain/startimes';
+import {
+  allPackages,
+  amountOptions,
+  cardRecord,
+  payStartimes,
+  replacementPackages,
+  requireCard,
+  requirePackage,
+  type AmountOption,
+} from '../domain/startimes';
 import { agentEndpoint, openEndpoint, type Endpoint } from '../http/endpoint';
 import { groupDigits } from '../text/format';
 import { say } from '../text/messages';
@@ -30,7 +39,7 @@ const savedDecoders = agentEndpoint({
   handle: ({ core, lang, agent }) => ({
     status: 1,
     msg: say(lang, 'decodersRead'),
-    resultat: sql(core.db, "SELECT CAST(id AS TEXT) AS id, nom, carte FROM decoders WHERE agent_id = ? ORDER BY id").all(agent.id),
+    resultat: sql(core.db, 'SELECT CAST(id AS TEXT) AS id, nom, carte FROM decoders WHERE agent_id = ? ORDER BY id').all(agent.id),
   }),
 });
 
@@ -56,7 +65,9 @@ const deleteDecoder = agentEndpoint({
   shape: { loginpassword: 'password', login: 'login' },
   mutates: true,
   handle({ core, lang, agent, params }) {
-    const deleted = /^\d{1,12}$/.test(params.id) && sql(core.db, 'DELETE FROM decoders WHERE id = ? AND agent_id = ?').run(Number(params.id), agent.id).changes > 0;
+    const deleted =
+      /^\d{1,12}$/.test(params.id) &&
+      sql(core.db, 'DELETE FROM decoders WHERE id = ? AND agent_id = ?').run(Number(params.id), agent.id).changes > 0;
     if (!deleted) throw new Refusal('decoderUnknown');
     return { status: 1, msg: say(lang, 'decoderDeleted') };
   },

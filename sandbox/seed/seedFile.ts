@@ -193,7 +193,8 @@ function readDuration(item: unknown, where: string): SeedDuration {
 function readCard(item: unknown, where: string): SeedCard {
   const c = objectAt(item, where);
   const expiresInDays = c.expiresInDays;
-  if (typeof expiresInDays !== 'number' || !Number.isSafeInteger(expiresInDays)) throw new SeedError(`${where}.expiresInDays`, 'must be a whole number');
+  if (typeof expiresInDays !== 'number' || !Number.isSafeInteger(expiresInDays))
+    throw new SeedError(`${where}.expiresInDays`, 'must be a whole number');
   if (typeof c.renewalOffered !== 'boolean') throw new SeedError(`${where}.renewalOffered`, 'must be true or false');
   const phone = text(c, 'phone', where);
   if (phone !== '' && !/^\d{8}$/.test(phone)) throw new SeedError(`${where}.phone`, 'must be empty or eight digits');

@@ -63,7 +63,8 @@ function writeOpeningBalances(db: Db, seed: Seed, customerIds: Map<string, numbe
     legs.push({ account: floatAccount(Number(agent.iduser)), amount: agent.float, entryKind: 'opening' });
     legs.push({ account: commissionAccount(Number(agent.iduser)), amount: agent.commission, entryKind: 'opening' });
   }
-  for (const c of seed.customers) legs.push({ account: walletAccount(customerIds.get(c.phone) as number), amount: c.wallet, entryKind: 'opening' });
+  for (const c of seed.customers)
+    legs.push({ account: walletAccount(customerIds.get(c.phone) as number), amount: c.wallet, entryKind: 'opening' });
   postTransfer(db, { kind: 'opening', agentId: null, at, legs });
 }
 
@@ -80,7 +81,10 @@ function writeStartimes(db: Db, seed: Seed, today: string): void {
     `INSERT INTO startimes_packages (code, code_aff, display_name, description, bouquet, business_class, monthly_price, position)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertOption = sql(db, 'INSERT INTO startimes_amount_options (package_code, montant, days, display_name, description) VALUES (?, ?, ?, ?, ?)');
+  const insertOption = sql(
+    db,
+    'INSERT INTO startimes_amount_options (package_code, montant, days, display_name, description) VALUES (?, ?, ?, ?, ?)',
+  );
   seed.startimes.packages.forEach((p, position) => {
     const description = `${p.codeAff} - ${groupDigits(p.monthlyPrice)} FBU par mois`;
     insertPackage.run(p.code, p.codeAff, p.code, description, p.bouquet, p.businessClass, p.monthlyPrice, position);
@@ -132,7 +136,9 @@ export function writeSeed(db: Db, seed: Seed, hashes: Map<string, string>, now: 
   const oldest = Math.max(0, ...seed.pastOperations.map((operation) => operation.daysAgo));
   writeOpeningBalances(db, seed, customerIds, now - (oldest + 7) * DAY_MS);
   const chronological = [...seed.pastOperations].sort((a, b) => b.daysAgo - a.daysAgo);
-  chronological.forEach((operation, index) => replay(db, operation, now - operation.daysAgo * DAY_MS - (chronological.length - index) * 60_000));
+  chronological.forEach((operation, index) =>
+    replay(db, operation, now - operation.daysAgo * DAY_MS - (chronological.length - index) * 60_000),
+  );
   writeStartimes(db, seed, bujumburaDay(now));
   const insertDecoder = sql(db, 'INSERT INTO decoders (agent_id, nom, carte) VALUES (?, ?, ?)');
   for (const d of seed.decoders) insertDecoder.run(requireAgent(db, d.agent).id, d.nom, d.carte);

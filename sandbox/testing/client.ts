@@ -75,14 +75,22 @@ export function postFrom(localAddress: string, baseUrl: string, path: string, bo
   const { hostname, port } = new URL(baseUrl);
   const payload = Buffer.from(JSON.stringify(body));
   return new Promise((resolve, reject) => {
-    const sent = request({ host: hostname, port, path, method: 'POST', localAddress, headers: { ...headers, 'content-length': String(payload.length) } }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: response.statusCode ?? 0, contentType: String(response.headers['content-type'] ?? ''), text, json: decode(text) });
-      });
-    });
+    const sent = request(
+      { host: hostname, port, path, method: 'POST', localAddress, headers: { ...headers, 'content-length': String(payload.length) } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: response.statusCode ?? 0,
+            contentType: String(response.headers['content-type'] ?? ''),
+            text,
+            json: decode(text),
+          });
+        });
+      },
+    );
     sent.on('error', reject);
     sent.end(payload);
   });
@@ -120,7 +128,12 @@ export async function signIn(baseUrl: string, agent: DemoAgent, device = 'TP1A.2
   const record = first.json.resultat as AgentRecord;
   const headers = agentHeaders(record);
   const codes = await smsCodes(baseUrl, record.phone);
-  const second = await post(baseUrl, `${API}/connexion/p2`, { login: record.login, fcm_token: 'tok-1', token: codes[codes.length - 1], nom: record.nom }, headers);
+  const second = await post(
+    baseUrl,
+    `${API}/connexion/p2`,
+    { login: record.login, fcm_token: 'tok-1', token: codes[codes.length - 1], nom: record.nom },
+    headers,
+  );
   if (second.json?.status !== 1) throw new Error(`connexion/p2 refused: ${second.text}`);
   const third = await post(baseUrl, `${API}/connexion`, { loginpassword: agent.password, login: record.login }, headers);
   if (third.json?.status !== 1) throw new Error(`connexion refused: ${third.text}`);

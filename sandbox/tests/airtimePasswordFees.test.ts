@@ -29,7 +29,12 @@ describe('airtime, password change and withdrawal fees', () => {
 
   test('airtime/achat moves the amount from the float to the airtime settlement and pays the commission; beyond the float nothing moves', async () => {
     const before = balances(database.file);
-    const bought = await post(sandbox.url, `${API}/airtime/achat`, { ...credentials(), benef_phone: '25761555004', montant: '12500' }, kira.headers);
+    const bought = await post(
+      sandbox.url,
+      `${API}/airtime/achat`,
+      { ...credentials(), benef_phone: '25761555004', montant: '12500' },
+      kira.headers,
+    );
     expect(bought.json).toEqual({ status: 1, msg: expect.stringContaining('12 500 FBU') });
     const after = balances(database.file);
     const paid = Math.floor((12500 * AIRTIME_BASIS_POINTS) / 10_000);
@@ -37,7 +42,12 @@ describe('airtime, password change and withdrawal fees', () => {
     expect([float(), 'settlement:airtime', commission(), 'pool:commission'].map(moved)).toEqual([-12500, 12500, paid, -paid]);
 
     const rows = businessRows(database.file);
-    const beyond = await post(sandbox.url, `${API}/airtime/achat`, { ...credentials(), benef_phone: '25761555004', montant: String(after.get(float()) as number + 1) }, kira.headers);
+    const beyond = await post(
+      sandbox.url,
+      `${API}/airtime/achat`,
+      { ...credentials(), benef_phone: '25761555004', montant: String((after.get(float()) as number) + 1) },
+      kira.headers,
+    );
     expect(beyond.json).toEqual({ status: 0, msg: expect.stringMatching(/^Solde UV insuffisant/) });
     expect(businessRows(database.file)).toEqual(rows);
   });
@@ -46,17 +56,26 @@ describe('airtime, password change and withdrawal fees', () => {
     const change = (loginpassword: string, passwordn: string, passwordnv: string) =>
       post(sandbox.url, `${API}/modifier/pwd`, { login: kira.login, loginpassword, passwordn, passwordnv }, kira.headers);
     const rows = businessRows(database.file);
-    const refused = [await change('Kira-0000', 'Nouveau-2025', 'Nouveau-2025'), await change(kira.password, 'Nouveau-2025', 'Nouveau-2026')];
+    const refused = [
+      await change('Kira-0000', 'Nouveau-2025', 'Nouveau-2025'),
+      await change(kira.password, 'Nouveau-2025', 'Nouveau-2026'),
+    ];
     expect(refused.map((reply) => reply.json)).toEqual([
       { status: 0, msg: 'Login ou mot de passe incorrect.' },
       { status: 0, msg: 'Le nouveau mot de passe et sa confirmation sont différents.' },
     ]);
     expect(businessRows(database.file)).toEqual(rows);
-    expect((await post(sandbox.url, `${API}/connexion`, { loginpassword: kira.password, login: kira.login }, kira.headers)).json.status).toBe(1);
+    expect(
+      (await post(sandbox.url, `${API}/connexion`, { loginpassword: kira.password, login: kira.login }, kira.headers)).json.status,
+    ).toBe(1);
   });
 
   test('the tariff table and the fee computation read the same seed rows: each bound of each row costs its fee', async () => {
-    const table = (await post(sandbox.url, `${API}/retrait/tarif`, {}, languageHeaders())).json as { debut: string; fin: string; frais: string }[];
+    const table = (await post(sandbox.url, `${API}/retrait/tarif`, {}, languageHeaders())).json as {
+      debut: string;
+      fin: string;
+      frais: string;
+    }[];
     expect(table.length).toBeGreaterThan(1);
     for (const row of table) {
       for (const bound of [row.debut, row.fin]) {

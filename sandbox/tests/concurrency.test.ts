@@ -15,10 +15,20 @@ function sum(values: Iterable<number>): number {
   return total;
 }
 
-async function historyOf(base: string, agent: SignedInAgent, list: 'uv' | 'comm', lines: number): Promise<{ montant: number; type: string }[]> {
+async function historyOf(
+  base: string,
+  agent: SignedInAgent,
+  list: 'uv' | 'comm',
+  lines: number,
+): Promise<{ montant: number; type: string }[]> {
   const all: { montant: number; type: string }[] = [];
   for (let offset = 0; offset < lines; offset += 100) {
-    const reply = await post(base, `${API}/histo/${list}/${offset}/100`, { login: agent.login, loginpassword: agent.password }, agent.headers);
+    const reply = await post(
+      base,
+      `${API}/histo/${list}/${offset}/100`,
+      { login: agent.login, loginpassword: agent.password },
+      agent.headers,
+    );
     all.push(...reply.json.resultat);
   }
   return all.slice(0, lines);
@@ -42,11 +52,20 @@ describe('money under concurrent requests', () => {
   test('200 deposits at once by two agents to five customers: balances, ledger and histories are exact', async () => {
     const customers = sandbox.demo().customers.map((customer) => `257${customer.phone}`);
     const before = balances(database.file);
-    const deposits = Array.from({ length: 200 }, (_, i) => ({ agent: i % 2 === 0 ? kira : aline, phone: customers[i % customers.length], amount: 1000 + 37 * i }));
+    const deposits = Array.from({ length: 200 }, (_, i) => ({
+      agent: i % 2 === 0 ? kira : aline,
+      phone: customers[i % customers.length],
+      amount: 1000 + 37 * i,
+    }));
 
     const replies = await Promise.all(
       deposits.map(({ agent, phone, amount }) =>
-        post(sandbox.url, `${API}/envoi/uv/client`, { benef_phone: phone, login: agent.login, loginpassword: agent.password, montant: String(amount) }, agent.headers),
+        post(
+          sandbox.url,
+          `${API}/envoi/uv/client`,
+          { benef_phone: phone, login: agent.login, loginpassword: agent.password, montant: String(amount) },
+          agent.headers,
+        ),
       ),
     );
     expect(replies.filter((reply) => reply.json?.status !== 1).map((reply) => reply.text)).toEqual([]);
@@ -55,7 +74,10 @@ describe('money under concurrent requests', () => {
     const commissionOf = (amount: number) => Math.floor((amount * DEPOSIT_BASIS_POINTS) / 10_000);
     const expected = new Map(before);
     const move = (code: string, amount: number) => expected.set(code, (expected.get(code) as number) + amount);
-    const customerIds = readDatabase(database.file, (db) => new Map((db.prepare('SELECT phone, id FROM customers').all() as { phone: string; id: number }[]).map((r) => [r.phone, r.id])));
+    const customerIds = readDatabase(
+      database.file,
+      (db) => new Map((db.prepare('SELECT phone, id FROM customers').all() as { phone: string; id: number }[]).map((r) => [r.phone, r.id])),
+    );
     for (const { agent, phone, amount } of deposits) {
       move(`float:${agent.record.iduser}`, -amount);
       move(`wallet:${customerIds.get(phone)}`, amount);
@@ -67,8 +89,16 @@ describe('money under concurrent requests', () => {
 
     // Every balance is the sum of its ledger lines, and every transfer but the opening one balances.
     const ledger = readDatabase(database.file, (db) => ({
-      drift: db.prepare('SELECT a.code FROM accounts a LEFT JOIN ledger l ON l.account_id = a.id GROUP BY a.id HAVING a.balance <> COALESCE(SUM(l.amount), 0)').all(),
-      unbalanced: db.prepare("SELECT t.id FROM transfers t JOIN ledger l ON l.transfer_id = t.id WHERE t.kind <> 'opening' GROUP BY t.id HAVING SUM(l.amount) <> 0").all(),
+      drift: db
+        .prepare(
+          'SELECT a.code FROM accounts a LEFT JOIN ledger l ON l.account_id = a.id GROUP BY a.id HAVING a.balance <> COALESCE(SUM(l.amount), 0)',
+        )
+        .all(),
+      unbalanced: db
+        .prepare(
+          "SELECT t.id FROM transfers t JOIN ledger l ON l.transfer_id = t.id WHERE t.kind <> 'opening' GROUP BY t.id HAVING SUM(l.amount) <> 0",
+        )
+        .all(),
     }));
     expect(ledger.drift).toEqual([]);
     expect(ledger.unbalanced).toEqual([]);
@@ -92,7 +122,11 @@ describe('money under concurrent requests', () => {
       { montant: 42000, days: 90 },
       { montant: 79800, days: 180 },
     ];
-    const expiry = () => readDatabase(database.file, (db) => (db.prepare('SELECT exp_date FROM startimes_cards WHERE carte_num = ?').get(card) as { exp_date: string }).exp_date);
+    const expiry = () =>
+      readDatabase(
+        database.file,
+        (db) => (db.prepare('SELECT exp_date FROM startimes_cards WHERE carte_num = ?').get(card) as { exp_date: string }).exp_date,
+      );
     const startedOn = expiry();
     const before = balances(database.file);
     const payments = Array.from({ length: 40 }, (_, i) => ({ agent: i % 2 === 0 ? kira : aline, option: options[i % options.length] }));
@@ -102,7 +136,14 @@ describe('money under concurrent requests', () => {
         post(
           sandbox.url,
           `${API}/tv/startime/reabonnement`,
-          { login: agent.login, loginpassword: agent.password, cartNum: card, montant: String(option.montant), code: 'Classique', type: 'recharge' },
+          {
+            login: agent.login,
+            loginpassword: agent.password,
+            cartNum: card,
+            montant: String(option.montant),
+            code: 'Classique',
+            type: 'recharge',
+          },
           agent.headers,
         ),
       ),
@@ -132,11 +173,20 @@ describe('money under concurrent requests', () => {
     const amount = 2000;
     const tries = Math.floor(available / amount) + 10;
     const replies = await Promise.all(
-      Array.from({ length: tries }, () => post(sandbox.url, `${API}/conversion/uv`, { login: aline.login, loginpassword: aline.password, montant: String(amount) }, aline.headers)),
+      Array.from({ length: tries }, () =>
+        post(
+          sandbox.url,
+          `${API}/conversion/uv`,
+          { login: aline.login, loginpassword: aline.password, montant: String(amount) },
+          aline.headers,
+        ),
+      ),
     );
     const accepted = replies.filter((reply) => reply.json.status === 1).length;
     expect(accepted).toBe(Math.floor(available / amount));
-    expect(replies.filter((reply) => reply.json.status === 0).every((reply) => reply.json.msg.startsWith('Commission insuffisante'))).toBe(true);
+    expect(replies.filter((reply) => reply.json.status === 0).every((reply) => reply.json.msg.startsWith('Commission insuffisante'))).toBe(
+      true,
+    );
     expect(balances(database.file).get(code)).toBe(available - accepted * amount);
   });
 

@@ -9,8 +9,10 @@ describe('fault switches, met on a real socket', () => {
   let base: string;
   let kira: SignedInAgent;
 
-  const balance = async () => Number((await post(base, `${API}/solde`, { loginpassword: kira.password, login: kira.login }, kira.headers)).json.solde);
-  const setFault = async (fault: Record<string, unknown>) => expect((await control(base, 'POST', '/sandbox/faults', fault)).status).toBe(200);
+  const balance = async () =>
+    Number((await post(base, `${API}/solde`, { loginpassword: kira.password, login: kira.login }, kira.headers)).json.solde);
+  const setFault = async (fault: Record<string, unknown>) =>
+    expect((await control(base, 'POST', '/sandbox/faults', fault)).status).toBe(200);
 
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0 });
@@ -22,7 +24,12 @@ describe('fault switches, met on a real socket', () => {
 
   test('slow: the reply comes after delayMs, past a shorter client time-out', async () => {
     await setFault({ path: `${API}/regions`, mode: 'slow', delayMs: 400 });
-    const timedOut = fetch(`${base}${API}/regions`, { method: 'POST', body: '{}', headers: languageHeaders(), signal: AbortSignal.timeout(100) });
+    const timedOut = fetch(`${base}${API}/regions`, {
+      method: 'POST',
+      body: '{}',
+      headers: languageHeaders(),
+      signal: AbortSignal.timeout(100),
+    });
     await expect(timedOut).rejects.toMatchObject({ name: 'TimeoutError' });
     const started = Date.now();
     const late = await post(base, `${API}/regions`, {}, languageHeaders());
@@ -33,7 +40,12 @@ describe('fault switches, met on a real socket', () => {
   test('drop: the connection closes with no reply, and a money operation is not run', async () => {
     const before = await balance();
     await setFault({ path: `${API}/envoi/uv/client`, mode: 'drop' });
-    const deposit = post(base, `${API}/envoi/uv/client`, { benef_phone: '25779555001', login: kira.login, loginpassword: kira.password, montant: '1000' }, kira.headers);
+    const deposit = post(
+      base,
+      `${API}/envoi/uv/client`,
+      { benef_phone: '25779555001', login: kira.login, loginpassword: kira.password, montant: '1000' },
+      kira.headers,
+    );
     await expect(deposit).rejects.toMatchObject({ name: 'TypeError', message: 'fetch failed' });
     expect(await balance()).toBe(before);
   });
@@ -46,7 +58,12 @@ describe('fault switches, met on a real socket', () => {
 
     const before = await balance();
     await setFault({ path: `${API}/retour/UV/master`, mode: 'http500' });
-    const back = await post(base, `${API}/retour/UV/master`, { login: kira.login, loginpassword: kira.password, montant: '1000' }, kira.headers);
+    const back = await post(
+      base,
+      `${API}/retour/UV/master`,
+      { login: kira.login, loginpassword: kira.password, montant: '1000' },
+      kira.headers,
+    );
     expect(back.status).toBe(500);
     expect(back.json).toMatchObject({ status: 0 });
     expect(await balance()).toBe(before);
@@ -67,7 +84,12 @@ describe('fault switches, met on a real socket', () => {
 
     const before = await balance();
     await setFault({ path: `${API}/retour/UV/master`, mode: 'refused' });
-    const back = await post(base, `${API}/retour/UV/master`, { login: kira.login, loginpassword: kira.password, montant: '1000' }, kira.headers);
+    const back = await post(
+      base,
+      `${API}/retour/UV/master`,
+      { login: kira.login, loginpassword: kira.password, montant: '1000' },
+      kira.headers,
+    );
     expect(back.json).toMatchObject({ status: 0 });
     expect(await balance()).toBe(before);
   });
@@ -84,7 +106,7 @@ describe('fault switches, met on a real socket', () => {
     const response = await fetch(`${base}${API}/type_pieces`, { method: 'POST', body: '{}', headers: languageHeaders() });
     expect(response.headers.get('content-type')).toBe('application/json; charset=ISO-8859-1');
     const bytes = Buffer.from(await response.arrayBuffer());
-    expect(bytes.includes(Buffer.from("identit\u00e9", 'latin1'))).toBe(true);
+    expect(bytes.includes(Buffer.from('identit\u00e9', 'latin1'))).toBe(true);
     expect(JSON.parse(new TextDecoder('latin1').decode(bytes))).toContainEqual({ name: "Carte nationale d'identité" });
   });
 

@@ -13,15 +13,22 @@ interface RawAnswer {
 }
 
 /** A request sent with its target exactly as written (no URL normalisation) and the headers given. */
-function raw(url: string, target: string, options: { method?: string; headers?: Record<string, string>; host?: string } = {}): Promise<RawAnswer> {
+function raw(
+  url: string,
+  target: string,
+  options: { method?: string; headers?: Record<string, string>; host?: string } = {},
+): Promise<RawAnswer> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const sent = request({ host: options.host ?? hostname, port, path: target, method: options.method ?? 'GET', headers: options.headers }, (response) => {
-      let text = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode, text }));
-    });
+    const sent = request(
+      { host: options.host ?? hostname, port, path: target, method: options.method ?? 'GET', headers: options.headers },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode, text }));
+      },
+    );
     sent.on('error', reject);
     sent.end();
   });
@@ -62,7 +69,8 @@ describe('the controls answer this machine only, however the path is spelled', (
     const kira = await signIn(sandbox.url, demoAgent(sandbox.demo(), 'agent.kira'));
     const deposit = { benef_phone: '25779555001', login: kira.login, loginpassword: kira.password, montant: '1000' };
     expect((await post(sandbox.url, `${API}/envoi/uv/client`, deposit, kira.headers)).json.status).toBe(1);
-    const history = async () => (await post(sandbox.url, `${API}/histo/uv/0/20`, { login: kira.login, loginpassword: kira.password }, kira.headers)).json.resultat;
+    const history = async () =>
+      (await post(sandbox.url, `${API}/histo/uv/0/20`, { login: kira.login, loginpassword: kira.password }, kira.headers)).json.resultat;
     const before = await history();
     expect((await raw(sandbox.url, '/%73andbox/reset', { method: 'POST', headers: { host: 'rebound.example' } })).status).toBe(403);
     expect(await history()).toEqual(before);
@@ -84,7 +92,10 @@ describe('the controls answer this machine only, however the path is spelled', (
   });
 
   test('the app endpoints still answer any host and page', async () => {
-    const reply = await raw(sandbox.url, `${API}//appv`, { method: 'POST', headers: { host: 'operator.example', origin: 'https://operator.example' } });
+    const reply = await raw(sandbox.url, `${API}//appv`, {
+      method: 'POST',
+      headers: { host: 'operator.example', origin: 'https://operator.example' },
+    });
     expect(JSON.parse(reply.text)).toEqual({ status: 1, msg: '2.0.3' });
   });
 });

@@ -1,6 +1,17 @@
 import crypto from 'node:crypto';
 import { ManualClock, startSandbox, type RunningSandbox } from '../index';
-import { API, agentHeaders, demoAgent, languageHeaders, post, postFrom, smsCodes, type Answer, type DemoAgent, type HeaderMap } from '../testing/client';
+import {
+  API,
+  agentHeaders,
+  demoAgent,
+  languageHeaders,
+  post,
+  postFrom,
+  smsCodes,
+  type Answer,
+  type DemoAgent,
+  type HeaderMap,
+} from '../testing/client';
 
 // These tests drive a real server (and scrypt) and may share the machine with other suites.
 jest.setTimeout(60_000);
@@ -28,9 +39,16 @@ describe('guessing limits', () => {
   let scryptCalls: jest.SpyInstance;
 
   const firstStep = (password = kira.password, phone = kira.phone) =>
-    post(base, `${API}/connexion/p1`, { phone: `+257${phone}`, loginpassword: password, fcm_token: 'tok', imei: 'device-1', lang: 'fr' }, languageHeaders());
-  const passwordSignIn = (password: string, login = kira.login) => post(base, `${API}/connexion`, { loginpassword: password, login }, kiraHeaders);
-  const codeCheck = (token: string) => post(base, `${API}/connexion/p2`, { login: kira.login, fcm_token: 'tok', token, nom: 'NDAYISABA' }, kiraHeaders);
+    post(
+      base,
+      `${API}/connexion/p1`,
+      { phone: `+257${phone}`, loginpassword: password, fcm_token: 'tok', imei: 'device-1', lang: 'fr' },
+      languageHeaders(),
+    );
+  const passwordSignIn = (password: string, login = kira.login) =>
+    post(base, `${API}/connexion`, { loginpassword: password, login }, kiraHeaders);
+  const codeCheck = (token: string) =>
+    post(base, `${API}/connexion/p2`, { login: kira.login, fcm_token: 'tok', token, nom: 'NDAYISABA' }, kiraHeaders);
   const lastCode = async () => (await smsCodes(base, kira.phone)).at(-1) as string;
   const wrongCode = (code: string, step: number) => String((Number(code) + step) % 10_000).padStart(4, '0');
   const msg = (answer: Answer) => answer.json.msg as string;
@@ -49,7 +67,7 @@ describe('guessing limits', () => {
   });
 
   describe('the sign-in code', () => {
-    test("wrong codes count for the agent across codes: the tenth locks the check for an hour, a new code included", async () => {
+    test('wrong codes count for the agent across codes: the tenth locks the check for an hour, a new code included', async () => {
       await firstStep();
       const first = await lastCode();
       const onFirst = [];
@@ -60,13 +78,24 @@ describe('guessing limits', () => {
       const second = await lastCode();
       const onSecond = [];
       for (let step = 1; step <= 5; step += 1) onSecond.push(msg(await codeCheck(wrongCode(second, step))));
-      expect(onSecond).toEqual(['Code incorrect. Essais restants : 4.', 'Code incorrect. Essais restants : 3.', 'Code incorrect. Essais restants : 2.', 'Code incorrect. Essais restants : 1.', codeLocked(60)]);
+      expect(onSecond).toEqual([
+        'Code incorrect. Essais restants : 4.',
+        'Code incorrect. Essais restants : 3.',
+        'Code incorrect. Essais restants : 2.',
+        'Code incorrect. Essais restants : 1.',
+        codeLocked(60),
+      ]);
       expect(msg(await codeCheck(second))).toBe(codeLocked(60));
 
       const sent = (await smsCodes(base, kira.phone)).length;
       clock.advance(30 * MINUTE);
       expect((await firstStep()).json).toEqual({ status: 0, msg: codeLocked(30) });
-      const inEnglish = await post(base, `${API}/connexion/p2`, { login: kira.login, fcm_token: 'tok', token: second, nom: 'NDAYISABA' }, { ...kiraHeaders, lang: 'en' });
+      const inEnglish = await post(
+        base,
+        `${API}/connexion/p2`,
+        { login: kira.login, fcm_token: 'tok', token: second, nom: 'NDAYISABA' },
+        { ...kiraHeaders, lang: 'en' },
+      );
       expect(msg(inEnglish)).toBe('Too many wrong codes: the code check is blocked for 30 min.');
       expect(await smsCodes(base, kira.phone)).toHaveLength(sent);
 
@@ -133,7 +162,12 @@ describe('guessing limits', () => {
       scryptCalls.mockClear();
       expect(msg(await passwordSignIn(kira.password))).toBe(locked(60));
       expect(msg(await firstStep())).toBe(locked(60));
-      const inEnglish = await post(base, `${API}/connexion`, { loginpassword: kira.password, login: kira.login }, { ...kiraHeaders, lang: 'en' });
+      const inEnglish = await post(
+        base,
+        `${API}/connexion`,
+        { loginpassword: kira.password, login: kira.login },
+        { ...kiraHeaders, lang: 'en' },
+      );
       expect(msg(inEnglish)).toBe('Too many wrong passwords: signing in is blocked for 60 min.');
       expect(scryptCalls).not.toHaveBeenCalled();
 

@@ -13,9 +13,13 @@ describe('money operations applied once per operation key', () => {
   let kira: SignedInAgent;
   let aline: SignedInAgent;
 
-  const balance = async (agent = kira) => Number((await post(base, `${API}/solde`, { loginpassword: agent.password, login: agent.login }, agent.headers)).json.solde);
+  const balance = async (agent = kira) =>
+    Number((await post(base, `${API}/solde`, { loginpassword: agent.password, login: agent.login }, agent.headers)).json.solde);
   const floatHistory = async (agent = kira) =>
-    (await post(base, `${API}/histo/uv/0/20`, { login: agent.login, loginpassword: agent.password }, agent.headers)).json.resultat as { montant: number; type: string }[];
+    (await post(base, `${API}/histo/uv/0/20`, { login: agent.login, loginpassword: agent.password }, agent.headers)).json.resultat as {
+      montant: number;
+      type: string;
+    }[];
   const deposit = (key: string | undefined, montant = '1000', agent = kira) =>
     post(
       base,
@@ -23,7 +27,8 @@ describe('money operations applied once per operation key', () => {
       { benef_phone: ERIC, login: agent.login, loginpassword: agent.password, montant },
       key === undefined ? agent.headers : { ...agent.headers, 'Idempotency-Key': key },
     );
-  const setFault = async (fault: Record<string, unknown>) => expect((await control(base, 'POST', '/sandbox/faults', fault)).status).toBe(200);
+  const setFault = async (fault: Record<string, unknown>) =>
+    expect((await control(base, 'POST', '/sandbox/faults', fault)).status).toBe(200);
 
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0 });
@@ -55,7 +60,7 @@ describe('money operations applied once per operation key', () => {
     ]);
   });
 
-  test('a key is the agent\'s own, a request without one is applied each time, and a refusal is answered again as it was', async () => {
+  test("a key is the agent's own, a request without one is applied each time, and a refusal is answered again as it was", async () => {
     const [kiraBefore, alineBefore] = [await balance(), await balance(aline)];
     await deposit('shared');
     expect((await deposit('shared', '1000', aline)).json).toMatchObject({ status: 1 });

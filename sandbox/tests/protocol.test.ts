@@ -40,7 +40,13 @@ describe('the app protocol, each endpoint once with the members the app sends', 
 
   test('connexion/p1 with an empty header map (text/plain body) sends a code by SMS and returns the record with an empty token', async () => {
     const demo = sandbox.demo().agents[1];
-    const reply = await post(base, `${API}/connexion/p1`, { phone: `+257${demo.phone}`, loginpassword: demo.password, fcm_token: '', imei: 'null;null;null;', lang: 'fr' });
+    const reply = await post(base, `${API}/connexion/p1`, {
+      phone: `+257${demo.phone}`,
+      loginpassword: demo.password,
+      fcm_token: '',
+      imei: 'null;null;null;',
+      lang: 'fr',
+    });
     expect(reply.status).toBe(200);
     expect(reply.json).toEqual({
       status: 1,
@@ -54,7 +60,13 @@ describe('the app protocol, each endpoint once with the members the app sends', 
 
   test('connexion/p2 and connexion answered during sign-in: the record the app stores', () => {
     expectEveryText(kira.record, ['iduser', 'nom', 'prenom', 'imei', 'phone', 'login']);
-    expect(kira.headers).toEqual({ iduser: kira.record.iduser, phone: kira.record.phone, imei: kira.record.imei, lang: 'fr', 'content-Type': 'application/json' });
+    expect(kira.headers).toEqual({
+      iduser: kira.record.iduser,
+      phone: kira.record.phone,
+      imei: kira.record.imei,
+      lang: 'fr',
+      'content-Type': 'application/json',
+    });
   });
 
   test('solde gives both balances as digit texts', async () => {
@@ -89,7 +101,12 @@ describe('the app protocol, each endpoint once with the members the app sends', 
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.length).toBeLessThanOrEqual(20);
     for (const line of lines) {
-      expect(line).toEqual({ date: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), devise: 'FBU', montant: expect.any(Number), type: text });
+      expect(line).toEqual({
+        date: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+        devise: 'FBU',
+        montant: expect.any(Number),
+        type: text,
+      });
       expectInteger(line.montant);
     }
     const dates = lines.map((line) => line.date as string);
@@ -137,28 +154,63 @@ describe('the app protocol, each endpoint once with the members the app sends', 
     expect(listed.json).toMatchObject({ status: 1 });
     for (const decoder of listed.json.resultat) expectEveryText(decoder, ['id', 'nom', 'carte']);
     const saved = listed.json.resultat.find((decoder: { carte: string }) => decoder.carte === '02345678901');
-    const deleted = await post(base, `${API}/tv/delete/carte/${saved.id}`, { loginpassword: kira.password, login: kira.login }, kira.headers);
+    const deleted = await post(
+      base,
+      `${API}/tv/delete/carte/${saved.id}`,
+      { loginpassword: kira.password, login: kira.login },
+      kira.headers,
+    );
     expect(deleted.json).toEqual({ status: 1, msg: text });
     const after = await post(base, `${API}/tv/liste/carte`, { loginpassword: kira.password, login: kira.login }, kira.headers);
     expect(after.json.resultat.map((decoder: { id: string }) => decoder.id)).not.toContain(saved.id);
   });
 
   test('the StarTimes sale: card lookup with its query, amounts, types, and the three payments', async () => {
-    const lookup = await post(base, `${API}/tv/startime/carte/info?lang=fr`, { ...credentials(), cartNum: '01234567890', lang: 'fr' }, kira.headers);
+    const lookup = await post(
+      base,
+      `${API}/tv/startime/carte/info?lang=fr`,
+      { ...credentials(), cartNum: '01234567890', lang: 'fr' },
+      kira.headers,
+    );
     expect(lookup.json.status).toBe(1);
-    expectEveryText(lookup.json, ['bouquet', 'achat_montant', 'carteNum', 'nom', 'phone', 'carte_status', 'exp_date', 'display_name', 'business_class']);
+    expectEveryText(lookup.json, [
+      'bouquet',
+      'achat_montant',
+      'carteNum',
+      'nom',
+      'phone',
+      'carte_status',
+      'exp_date',
+      'display_name',
+      'business_class',
+    ]);
     const card = lookup.json;
 
-    const options = await post(base, `${API}/tv/startime/carte/abonnement/type/montant`, { ...credentials(), cartNum: card.carteNum }, kira.headers);
+    const options = await post(
+      base,
+      `${API}/tv/startime/carte/abonnement/type/montant`,
+      { ...credentials(), cartNum: card.carteNum },
+      kira.headers,
+    );
     expect(options.json).toMatchObject({ status: 1 });
     for (const option of options.json.resultat) expectEveryText(option, ['montant', 'display_name', 'description']);
 
-    const types = await post(base, `${API}/tv/startime/abonnement/remplacement`, { ...credentials(), cartNum: card.carteNum }, kira.headers);
+    const types = await post(
+      base,
+      `${API}/tv/startime/abonnement/remplacement`,
+      { ...credentials(), cartNum: card.carteNum },
+      kira.headers,
+    );
     expect(types.json).toMatchObject({ status: 1 });
     for (const type of types.json.resultat) expectEveryText(type, ['code', 'codeAff', 'display_name', 'description']);
     const target = types.json.resultat[0];
 
-    const typeAmounts = await post(base, `${API}/tv/startime/package/recharge/infos`, { ...credentials(), code: target.code }, kira.headers);
+    const typeAmounts = await post(
+      base,
+      `${API}/tv/startime/package/recharge/infos`,
+      { ...credentials(), code: target.code },
+      kira.headers,
+    );
     expect(typeAmounts.json).toMatchObject({ status: 1 });
     for (const option of typeAmounts.json.resultat) expectEveryText(option, ['montant', 'display_name', 'description']);
 
@@ -171,7 +223,12 @@ describe('the app protocol, each endpoint once with the members the app sends', 
       const reply = await post(base, `${API}/tv/startime/reabonnement`, payment, kira.headers);
       expect({ type: payment.type, json: reply.json }).toEqual({ type: payment.type, json: { status: 1, msg: text } });
     }
-    const changed = await post(base, `${API}/tv/startime/carte/info?lang=fr`, { ...credentials(), cartNum: card.carteNum, lang: 'fr' }, kira.headers);
+    const changed = await post(
+      base,
+      `${API}/tv/startime/carte/info?lang=fr`,
+      { ...credentials(), cartNum: card.carteNum, lang: 'fr' },
+      kira.headers,
+    );
     expect(changed.json.display_name).toBe(target.code);
   });
 
@@ -203,7 +260,12 @@ describe('the app protocol, each endpoint once with the members the app sends', 
     expect((await post(base, `${API}//inscription/client`, body, kira.headers)).json).toEqual({ status: 1, msg: text });
     const lookup = await post(base, `${API}/client/information`, { benef_phone: '25779888777' }, kira.headers);
     expect(lookup.json.resultat).toMatchObject({ nom: 'NSHIMIRIMANA', prenom: 'Gloria', phone: '25779888777' });
-    const deposit = await post(base, `${API}/envoi/uv/client`, { benef_phone: '25779888777', ...credentials(), montant: '5000' }, kira.headers);
+    const deposit = await post(
+      base,
+      `${API}/envoi/uv/client`,
+      { benef_phone: '25779888777', ...credentials(), montant: '5000' },
+      kira.headers,
+    );
     expect(deposit.json).toEqual({ status: 1, msg: text });
     const again = await post(base, `${API}//inscription/client`, { ...body, nom: 'NDIKUMANA' }, kira.headers);
     expect(again.json).toEqual({ status: 0, msg: 'Le numéro 25779888777 est déjà enregistré.' });
@@ -231,11 +293,22 @@ describe('the app protocol, each endpoint once with the members the app sends', 
   test('CORS: a browser may send the agent headers from any page, but reads the controls only from a loopback page', async () => {
     const preflight = await fetch(`${base}${API}/solde`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'iduser,phone,imei,lang,content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'iduser,phone,imei,lang,content-type',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(preflight.headers.get('access-control-allow-headers')?.split(/,\s*/).sort()).toEqual(['content-type', 'idempotency-key', 'iduser', 'imei', 'lang', 'phone']);
+    expect(preflight.headers.get('access-control-allow-headers')?.split(/,\s*/).sort()).toEqual([
+      'content-type',
+      'idempotency-key',
+      'iduser',
+      'imei',
+      'lang',
+      'phone',
+    ]);
     const local = await fetch(`${base}/sandbox/demo`, { headers: { origin: 'http://localhost:8081' } });
     expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     const foreign = await fetch(`${base}/sandbox/demo`, { headers: { origin: 'https://example.com' } });
@@ -259,7 +332,12 @@ describe('the app protocol, each endpoint once with the members the app sends', 
   test('modifier/pwd changes the password: the old one is refused, the new one signs in', async () => {
     const aline = demoAgent(sandbox.demo(), 'agent.aline');
     const signedIn = await signIn(base, aline);
-    const change = await post(base, `${API}/modifier/pwd`, { login: aline.login, loginpassword: aline.password, passwordn: 'Nouveau-2024', passwordnv: 'Nouveau-2024' }, signedIn.headers);
+    const change = await post(
+      base,
+      `${API}/modifier/pwd`,
+      { login: aline.login, loginpassword: aline.password, passwordn: 'Nouveau-2024', passwordnv: 'Nouveau-2024' },
+      signedIn.headers,
+    );
     expect(change.status).toBe(200);
     expect(change.json).toEqual({ status: 1, msg: text });
     const old = await post(base, `${API}/connexion`, { loginpassword: aline.password, login: aline.login }, signedIn.headers);

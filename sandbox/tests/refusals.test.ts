@@ -1,5 +1,16 @@
 import { ManualClock, startSandbox, type RunningSandbox } from '../index';
-import { API, agentHeaders, demoAgent, languageHeaders, post, signIn, smsCodes, type DemoAgent, type HeaderMap, type SignedInAgent } from '../testing/client';
+import {
+  API,
+  agentHeaders,
+  demoAgent,
+  languageHeaders,
+  post,
+  signIn,
+  smsCodes,
+  type DemoAgent,
+  type HeaderMap,
+  type SignedInAgent,
+} from '../testing/client';
 import { businessRows, temporaryDatabase } from './testDatabase';
 
 // These tests drive a real server (and scrypt) and may share the machine with other suites.
@@ -26,7 +37,13 @@ describe('refusals: each answered with status 0 and a clear message, the databas
   beforeAll(async () => {
     // Dozens of wrong passwords and many codes for one agent on purpose: the guessing limits have tests of their own.
     const unlimited = { lockAfter: Infinity, windowMs: 60_000, lockMs: 60_000, slowAfter: Infinity, firstDelayMs: 0 };
-    sandbox = await startSandbox({ port: 0, dbFile: database.file, clock, passwordRules: { perLogin: unlimited }, codeRules: { codesSent: unlimited } });
+    sandbox = await startSandbox({
+      port: 0,
+      dbFile: database.file,
+      clock,
+      passwordRules: { perLogin: unlimited },
+      codeRules: { codesSent: unlimited },
+    });
     base = sandbox.url;
     kiraDemo = demoAgent(sandbox.demo(), 'agent.kira');
     kira = await signIn(base, kiraDemo);
@@ -42,30 +59,85 @@ describe('refusals: each answered with status 0 and a clear message, the databas
 
   /** A body the app would send for every endpoint that takes members, accepted as it stands. */
   const validCalls = (): Case[] => [
-    { name: 'p1', path: '/connexion/p1', body: { phone: '+25779123456', loginpassword: kira.password, fcm_token: 'tok', imei: 'd;m;x;tok', lang: 'fr' }, headers: languageHeaders() },
-    { name: 'p2', path: '/connexion/p2', body: { login: kira.login, fcm_token: 'tok', token: '0000', nom: 'NDAYISABA' }, headers: kira.headers },
+    {
+      name: 'p1',
+      path: '/connexion/p1',
+      body: { phone: '+25779123456', loginpassword: kira.password, fcm_token: 'tok', imei: 'd;m;x;tok', lang: 'fr' },
+      headers: languageHeaders(),
+    },
+    {
+      name: 'p2',
+      path: '/connexion/p2',
+      body: { login: kira.login, fcm_token: 'tok', token: '0000', nom: 'NDAYISABA' },
+      headers: kira.headers,
+    },
     { name: 'connexion', path: '/connexion', body: { loginpassword: kira.password, login: kira.login }, headers: kira.headers },
-    { name: 'modifier/pwd', path: '/modifier/pwd', body: { ...credentials(), passwordn: 'Autre-1234', passwordnv: 'Autre-1234' }, headers: kira.headers },
+    {
+      name: 'modifier/pwd',
+      path: '/modifier/pwd',
+      body: { ...credentials(), passwordn: 'Autre-1234', passwordnv: 'Autre-1234' },
+      headers: kira.headers,
+    },
     { name: 'solde', path: '/solde', body: { loginpassword: kira.password, login: kira.login }, headers: kira.headers },
     { name: 'client/information', path: '/client/information', body: { benef_phone: customer }, headers: kira.headers },
-    { name: 'envoi/uv/client', path: '/envoi/uv/client', body: { benef_phone: customer, ...credentials(), montant: '1000' }, headers: kira.headers },
+    {
+      name: 'envoi/uv/client',
+      path: '/envoi/uv/client',
+      body: { benef_phone: customer, ...credentials(), montant: '1000' },
+      headers: kira.headers,
+    },
     { name: 'conversion/uv', path: '/conversion/uv', body: { ...credentials(), montant: '1000' }, headers: kira.headers },
     { name: 'retour/UV/master', path: '/retour/UV/master', body: { ...credentials(), montant: '1000' }, headers: kira.headers },
     { name: 'histo', path: '/histo/uv/0/20', body: { ...credentials() }, headers: kira.headers },
     { name: 'tv/liste/carte', path: '/tv/liste/carte', body: { loginpassword: kira.password, login: kira.login }, headers: kira.headers },
-    { name: 'tv/add/carte', path: '/tv/add/carte', body: { loginpassword: kira.password, login: kira.login, nom: 'Chambre', carte: '02345678902' }, headers: kira.headers },
-    { name: 'tv/delete/carte', path: '/tv/delete/carte/1', body: { loginpassword: kira.password, login: kira.login }, headers: kira.headers },
-    { name: 'carte/info', path: '/tv/startime/carte/info?lang=fr', body: { ...credentials(), cartNum: '01234567890', lang: 'fr' }, headers: kira.headers },
-    { name: 'type/montant', path: '/tv/startime/carte/abonnement/type/montant', body: { ...credentials(), cartNum: '01234567890' }, headers: kira.headers },
+    {
+      name: 'tv/add/carte',
+      path: '/tv/add/carte',
+      body: { loginpassword: kira.password, login: kira.login, nom: 'Chambre', carte: '02345678902' },
+      headers: kira.headers,
+    },
+    {
+      name: 'tv/delete/carte',
+      path: '/tv/delete/carte/1',
+      body: { loginpassword: kira.password, login: kira.login },
+      headers: kira.headers,
+    },
+    {
+      name: 'carte/info',
+      path: '/tv/startime/carte/info?lang=fr',
+      body: { ...credentials(), cartNum: '01234567890', lang: 'fr' },
+      headers: kira.headers,
+    },
+    {
+      name: 'type/montant',
+      path: '/tv/startime/carte/abonnement/type/montant',
+      body: { ...credentials(), cartNum: '01234567890' },
+      headers: kira.headers,
+    },
     {
       name: 'reabonnement',
       path: '/tv/startime/reabonnement',
       body: { ...credentials(), cartNum: '01234567890', montant: '14000', code: 'Classique', type: 'reconduite' },
       headers: kira.headers,
     },
-    { name: 'recharge/infos', path: '/tv/startime/package/recharge/infos', body: { ...credentials(), code: 'Unique' }, headers: kira.headers },
-    { name: 'remplacement', path: '/tv/startime/abonnement/remplacement', body: { ...credentials(), cartNum: '01234567890' }, headers: kira.headers },
-    { name: 'airtime/achat', path: '/airtime/achat', body: { ...credentials(), benef_phone: '25761555004', montant: '1000' }, headers: kira.headers },
+    {
+      name: 'recharge/infos',
+      path: '/tv/startime/package/recharge/infos',
+      body: { ...credentials(), code: 'Unique' },
+      headers: kira.headers,
+    },
+    {
+      name: 'remplacement',
+      path: '/tv/startime/abonnement/remplacement',
+      body: { ...credentials(), cartNum: '01234567890' },
+      headers: kira.headers,
+    },
+    {
+      name: 'airtime/achat',
+      path: '/airtime/achat',
+      body: { ...credentials(), benef_phone: '25761555004', montant: '1000' },
+      headers: kira.headers,
+    },
     {
       name: 'inscription/client',
       path: '//inscription/client',
@@ -108,12 +180,37 @@ describe('refusals: each answered with status 0 and a clear message, the databas
   test('wrong passwords and unknown agents, on first sign-in and on operations', async () => {
     await expectRefusedUnchanged(
       [
-        { name: 'p1 wrong password', path: '/connexion/p1', body: { phone: '+25779123456', loginpassword: 'Kira-7422', fcm_token: 't', imei: 'd', lang: 'fr' }, headers: languageHeaders() },
-        { name: 'p1 unknown phone', path: '/connexion/p1', body: { phone: '+25779999999', loginpassword: kira.password, fcm_token: 't', imei: 'd', lang: 'fr' }, headers: languageHeaders() },
-        { name: 'p1 eight digits only', path: '/connexion/p1', body: { phone: '79123456', loginpassword: kira.password, fcm_token: 't', imei: 'd', lang: 'fr' }, headers: languageHeaders() },
-        { name: 'connexion wrong password', path: '/connexion', body: { loginpassword: ' Kira-7421', login: kira.login }, headers: kira.headers },
+        {
+          name: 'p1 wrong password',
+          path: '/connexion/p1',
+          body: { phone: '+25779123456', loginpassword: 'Kira-7422', fcm_token: 't', imei: 'd', lang: 'fr' },
+          headers: languageHeaders(),
+        },
+        {
+          name: 'p1 unknown phone',
+          path: '/connexion/p1',
+          body: { phone: '+25779999999', loginpassword: kira.password, fcm_token: 't', imei: 'd', lang: 'fr' },
+          headers: languageHeaders(),
+        },
+        {
+          name: 'p1 eight digits only',
+          path: '/connexion/p1',
+          body: { phone: '79123456', loginpassword: kira.password, fcm_token: 't', imei: 'd', lang: 'fr' },
+          headers: languageHeaders(),
+        },
+        {
+          name: 'connexion wrong password',
+          path: '/connexion',
+          body: { loginpassword: ' Kira-7421', login: kira.login },
+          headers: kira.headers,
+        },
         { name: 'connexion empty password', path: '/connexion', body: { loginpassword: '', login: kira.login }, headers: kira.headers },
-        { name: 'deposit unknown login', path: '/envoi/uv/client', body: { benef_phone: customer, login: 'nobody', loginpassword: 'x', montant: '10' }, headers: kira.headers },
+        {
+          name: 'deposit unknown login',
+          path: '/envoi/uv/client',
+          body: { benef_phone: customer, login: 'nobody', loginpassword: 'x', montant: '10' },
+          headers: kira.headers,
+        },
       ],
       (c) => (c.name === 'p1 eight digits only' ? /\+257/ : /mot de passe incorrect/),
     );
@@ -121,12 +218,25 @@ describe('refusals: each answered with status 0 and a clear message, the databas
 
   test("an agent's login and password under another agent's headers are refused", async () => {
     const mixed = { ...aline.headers };
-    await expectRefusedUnchanged([{ name: 'solde', path: '/solde', body: { loginpassword: kira.password, login: kira.login }, headers: mixed }], () => /en-têtes/);
+    await expectRefusedUnchanged(
+      [{ name: 'solde', path: '/solde', body: { loginpassword: kira.password, login: kira.login }, headers: mixed }],
+      () => /en-têtes/,
+    );
     await expectRefusedUnchanged(
       [
-        { name: 'phone of another', path: '/solde', body: { loginpassword: kira.password, login: kira.login }, headers: { ...kira.headers, phone: aline.record.phone } },
+        {
+          name: 'phone of another',
+          path: '/solde',
+          body: { loginpassword: kira.password, login: kira.login },
+          headers: { ...kira.headers, phone: aline.record.phone },
+        },
         { name: 'no agent headers', path: '/solde', body: { loginpassword: kira.password, login: kira.login }, headers: languageHeaders() },
-        { name: 'p2 for another', path: '/connexion/p2', body: { login: kira.login, fcm_token: 't', token: '1234', nom: 'NDAYISABA' }, headers: aline.headers },
+        {
+          name: 'p2 for another',
+          path: '/connexion/p2',
+          body: { login: kira.login, fcm_token: 't', token: '1234', nom: 'NDAYISABA' },
+          headers: aline.headers,
+        },
       ],
       () => /en-têtes/,
     );
@@ -134,9 +244,15 @@ describe('refusals: each answered with status 0 and a clear message, the databas
 
   test('the customer lookup, which carries no password, answers only a device that proved its agent lately', async () => {
     const otherDevice = agentHeaders({ ...kira.record, imei: 'a-device-that-never-signed-in' });
-    await expectRefusedUnchanged([{ name: 'new device', path: '/client/information', body: { benef_phone: customer }, headers: otherDevice }], () => /reconnectez-vous/);
+    await expectRefusedUnchanged(
+      [{ name: 'new device', path: '/client/information', body: { benef_phone: customer }, headers: otherDevice }],
+      () => /reconnectez-vous/,
+    );
     clock.advance(15 * 60 * 1000);
-    await expectRefusedUnchanged([{ name: 'session over', path: '/client/information', body: { benef_phone: customer }, headers: kira.headers }], () => /reconnectez-vous/);
+    await expectRefusedUnchanged(
+      [{ name: 'session over', path: '/client/information', body: { benef_phone: customer }, headers: kira.headers }],
+      () => /reconnectez-vous/,
+    );
     expect((await post(base, `${API}/solde`, { loginpassword: kira.password, login: kira.login }, kira.headers)).json.status).toBe(1);
     expect((await post(base, `${API}/client/information`, { benef_phone: customer }, kira.headers)).json.status).toBe(1);
   });
@@ -150,7 +266,10 @@ describe('refusals: each answered with status 0 and a clear message, the databas
     });
     const balance = (await post(base, `${API}/solde`, { loginpassword: kira.password, login: kira.login }, kira.headers)).json.solde;
     const cases: [Case, RegExp][] = [
-      [{ name: 'lookup unknown', path: '/client/information', body: { benef_phone: '25779000999' }, headers: kira.headers }, /Aucun client/],
+      [
+        { name: 'lookup unknown', path: '/client/information', body: { benef_phone: '25779000999' }, headers: kira.headers },
+        /Aucun client/,
+      ],
       [deposit('1000', '25779000999'), /Aucun client/],
       [deposit('1000', '79555001'), /257 suivi de 8 chiffres/],
       [deposit('0'), /nombre entier de francs supérieur à zéro/],
@@ -161,11 +280,33 @@ describe('refusals: each answered with status 0 and a clear message, the databas
       [deposit(''), /nombre entier de francs supérieur à zéro/],
       [deposit(1000), /doit être un texte/],
       [deposit(String(Number(balance) + 1)), /Solde UV insuffisant/],
-      [{ name: 'conversion beyond', path: '/conversion/uv', body: { ...credentials(), montant: '999999999' }, headers: kira.headers }, /Commission insuffisante/],
-      [{ name: 'return beyond', path: '/retour/UV/master', body: { ...credentials(), montant: String(Number(balance) + 1) }, headers: kira.headers }, /Solde UV insuffisant/],
-      [{ name: 'airtime -5', path: '/airtime/achat', body: { ...credentials(), benef_phone: '25761555004', montant: '-5' }, headers: kira.headers }, /supérieur à zéro/],
+      [
+        { name: 'conversion beyond', path: '/conversion/uv', body: { ...credentials(), montant: '999999999' }, headers: kira.headers },
+        /Commission insuffisante/,
+      ],
+      [
+        {
+          name: 'return beyond',
+          path: '/retour/UV/master',
+          body: { ...credentials(), montant: String(Number(balance) + 1) },
+          headers: kira.headers,
+        },
+        /Solde UV insuffisant/,
+      ],
+      [
+        {
+          name: 'airtime -5',
+          path: '/airtime/achat',
+          body: { ...credentials(), benef_phone: '25761555004', montant: '-5' },
+          headers: kira.headers,
+        },
+        /supérieur à zéro/,
+      ],
       [{ name: 'fee 1e3', path: '//retrait/calculTarif', body: { montant: '1e3' }, headers: languageHeaders() }, /supérieur à zéro/],
-      [{ name: 'fee beyond the table', path: '//retrait/calculTarif', body: { montant: '2000001' }, headers: languageHeaders() }, /compris entre 100 et 2 000 000 FBU/],
+      [
+        { name: 'fee beyond the table', path: '//retrait/calculTarif', body: { montant: '2000001' }, headers: languageHeaders() },
+        /compris entre 100 et 2 000 000 FBU/,
+      ],
     ];
     const messages = new Map(cases.map(([c, message]) => [c.name, message]));
     await expectRefusedUnchanged(
@@ -174,13 +315,18 @@ describe('refusals: each answered with status 0 and a clear message, the databas
     );
   });
 
-  test('bodies that are not the app\'s: missing or extra members, not JSON, not an object', async () => {
+  test("bodies that are not the app's: missing or extra members, not JSON, not an object", async () => {
     const solde = { loginpassword: kira.password, login: kira.login };
     await expectRefusedUnchanged([
       { name: 'missing member', path: '/solde', body: { login: kira.login }, headers: kira.headers },
       { name: 'extra member', path: '/solde', body: { ...solde, iduser: '1' }, headers: kira.headers },
       { name: 'array body', path: '/solde', body: [solde], headers: kira.headers } as unknown as Case,
-      { name: 'prototype member', path: '/solde', body: JSON.parse(`{"__proto__": {"x": 1}, "login": "${kira.login}", "loginpassword": "${kira.password}"}`), headers: kira.headers },
+      {
+        name: 'prototype member',
+        path: '/solde',
+        body: JSON.parse(`{"__proto__": {"x": 1}, "login": "${kira.login}", "loginpassword": "${kira.password}"}`),
+        headers: kira.headers,
+      },
     ]);
     const broken = await fetch(`${base}${API}/solde`, { method: 'POST', body: '{"login": "agent.kira", ', headers: kira.headers });
     expect(await broken.json()).toEqual({ status: 0, msg: "Le corps de la requête n'est pas un objet JSON valide." });
@@ -196,20 +342,41 @@ describe('refusals: each answered with status 0 and a clear message, the databas
         cases.push({ ...call, name: `${call.name}: ${member}`, body: { ...call.body, [member]: INJECTION } });
       }
     }
-    cases.push({ name: 'iduser header', path: '/solde', body: { loginpassword: kira.password, login: kira.login }, headers: { ...kira.headers, iduser: "102' OR '1'='1" } });
-    cases.push({ name: 'decoder id in the path', path: "/tv/delete/carte/1 OR 1=1", body: { loginpassword: kira.password, login: kira.login }, headers: kira.headers });
-    cases.push({ name: 'history page', path: '/histo/uv/0/20;DROP', body: { loginpassword: kira.password, login: kira.login }, headers: kira.headers });
+    cases.push({
+      name: 'iduser header',
+      path: '/solde',
+      body: { loginpassword: kira.password, login: kira.login },
+      headers: { ...kira.headers, iduser: "102' OR '1'='1" },
+    });
+    cases.push({
+      name: 'decoder id in the path',
+      path: '/tv/delete/carte/1 OR 1=1',
+      body: { loginpassword: kira.password, login: kira.login },
+      headers: kira.headers,
+    });
+    cases.push({
+      name: 'history page',
+      path: '/histo/uv/0/20;DROP',
+      body: { loginpassword: kira.password, login: kira.login },
+      headers: kira.headers,
+    });
     await expectRefusedUnchanged(cases);
     expect((await post(base, `${API}/solde`, { loginpassword: kira.password, login: kira.login }, kira.headers)).json.status).toBe(1);
   });
 
   describe('the sign-in code', () => {
     async function requestCode(): Promise<string> {
-      await post(base, `${API}/connexion/p1`, { phone: `+257${kiraDemo.phone}`, loginpassword: kira.password, fcm_token: 'tok', imei: kira.record.imei, lang: 'fr' }, languageHeaders());
+      await post(
+        base,
+        `${API}/connexion/p1`,
+        { phone: `+257${kiraDemo.phone}`, loginpassword: kira.password, fcm_token: 'tok', imei: kira.record.imei, lang: 'fr' },
+        languageHeaders(),
+      );
       const codes = await smsCodes(base, kiraDemo.phone);
       return codes[codes.length - 1];
     }
-    const check = (token: string) => post(base, `${API}/connexion/p2`, { login: kira.login, fcm_token: 'tok', token, nom: kira.record.nom }, kira.headers);
+    const check = (token: string) =>
+      post(base, `${API}/connexion/p2`, { login: kira.login, fcm_token: 'tok', token, nom: kira.record.nom }, kira.headers);
     const wrongFor = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
     test('a wrong code tells the tries left; the fifth wrong try ends the code, and the sixth try is refused even with the right code', async () => {
@@ -251,7 +418,12 @@ describe('refusals: each answered with status 0 and a clear message, the databas
 
     test('a code that is not four digits', async () => {
       await expectRefusedUnchanged(
-        ['123', '12345', 'abcd', ''].map((token) => ({ name: token, path: '/connexion/p2', body: { login: kira.login, fcm_token: 't', token, nom: 'NDAYISABA' }, headers: kira.headers })),
+        ['123', '12345', 'abcd', ''].map((token) => ({
+          name: token,
+          path: '/connexion/p2',
+          body: { login: kira.login, fcm_token: 't', token, nom: 'NDAYISABA' },
+          headers: kira.headers,
+        })),
         () => /4 chiffres/,
       );
     });
@@ -279,7 +451,11 @@ describe('refusals: each answered with status 0 and a clear message, the databas
 
   test('registration refuses a taken number, an unknown region or province, a minor and an expired document', async () => {
     const registration = validCalls().find((c) => c.name === 'inscription/client') as Case;
-    const variant = (name: string, change: Record<string, string>): Case => ({ ...registration, name, body: { ...registration.body, ...change } });
+    const variant = (name: string, change: Record<string, string>): Case => ({
+      ...registration,
+      name,
+      body: { ...registration.body, ...change },
+    });
     await expectRefusedUnchanged([
       variant('taken by a customer', { phoneClient: customer }),
       variant('taken by an agent', { phoneClient: kira.record.phone }),

@@ -22,15 +22,30 @@ describe('no password or code in the clear', () => {
   const newPassword = 'Tout-Nouveau-5150';
 
   beforeAll(async () => {
-    sandbox = await startSandbox({ port: 0, dbFile: database.file, log: (line) => logLines.push(line), onSms: (sms) => sentCodes.push(sms.code) });
+    sandbox = await startSandbox({
+      port: 0,
+      dbFile: database.file,
+      log: (line) => logLines.push(line),
+      onSms: (sms) => sentCodes.push(sms.code),
+    });
     seededCells = everyCell(database.file);
     const [master, kira] = sandbox.demo().agents;
     await signIn(sandbox.url, master);
     const signedIn = await signIn(sandbox.url, kira);
-    await post(sandbox.url, `${API}/modifier/pwd`, { login: kira.login, loginpassword: kira.password, passwordn: newPassword, passwordnv: newPassword }, signedIn.headers);
+    await post(
+      sandbox.url,
+      `${API}/modifier/pwd`,
+      { login: kira.login, loginpassword: kira.password, passwordn: newPassword, passwordnv: newPassword },
+      signedIn.headers,
+    );
     await post(sandbox.url, `${API}/connexion`, { loginpassword: 'a wrong one', login: kira.login }, signedIn.headers);
     // A code left pending in the database.
-    await post(sandbox.url, `${API}/connexion/p1`, { phone: `+257${master.phone}`, loginpassword: master.password, fcm_token: 't', imei: 'd', lang: 'fr' }, languageHeaders());
+    await post(
+      sandbox.url,
+      `${API}/connexion/p1`,
+      { phone: `+257${master.phone}`, loginpassword: master.password, fcm_token: 't', imei: 'd', lang: 'fr' },
+      languageHeaders(),
+    );
   });
   afterAll(async () => {
     await sandbox.close();

@@ -20,7 +20,8 @@ describe('the customer lookup, which carries no password', () => {
     const answer = await postFrom(from, base, `${API}/client/information`, { benef_phone: '25779555001' }, headers);
     return answer.json.status === 1 ? 'served' : answer.json.msg;
   };
-  const balance = (agent: SignedInAgent) => post(base, `${API}/solde`, { loginpassword: agent.password, login: agent.login }, agent.headers);
+  const balance = (agent: SignedInAgent) =>
+    post(base, `${API}/solde`, { loginpassword: agent.password, login: agent.login }, agent.headers);
 
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, clock });
@@ -47,7 +48,13 @@ describe('the customer lookup, which carries no password', () => {
     expect(await lookup(aline.headers)).toBe('served');
     expect(await lookup(aline.headers, '127.0.0.2')).toBe(EXPIRED);
     expect(await lookup({ ...aline.headers, imei: 'another-device' })).toBe(EXPIRED);
-    const fromElsewhere = await postFrom('127.0.0.2', base, `${API}/solde`, { loginpassword: aline.password, login: aline.login }, aline.headers);
+    const fromElsewhere = await postFrom(
+      '127.0.0.2',
+      base,
+      `${API}/solde`,
+      { loginpassword: aline.password, login: aline.login },
+      aline.headers,
+    );
     expect(fromElsewhere.json.status).toBe(1);
     expect(await lookup(aline.headers, '127.0.0.2')).toBe('served');
   });
@@ -61,7 +68,12 @@ describe('what the sandbox keeps in memory expires', () => {
     try {
       const kira = demoAgent(sandbox.demo(), 'agent.kira');
       const firstStep = () =>
-        post(sandbox.url, `${API}/connexion/p1`, { phone: `+257${kira.phone}`, loginpassword: kira.password, fcm_token: 't', imei: 'd', lang: 'fr' }, languageHeaders());
+        post(
+          sandbox.url,
+          `${API}/connexion/p1`,
+          { phone: `+257${kira.phone}`, loginpassword: kira.password, fcm_token: 't', imei: 'd', lang: 'fr' },
+          languageHeaders(),
+        );
       await firstStep();
       clock.advance(59 * MINUTE);
       await firstStep();
@@ -87,14 +99,23 @@ describe('what the sandbox keeps in memory expires', () => {
       'SMS',
       () => {
         const outbox = new SmsOutbox(() => undefined, clock, 60 * MINUTE);
-        return { add: (i: number) => outbox.send({ phone: `2577900${String(i).padStart(4, '0')}`, code: '0000', text: '' }), size: () => outbox.size };
+        return {
+          add: (i: number) => outbox.send({ phone: `2577900${String(i).padStart(4, '0')}`, code: '0000', text: '' }),
+          size: () => outbox.size,
+        };
       },
       60 * MINUTE,
     ],
     [
       'guess counts',
       () => {
-        const guesses = new AttemptLimiter(clock, { lockAfter: 3, windowMs: 60 * MINUTE, lockMs: 60 * MINUTE, slowAfter: Infinity, firstDelayMs: 0 });
+        const guesses = new AttemptLimiter(clock, {
+          lockAfter: 3,
+          windowMs: 60 * MINUTE,
+          lockMs: 60 * MINUTE,
+          slowAfter: Infinity,
+          firstDelayMs: 0,
+        });
         return {
           add: (i: number) => {
             for (let n = 0; n < 3; n += 1) guesses.note(`login-${i}`, 'counted');

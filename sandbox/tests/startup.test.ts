@@ -41,7 +41,9 @@ describe('starting the sandbox', () => {
       expect(agent).toEqual({ phone: seed.agents[1].phone, password: 'Changed-in-the-file-77', login: seed.agents[1].login });
       expect((await post(sandbox.backendBaseUrl, '//appv', {}, languageHeaders())).json).toEqual({ status: 1, msg: '3.1.4' });
       await signIn(sandbox.url, agent);
-      expect(sent).toEqual([{ phone: `257${agent.phone}`, code: expect.stringMatching(/^\d{4}$/), text: expect.stringContaining(sent[0].code) }]);
+      expect(sent).toEqual([
+        { phone: `257${agent.phone}`, code: expect.stringMatching(/^\d{4}$/), text: expect.stringContaining(sent[0].code) },
+      ]);
     } finally {
       await sandbox.close();
     }
@@ -57,7 +59,10 @@ describe('starting the sandbox', () => {
 
   test.each([
     [{}, { host: '127.0.0.1', port: DEFAULT_PORT }],
-    [{ SANDBOX_HOST: '0.0.0.0', SANDBOX_PORT: '0', SANDBOX_DB: '/tmp/x.db' }, { host: '0.0.0.0', port: 0, dbFile: '/tmp/x.db' }],
+    [
+      { SANDBOX_HOST: '0.0.0.0', SANDBOX_PORT: '0', SANDBOX_DB: '/tmp/x.db' },
+      { host: '0.0.0.0', port: 0, dbFile: '/tmp/x.db' },
+    ],
   ])('settings from the environment %j', (env, expected) => {
     expect(settingsFromEnvironment(env)).toMatchObject(expected);
   });

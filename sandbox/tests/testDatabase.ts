@@ -24,7 +24,9 @@ const BUSINESS_TABLES = ['agents', 'customers', 'accounts', 'transfers', 'ledger
 
 /** Every row of the business tables, in a form that two moments can be compared in. */
 export function businessRows(file: string): Record<string, unknown[]> {
-  return readDatabase(file, (db) => Object.fromEntries(BUSINESS_TABLES.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()])));
+  return readDatabase(file, (db) =>
+    Object.fromEntries(BUSINESS_TABLES.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()])),
+  );
 }
 
 export function balances(file: string): Map<string, number> {

@@ -19,8 +19,14 @@ const texts = {
     fr: 'Le montant doit être un nombre entier de francs supérieur à zéro.',
     en: 'The amount must be a whole number of francs greater than zero.',
   },
-  invalidAgentPhone: { fr: 'Le numéro de téléphone doit être +257 suivi de 8 chiffres.', en: 'The phone number must be +257 followed by 8 digits.' },
-  invalidPhone: { fr: 'Le numéro « {member} » doit être 257 suivi de 8 chiffres.', en: 'The number "{member}" must be 257 followed by 8 digits.' },
+  invalidAgentPhone: {
+    fr: 'Le numéro de téléphone doit être +257 suivi de 8 chiffres.',
+    en: 'The phone number must be +257 followed by 8 digits.',
+  },
+  invalidPhone: {
+    fr: 'Le numéro « {member} » doit être 257 suivi de 8 chiffres.',
+    en: 'The number "{member}" must be 257 followed by 8 digits.',
+  },
   invalidCode: { fr: 'Le code doit comporter 4 chiffres.', en: 'The code must have 4 digits.' },
   invalidCard: { fr: 'Le numéro de carte doit comporter de 4 à 20 chiffres.', en: 'The card number must have 4 to 20 digits.' },
   invalidDate: { fr: 'La date « {member} » doit avoir la forme JJ-MM-AAAA.', en: 'The date "{member}" must have the form DD-MM-YYYY.' },
@@ -28,7 +34,10 @@ const texts = {
     fr: 'Le champ « {member} » est vide ou contient des caractères non autorisés.',
     en: 'The field "{member}" is empty or holds characters that are not allowed.',
   },
-  invalidText: { fr: 'Le champ « {member} » contient des caractères non autorisés.', en: 'The field "{member}" holds characters that are not allowed.' },
+  invalidText: {
+    fr: 'Le champ « {member} » contient des caractères non autorisés.',
+    en: 'The field "{member}" holds characters that are not allowed.',
+  },
   invalidPaymentKind: {
     fr: "Le type d'opération doit être reconduite, recharge ou change.",
     en: 'The operation type must be reconduite, recharge or change.',
@@ -64,7 +73,10 @@ const texts = {
     fr: 'Trop de codes incorrects : la vérification est bloquée pendant {minutes} min.',
     en: 'Too many wrong codes: the code check is blocked for {minutes} min.',
   },
-  codesTooMany: { fr: 'Trop de codes demandés : réessayez dans {minutes} min.', en: 'Too many codes requested: try again in {minutes} min.' },
+  codesTooMany: {
+    fr: 'Trop de codes demandés : réessayez dans {minutes} min.',
+    en: 'Too many codes requested: try again in {minutes} min.',
+  },
   passwordWait: { fr: "Trop d'essais : réessayez dans {seconds} s.", en: 'Too many tries: try again in {seconds} s.' },
   passwordLocked: {
     fr: 'Trop de mots de passe incorrects : la connexion est bloquée pendant {minutes} min.',
@@ -76,8 +88,14 @@ const texts = {
     fr: 'Le nouveau mot de passe et sa confirmation sont différents.',
     en: 'The new password and its confirmation differ.',
   },
-  passwordTooShort: { fr: 'Le nouveau mot de passe doit comporter au moins {min} caractères.', en: 'The new password must have at least {min} characters.' },
-  passwordUnchanged: { fr: "Le nouveau mot de passe doit être différent de l'ancien.", en: 'The new password must differ from the old one.' },
+  passwordTooShort: {
+    fr: 'Le nouveau mot de passe doit comporter au moins {min} caractères.',
+    en: 'The new password must have at least {min} characters.',
+  },
+  passwordUnchanged: {
+    fr: "Le nouveau mot de passe doit être différent de l'ancien.",
+    en: 'The new password must differ from the old one.',
+  },
   passwordChanged: {
     fr: 'Mot de passe modifié. Reconnectez-vous avec le nouveau mot de passe.',
     en: 'Password changed. Sign in again with the new password.',
@@ -89,7 +107,10 @@ const texts = {
   customerUnknown: { fr: "Aucun client n'est enregistré au numéro {phone}.", en: 'No customer is registered under the number {phone}.' },
   floatTooLow: { fr: 'Solde UV insuffisant : {balance} FBU disponibles.', en: 'Not enough UV: {balance} FBU available.' },
   commissionTooLow: { fr: 'Commission insuffisante : {balance} FBU disponibles.', en: 'Not enough commission: {balance} FBU available.' },
-  serviceUnavailable: { fr: 'Service momentanément indisponible. Réessayez plus tard.', en: 'Service temporarily unavailable. Please try again later.' },
+  serviceUnavailable: {
+    fr: 'Service momentanément indisponible. Réessayez plus tard.',
+    en: 'Service temporarily unavailable. Please try again later.',
+  },
   depositDone: {
     fr: 'Dépôt de {amount} FBU effectué au {phone}. Référence {ref}.',
     en: 'Deposit of {amount} FBU made to {phone}. Reference {ref}.',
@@ -129,9 +150,15 @@ const texts = {
   },
   renewalAmount: { fr: 'Le réabonnement de cette carte coûte {amount} FBU.', en: 'The renewal of this card costs {amount} FBU.' },
   bouquetMismatch: { fr: 'Le bouquet « {code} » ne correspond pas à la carte.', en: 'The package "{code}" does not match the card.' },
-  optionUnknown: { fr: "Ce montant n'est pas proposé pour le bouquet « {code} ».", en: 'This amount is not offered for the package "{code}".' },
+  optionUnknown: {
+    fr: "Ce montant n'est pas proposé pour le bouquet « {code} ».",
+    en: 'This amount is not offered for the package "{code}".',
+  },
   samePackage: { fr: 'La carte est déjà sur le bouquet « {code} ».', en: 'The card is already on the package "{code}".' },
-  packageNotForCard: { fr: "Le bouquet « {code} » n'est pas disponible pour cette carte.", en: 'The package "{code}" is not available for this card.' },
+  packageNotForCard: {
+    fr: "Le bouquet « {code} » n'est pas disponible pour cette carte.",
+    en: 'The package "{code}" is not available for this card.',
+  },
   startimesRenewalDone: {
     fr: "Réabonnement de la carte {card} effectué ({amount} FBU), valable jusqu'au {until}. Référence {ref}.",
     en: 'Renewal of card {card} done ({amount} FBU), valid until {until}. Reference {ref}.',
@@ -152,7 +179,10 @@ const texts = {
   documentTypeUnknown: { fr: "Type de pièce d'identité inconnu.", en: 'Unknown type of identity document.' },
   regionUnknown: { fr: 'Région inconnue : {name}.', en: 'Unknown region: {name}.' },
   provinceUnknown: { fr: 'Province inconnue : {name}.', en: 'Unknown province: {name}.' },
-  countryUnsupported: { fr: 'Seuls les clients résidant au Burundi (BI) peuvent être enregistrés.', en: 'Only customers living in Burundi (BI) can be registered.' },
+  countryUnsupported: {
+    fr: 'Seuls les clients résidant au Burundi (BI) peuvent être enregistrés.',
+    en: 'Only customers living in Burundi (BI) can be registered.',
+  },
   birthInFuture: { fr: 'La date de naissance est dans le futur.', en: 'The date of birth is in the future.' },
   tooYoung: { fr: 'Le client doit avoir au moins {age} ans.', en: 'The customer must be at least {age} years old.' },
   issueInFuture: { fr: 'La date de délivrance est dans le futur.', en: 'The date of issue is in the future.' },

@@ -53,7 +53,10 @@ const PhoneRechargeView = observer(function PhoneRechargeScreen({ state }: { sta
   );
 });
 
-export const PhoneRechargeScreen = pageScreen<typeof PAGES.phoneRecharge, PhoneRechargeState>(pageState(createPhoneRecharge), PhoneRechargeView);
+export const PhoneRechargeScreen = pageScreen<typeof PAGES.phoneRecharge, PhoneRechargeState>(
+  pageState(createPhoneRecharge),
+  PhoneRechargeView,
+);
 
 const styles = StyleSheet.create({
   fields: { paddingHorizontal: 16, paddingTop: 24 },

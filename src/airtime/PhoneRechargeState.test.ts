@@ -1,7 +1,17 @@
 import { reaction } from 'mobx';
 import { GROUP_SEPARATOR } from '../ui/format';
 import { PhoneRechargeState } from './PhoneRechargeState';
-import { type HomeFixture, ScriptedConfirmation, bodyOf, shareHomeFixture, json, openDialogs, recordedOperations, targetsOf, until } from '../testing/homeFixture';
+import {
+  type HomeFixture,
+  ScriptedConfirmation,
+  bodyOf,
+  shareHomeFixture,
+  json,
+  openDialogs,
+  recordedOperations,
+  targetsOf,
+  until,
+} from '../testing/homeFixture';
 
 let f: HomeFixture;
 shareHomeFixture((fixture) => (f = fixture));
@@ -28,7 +38,9 @@ describe('phone recharge', () => {
     const sending = run.state.send();
     await until(() => f.dialogs.open.length > 0);
     expect(targetsOf(f.server)).toEqual(['/agent/V2/airtime/achat']);
-    expect(f.server.requests[0].body.toString()).toBe('{"login":"aline","loginpassword":"typed-pw","benef_phone":"25761234567","montant":"12500"}');
+    expect(f.server.requests[0].body.toString()).toBe(
+      '{"login":"aline","loginpassword":"typed-pw","benef_phone":"25761234567","montant":"12500"}',
+    );
     expect(f.server.requests[0].headers).toMatchObject(AGENT_HEADERS);
     expect(openDialogs(f.dialogs)).toEqual([{ kind: 'message', props: { message: 'Recharge effectuée', form: 'success' } }]);
     expect([run.loads, run.wentHome()]).toEqual([[], 0]);
@@ -58,13 +70,20 @@ describe('phone recharge', () => {
   });
 
   it.each([
-    ['a refusal shows its message', json({ status: 0, msg: 'Solde UV insuffisant' }), [{ kind: 'message', props: { message: 'Solde UV insuffisant', form: 'error' } }]],
+    [
+      'a refusal shows its message',
+      json({ status: 0, msg: 'Solde UV insuffisant' }),
+      [{ kind: 'message', props: { message: 'Solde UV insuffisant', form: 'error' } }],
+    ],
     ['an HTTP status other than 200 shows nothing', { status: 500, body: '{"status": 0, "msg": "boom"}' }, []],
   ])('after %s, ends busy and keeps the values', async (_, reply, dialogs) => {
     f.server.script = () => reply;
     const run = filled('61 234 567');
     const busy: boolean[] = [];
-    reaction(() => run.state.busy, (value) => busy.push(value));
+    reaction(
+      () => run.state.busy,
+      (value) => busy.push(value),
+    );
     await run.state.send();
     expect(busy).toEqual([true, false]);
     expect(openDialogs(f.dialogs)).toEqual(dialogs);

@@ -64,7 +64,12 @@ const AgentCheckView = observer(function AgentCheckScreen({ state }: { state: Ag
               <Text style={styles.bold}>{t('phone_number')}</Text>
             </Text>
           </View>
-          <LabelButton label={t('button_get_code')} style={[styles.button, { paddingVertical: height * 0.018 }]} labelStyle={styles.buttonText} onPress={() => void state.getCode()} />
+          <LabelButton
+            label={t('button_get_code')}
+            style={[styles.button, { paddingVertical: height * 0.018 }]}
+            labelStyle={styles.buttonText}
+            onPress={() => void state.getCode()}
+          />
         </View>
       )}
     </SignInBackground>

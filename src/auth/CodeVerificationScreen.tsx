@@ -68,9 +68,18 @@ const CodeVerificationView = observer(function CodeVerificationScreen({ state }:
           </View>
           <View style={{ height: height * 0.02 }} />
           {state.countdown.running ? (
-            <CodeKeypad onDigit={(digit) => state.typeDigit(digit)} onBackspace={() => state.backspace()} onCheck={() => void state.check()} />
+            <CodeKeypad
+              onDigit={(digit) => state.typeDigit(digit)}
+              onBackspace={() => state.backspace()}
+              onCheck={() => void state.check()}
+            />
           ) : (
-            <LabelButton label={FIXED_TEXTS.resendCode} style={[styles.resend, { paddingVertical: height * 0.018 }]} labelStyle={styles.resendText} onPress={() => void state.resend()} />
+            <LabelButton
+              label={FIXED_TEXTS.resendCode}
+              style={[styles.resend, { paddingVertical: height * 0.018 }]}
+              labelStyle={styles.resendText}
+              onPress={() => void state.resend()}
+            />
           )}
         </View>
       )}
@@ -81,7 +90,12 @@ const CodeVerificationView = observer(function CodeVerificationScreen({ state }:
 /** The countdown and the SMS listener run from when the screen opens until it goes. */
 export const CodeVerificationScreen = pageScreen<typeof PAGES.codeVerification, CodeVerificationState>(
   pageState((services, { phone }) => {
-    const state = new CodeVerificationState({ ...signInDeps(services), sms: services.platform.sms, ticker: systemTicker, phoneText: phone });
+    const state = new CodeVerificationState({
+      ...signInDeps(services),
+      sms: services.platform.sms,
+      ticker: systemTicker,
+      phoneText: phone,
+    });
     state.enter();
     return state;
   }),

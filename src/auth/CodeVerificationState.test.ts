@@ -114,10 +114,17 @@ describe('code verification', () => {
     expect(sms.patterns).toEqual([]);
   });
 
-  const ACCEPTED = { status: 1, msg: 'Bienvenue', resultat: { iduser: '7', nom: 'N', prenom: 'P', imei: '', phone: '25779123456', login: 'agent.kira' } };
+  const ACCEPTED = {
+    status: 1,
+    msg: 'Bienvenue',
+    resultat: { iduser: '7', nom: 'N', prenom: 'P', imei: '', phone: '25779123456', login: 'agent.kira' },
+  };
 
   it.each([
-    ['an answer the store cannot hold', () => (server.script = () => ({ body: JSON.stringify({ ...ACCEPTED, extra: JSON.parse('['.repeat(300) + ']'.repeat(300)) }) }))],
+    [
+      'an answer the store cannot hold',
+      () => (server.script = () => ({ body: JSON.stringify({ ...ACCEPTED, extra: JSON.parse('['.repeat(300) + ']'.repeat(300)) }) })),
+    ],
     [
       'a store write that fails',
       () => {

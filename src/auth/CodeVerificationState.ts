@@ -110,7 +110,12 @@ export class CodeVerificationState {
     const first = signIn.firstStep.resultat;
     const answer = await signIn
       .whileBusy(async () => {
-        const reply = await backend.checkSignInCode(session.agentHeaders, { login: first.login, pushToken: signIn.pushToken, code: token, familyName: first.nom });
+        const reply = await backend.checkSignInCode(session.agentHeaders, {
+          login: first.login,
+          pushToken: signIn.pushToken,
+          code: token,
+          familyName: first.nom,
+        });
         switch (reply.kind) {
           // The answer is kept whole: the login screen reads the agent from it.
           case 'accepted':

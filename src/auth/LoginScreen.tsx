@@ -58,7 +58,12 @@ const LoginView = observer(function LoginScreen({ state }: { state: LoginState }
             >
               <Icon icon="fingerprint" size={50} color={colors.darkBlue} />
             </Pressable>
-            <LabelButton label={t('button_login')} style={[styles.button, { paddingVertical: height * 0.015 }]} labelStyle={styles.buttonText} onPress={() => void state.signInWithPassword()} />
+            <LabelButton
+              label={t('button_login')}
+              style={[styles.button, { paddingVertical: height * 0.015 }]}
+              labelStyle={styles.buttonText}
+              onPress={() => void state.signInWithPassword()}
+            />
           </View>
         </View>
       )}
@@ -67,7 +72,15 @@ const LoginView = observer(function LoginScreen({ state }: { state: LoginState }
 });
 
 export const LoginScreen = pageScreen<typeof ROUTES.login, LoginState>(
-  pageState((services) => new LoginState({ ...signInDeps(services), locale: services.locale, translate: services.locale.t, deviceAuth: services.platform.deviceAuth })),
+  pageState(
+    (services) =>
+      new LoginState({
+        ...signInDeps(services),
+        locale: services.locale,
+        translate: services.locale.t,
+        deviceAuth: services.platform.deviceAuth,
+      }),
+  ),
   LoginView,
 );
 

@@ -6,7 +6,11 @@ import { LoginState } from './LoginState';
 import type { SignInState } from '../session/SignInState';
 import { SignInWorld } from '../testing/signInWorld';
 
-const AGENT_INFOS = { status: 1, msg: 'Bienvenue', resultat: { iduser: '7', nom: 'N', prenom: 'P', imei: 'I', phone: '25779123456', login: 'agent.kira' } };
+const AGENT_INFOS = {
+  status: 1,
+  msg: 'Bienvenue',
+  resultat: { iduser: '7', nom: 'N', prenom: 'P', imei: 'I', phone: '25779123456', login: 'agent.kira' },
+};
 
 describe('login screen', () => {
   let world: SignInWorld;
@@ -42,8 +46,15 @@ describe('login screen', () => {
     const login = await open({ agent_lang: 'Français', agent_lang_code: 'fr', agent_infos: AGENT_INFOS });
     await world.credentials.set('agent_pwd', 'Kira-7421');
     await login.signInWithDevice();
-    expect(world.deviceAuth.requests).toEqual([{ reason: "Laisser le système d'exploitation déterminer la méthode d'authentification", options: AUTHENTICATE_OPTIONS }]);
-    expect(AUTHENTICATE_OPTIONS).toEqual({ allowDeviceCredential: true, keepThroughBackground: true, usePlatformErrorDialogs: true, sensitiveTransaction: true });
+    expect(world.deviceAuth.requests).toEqual([
+      { reason: "Laisser le système d'exploitation déterminer la méthode d'authentification", options: AUTHENTICATE_OPTIONS },
+    ]);
+    expect(AUTHENTICATE_OPTIONS).toEqual({
+      allowDeviceCredential: true,
+      keepThroughBackground: true,
+      usePlatformErrorDialogs: true,
+      sensitiveTransaction: true,
+    });
     expect(login.authentication.authorisationStatus).toBe('Authorized');
     expect(signIn.sessionPassword).toBe('Kira-7421');
     expect(world.stack.calls).toEqual([['reset', ROUTES.home]]);

@@ -57,7 +57,9 @@ export class LoginState {
   async signInWithPassword(): Promise<void> {
     const { signIn, session, backend, navigation, dialogs } = this.deps;
     signIn.passwordSignInSent(this.password);
-    const result = await signIn.whileBusy(() => backend.signIn(session.agentHeaders, { password: this.password, login: session.agent.record.login }));
+    const result = await signIn.whileBusy(() =>
+      backend.signIn(session.agentHeaders, { password: this.password, login: session.agent.record.login }),
+    );
     switch (result.kind) {
       case 'accepted':
         runInAction(() => {

@@ -48,7 +48,10 @@ const PasswordChangeView = observer(function PasswordChangeScreen({ state }: { s
   );
 });
 
-export const PasswordChangeScreen = pageScreen<typeof PAGES.passwordChange, PasswordChangeState>(pageState(createPasswordChange), PasswordChangeView);
+export const PasswordChangeScreen = pageScreen<typeof PAGES.passwordChange, PasswordChangeState>(
+  pageState(createPasswordChange),
+  PasswordChangeView,
+);
 
 const styles = StyleSheet.create({
   button: { backgroundColor: colors.white, borderRadius: 10 },

@@ -56,7 +56,9 @@ describe('password change against the sandbox', () => {
     expect([await world.store.readPassword(), signIn.sessionPassword]).toEqual(['Nouveau-2025', 'Nouveau-2025']);
 
     const answers = await Promise.all(
-      [kira.password, 'Nouveau-2025'].map((password) => post(sandbox.url, `${API}/connexion`, { loginpassword: password, login: kira.login }, kira.headers)),
+      [kira.password, 'Nouveau-2025'].map((password) =>
+        post(sandbox.url, `${API}/connexion`, { loginpassword: password, login: kira.login }, kira.headers),
+      ),
     );
     expect(answers.map((answer) => answer.json.status)).toEqual([0, 1]);
 
@@ -104,8 +106,16 @@ describe('password change requests', () => {
     const state = fill(changeState(world, signIn, new ScriptedConfirmation(['confirmed-pw'])), 'old-pw', 'Nouveau-1', 'Nouveau-2');
     await state.update();
     expect(server.requests.map((request) => request.target)).toEqual(['/agent/V2/modifier/pwd']);
-    expect(server.requests[0].body.toString()).toBe('{"login":"aline","loginpassword":"confirmed-pw","passwordn":"Nouveau-1","passwordnv":"Nouveau-2"}');
-    expect(server.requests[0].headers).toMatchObject({ iduser: '7', phone: '25779000007', imei: 'IMEI-7', lang: 'en', 'content-type': 'application/json' });
+    expect(server.requests[0].body.toString()).toBe(
+      '{"login":"aline","loginpassword":"confirmed-pw","passwordn":"Nouveau-1","passwordnv":"Nouveau-2"}',
+    );
+    expect(server.requests[0].headers).toMatchObject({
+      iduser: '7',
+      phone: '25779000007',
+      imei: 'IMEI-7',
+      lang: 'en',
+      'content-type': 'application/json',
+    });
     // An HTTP status other than 200, even with a success in its body: nothing shown, nothing kept.
     expect([world.messages, world.stack.calls, await world.store.readPassword(), state.busy]).toEqual([[], [], null, false]);
   });

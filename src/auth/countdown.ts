@@ -35,7 +35,12 @@ export class Countdown {
     private readonly ticker: Ticker,
   ) {
     this.secondsLeft = lengthSeconds;
-    makeAutoObservable<Countdown, 'ticker' | 'stopTicking' | 'startedAt'>(this, { ticker: false, stopTicking: false, startedAt: false, lengthSeconds: false });
+    makeAutoObservable<Countdown, 'ticker' | 'stopTicking' | 'startedAt'>(this, {
+      ticker: false,
+      stopTicking: false,
+      startedAt: false,
+      lengthSeconds: false,
+    });
   }
 
   /** Starts again from the full length. */

@@ -41,7 +41,13 @@ describe('first sign-in with the SMS code, then the login screen', () => {
     const [push] = world.stack.calls;
     expect(push).toEqual(['push', PAGES.codeVerification, { phone: '79 123 456' }]);
     expect(signIn.firstStep.resultat.login).toBe('agent.kira');
-    expect(world.store.get('headers')).toEqual({ iduser: '102', phone: '25779123456', imei: 'D;M;X;T-1', lang: 'fr', 'content-Type': 'application/json' });
+    expect(world.store.get('headers')).toEqual({
+      iduser: '102',
+      phone: '25779123456',
+      imei: 'D;M;X;T-1',
+      lang: 'fr',
+      'content-Type': 'application/json',
+    });
     expect(await world.store.readPassword()).toBe(kira().password);
 
     const sms = new FakeSmsCodeListener();
@@ -88,7 +94,13 @@ describe('first sign-in with the SMS code, then the login screen', () => {
     check.setPassword(kira().password);
     await check.getCode();
     const wrong = outbox[0].code === '0000' ? '1111' : '0000';
-    const verification = new CodeVerificationState({ ...world, signIn, sms: new FakeSmsCodeListener(), ticker: new FakeTicker(), phoneText: '79 123 456' });
+    const verification = new CodeVerificationState({
+      ...world,
+      signIn,
+      sms: new FakeSmsCodeListener(),
+      ticker: new FakeTicker(),
+      phoneText: '79 123 456',
+    });
     for (const digit of wrong) verification.typeDigit(digit);
     await verification.check();
     expect(world.messages).toEqual([{ message: expect.any(String), form: 'error' }]);

@@ -12,7 +12,11 @@ const FIRST_STEP = {
   msg: 'Code envoyé',
   resultat: { iduser: '7', nom: 'NDAYISABA', prenom: 'Kira', imei: 'D;M;X;', phone: '25779123456', token: '', login: 'agent.kira' },
 };
-const AGENT_INFOS = { status: 1, msg: 'Bienvenue', resultat: { iduser: '7', nom: 'NDAYISABA', prenom: 'Kira', imei: 'I', phone: '25779123456', login: 'agent.kira' } };
+const AGENT_INFOS = {
+  status: 1,
+  msg: 'Bienvenue',
+  resultat: { iduser: '7', nom: 'NDAYISABA', prenom: 'Kira', imei: 'I', phone: '25779123456', login: 'agent.kira' },
+};
 
 /** What the sign-in requests put on the wire, and how their failures reach the agent. */
 describe('sign-in requests', () => {
@@ -46,7 +50,13 @@ describe('sign-in requests', () => {
     expect(request.target).toBe('/agent/V2/connexion/p1');
     expect(bodyOf(0)).toBe('{"phone":"+25779123456","loginpassword":"  pass word ","fcm_token":"","imei":"D;M;X;","lang":"fr"}');
     expect(request.headers.lang).toBeUndefined();
-    expect(world.store.get('headers')).toEqual({ iduser: '7', phone: '25779123456', imei: 'D;M;X;', lang: 'en', 'content-Type': 'application/json' });
+    expect(world.store.get('headers')).toEqual({
+      iduser: '7',
+      phone: '25779123456',
+      imei: 'D;M;X;',
+      lang: 'en',
+      'content-Type': 'application/json',
+    });
   });
 
   it('validates the form before sending anything', async () => {
@@ -80,7 +90,13 @@ describe('sign-in requests', () => {
     const signIn = await world.signIn();
     signIn.firstStepSucceeded(FIRST_STEP);
     world.session.storedHeadersRestored({ iduser: '7', phone: '25779123456', imei: 'D;M;X;T-9' });
-    const verification = new CodeVerificationState({ ...world, signIn, sms: new FakeSmsCodeListener(), ticker: new FakeTicker(), phoneText: '79 123 456' });
+    const verification = new CodeVerificationState({
+      ...world,
+      signIn,
+      sms: new FakeSmsCodeListener(),
+      ticker: new FakeTicker(),
+      phoneText: '79 123 456',
+    });
     for (const digit of '4821') verification.typeDigit(digit);
     await verification.check();
 
@@ -105,7 +121,13 @@ describe('sign-in requests', () => {
       check.setPassword('secret');
       await check.getCode();
     } else if (step === 'the code check') {
-      const verification = new CodeVerificationState({ ...world, signIn, sms: new FakeSmsCodeListener(), ticker: new FakeTicker(), phoneText: '79 123 456' });
+      const verification = new CodeVerificationState({
+        ...world,
+        signIn,
+        sms: new FakeSmsCodeListener(),
+        ticker: new FakeTicker(),
+        phoneText: '79 123 456',
+      });
       for (const digit of '4821') verification.typeDigit(digit);
       await verification.check();
       expect(verification.code).toBe('4821');

@@ -26,7 +26,10 @@ export function charsetOf(contentType: string | null): string | undefined {
   for (const parameter of contentType.split(';').slice(1)) {
     const [name, value] = parameter.split('=', 2);
     if (name.trim().toLowerCase() === 'charset' && value !== undefined) {
-      return value.trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+      return value
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
     }
   }
   return undefined;

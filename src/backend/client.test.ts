@@ -15,7 +15,8 @@ const UNKNOWN = french('unknownError');
 
 const failed = (message: string) => ({ kind: 'failed', message });
 const refused = (status: number | undefined, message: string) => ({ kind: 'refused', status, message });
-const accepted = (value: unknown, message?: string) => (message === undefined ? { kind: 'accepted', value } : { kind: 'accepted', value, message });
+const accepted = (value: unknown, message?: string) =>
+  message === undefined ? { kind: 'accepted', value } : { kind: 'accepted', value, message };
 /** What an "error text" request gives for every failure: the key `unknown_error`, whatever the cause. */
 const ERROR = failed('unknown_error');
 const NO_VALUE = { kind: 'noValue' };
@@ -34,12 +35,23 @@ beforeEach(() => {
 });
 
 function clientOn(origin: string, timeoutMs = 2000, sendsOperationKeys?: boolean) {
-  return new BackendClient({ baseUrl: `${origin}/agent/V2`, timeoutMs, logger: silentLogger, translate: french, http: httpService, sendsOperationKeys });
+  return new BackendClient({
+    baseUrl: `${origin}/agent/V2`,
+    timeoutMs,
+    logger: silentLogger,
+    translate: french,
+    http: httpService,
+    sendsOperationKeys,
+  });
 }
 
 /** Calls an endpoint by name with a body built from its table entry, given in reverse so that the order on the wire is the client's own. */
 function callByName(client: BackendClient, name: EndpointName) {
-  const body = Object.fromEntries(Object.values(endpoints[name].members).reverse().map((member) => [member, `v-${member}`]));
+  const body = Object.fromEntries(
+    Object.values(endpoints[name].members)
+      .reverse()
+      .map((member) => [member, `v-${member}`]),
+  );
   const request = (client as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[name];
   return name === 'deleteDecoder' ? request(AGENT_HEADERS, '42', body) : request(AGENT_HEADERS, body);
 }
@@ -118,7 +130,9 @@ describe('requests on the wire', () => {
   it('sends the body as UTF-8 JSON text', async () => {
     await clientOn(server.origin).saveDecoder(AGENT_HEADERS, { password: 'pw', login: 'agent', name: 'Salon é “ 🙂', cardNumber: '0123' });
     const [arrived] = server.requests;
-    expect(arrived.body.equals(Buffer.from('{"loginpassword":"pw","login":"agent","nom":"Salon é “ 🙂","carte":"0123"}', 'utf8'))).toBe(true);
+    expect(arrived.body.equals(Buffer.from('{"loginpassword":"pw","login":"agent","nom":"Salon é “ 🙂","carte":"0123"}', 'utf8'))).toBe(
+      true,
+    );
   });
 });
 
@@ -158,7 +172,9 @@ describe('outcomes', () => {
     const answer = { status: 1, msg: 'ok', resultat: { phone: '25779000002', nom: 'Ndayishimiye', group: '' }, extra: [1, null] };
     server.script = () => ({ body: JSON.stringify(answer) });
     const client = clientOn(server.origin);
-    expect(await client.checkSignInCode(AGENT_HEADERS, { login: 'a', pushToken: 't', code: '1234', familyName: 'N' })).toEqual(accepted(answer));
+    expect(await client.checkSignInCode(AGENT_HEADERS, { login: 'a', pushToken: 't', code: '1234', familyName: 'N' })).toEqual(
+      accepted(answer),
+    );
     expect(await client.lookUpCustomer(AGENT_HEADERS, { customerPhone: '25779000002' })).toEqual(
       accepted({ phone: '25779000002', prenom: '', nom: 'Ndayishimiye', group: '' }),
     );
@@ -169,7 +185,11 @@ describe('outcomes', () => {
   const transportFailures: [string, () => void, string][] = [
     ['a dropped connection', () => (server.script = () => 'drop'), SOCKET],
     ['a connection lost in the middle of the reply', () => (server.script = () => 'cut'), SOCKET],
-    ['a reply larger than 1 MB', () => (server.script = () => ({ body: `{"status": 1, "msg": "${'x'.repeat(MAX_REPLY_BYTES)}"}` })), UNKNOWN],
+    [
+      'a reply larger than 1 MB',
+      () => (server.script = () => ({ body: `{"status": 1, "msg": "${'x'.repeat(MAX_REPLY_BYTES)}"}` })),
+      UNKNOWN,
+    ],
   ];
 
   it.each(transportFailures)('maps %s by style', async (_, arrange, text) => {
@@ -190,12 +210,16 @@ describe('outcomes', () => {
   it('maps a server that never answers to the time-out outcome once the set time-out has passed', async () => {
     server.script = () => 'hang';
     const started = Date.now();
-    const outcome = await clientOn(server.origin, 300).depositToCustomer(AGENT_HEADERS, {
-      customerPhone: '25779000002',
-      login: 'a',
-      password: 'x',
-      amount: '500',
-    }, 'k');
+    const outcome = await clientOn(server.origin, 300).depositToCustomer(
+      AGENT_HEADERS,
+      {
+        customerPhone: '25779000002',
+        login: 'a',
+        password: 'x',
+        amount: '500',
+      },
+      'k',
+    );
     const elapsed = Date.now() - started;
     expect(outcome).toEqual({ kind: 'resultUnknown', message: TIMEOUT });
     expect(elapsed).toBeGreaterThanOrEqual(290);
@@ -267,7 +291,9 @@ describe('the HTTP status code', () => {
     expect(await client.commissionHistory(AGENT_HEADERS, { login: 'a', password: 'x' }, historyRecordsOf)).toEqual(NO_VALUE);
     expect(await client.withdrawalTariffs({})).toEqual(NO_VALUE);
     server.script = () => ({ status: 200, body: '{"status": 1, "msg": "Retour effectué"}' });
-    expect(await client.returnFloat(AGENT_HEADERS, { login: 'a', password: 'x', amount: '5' }, 'k')).toEqual(accepted(undefined, 'Retour effectué'));
+    expect(await client.returnFloat(AGENT_HEADERS, { login: 'a', password: 'x', amount: '5' }, 'k')).toEqual(
+      accepted(undefined, 'Retour effectué'),
+    );
   });
 
   it('gives no value after decoding on a "200*" endpoint, and a decoding failure first', async () => {
@@ -288,7 +314,9 @@ describe('redirects', () => {
       request.target.endsWith('/elsewhere') ? { body: '{"status": 1, "msg": "ok"}' } : { status: 307, location: '/elsewhere', body: '' };
     const client = clientOn(server.origin);
     expect(await client.signIn(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual(failed(UNKNOWN));
-    expect(await client.buyAirtime(AGENT_HEADERS, { login: 'a', password: 'x', recipientPhone: '257', amount: '5' }, 'k')).toEqual(NO_VALUE);
+    expect(await client.buyAirtime(AGENT_HEADERS, { login: 'a', password: 'x', recipientPhone: '257', amount: '5' }, 'k')).toEqual(
+      NO_VALUE,
+    );
     expect(server.requests.map((arrived) => arrived.target)).toEqual(['/agent/V2/connexion', '/agent/V2/airtime/achat']);
   });
 });
@@ -308,12 +336,16 @@ describe('reply charsets', () => {
 
   it.each(cases)('reads %s', async (_, contentType, encoding) => {
     server.script = () => ({ contentType, body: Buffer.from(json, encoding) });
-    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' }, 'k')).toEqual(refused(0, message));
+    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' }, 'k')).toEqual(
+      refused(0, message),
+    );
   });
 
   it('refuses bytes that are not the UTF-8 they are said to be', async () => {
     server.script = () => ({ contentType: 'application/json; charset=utf-8', body: Buffer.from(json, 'latin1') });
-    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' }, 'k')).toEqual(failed(UNKNOWN));
+    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' }, 'k')).toEqual(
+      failed(UNKNOWN),
+    );
   });
 });
 

@@ -86,16 +86,30 @@ function moneyOperation<E extends Endpoint>(entry: E): Omit<E, 'moneyOperation'>
 
 export const endpoints = {
   requestSignInCode: logged(
-    endpoint('record', 'language', relative('connexion/p1'), { phone: 'phone', loginpassword: 'password', fcm_token: 'pushToken', imei: 'deviceIdentity', lang: 'language' }),
+    endpoint('record', 'language', relative('connexion/p1'), {
+      phone: 'phone',
+      loginpassword: 'password',
+      fcm_token: 'pushToken',
+      imei: 'deviceIdentity',
+      lang: 'language',
+    }),
   ),
-  checkSignInCode: logged(endpoint('answer map', 'agent', relative('connexion/p2'), { login: 'login', fcm_token: 'pushToken', token: 'code', nom: 'familyName' })),
+  checkSignInCode: logged(
+    endpoint('answer map', 'agent', relative('connexion/p2'), { login: 'login', fcm_token: 'pushToken', token: 'code', nom: 'familyName' }),
+  ),
   signIn: endpoint('record', 'agent', relative('connexion'), CREDENTIALS),
   changePassword: status200Decoded(
-    endpoint('record', 'agent', relative('modifier/pwd'), { ...LOGIN_FIRST, passwordn: 'newPassword', passwordnv: 'newPasswordConfirmation' }),
+    endpoint('record', 'agent', relative('modifier/pwd'), {
+      ...LOGIN_FIRST,
+      passwordn: 'newPassword',
+      passwordnv: 'newPasswordConfirmation',
+    }),
   ),
   balance: endpoint('record', 'agent', relative('solde'), CREDENTIALS),
   lookUpCustomer: endpoint('answer map', 'agent', relative('client/information'), { benef_phone: 'customerPhone' }),
-  depositToCustomer: moneyOperation(endpoint('record', 'agent', relative('envoi/uv/client'), { benef_phone: 'customerPhone', ...LOGIN_FIRST, montant: 'amount' })),
+  depositToCustomer: moneyOperation(
+    endpoint('record', 'agent', relative('envoi/uv/client'), { benef_phone: 'customerPhone', ...LOGIN_FIRST, montant: 'amount' }),
+  ),
   convertCommission: moneyOperation(endpoint('record', 'agent', relative('conversion/uv'), { ...LOGIN_FIRST, montant: 'amount' })),
   returnFloat: moneyOperation(status200(endpoint('record', 'agent', relative('retour/UV/master'), { ...LOGIN_FIRST, montant: 'amount' }))),
   floatHistory: status200(endpoint('answer map', 'agent', relative('histo/uv/0/20'), LOGIN_FIRST)),
@@ -108,8 +122,15 @@ export const endpoints = {
   saveDecoder: logged(endpoint('record', 'agent', relative('tv/add/carte'), { ...CREDENTIALS, nom: 'name', carte: 'cardNumber' })),
   /** The decoder's id follows this path, as one encoded path segment. */
   deleteDecoder: logged(endpoint('record', 'agent', absolute('/tv/delete/carte/'), CREDENTIALS)),
-  lookUpStartimesCard: endpoint('error text', 'agent', relative('tv/startime/carte/info?lang=fr'), { ...LOGIN_FIRST, cartNum: 'cardNumber', lang: 'language' }),
-  cardAmountOptions: endpoint('answer map', 'agent', relative('tv/startime/carte/abonnement/type/montant'), { ...LOGIN_FIRST, cartNum: 'cardNumber' }),
+  lookUpStartimesCard: endpoint('error text', 'agent', relative('tv/startime/carte/info?lang=fr'), {
+    ...LOGIN_FIRST,
+    cartNum: 'cardNumber',
+    lang: 'language',
+  }),
+  cardAmountOptions: endpoint('answer map', 'agent', relative('tv/startime/carte/abonnement/type/montant'), {
+    ...LOGIN_FIRST,
+    cartNum: 'cardNumber',
+  }),
   payStartimes: moneyOperation(
     endpoint('record', 'agent', relative('tv/startime/reabonnement'), {
       ...LOGIN_FIRST,
@@ -119,9 +140,17 @@ export const endpoints = {
       type: 'paymentKind',
     }),
   ),
-  packageAmountOptions: endpoint('answer map', 'agent', relative('tv/startime/package/recharge/infos'), { ...LOGIN_FIRST, code: 'packageCode' }),
-  replacementTypes: endpoint('answer map', 'agent', relative('tv/startime/abonnement/remplacement'), { ...LOGIN_FIRST, cartNum: 'cardNumber' }),
-  buyAirtime: moneyOperation(status200(endpoint('record', 'agent', relative('airtime/achat'), { ...LOGIN_FIRST, benef_phone: 'recipientPhone', montant: 'amount' }))),
+  packageAmountOptions: endpoint('answer map', 'agent', relative('tv/startime/package/recharge/infos'), {
+    ...LOGIN_FIRST,
+    code: 'packageCode',
+  }),
+  replacementTypes: endpoint('answer map', 'agent', relative('tv/startime/abonnement/remplacement'), {
+    ...LOGIN_FIRST,
+    cartNum: 'cardNumber',
+  }),
+  buyAirtime: moneyOperation(
+    status200(endpoint('record', 'agent', relative('airtime/achat'), { ...LOGIN_FIRST, benef_phone: 'recipientPhone', montant: 'amount' })),
+  ),
   documentTypes: endpoint('error text', 'language', absolute('/type_pieces'), NONE),
   regions: endpoint('error text', 'language', absolute('/regions'), NONE),
   provinces: endpoint('error text', 'language', absolute('/cercles'), NONE),

@@ -69,7 +69,10 @@ export class Exchange {
     read: (answer: JsonValue) => R,
     { pathTail = '', operationKey }: CallOptions = {},
   ): Promise<Outcome<E, R>> {
-    const sent = operationKey !== undefined && this.config.sendsOperationKeys !== false ? { ...headers, [OPERATION_KEY_HEADER]: operationKey } : headers;
+    const sent =
+      operationKey !== undefined && this.config.sendsOperationKeys !== false
+        ? { ...headers, [OPERATION_KEY_HEADER]: operationKey }
+        : headers;
     try {
       const answer = await this.post(endpoint, sent, body, pathTail);
       return (answer === NO_ANSWER ? NO_VALUE : read(answer)) as Outcome<E, R>;

@@ -53,7 +53,9 @@ async function runEveryEndpoint(origin: string, logger: Logger) {
   const names = Object.keys(endpoints) as EndpointName[];
   await Promise.all(
     names.map((name) => {
-      const body = Object.fromEntries(Object.values(endpoints[name].members).map((member) => [member, VALUES[member] ?? `${member}-${CODE}`]));
+      const body = Object.fromEntries(
+        Object.values(endpoints[name].members).map((member) => [member, VALUES[member] ?? `${member}-${CODE}`]),
+      );
       return name === 'deleteDecoder' ? requests[name](HEADERS, 'ID-7731', body) : requests[name](HEADERS, body);
     }),
   );

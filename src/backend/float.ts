@@ -11,13 +11,11 @@ export interface BalanceRecord extends StatusMessage {
   commission: string;
 }
 
-const readBalance = readOnSuccess(
-  (answer, record): BalanceRecord => ({
-    ...record,
-    solde: stringMember(answer, 'solde'),
-    commission: stringMember(answer, 'commission'),
-  }),
-);
+const readBalance = readOnSuccess((answer, record): BalanceRecord => ({
+  ...record,
+  solde: stringMember(answer, 'solde'),
+  commission: stringMember(answer, 'commission'),
+}));
 
 /** The customer a deposit would credit, as the beneficiary lookup describes it; a member that is not a text reads as the empty text. */
 export interface CustomerRecord {

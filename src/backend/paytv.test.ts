@@ -1,6 +1,14 @@
 import { JsonObject } from './json';
 import { UNKNOWN_ERROR_KEY } from './records';
-import { leadingSavedDecoders, readAmountOption, readBouquetEntries, readSavedDecoder, readStartimesCard, readSubscriptionType, tvRecordJson } from './paytv';
+import {
+  leadingSavedDecoders,
+  readAmountOption,
+  readBouquetEntries,
+  readSavedDecoder,
+  readStartimesCard,
+  readSubscriptionType,
+  tvRecordJson,
+} from './paytv';
 import { type HomeFixture, json, shareHomeFixture, targetsOf } from '../testing/homeFixture';
 
 const CARD = {
@@ -19,8 +27,18 @@ const CARD = {
 
 describe('pay-TV records', () => {
   it.each([
-    ['bouquet entry', (o: JsonObject) => tvRecordJson.bouquetEntry(readBouquetEntries([o]).value[0]), { montant: '12 000', bouquet: 'ACCESS' }, '{"bouquet":"ACCESS","montant":"12 000"}'],
-    ['saved decoder', (o: JsonObject) => tvRecordJson.savedDecoder(readSavedDecoder(o)), { carte: '0123', nom: 'Salon', id: '7' }, '{"id":"7","nom":"Salon","carte":"0123"}'],
+    [
+      'bouquet entry',
+      (o: JsonObject) => tvRecordJson.bouquetEntry(readBouquetEntries([o]).value[0]),
+      { montant: '12 000', bouquet: 'ACCESS' },
+      '{"bouquet":"ACCESS","montant":"12 000"}',
+    ],
+    [
+      'saved decoder',
+      (o: JsonObject) => tvRecordJson.savedDecoder(readSavedDecoder(o)),
+      { carte: '0123', nom: 'Salon', id: '7' },
+      '{"id":"7","nom":"Salon","carte":"0123"}',
+    ],
     [
       'StarTimes card',
       (o: JsonObject) => tvRecordJson.startimesCard(readStartimesCard(o)),
@@ -57,7 +75,9 @@ describe('pay-TV records', () => {
 
   it('keep the saved decoders before the first one that does not convert', () => {
     const good = { id: '1', nom: 'Salon', carte: '0123' };
-    expect(leadingSavedDecoders({ status: 1, resultat: [good, { ...good, id: '2' }, { id: '3' }, { ...good, id: '4' }] }).map((d) => d.id)).toEqual(['1', '2']);
+    expect(
+      leadingSavedDecoders({ status: 1, resultat: [good, { ...good, id: '2' }, { id: '3' }, { ...good, id: '4' }] }).map((d) => d.id),
+    ).toEqual(['1', '2']);
     expect(leadingSavedDecoders({ status: 1, resultat: 'none' })).toEqual([]);
   });
 });

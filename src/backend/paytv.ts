@@ -15,7 +15,8 @@ type RecordOf<S extends RecordShape> = { -readonly [K in keyof S]: S[K] extends 
 function shapeReader<S extends RecordShape>(shape: S): (object: JsonObject) => RecordOf<S> {
   return (object) => {
     const record: Record<string, string | number> = {};
-    for (const [key, kind] of Object.entries(shape)) record[key] = kind === 'integer' ? integerMember(object, key) : stringMember(object, key);
+    for (const [key, kind] of Object.entries(shape))
+      record[key] = kind === 'integer' ? integerMember(object, key) : stringMember(object, key);
     return record as RecordOf<S>;
   };
 }

@@ -49,7 +49,10 @@ export function readOnSuccess<R>(readSuccess: (answer: JsonObject, record: Statu
  * "msg", or the unknown-error key when it is not a text). Throws only on a
  * reply that is not an object.
  */
-export function mapReader<T>(readAccepted: (answer: JsonObject) => Accepted<T> | Failed, refusal: (answer: JsonObject) => string = messageOf) {
+export function mapReader<T>(
+  readAccepted: (answer: JsonObject) => Accepted<T> | Failed,
+  refusal: (answer: JsonObject) => string = messageOf,
+) {
   return (reply: JsonValue): Reading<T> => {
     const answer = readObject(reply);
     if (answer.status === 1) return readAccepted(answer);

@@ -17,10 +17,13 @@ export interface ProvinceItem {
 }
 
 /** Each list is whole or a failure: one element that does not convert fails it. */
-const readReferenceItems = (answer: JsonValue) => accepted(readList(answer, (item): ReferenceItem => ({ name: stringMember(item, 'name') })));
+const readReferenceItems = (answer: JsonValue) =>
+  accepted(readList(answer, (item): ReferenceItem => ({ name: stringMember(item, 'name') })));
 
 const readProvinceItems = (answer: JsonValue) =>
-  accepted(readList(answer, (item): ProvinceItem => ({ province: stringMember(item, 'province'), commune: stringListMember(item, 'commune') })));
+  accepted(
+    readList(answer, (item): ProvinceItem => ({ province: stringMember(item, 'province'), commune: stringListMember(item, 'commune') })),
+  );
 
 /** The reference lists of the registration form, and the registration itself. */
 export function registrationRequests(exchange: Exchange) {

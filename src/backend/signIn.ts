@@ -54,8 +54,7 @@ export function signInRequests(exchange: Exchange) {
     /** One-time code check: on status 1, the answer, whose "resultat" is the agent record. */
     checkSignInCode: (agentHeaders: HeaderMap, body: BodyOf<'checkSignInCode'>) =>
       exchange.call(endpoints.checkSignInCode, agentHeaders, body, readCodeCheck),
-    signIn: (agentHeaders: HeaderMap, body: BodyOf<'signIn'>) =>
-      exchange.call(endpoints.signIn, agentHeaders, body, readStatusMessage),
+    signIn: (agentHeaders: HeaderMap, body: BodyOf<'signIn'>) => exchange.call(endpoints.signIn, agentHeaders, body, readStatusMessage),
     changePassword: (agentHeaders: HeaderMap, body: BodyOf<'changePassword'>) =>
       exchange.call(endpoints.changePassword, agentHeaders, body, readStatusMessage),
   };

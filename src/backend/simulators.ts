@@ -15,14 +15,11 @@ export interface TariffRow {
 /** The whole table, or a failure: one row that does not convert fails it. */
 const readTariffRows = (answer: JsonValue) =>
   accepted(
-    readList(
-      answer,
-      (item): TariffRow => ({
-        debut: stringMember(item, 'debut'),
-        fin: stringMember(item, 'fin'),
-        frais: stringMember(item, 'frais'),
-      }),
-    ),
+    readList(answer, (item): TariffRow => ({
+      debut: stringMember(item, 'debut'),
+      fin: stringMember(item, 'fin'),
+      frais: stringMember(item, 'frais'),
+    })),
   );
 
 /**

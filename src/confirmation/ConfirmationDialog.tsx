@@ -8,7 +8,12 @@ import { LabelButton } from '../ui/LabelButton';
 import type { ConfirmationDialogProps } from './DialogConfirmation';
 
 /** The password typed again, or the fingerprint, just before an operation is sent. */
-export const ConfirmationDialog = observer(function ConfirmationDialog({ entry, passwordAction, deviceAction, t }: ConfirmationDialogProps & { t: Translate }) {
+export const ConfirmationDialog = observer(function ConfirmationDialog({
+  entry,
+  passwordAction,
+  deviceAction,
+  t,
+}: ConfirmationDialogProps & { t: Translate }) {
   const { width, height } = useWindowDimensions();
   return (
     <View
@@ -32,11 +37,21 @@ export const ConfirmationDialog = observer(function ConfirmationDialog({ entry, 
         margin={[styles.field, { marginHorizontal: width * 0.06, marginVertical: height * 0.02 }]}
         testID="confirmation-password"
       />
-      <Pressable accessibilityRole="button" accessibilityLabel={t('decide_auth_method')} onPress={() => void deviceAction()} testID="confirmation-fingerprint">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('decide_auth_method')}
+        onPress={() => void deviceAction()}
+        testID="confirmation-fingerprint"
+      >
         <Icon icon="fingerprint" size={width * 0.15} color={colors.white} />
       </Pressable>
       <View style={{ height: height * 0.04 }} />
-      <LabelButton label={t('button_continuous')} style={[styles.button, { width: width * 0.5, height: height * 0.07 }]} labelStyle={styles.buttonText} onPress={passwordAction} />
+      <LabelButton
+        label={t('button_continuous')}
+        style={[styles.button, { width: width * 0.5, height: height * 0.07 }]}
+        labelStyle={styles.buttonText}
+        onPress={passwordAction}
+      />
       <View style={{ height: height * 0.03 }} />
     </View>
   );

@@ -85,17 +85,20 @@ describe('operation confirmation', () => {
     expect(await confirmed).toBeNull();
   });
 
-  it.each(['en', 'fr', 'hi'])('tells in %s, in French, that a device without authentication is not compatible, over the open dialog', async (language) => {
-    deviceAuth.supported = false;
-    session = new SessionState(deviceAuth);
-    await Promise.resolve();
-    confirmation = new DialogConfirmation(entry, new BiometricGate(session, deviceAuth, dialogs), () => 'session-pass', dialogs);
-    const locale = new LocaleState();
-    locale.updateLocale(language);
-    const { props } = open();
-    await props.deviceAction();
-    expect(shownMessages(dialogs, locale).slice(1)).toEqual([{ message: FIXED_TEXTS.deviceAuthNotCompatible, form: 'error' }]);
-    expect(dialogs.open[0].kind).toBe('confirmation');
-    expect(deviceAuth.requests).toEqual([]);
-  });
+  it.each(['en', 'fr', 'hi'])(
+    'tells in %s, in French, that a device without authentication is not compatible, over the open dialog',
+    async (language) => {
+      deviceAuth.supported = false;
+      session = new SessionState(deviceAuth);
+      await Promise.resolve();
+      confirmation = new DialogConfirmation(entry, new BiometricGate(session, deviceAuth, dialogs), () => 'session-pass', dialogs);
+      const locale = new LocaleState();
+      locale.updateLocale(language);
+      const { props } = open();
+      await props.deviceAction();
+      expect(shownMessages(dialogs, locale).slice(1)).toEqual([{ message: FIXED_TEXTS.deviceAuthNotCompatible, form: 'error' }]);
+      expect(dialogs.open[0].kind).toBe('confirmation');
+      expect(deviceAuth.requests).toEqual([]);
+    },
+  );
 });

@@ -3,10 +3,29 @@ import { PAGES, type PageName } from '../navigation/pages';
 import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
 import { GROUP_SEPARATOR } from '../ui/format';
 import { DepositState } from './DepositState';
-import { type HomeFixture, ScriptedConfirmation, bodyOf, clientOn, shareHomeFixture, json, openDialogs, recordedOperations, targetsOf, until } from '../testing/homeFixture';
+import {
+  type HomeFixture,
+  ScriptedConfirmation,
+  bodyOf,
+  clientOn,
+  shareHomeFixture,
+  json,
+  openDialogs,
+  recordedOperations,
+  targetsOf,
+  until,
+} from '../testing/homeFixture';
 
 const TWELVE_500 = `12${GROUP_SEPARATOR}500`;
-const BENEFICIARY = { iduser: '31', nom: 'Hakizimana', prenom: 'Eric', phone: '25761234567', login: 'eric', group: 'Client', groupSet: '1' };
+const BENEFICIARY = {
+  iduser: '31',
+  nom: 'Hakizimana',
+  prenom: 'Eric',
+  phone: '25761234567',
+  login: 'eric',
+  group: 'Client',
+  groupSet: '1',
+};
 
 let f: HomeFixture;
 shareHomeFixture((fixture) => (f = fixture));
@@ -91,7 +110,12 @@ describe('deposit confirmation', () => {
     const sending = deposit.state.send();
     await until(() => f.dialogs.open.length > 0);
     expect(targetsOf(f.server)).toEqual(['/agent/V2/envoi/uv/client']);
-    expect(bodyOf(f.server.requests[0])).toEqual({ benef_phone: '25761234568', login: 'aline', loginpassword: 'typed-pw', montant: '12500' });
+    expect(bodyOf(f.server.requests[0])).toEqual({
+      benef_phone: '25761234568',
+      login: 'aline',
+      loginpassword: 'typed-pw',
+      montant: '12500',
+    });
     expect(openDialogs(f.dialogs)).toEqual([{ kind: 'message', props: { message: 'Dépôt effectué', form: 'success' } }]);
     expect([deposit.loads, deposit.wentHome()]).toEqual([[], 0]);
     f.dialogs.closeTop();

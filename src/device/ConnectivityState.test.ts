@@ -65,7 +65,11 @@ describe('connectivity warning', () => {
     void m.dialogs.showMessage('socketException', 'error');
     await m.change('mobile');
     expect(m.shown()).toEqual([SOCKET_ERROR]);
-    expect(m.lines).toEqual(["The statement 'this machine is connected to the Internet' is: \ntrue", 'Current status: connected', 'Data connection is available.']);
+    expect(m.lines).toEqual([
+      "The statement 'this machine is connected to the Internet' is: \ntrue",
+      'Current status: connected',
+      'Data connection is available.',
+    ]);
   });
 
   it('no longer listens 30 seconds after the last change: a loss at 31 seconds shows nothing', async () => {

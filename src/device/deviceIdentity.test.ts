@@ -7,7 +7,13 @@ describe('device identity', () => {
   afterEach(() => world.close());
 
   it.each([
-    ['an Android description and a stored token', { display: 'D', manufacturer: 'M', model: 'X', brand: 'B' }, null, { fcmToken: 'T' }, 'D;M;X;T'],
+    [
+      'an Android description and a stored token',
+      { display: 'D', manufacturer: 'M', model: 'X', brand: 'B' },
+      null,
+      { fcmToken: 'T' },
+      'D;M;X;T',
+    ],
     ['a browser, which describes nothing, on a fresh install', {}, null, {}, 'null;null;null;'],
     ['a description that fails', {}, new Error('no build properties'), { fcmToken: 'T' }, 'null;null;null;T'],
   ])('from %s reads as it should', async (_case, description, failure, values, identity) => {

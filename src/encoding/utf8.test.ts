@@ -30,4 +30,3 @@ describe('strict UTF-8', () => {
     expect(decodeUtf8Strict(Buffer.from(long))).toBe(long);
   });
 });
-

@@ -21,7 +21,12 @@ function BalanceProgress({ width }: { width: number }) {
   }, [position]);
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [-width / 3, width] });
   return (
-    <View style={[styles.progress, { width }]} accessibilityRole="progressbar" accessibilityLabel={FIXED_TEXTS.balanceSwitch} testID="balance-progress">
+    <View
+      style={[styles.progress, { width }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={FIXED_TEXTS.balanceSwitch}
+      testID="balance-progress"
+    >
       <Animated.View style={[styles.progressSegment, { width: width / 3, transform: [{ translateX }] }]} />
     </View>
   );
@@ -37,7 +42,13 @@ const AppBarView = observer(function AppBar({ home = false, state: balance }: { 
   const leading = home ? () => services.drawer.open() : () => services.navigation.back();
   return (
     <View style={styles.bar}>
-      <Pressable onPress={leading} accessibilityRole="button" accessibilityLabel={home ? FIXED_TEXTS.menu : FIXED_TEXTS.back} style={styles.leading} hitSlop={8}>
+      <Pressable
+        onPress={leading}
+        accessibilityRole="button"
+        accessibilityLabel={home ? FIXED_TEXTS.menu : FIXED_TEXTS.back}
+        style={styles.leading}
+        hitSlop={8}
+      >
         <Icon icon={home ? 'menu' : 'back'} size={26} color={colors.white} />
       </Pressable>
       <Logo height={22} />

@@ -10,7 +10,19 @@ import { Backdrop } from './Backdrop';
  * picture, then the busy indicator while `busy`, else a scrolling column
  * under the title band.
  */
-export function Page({ title, busy = false, home = false, testID, children }: { title?: string; busy?: boolean; home?: boolean; testID?: string; children?: ReactNode }) {
+export function Page({
+  title,
+  busy = false,
+  home = false,
+  testID,
+  children,
+}: {
+  title?: string;
+  busy?: boolean;
+  home?: boolean;
+  testID?: string;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.page} testID={testID}>
       <Backdrop />

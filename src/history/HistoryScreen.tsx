@@ -50,7 +50,10 @@ function historyView(kind: HistoryKind): ComponentType<{ state: HistoryState }> 
 const history = homeWideState(HistoryState);
 
 export const FloatHistoryScreen: FunctionComponent<PageProps<typeof PAGES.floatHistory>> = pageScreen(history, historyView('float'));
-export const CommissionHistoryScreen: FunctionComponent<PageProps<typeof PAGES.commissionHistory>> = pageScreen(history, historyView('commission'));
+export const CommissionHistoryScreen: FunctionComponent<PageProps<typeof PAGES.commissionHistory>> = pageScreen(
+  history,
+  historyView('commission'),
+);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },

@@ -37,7 +37,11 @@ describe('history loads', () => {
   it.each([
     ['a refusal shows its message', json({ status: 0, msg: 'Session expirée' }), 'Session expirée'],
     ['an answer that is not JSON shows the unknown-error text', { body: '<html>' }, 'an unexpected error has occurred'],
-    ['a record of the wrong shape shows the unknown-error key', json({ status: 1, resultat: [{ ...DEPOSIT, montant: '12' }] }), 'unknownError'],
+    [
+      'a record of the wrong shape shows the unknown-error key',
+      json({ status: 1, resultat: [{ ...DEPOSIT, montant: '12' }] }),
+      'unknownError',
+    ],
   ])('keep the list when %s', async (_, reply, message) => {
     const history = historyState();
     f.server.script = () => json({ status: 1, msg: '', resultat: [DEPOSIT] });
@@ -86,7 +90,11 @@ describe('history loads', () => {
     expect(history.known('float')).toBeUndefined();
     f.server.script = () => json({ status: 1, msg: '', resultat: [DEPOSIT] });
     expect(await history.read('float')).toEqual({ records: [DEPOSIT] });
-    expect([history.known('float'), history.known('commission'), history.busy]).toEqual([{ records: [DEPOSIT], askedAt: 1000 }, undefined, false]);
+    expect([history.known('float'), history.known('commission'), history.busy]).toEqual([
+      { records: [DEPOSIT], askedAt: 1000 },
+      undefined,
+      false,
+    ]);
     f.server.script = () => json({ status: 0, msg: 'Session expirée' });
     expect(await history.read('float')).toEqual({ failure: 'Session expirée' });
     f.server.script = () => ({ status: 500, body: '' });

@@ -98,7 +98,9 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
     const headers = this.session.agentHeaders;
     const askedAt = this.now();
     const reply =
-      kind === 'float' ? await this.client.floatHistory(headers, body, historyRecordsOf) : await this.client.commissionHistory(headers, body, historyRecordsOf);
+      kind === 'float'
+        ? await this.client.floatHistory(headers, body, historyRecordsOf)
+        : await this.client.commissionHistory(headers, body, historyRecordsOf);
     switch (reply.kind) {
       case 'noValue':
         return undefined;

@@ -9,17 +9,33 @@ const DEPOSIT_1 = row('2026-12-19 10:02', -5000, 'Dépôt client TX00000012');
 const DEPOSIT_2 = row('2026-12-19 10:02', -5000, 'Dépôt client TX00000013');
 
 const float = (...rows: HistoryRecord[]) => ({ float: rows });
-const deposit = (known: HistoryRecord[], current: HistoryRecord[], amount = 5000) => sightOperation('deposit', amount, float(...known), float(...current));
+const deposit = (known: HistoryRecord[], current: HistoryRecord[], amount = 5000) =>
+  sightOperation('deposit', amount, float(...known), float(...current));
 
 describe('an operation seen in the histories', () => {
   it.each<[string, HistoryRecord[], HistoryRecord[], OperationSighting, number?]>([
     ['a new row of its amount, the float going down', [AIRTIME, OPENING], [DEPOSIT_1, AIRTIME, OPENING], { found: DEPOSIT_1 }],
     ['no new row', [DEPOSIT_1, AIRTIME, OPENING], [DEPOSIT_1, AIRTIME, OPENING], 'none'],
-    ['only an older row of the same amount', [DEPOSIT_1, AIRTIME], [row('2026-12-19 10:30', 300, 'Commission'), DEPOSIT_1, AIRTIME], 'none'],
+    [
+      'only an older row of the same amount',
+      [DEPOSIT_1, AIRTIME],
+      [row('2026-12-19 10:30', 300, 'Commission'), DEPOSIT_1, AIRTIME],
+      'none',
+    ],
     ['a new row of another amount', [AIRTIME, OPENING], [row('2026-12-19 10:02', -5001, 'Dépôt client'), AIRTIME, OPENING], 'none'],
     ['a new row of its amount going up', [AIRTIME], [row('2026-12-19 10:02', 5000, 'Dépôt client'), AIRTIME], 'none'],
-    ['a new row of its amount whose kind plainly names another operation', [OPENING], [row('2026-12-19 10:02', -5000, 'Recharge StarTimes TX1'), OPENING], 'none'],
-    ['a new row of its amount whose kind names no operation', [OPENING], [row('2026-12-19 10:02', -5000, 'Opération TX1'), OPENING], { found: row('2026-12-19 10:02', -5000, 'Opération TX1') }],
+    [
+      'a new row of its amount whose kind plainly names another operation',
+      [OPENING],
+      [row('2026-12-19 10:02', -5000, 'Recharge StarTimes TX1'), OPENING],
+      'none',
+    ],
+    [
+      'a new row of its amount whose kind names no operation',
+      [OPENING],
+      [row('2026-12-19 10:02', -5000, 'Opération TX1'), OPENING],
+      { found: row('2026-12-19 10:02', -5000, 'Opération TX1') },
+    ],
     ['every row, when the history was empty before', [], [DEPOSIT_1], { found: DEPOSIT_1 }],
     ['a history in which the rows known before are no longer found', [AIRTIME], [DEPOSIT_1, OPENING], 'ambiguous'],
     ['an amount that is not whole francs, which no row shows', [AIRTIME, OPENING], [DEPOSIT_1, AIRTIME, OPENING], 'ambiguous', 5000.5],
@@ -52,6 +68,8 @@ describe('an operation seen in the histories', () => {
     expect(sightOperation('conversion', 1000, known, { float: [into, DEPOSIT_1], commission: [out, commission] })).toEqual({ found: into });
     expect(sightOperation('conversion', 1000, known, { float: [DEPOSIT_1], commission: [commission] })).toBe('none');
     expect(sightOperation('conversion', 1000, known, { float: [into, DEPOSIT_1], commission: [commission] })).toBe('ambiguous');
-    expect(sightOperation('conversion', 1000, { float: [DEPOSIT_1] }, { float: [into, DEPOSIT_1], commission: [out, commission] })).toBe('ambiguous');
+    expect(sightOperation('conversion', 1000, { float: [DEPOSIT_1] }, { float: [into, DEPOSIT_1], commission: [out, commission] })).toBe(
+      'ambiguous',
+    );
   });
 });

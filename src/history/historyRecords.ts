@@ -57,7 +57,13 @@ interface Movement {
 /** Every kind of money operation; the compiler checks that none is missing. */
 const MOVEMENTS: Record<MovementKind, Movement> = {
   deposit: { named: /d[ée]p[ôo]t|deposit/i, moves: [['float', -1]] },
-  conversion: { named: /conversion/i, moves: [['float', 1], ['commission', -1]] },
+  conversion: {
+    named: /conversion/i,
+    moves: [
+      ['float', 1],
+      ['commission', -1],
+    ],
+  },
   return: { named: /retour|return/i, moves: [['float', -1]] },
   airtime: { named: /airtime|t[ée]l[ée]phon|top-?up/i, moves: [['float', -1]] },
   startimes: { named: /star ?times?/i, moves: [['float', -1]] },
@@ -104,7 +110,12 @@ function newRowCounts(known: readonly HistoryRecord[], current: readonly History
   return counts;
 }
 
-function sighting(known: readonly HistoryRecord[], current: readonly HistoryRecord[], kind: MovementKind, montant: number): OperationSighting {
+function sighting(
+  known: readonly HistoryRecord[],
+  current: readonly HistoryRecord[],
+  kind: MovementKind,
+  montant: number,
+): OperationSighting {
   const counts = newRowCounts(known, current);
   // The oldest new row of the kind: an operation's own row is the first to follow the list held before it was sent.
   const matchAmong = (count: number) =>

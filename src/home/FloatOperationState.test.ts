@@ -1,7 +1,17 @@
 import { reaction } from 'mobx';
 import { GROUP_SEPARATOR } from '../ui/format';
 import { FloatOperationState } from './FloatOperationState';
-import { type HomeFixture, ScriptedConfirmation, bodyOf, shareHomeFixture, json, openDialogs, recordedOperations, targetsOf, until } from '../testing/homeFixture';
+import {
+  type HomeFixture,
+  ScriptedConfirmation,
+  bodyOf,
+  shareHomeFixture,
+  json,
+  openDialogs,
+  recordedOperations,
+  targetsOf,
+  until,
+} from '../testing/homeFixture';
 
 let f: HomeFixture;
 shareHomeFixture((fixture) => (f = fixture));
@@ -51,7 +61,10 @@ describe('HTTP status of the reply', () => {
     const run = operationState('returnFloat', new ScriptedConfirmation(['pw']));
     run.state.setAmount('2 000');
     const busy: boolean[] = [];
-    reaction(() => run.state.busy, (value) => busy.push(value));
+    reaction(
+      () => run.state.busy,
+      (value) => busy.push(value),
+    );
     await run.state.send();
     expect([busy, run.state.amount, run.wentHome()]).toEqual([[true, false], '2 000', 0]);
     expect(f.dialogs.open).toHaveLength(0);

@@ -11,7 +11,6 @@ import { Logo } from '../ui/Logo';
 import profilePicture from '../../assets/images/profile_pic.png';
 import { agentLine, agentNumberLine, drawerContactLines, versionLine } from './drawerContent';
 
-
 /** The decorative shapes behind the foot of the drawer. */
 function FootShapes() {
   return (
@@ -71,7 +70,13 @@ export const HomeDrawer = observer(function HomeDrawer({ session }: { session: S
         </View>
         <View style={styles.entries}>
           {entries.map((entry) => (
-            <Pressable key={entry.label} style={styles.entry} onPress={entry.action} accessibilityRole="button" accessibilityLabel={entry.label.trim()}>
+            <Pressable
+              key={entry.label}
+              style={styles.entry}
+              onPress={entry.action}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label.trim()}
+            >
               <Text style={styles.entryText}>{entry.label}</Text>
             </Pressable>
           ))}

@@ -32,7 +32,9 @@ interface Menu {
 
 const fixed = (text: FixedText) => () => text;
 const key = (name: CatalogueKey) => (t: Translate) => t(name);
-const png = (source: ImageSourcePropType) => (width: number) => <Image source={source} style={{ width, height: width / 2 }} resizeMode="contain" />;
+const png = (source: ImageSourcePropType) => (width: number) => (
+  <Image source={source} style={{ width, height: width / 2 }} resizeMode="contain" />
+);
 
 const MENUS = {
   historyMenu: {
@@ -61,7 +63,11 @@ const MENUS = {
     title: key('service_fees'),
     layout: 'cards',
     entries: [
-      { label: key('cash_withdrawal_fees'), opens: PAGES.withdrawalFees, picture: (width) => <TileIcon name="cashWithdrawal" size={width / 2} /> },
+      {
+        label: key('cash_withdrawal_fees'),
+        opens: PAGES.withdrawalFees,
+        picture: (width) => <TileIcon name="cashWithdrawal" size={width / 2} />,
+      },
       { label: key('bouquet_canal_plus'), opens: PAGES.canalBouquets, picture: (width) => <TvLogo name="canalPlus" width={width} /> },
       { label: key('bouquet_startimes'), opens: PAGES.startimesBouquets, picture: (width) => <TvLogo name="startimes" width={width} /> },
     ],
@@ -87,8 +93,16 @@ const MENUS = {
     title: key('tv_subscription'),
     layout: 'logos',
     entries: [
-      { label: fixed(FIXED_TEXTS.canalPlus), opens: PAGES.canalSubscription, picture: (width) => <TvLogo name="canalPlus" width={width} /> },
-      { label: fixed(FIXED_TEXTS.starTimes), opens: PAGES.startimesSubscription, picture: (width) => <TvLogo name="startimes" width={width} /> },
+      {
+        label: fixed(FIXED_TEXTS.canalPlus),
+        opens: PAGES.canalSubscription,
+        picture: (width) => <TvLogo name="canalPlus" width={width} />,
+      },
+      {
+        label: fixed(FIXED_TEXTS.starTimes),
+        opens: PAGES.startimesSubscription,
+        picture: (width) => <TvLogo name="startimes" width={width} />,
+      },
     ],
   },
 } satisfies Record<string, Menu>;

@@ -10,7 +10,12 @@ describe('drawer foot', () => {
   });
 
   it('reads the three contact settings, and the version text after "ORVA Agent "', () => {
-    const lines = drawerContactLines({ phone: '+257 22 27 00 00', whatsApp: 'https://wa.me/25779000000', email: 'info@orva.bi', website: 'https://www.orva.bi' });
+    const lines = drawerContactLines({
+      phone: '+257 22 27 00 00',
+      whatsApp: 'https://wa.me/25779000000',
+      email: 'info@orva.bi',
+      website: 'https://www.orva.bi',
+    });
     expect(lines).toEqual(['Tél : +257 22 27 00 00', 'ORVA par WhatsApp : +25779000000', 'https://www.orva.bi']);
     expect([versionLine(''), versionLine('2.0.3')]).toEqual(['ORVA Agent ', 'ORVA Agent 2.0.3']);
   });

@@ -11,7 +11,11 @@ export function whatsAppNumberOf(link: string): string {
 
 /** The three contact lines at the foot of the drawer. */
 export function drawerContactLines(contact: AppSettings['contact']): string[] {
-  return [`${FIXED_TEXTS.drawerPhone}${contact.phone}`, `${FIXED_TEXTS.drawerWhatsApp}${whatsAppNumberOf(contact.whatsApp)}`, contact.website];
+  return [
+    `${FIXED_TEXTS.drawerPhone}${contact.phone}`,
+    `${FIXED_TEXTS.drawerWhatsApp}${whatsAppNumberOf(contact.whatsApp)}`,
+    contact.website,
+  ];
 }
 
 export const agentLine = (firstName: string) => `${FIXED_TEXTS.drawerAgent}${firstName}`;

@@ -16,7 +16,13 @@ interface LanguageFieldProps {
 /** A read-only field showing the selected language; a tap opens the language list. */
 export function LanguageField({ name, label, icon, iconColor, iconSize, onPress }: LanguageFieldProps) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label ? `${label}: ${name}` : name} style={styles.outline} testID="language-field">
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label ? `${label}: ${name}` : name}
+      style={styles.outline}
+      testID="language-field"
+    >
       <View style={styles.texts}>
         {label !== undefined && <Text style={styles.label}>{label}</Text>}
         <Text style={styles.name}>{name}</Text>

@@ -8,7 +8,11 @@ import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
 import { LANGUAGES } from './languages';
 import { LanguageState } from './LanguageState';
 
-const AGENT_INFOS = { status: 1, msg: 'ok', resultat: { iduser: '7', nom: 'N', prenom: 'P', imei: 'I-7', phone: '25779123456', login: 'agent.kira' } };
+const AGENT_INFOS = {
+  status: 1,
+  msg: 'ok',
+  resultat: { iduser: '7', nom: 'N', prenom: 'P', imei: 'I-7', phone: '25779123456', login: 'agent.kira' },
+};
 const kirundi = LANGUAGES[2];
 
 describe('language choice', () => {
@@ -109,7 +113,12 @@ describe('language choice', () => {
 
   it.each([
     ['a fresh device', {}, [['push', ROUTES.agentChecking]], { iduser: '', phone: '', imei: '' }],
-    ['a device that completed the code check', { agent_infos: AGENT_INFOS }, [['reset', ROUTES.login]], { iduser: '7', phone: '25779123456', imei: 'I-7' }],
+    [
+      'a device that completed the code check',
+      { agent_infos: AGENT_INFOS },
+      [['reset', ROUTES.login]],
+      { iduser: '7', phone: '25779123456', imei: 'I-7' },
+    ],
   ])('Continue on %s saves the language and runs the start-up check', async (_case, values, calls, identity) => {
     const state = await open(values);
     state.choose(LANGUAGES[1]);
@@ -127,12 +136,29 @@ describe('push token fetch', () => {
   it.each([
     ['a token', 'T-77', null, 'T-77', []],
     ['no token', null, null, 'null', []],
-    ['a time-out', null, new PushTokenError('timeout', 'TIMEOUT'), 'old', [{ message: 'the system took too long to respond, please try again', form: 'error' }]],
-    ['no connection', null, new PushTokenError('connection', 'SERVICE_NOT_AVAILABLE'), 'old', [{ message: 'You do not have internet access', form: 'error' }]],
+    [
+      'a time-out',
+      null,
+      new PushTokenError('timeout', 'TIMEOUT'),
+      'old',
+      [{ message: 'the system took too long to respond, please try again', form: 'error' }],
+    ],
+    [
+      'no connection',
+      null,
+      new PushTokenError('connection', 'SERVICE_NOT_AVAILABLE'),
+      'old',
+      [{ message: 'You do not have internet access', form: 'error' }],
+    ],
     ['a refusal of the service', null, new PushTokenError('service', 'MISSING_INSTANCEID_SERVICE'), 'old', []],
   ])('with %s stores what it should and reports what it should', async (_case, token, failure, stored, messages) => {
     world = await SignInWorld.open(`${await closedPortOrigin()}/agent/V2`, { fcmToken: 'old' });
-    await fetchPushToken({ store: world.store, push: new FakePushTokens(token, failure), dialogs: world.dialogs, translate: world.locale.t });
+    await fetchPushToken({
+      store: world.store,
+      push: new FakePushTokens(token, failure),
+      dialogs: world.dialogs,
+      translate: world.locale.t,
+    });
     expect(world.store.get('fcmToken')).toBe(stored);
     expect(world.messages).toEqual(messages);
   });

@@ -22,7 +22,13 @@ const WelcomeScreenView = observer(function WelcomeScreen({ state: language }: {
             {t('welcome')}
           </Text>
           <View style={{ height: height * 0.03 }} />
-          <LanguageField name={language.selectedName} icon="language" iconColor={colors.darkBlue} iconSize={30} onPress={() => void language.openLanguageList(false)} />
+          <LanguageField
+            name={language.selectedName}
+            icon="language"
+            iconColor={colors.darkBlue}
+            iconSize={30}
+            onPress={() => void language.openLanguageList(false)}
+          />
           <View style={{ height: height * 0.04 }} />
           <LabelButton
             label={t('button_continuous')}

@@ -104,4 +104,3 @@ export class AppNavigation implements Navigation {
     };
   }
 }
-

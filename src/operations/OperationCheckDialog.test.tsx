@@ -12,9 +12,21 @@ const OTHER = { date: '2026-12-19 10:30', devise: 'FBU', montant: -100, type: 'D
 
 /** A deposit check whose histories read as `read` says: the row held before sending gone, or no network. */
 async function checked(read: HistoryRead): Promise<OperationCheck> {
-  const operation = { key: 'k', login: 'agent.kira', kind: 'deposit' as const, amount: '5000', number: '25779555001', sentAt: 0, known: { float: [HELD] } };
+  const operation = {
+    key: 'k',
+    login: 'agent.kira',
+    kind: 'deposit' as const,
+    amount: '5000',
+    number: '25779555001',
+    sentAt: 0,
+    known: { float: [HELD] },
+  };
   const history = { known: () => undefined, read: () => Promise.resolve(read) };
-  const check = new OperationCheck(operation, { history, tracker: new OperationTracker(memoryOperationStore(), silentLogger), pauses: [0] }, 'timeout text');
+  const check = new OperationCheck(
+    operation,
+    { history, tracker: new OperationTracker(memoryOperationStore(), silentLogger), pauses: [0] },
+    'timeout text',
+  );
   await check.run();
   return check;
 }
@@ -23,7 +35,10 @@ describe('operation check dialog', () => {
   it.each([
     ['en', 'The history cannot show whether the operation went through. Ask the customer, or the master agent, before sending it again.'],
     ['fr', "L'historique ne permet pas de savoir si l'opération a abouti. Demandez au client, ou au Master, avant de l'envoyer à nouveau."],
-    ['hi', "Urutonde rw'ivyakozwe ntirushobora kwerekana ko igikorwa caciyeko. Mubaze umukiriya, canke umu master, imbere yo kongera kukirungika."],
+    [
+      'hi',
+      "Urutonde rw'ivyakozwe ntirushobora kwerekana ko igikorwa caciyeko. Mubaze umukiriya, canke umu master, imbere yo kongera kukirungika.",
+    ],
   ])('in %s says that the history cannot tell, with nothing to check again', async (language, text) => {
     const check = await checked({ records: [OTHER] });
     expect(check.phase).toBe('ambiguous');
@@ -39,7 +54,12 @@ describe('operation check dialog', () => {
   it('says that the network is missing when the history cannot be read, with the failure and a way to check again', async () => {
     const check = await checked({ failure: 'socketException' });
     render(<OperationCheckDialog check={check} t={new LocaleState().t} />);
-    for (const text of ['timeout text', 'It is not yet known whether the operation went through: no network.', 'Do not send it again yet.', 'Check again']) {
+    for (const text of [
+      'timeout text',
+      'It is not yet known whether the operation went through: no network.',
+      'Do not send it again yet.',
+      'Check again',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });

@@ -23,7 +23,13 @@ export const OperationCheckDialog = observer(function OperationCheckDialog({ che
   const look = LOOKS[phase];
   const stillOpen = phase === 'checking' || phase === 'unknown';
   return (
-    <View style={[styles.card, { backgroundColor: look.background }]} accessible accessibilityRole="alert" accessibilityLiveRegion="assertive" testID="operation-check">
+    <View
+      style={[styles.card, { backgroundColor: look.background }]}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+      testID="operation-check"
+    >
       {look.icon ? <Icon icon={look.icon} size={48} color={look.color} /> : <ActivityIndicator size="large" color={look.color} />}
       <OperationSummary operation={operation} color={look.color} t={t} />
       {stillOpen && failure !== '' ? <Text style={[styles.text, { color: look.color }]}>{failure}</Text> : null}

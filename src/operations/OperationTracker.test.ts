@@ -50,25 +50,37 @@ describe('operations like one about to be sent', () => {
     ['wentThrough', true],
     ['ambiguous', false],
     ['notThrough', undefined],
-  ])('once a check answers %s, hold it no longer, in memory or on the device; for two minutes one like it asks first, saying it went through: %s', async (answer, wentThrough) => {
-    let now = T0 + 1000;
-    const store = memoryOperationStore();
-    const tracker = new OperationTracker(store, { debug: () => undefined }, () => now);
-    await tracker.sentWithoutReply(sent('a'));
-    await tracker.resolved(sent('a'), answer);
-    expect([tracker.unknownOf('agent.kira'), store.all(), new OperationTracker(store, { debug: () => undefined }).unknownOf('agent.kira')]).toEqual([[], [], []]);
-    expect(tracker.earlierLike('agent.kira', next)?.wentThrough).toBe(wentThrough);
-    now = T0 + REPEAT_WINDOW_MS;
-    expect(tracker.earlierLike('agent.kira', next)).toBeUndefined();
-  });
+  ])(
+    'once a check answers %s, hold it no longer, in memory or on the device; for two minutes one like it asks first, saying it went through: %s',
+    async (answer, wentThrough) => {
+      let now = T0 + 1000;
+      const store = memoryOperationStore();
+      const tracker = new OperationTracker(store, { debug: () => undefined }, () => now);
+      await tracker.sentWithoutReply(sent('a'));
+      await tracker.resolved(sent('a'), answer);
+      expect([
+        tracker.unknownOf('agent.kira'),
+        store.all(),
+        new OperationTracker(store, { debug: () => undefined }).unknownOf('agent.kira'),
+      ]).toEqual([[], [], []]);
+      expect(tracker.earlierLike('agent.kira', next)?.wentThrough).toBe(wentThrough);
+      now = T0 + REPEAT_WINDOW_MS;
+      expect(tracker.earlierLike('agent.kira', next)).toBeUndefined();
+    },
+  );
 
   it('keep an operation in memory when the device refuses the write, and say so in the debug log', async () => {
     const lines: string[] = [];
-    const store = new UnknownOperationStore({ get: () => undefined, put: () => Promise.reject(new Error('Could not write to the box "unknownOperations": ENOSPC')) });
+    const store = new UnknownOperationStore({
+      get: () => undefined,
+      put: () => Promise.reject(new Error('Could not write to the box "unknownOperations": ENOSPC')),
+    });
     const tracker = new OperationTracker(store, { debug: (line) => lines.push(line) });
     await tracker.sentWithoutReply(sent('a'));
     expect(tracker.unknownOf('agent.kira')).toEqual([sent('a')]);
-    expect(lines).toEqual(['General Error: the unknown operations could not be written: Could not write to the box "unknownOperations": ENOSPC']);
+    expect(lines).toEqual([
+      'General Error: the unknown operations could not be written: Could not write to the box "unknownOperations": ENOSPC',
+    ]);
   });
 });
 

@@ -138,7 +138,9 @@ export class OperationTracker {
     try {
       await write();
     } catch (error) {
-      this.log.debug(`General Error: the unknown operations could not be written: ${error instanceof Error ? error.message : 'unexpected failure'}`);
+      this.log.debug(
+        `General Error: the unknown operations could not be written: ${error instanceof Error ? error.message : 'unexpected failure'}`,
+      );
     }
   }
 }

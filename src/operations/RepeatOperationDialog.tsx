@@ -6,7 +6,13 @@ import type { RepeatOperationProps } from './MoneyOperations';
 import { OperationSummary } from './OperationSummary';
 
 /** Asks before an operation is sent again: which one was sent, when, what is known of it; `no`, then `yes`. */
-export function RepeatOperationDialog({ operation, wentThrough, answer, close, t }: RepeatOperationProps & { close: () => void; t: Translate }) {
+export function RepeatOperationDialog({
+  operation,
+  wentThrough,
+  answer,
+  close,
+  t,
+}: RepeatOperationProps & { close: () => void; t: Translate }) {
   const title = t('operation_already_sent');
   return (
     <View style={styles.box} role="alertdialog" aria-label={title} testID="repeat-operation">

@@ -87,7 +87,11 @@ const KINDS: Record<string, Kind> = {
   deposit: {
     path: 'envoi/uv/client',
     async send(app) {
-      const state = new DepositState(app.client, { ...app, navigation: { push: (_page: PageName, ..._params: unknown[]) => undefined }, goHome: goHome(app) });
+      const state = new DepositState(app.client, {
+        ...app,
+        navigation: { push: (_page: PageName, ..._params: unknown[]) => undefined },
+        goHome: goHome(app),
+      });
       state.setBeneficiary('79 555 001');
       state.setAmount('1 500');
       await state.send();
@@ -156,7 +160,9 @@ async function received(): Promise<ReceivedRequest[]> {
 
 /** The paths after "/agent/V2/" that reached the sandbox since `from`, with the key of those that carried one. */
 async function receivedSince(from: number): Promise<string[]> {
-  return (await received()).slice(from).map(({ path, operationKey }) => path.slice(API.length + 1) + (operationKey === null ? '' : ' (key)'));
+  return (await received())
+    .slice(from)
+    .map(({ path, operationKey }) => path.slice(API.length + 1) + (operationKey === null ? '' : ' (key)'));
 }
 
 async function setFault(path: string, mode: string, delayMs?: number): Promise<void> {
@@ -356,7 +362,11 @@ describe('the checks and the question before sending again', () => {
 
     await setFault(KINDS.deposit.path, 'drop-before-commit');
     const from = (await received()).length;
-    const second = new DepositState(app.client, { ...app, navigation: { push: (_page: PageName, ..._params: unknown[]) => undefined }, goHome: goHome(app) });
+    const second = new DepositState(app.client, {
+      ...app,
+      navigation: { push: (_page: PageName, ..._params: unknown[]) => undefined },
+      goHome: goHome(app),
+    });
     second.setBeneficiary('71 555 002');
     second.setAmount('1 500');
     app.confirmation.answerNext(kira.password);

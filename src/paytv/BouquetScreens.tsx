@@ -31,7 +31,11 @@ function bouquetView(catalogue: Catalogue): ComponentType<{ state: TvCatalogueSt
               <Text style={styles.headerText}>{t('monthly_cost')}</Text>
             </View>
             {state[catalogue].map((entry, index) => (
-              <View key={index} style={[styles.row, { backgroundColor: index % 2 === 0 ? colors.evenRow : colors.oddRow }]} testID="bouquet-row">
+              <View
+                key={index}
+                style={[styles.row, { backgroundColor: index % 2 === 0 ? colors.evenRow : colors.oddRow }]}
+                testID="bouquet-row"
+              >
                 <Text style={styles.cell}>{entry.bouquet}</Text>
                 <Text style={styles.cell}>{entry.montant}</Text>
               </View>
@@ -47,7 +51,10 @@ function bouquetView(catalogue: Catalogue): ComponentType<{ state: TvCatalogueSt
 
 const catalogues = homeWideState(TvCatalogueState);
 
-export const StartimesBouquetsScreen: FunctionComponent<PageProps<typeof PAGES.startimesBouquets>> = pageScreen(catalogues, bouquetView('startimes'));
+export const StartimesBouquetsScreen: FunctionComponent<PageProps<typeof PAGES.startimesBouquets>> = pageScreen(
+  catalogues,
+  bouquetView('startimes'),
+);
 export const CanalBouquetsScreen: FunctionComponent<PageProps<typeof PAGES.canalBouquets>> = pageScreen(catalogues, bouquetView('canal'));
 
 const styles = StyleSheet.create({

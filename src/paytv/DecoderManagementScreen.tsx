@@ -30,7 +30,12 @@ const DecoderList = observer(function DecoderList({ state }: { state: DecoderPag
         return (
           <View key={index} style={styles.tile} testID="decoder-tile">
             <Text style={styles.tileTitle}>{title}</Text>
-            <Pressable onPress={() => void state.askDelete(decoder.id)} accessibilityRole="button" accessibilityLabel={`${FIXED_TEXTS.deleteDecoder}${title}`} style={styles.delete}>
+            <Pressable
+              onPress={() => void state.askDelete(decoder.id)}
+              accessibilityRole="button"
+              accessibilityLabel={`${FIXED_TEXTS.deleteDecoder}${title}`}
+              style={styles.delete}
+            >
               <Icon icon="delete" size={26} color={colors.codeRed} />
             </Pressable>
           </View>
@@ -83,7 +88,14 @@ const styles = StyleSheet.create({
   heading: { color: colors.white, marginHorizontal: 16, marginTop: 24 },
   listArea: { marginTop: 12, marginHorizontal: 16 },
   empty: { color: colors.red, marginHorizontal: 16, marginTop: 12 },
-  tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, paddingHorizontal: 16, paddingVertical: 10, marginBottom: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
   tileTitle: { flex: 1, fontWeight: '700', color: colors.black },
   delete: { padding: 6 },
 });

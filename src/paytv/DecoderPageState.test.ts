@@ -1,5 +1,14 @@
 import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
-import { type HomeFixture, SESSION_PASSWORD, clientOn, json, openDialogs, shareHomeFixture, targetsOf, until } from '../testing/homeFixture';
+import {
+  type HomeFixture,
+  SESSION_PASSWORD,
+  clientOn,
+  json,
+  openDialogs,
+  shareHomeFixture,
+  targetsOf,
+  until,
+} from '../testing/homeFixture';
 import type { QuestionProps } from '../ui/dialogs/question';
 import { DecoderPageState } from './DecoderPageState';
 import { byPath, starTimesCard } from './testing/starTimesFixture';
@@ -37,7 +46,10 @@ describe('saving a decoder', () => {
 
   it('sends both texts as typed, reloads the list, and empties the fields when the dialog closes', async () => {
     const page = await decoderPage([]);
-    f.server.script = byPath({ 'tv/add/carte': { status: 1, msg: 'Décodeur enregistré.' }, 'tv/liste/carte': { status: 1, resultat: [SALON] } });
+    f.server.script = byPath({
+      'tv/add/carte': { status: 1, msg: 'Décodeur enregistré.' },
+      'tv/liste/carte': { status: 1, resultat: [SALON] },
+    });
     page.setNumber('0123');
     page.setName('   ');
     const saving = page.save();

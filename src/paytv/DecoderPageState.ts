@@ -54,7 +54,11 @@ export class DecoderPageState {
     }
     const { dialogs } = this.deps;
     this.saving = true;
-    const result = await this.client.saveDecoder(this.card.agentHeaders, { ...this.card.credentials, name: this.name, cardNumber: this.number });
+    const result = await this.client.saveDecoder(this.card.agentHeaders, {
+      ...this.card.credentials,
+      name: this.name,
+      cardNumber: this.number,
+    });
     runInAction(() => {
       this.saving = false;
     });

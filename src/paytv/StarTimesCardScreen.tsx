@@ -32,8 +32,20 @@ const StarTimesCardDetails = observer(function StarTimesCardDetails({ state: car
         <InfoRow label={t('expiry_date')} value={shown(current.exp_date)} />
       </View>
       <View style={styles.actions}>
-        {renewable && <LabelButton label={t('renew')} onPress={() => void card.renew()} style={[styles.button, styles.half]} labelStyle={styles.buttonText} />}
-        <LabelButton label={t('recharge')} onPress={() => card.recharge()} style={[styles.button, renewable ? styles.half : { width: width * 0.8 }]} labelStyle={styles.buttonText} />
+        {renewable && (
+          <LabelButton
+            label={t('renew')}
+            onPress={() => void card.renew()}
+            style={[styles.button, styles.half]}
+            labelStyle={styles.buttonText}
+          />
+        )}
+        <LabelButton
+          label={t('recharge')}
+          onPress={() => card.recharge()}
+          style={[styles.button, renewable ? styles.half : { width: width * 0.8 }]}
+          labelStyle={styles.buttonText}
+        />
       </View>
     </Page>
   );

@@ -7,7 +7,18 @@ import { PAGES } from '../navigation/pages';
 import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
 import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
 import { SessionState } from '../session/SessionState';
-import { type HomeFixture, AGENT, SESSION_PASSWORD, ScriptedConfirmation, clientOn, json, openDialogs, shareHomeFixture, targetsOf, until } from '../testing/homeFixture';
+import {
+  type HomeFixture,
+  AGENT,
+  SESSION_PASSWORD,
+  ScriptedConfirmation,
+  clientOn,
+  json,
+  openDialogs,
+  shareHomeFixture,
+  targetsOf,
+  until,
+} from '../testing/homeFixture';
 import { CARD, OPTIONS, byPath, starTimesCard } from './testing/starTimesFixture';
 import { tapPicker } from '../ui/dialogs/testing/pickerDialog';
 
@@ -82,7 +93,10 @@ describe('card lookup', () => {
     await picking;
     expect([state.cardSelector, state.cardNumber]).toEqual(['02345678901', '02345678901']);
     const busy: boolean[] = [];
-    reaction(() => state.busy, (value) => busy.push(value));
+    reaction(
+      () => state.busy,
+      (value) => busy.push(value),
+    );
     await state.lookUp();
     expect(f.server.requests[1].target).toBe('/agent/V2/tv/startime/carte/info?lang=fr');
     expect(f.server.requests[1].body.toString()).toBe(`{${LOGIN_FIRST},"cartNum":"02345678901","lang":"fr"}`);
@@ -92,7 +106,11 @@ describe('card lookup', () => {
   });
 
   it.each([
-    ['a refusal shows its message', json({ status: 0, msg: 'Carte StarTimes 0123 inconnue.' }), errorDialogs('Carte StarTimes 0123 inconnue.')],
+    [
+      'a refusal shows its message',
+      json({ status: 0, msg: 'Carte StarTimes 0123 inconnue.' }),
+      errorDialogs('Carte StarTimes 0123 inconnue.'),
+    ],
     ['a card that does not convert shows the unknown-error text', json({ ...CARD, exp_date: null }), errorDialogs('unknown_error')],
     ['a body that is not JSON shows the unknown-error text', { body: '<html>' }, errorDialogs('unknown_error')],
     ['another status shows nothing', json({ ...CARD, status: 3 }), []],
@@ -132,29 +150,37 @@ describe('StarTimes payment', () => {
   it.each([
     ['renew', 'reconduite', '14000'],
     ['recharge', 'recharge', '42000'],
-  ] as const)('%s sends its kind, its amount and the card\'s bouquet code, then reloads commission and float and goes home', async (action, kind, amount) => {
-    const run = await lookedUp({ 'tv/startime/carte/abonnement/type/montant': { status: 1, resultat: OPTIONS }, 'tv/startime/reabonnement': { status: 1, msg: 'Réabonnement effectué' } });
-    if (action === 'renew') {
-      void run.state.renew();
-    } else {
-      await run.state.loadAmountOptions();
-      const picking = run.state.pickAmountOption();
-      expect(tapPicker(f.dialogs, 1)).toEqual(OPTIONS.map((option) => option.description));
-      await picking;
-      expect(run.state.amountSelector).toBe(OPTIONS[1].description);
-      f.server.requests.length = 0;
-      void run.state.payRecharge();
-    }
-    await until(() => f.dialogs.open.length > 0);
-    expect(targetsOf(f.server)).toEqual(['/agent/V2/tv/startime/reabonnement']);
-    expect(f.server.requests[0].body.toString()).toBe(`{"login":"aline","loginpassword":"typed-pw","cartNum":"${CARD.carteNum}","montant":"${amount}","code":"Classique","type":"${kind}"}`);
-    expect(f.server.requests[0].headers.iduser).toBe(AGENT.iduser);
-    expect(openDialogs(f.dialogs)).toEqual([{ kind: 'message', props: { message: 'Réabonnement effectué', form: 'success' } }]);
-    expect([run.loads, run.wentHome(), run.state.busy]).toEqual([[], 0, false]);
-    f.dialogs.closeTop();
-    await until(() => run.wentHome() > 0);
-    expect(run.loads).toEqual(['commission', 'float']);
-  });
+  ] as const)(
+    "%s sends its kind, its amount and the card's bouquet code, then reloads commission and float and goes home",
+    async (action, kind, amount) => {
+      const run = await lookedUp({
+        'tv/startime/carte/abonnement/type/montant': { status: 1, resultat: OPTIONS },
+        'tv/startime/reabonnement': { status: 1, msg: 'Réabonnement effectué' },
+      });
+      if (action === 'renew') {
+        void run.state.renew();
+      } else {
+        await run.state.loadAmountOptions();
+        const picking = run.state.pickAmountOption();
+        expect(tapPicker(f.dialogs, 1)).toEqual(OPTIONS.map((option) => option.description));
+        await picking;
+        expect(run.state.amountSelector).toBe(OPTIONS[1].description);
+        f.server.requests.length = 0;
+        void run.state.payRecharge();
+      }
+      await until(() => f.dialogs.open.length > 0);
+      expect(targetsOf(f.server)).toEqual(['/agent/V2/tv/startime/reabonnement']);
+      expect(f.server.requests[0].body.toString()).toBe(
+        `{"login":"aline","loginpassword":"typed-pw","cartNum":"${CARD.carteNum}","montant":"${amount}","code":"Classique","type":"${kind}"}`,
+      );
+      expect(f.server.requests[0].headers.iduser).toBe(AGENT.iduser);
+      expect(openDialogs(f.dialogs)).toEqual([{ kind: 'message', props: { message: 'Réabonnement effectué', form: 'success' } }]);
+      expect([run.loads, run.wentHome(), run.state.busy]).toEqual([[], 0, false]);
+      f.dialogs.closeTop();
+      await until(() => run.wentHome() > 0);
+      expect(run.loads).toEqual(['commission', 'float']);
+    },
+  );
 
   it('keeps the agent on the page after a refusal, and sends nothing after a dismissed confirmation', async () => {
     const run = await lookedUp({ 'tv/startime/reabonnement': { status: 0, msg: 'Solde insuffisant' } });
@@ -162,7 +188,12 @@ describe('StarTimes payment', () => {
     expect(openDialogs(f.dialogs)).toEqual(errorDialogs('Solde insuffisant'));
     f.dialogs.closeTop();
     await run.state.renew();
-    expect([targetsOf(f.server), run.wentHome(), run.loads, run.state.busy]).toEqual([['/agent/V2/tv/startime/reabonnement'], 0, [], false]);
+    expect([targetsOf(f.server), run.wentHome(), run.loads, run.state.busy]).toEqual([
+      ['/agent/V2/tv/startime/reabonnement'],
+      0,
+      [],
+      false,
+    ]);
   });
 
   it('sends the session password after the fingerprint, whatever was typed in the dialog', async () => {
@@ -171,7 +202,12 @@ describe('StarTimes payment', () => {
     const session = new SessionState(deviceAuth);
     await Promise.resolve();
     const entry = new PasswordEntry();
-    const confirmation = new DialogConfirmation(entry, new BiometricGate(session, deviceAuth, f.dialogs), () => SESSION_PASSWORD, f.dialogs);
+    const confirmation = new DialogConfirmation(
+      entry,
+      new BiometricGate(session, deviceAuth, f.dialogs),
+      () => SESSION_PASSWORD,
+      f.dialogs,
+    );
     const run = starTimesCard(f, confirmation);
     const paying = run.state.renew();
     const dialog = f.dialogs.top!;

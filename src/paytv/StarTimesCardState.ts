@@ -119,7 +119,11 @@ export class StarTimesCardState {
     }
     const { session, dialogs, navigation } = this.deps;
     this.busy = true;
-    const answer = await this.client.lookUpStartimesCard(session.agentHeaders, { ...this.credentials, cardNumber: this.cardNumber, language: LOOKUP_LANGUAGE });
+    const answer = await this.client.lookUpStartimesCard(session.agentHeaders, {
+      ...this.credentials,
+      cardNumber: this.cardNumber,
+      language: LOOKUP_LANGUAGE,
+    });
     runInAction(() => {
       this.busy = false;
     });
@@ -198,7 +202,11 @@ export class StarTimesCardState {
       amount,
       number: cardNumber,
       send: (password, operationKey) =>
-        this.client.payStartimes(session.agentHeaders, { ...credentialsOf(session, password), cardNumber, amount, packageCode, paymentKind: kind }, operationKey),
+        this.client.payStartimes(
+          session.agentHeaders,
+          { ...credentialsOf(session, password), cardNumber, amount, packageCode, paymentKind: kind },
+          operationKey,
+        ),
       setBusy: busyFlagOf(this),
       goHome,
     });

@@ -18,7 +18,9 @@ const StarTimesRecharge = observer(function StarTimesRecharge({ state: card }: {
   const shown = (value: string) => shownOr(value, FIXED_TEXTS.rechargeAnonymous);
   return (
     <Page title={t('startime_subscription')} busy={card.busy} testID="startimes-recharge">
-      {card.amountOptions.length > 0 && <SelectorField value={card.amountSelector} hint={FIXED_TEXTS.rechargeAmount} onPress={() => void card.pickAmountOption()} />}
+      {card.amountOptions.length > 0 && (
+        <SelectorField value={card.amountSelector} hint={FIXED_TEXTS.rechargeAmount} onPress={() => void card.pickAmountOption()} />
+      )}
       {option.montant !== '' && (
         <View style={styles.summary}>
           <InfoRow label={`${FIXED_TEXTS.rechargeNumberSign}${t('card')}`} value={shown(current.carteNum)} />

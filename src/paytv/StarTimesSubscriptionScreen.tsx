@@ -13,11 +13,24 @@ const StarTimesSubscription = observer(function StarTimesSubscription({ state: c
   const { t } = locale;
   return (
     <Page title={t('startime_subscription')} busy={card.busy} testID="startimes-subscription">
-      <TopButtons onDecoders={() => navigation.push(PAGES.decoderManagement)} onPackage={() => navigation.push(PAGES.startimesTypeChange)} />
-      {card.savedDecoders.length > 0 && <SelectorField value={card.cardSelector} hint={t('select_the_card')} onPress={() => void card.pickSavedDecoder()} />}
-      <CardNumberField value={card.cardNumber} onChangeText={(text) => card.setCardNumber(text)} showValidation={card.showErrors} onLookUp={() => void card.lookUp()} />
+      <TopButtons
+        onDecoders={() => navigation.push(PAGES.decoderManagement)}
+        onPackage={() => navigation.push(PAGES.startimesTypeChange)}
+      />
+      {card.savedDecoders.length > 0 && (
+        <SelectorField value={card.cardSelector} hint={t('select_the_card')} onPress={() => void card.pickSavedDecoder()} />
+      )}
+      <CardNumberField
+        value={card.cardNumber}
+        onChangeText={(text) => card.setCardNumber(text)}
+        showValidation={card.showErrors}
+        onLookUp={() => void card.lookUp()}
+      />
     </Page>
   );
 });
 
-export const StarTimesSubscriptionScreen = pageScreen<typeof PAGES.startimesSubscription, StarTimesCardState>(starTimesCardFlow, StarTimesSubscription);
+export const StarTimesSubscriptionScreen = pageScreen<typeof PAGES.startimesSubscription, StarTimesCardState>(
+  starTimesCardFlow,
+  StarTimesSubscription,
+);

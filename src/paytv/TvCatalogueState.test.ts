@@ -59,7 +59,12 @@ describe('TV catalogues', () => {
     await Promise.all([state.loadStartimes(), state.loadCanal()]);
     expect(loaded(state)).toEqual({ startimes: STARTIMES, canal: CANAL });
     expect(state.loading).toBe(false);
-    expect(openDialogs(f.dialogs).map(({ props }) => props)).toEqual(messages.flatMap((message) => [{ message, form: 'error' }, { message, form: 'error' }]));
+    expect(openDialogs(f.dialogs).map(({ props }) => props)).toEqual(
+      messages.flatMap((message) => [
+        { message, form: 'error' },
+        { message, form: 'error' },
+      ]),
+    );
   });
 
   it('share one loading flag, which the first load to end clears', async () => {

@@ -15,8 +15,15 @@ const TypeChange = observer(function TypeChange({ state }: { state: TypeChangeSt
   const amounts = state.amountOptions.length > 0;
   return (
     <Page title={t('change_subscription_type')} busy={card.busy} testID="startimes-type-change">
-      {card.savedDecoders.length > 0 && <SelectorField value={state.cardSelector} hint={t('select_the_card')} onPress={() => void state.pickSavedDecoder()} />}
-      <CardNumberField value={state.cardNumber} onChangeText={(text) => state.setCardNumber(text)} showValidation={state.showErrors} onLookUp={() => void state.lookUpTypes()} />
+      {card.savedDecoders.length > 0 && (
+        <SelectorField value={state.cardSelector} hint={t('select_the_card')} onPress={() => void state.pickSavedDecoder()} />
+      )}
+      <CardNumberField
+        value={state.cardNumber}
+        onChangeText={(text) => state.setCardNumber(text)}
+        showValidation={state.showErrors}
+        onLookUp={() => void state.lookUpTypes()}
+      />
       {state.types.length > 0 && <SelectorField value={state.typeField} hint={t('select')} onPress={() => void state.pickType()} />}
       {amounts && <SelectorField value={state.amountField} hint={t('select')} onPress={() => void state.pickAmount()} />}
       {amounts && <OperationButton label={t('save')} look="white" onPress={() => void state.save()} />}
@@ -24,4 +31,7 @@ const TypeChange = observer(function TypeChange({ state }: { state: TypeChangeSt
   );
 });
 
-export const TypeChangeScreen = pageScreen<typeof PAGES.startimesTypeChange, TypeChangeState>(pageStateOn(starTimesCardFlow, createTypeChange), TypeChange);
+export const TypeChangeScreen = pageScreen<typeof PAGES.startimesTypeChange, TypeChangeState>(
+  pageStateOn(starTimesCardFlow, createTypeChange),
+  TypeChange,
+);

@@ -1,5 +1,13 @@
 import { reaction } from 'mobx';
-import { type HomeFixture, SESSION_PASSWORD, ScriptedConfirmation, openDialogs, shareHomeFixture, targetsOf, until } from '../testing/homeFixture';
+import {
+  type HomeFixture,
+  SESSION_PASSWORD,
+  ScriptedConfirmation,
+  openDialogs,
+  shareHomeFixture,
+  targetsOf,
+  until,
+} from '../testing/homeFixture';
 import { CARD, byPath, starTimesCard } from './testing/starTimesFixture';
 import { tapPicker } from '../ui/dialogs/testing/pickerDialog';
 import { TypeChangeState } from './TypeChangeState';
@@ -80,11 +88,19 @@ describe('type and amount', () => {
   it("a type sets the card's bouquet code and loads its amounts under the busy flag; each new type replaces them", async () => {
     const { change, state: card } = await withTypes();
     const busy: boolean[] = [];
-    reaction(() => card.busy, (value) => busy.push(value));
+    reaction(
+      () => card.busy,
+      (value) => busy.push(value),
+    );
     await pickType(change, 0);
     await until(() => change.amountOptions.length > 0 && !card.busy);
     expect(f.server.requests[0].body.toString()).toBe(`{${LOGIN_FIRST},"code":"Unique"}`);
-    expect([change.typeField, change.typeCode, card.currentCard.display_name, busy]).toEqual(['Unique (TNT)', 'Unique', 'Unique', [true, false]]);
+    expect([change.typeField, change.typeCode, card.currentCard.display_name, busy]).toEqual([
+      'Unique (TNT)',
+      'Unique',
+      'Unique',
+      [true, false],
+    ]);
 
     const picking = change.pickAmount();
     expect(tapPicker(f.dialogs, 1)).toEqual(['1 mois', '3 mois']);
@@ -113,7 +129,9 @@ describe('type and amount', () => {
   });
 
   it('a saved decoder picked empties the types and amounts and fills the number', async () => {
-    const { change, state: card } = await withTypes({ 'tv/liste/carte': { status: 1, resultat: [{ id: '1', nom: 'Salon', carte: '0555' }] } });
+    const { change, state: card } = await withTypes({
+      'tv/liste/carte': { status: 1, resultat: [{ id: '1', nom: 'Salon', carte: '0555' }] },
+    });
     await card.loadSavedDecoders();
     await pickType(change, 0);
     await until(() => change.amountOptions.length > 0 && !card.busy);
@@ -141,7 +159,9 @@ describe('type change payment', () => {
     f.server.requests.length = 0;
     const paying = change.save();
     await until(() => f.dialogs.open.length > 0);
-    expect(f.server.requests[0].body.toString()).toBe(`{"login":"aline","loginpassword":"typed-pw","cartNum":"${CARD.carteNum}","montant":"${montant}","code":"Unique","type":"change"}`);
+    expect(f.server.requests[0].body.toString()).toBe(
+      `{"login":"aline","loginpassword":"typed-pw","cartNum":"${CARD.carteNum}","montant":"${montant}","code":"Unique","type":"change"}`,
+    );
     f.dialogs.closeTop();
     await paying;
     expect(loads).toEqual(['commission', 'float']);

@@ -85,7 +85,10 @@ export class TypeChangeState {
   /** The amounts of the type picked, under the StarTimes pages' busy flag. */
   loadTypeAmounts(): Promise<void> {
     return this.card.whileBusy(async () => {
-      const answer = await this.client.packageAmountOptions(this.card.agentHeaders, { ...this.card.credentials, packageCode: this.typeCode });
+      const answer = await this.client.packageAmountOptions(this.card.agentHeaders, {
+        ...this.card.credentials,
+        packageCode: this.typeCode,
+      });
       receiveList(answer, this.deps.dialogs, (options) => (this.amountOptions = options));
     });
   }

@@ -13,7 +13,17 @@ export function SelectorField({ value, hint, onPress }: { value: string; hint: s
 }
 
 /** The number of the card to look up; the button at its end starts the lookup. */
-export function CardNumberField({ value, onChangeText, showValidation, onLookUp }: { value: string; onChangeText: (text: string) => void; showValidation: boolean; onLookUp: () => void }) {
+export function CardNumberField({
+  value,
+  onChangeText,
+  showValidation,
+  onLookUp,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  showValidation: boolean;
+  onLookUp: () => void;
+}) {
   const { t } = useServices().locale;
   return (
     <SharedTextField

@@ -22,7 +22,10 @@ interface FieldTexts {
   phrase: CatalogueKey;
 }
 
-const TYPED: Record<Exclude<TypedField, 'customerNumber'>, FieldTexts & { keyboard: FieldKeyboard; formatters?: readonly InputFormatter[] }> = {
+const TYPED: Record<
+  Exclude<TypedField, 'customerNumber'>,
+  FieldTexts & { keyboard: FieldKeyboard; formatters?: readonly InputFormatter[] }
+> = {
   familyName: { hint: 'family_name', phrase: 'the_family_name', keyboard: 'text' },
   firstName: { hint: 'first_name', phrase: 'the_first_name', keyboard: 'text' },
   birthDate: { hint: 'date_of_birth', phrase: 'the_date_of_birth', keyboard: 'phone', formatters: DATE_INPUT },
@@ -37,7 +40,11 @@ type PickedField = 'region' | 'province' | 'municipality' | 'documentType';
 const PICKED: Record<PickedField, FieldTexts & { choose: (state: RegistrationState) => Promise<void> }> = {
   region: { hint: 'select_the_customer_s_region', phrase: 'the_customer_s_region', choose: (state) => state.chooseRegion() },
   province: { hint: 'select_customer_s_province', phrase: 'customer_s_province', choose: (state) => state.chooseProvince() },
-  municipality: { hint: 'select_the_customer_s_municipality', phrase: 'the_customer_s_municipality', choose: (state) => state.chooseMunicipality() },
+  municipality: {
+    hint: 'select_the_customer_s_municipality',
+    phrase: 'the_customer_s_municipality',
+    choose: (state) => state.chooseMunicipality(),
+  },
   documentType: {
     hint: 'select_the_type_of_your_identity_document',
     phrase: 'the_type_of_your_identity_document',

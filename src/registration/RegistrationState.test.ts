@@ -290,12 +290,21 @@ describe('save', () => {
   it('sends the form in member order once confirmed, shows the message and then goes home', async () => {
     const run = await filledForm(new ScriptedConfirmation(['typed-pw']));
     const busy: boolean[] = [];
-    reaction(() => run.state.busy, (value) => busy.push(value));
+    reaction(
+      () => run.state.busy,
+      (value) => busy.push(value),
+    );
     const saving = run.state.next();
     await until(() => f.dialogs.open.length > 0);
     expect(targetsOf(f.server)).toEqual([`${API}//inscription/client`]);
     const [request] = f.server.requests;
-    expect(request.headers).toMatchObject({ iduser: '7', phone: '25779000007', imei: 'IMEI-7', lang: 'en', 'content-type': 'application/json' });
+    expect(request.headers).toMatchObject({
+      iduser: '7',
+      phone: '25779000007',
+      imei: 'IMEI-7',
+      lang: 'en',
+      'content-type': 'application/json',
+    });
     expect(request.body.toString('utf8')).toBe(
       '{"loginpassword":"typed-pw","login":"aline","phoneClient":"25779888777","nom":"NSHIMIRIMANA","prenom":" Gloria ",' +
         '"dNaissance":"14-02-1995","typePiece":"Carte nationale d\'identité","numPiece":"CNI-0042/2015","dDelivrance":"03-05-2015",' +
@@ -315,7 +324,11 @@ describe('save', () => {
   });
 
   it.each([
-    ['a refusal', json({ status: 0, msg: 'Le numéro 25779888777 est déjà enregistré.' }), () => 'Le numéro 25779888777 est déjà enregistré.'],
+    [
+      'a refusal',
+      json({ status: 0, msg: 'Le numéro 25779888777 est déjà enregistré.' }),
+      () => 'Le numéro 25779888777 est déjà enregistré.',
+    ],
     ['a status that is the text "1"', json({ status: '1', msg: 'Client enregistré' }), () => f.locale.t('unknownError')],
     ['a body that is not JSON', { body: '<html>oops</html>' }, () => f.locale.t('unknownError')],
   ])('after %s shows the error dialog and keeps every value on the last step, ready to save again', async (_, reply, message) => {
@@ -339,11 +352,23 @@ describe('save', () => {
 });
 
 describe('the photo', () => {
-  const image = (name: string): PickedImage => ({ uri: `file:///${name}`, width: 2, height: 3, mimeType: 'image/png', fileName: name, fileSize: 70 });
+  const image = (name: string): PickedImage => ({
+    uri: `file:///${name}`,
+    width: 2,
+    height: 3,
+    mimeType: 'image/png',
+    fileName: name,
+    fileSize: 70,
+  });
 
   it('is what the last pick gave: a cancelled pick or a refused camera drops the photo held', async () => {
     const { state, picker } = registration();
-    picker.willAnswer({ kind: 'picked', image: image('front.png') }, { kind: 'cancelled' }, { kind: 'picked', image: image('back.png') }, { kind: 'permissionDenied' });
+    picker.willAnswer(
+      { kind: 'picked', image: image('front.png') },
+      { kind: 'cancelled' },
+      { kind: 'picked', image: image('back.png') },
+      { kind: 'permissionDenied' },
+    );
     await state.pickPhoto('camera');
     expect(state.photo?.fileName).toBe('front.png');
     await state.pickPhoto('gallery');

@@ -20,7 +20,8 @@ type RegistrationStep = 0 | 1 | 2;
 export const LAST_STEP: RegistrationStep = 2;
 
 /** The fields the agent types; the others are chosen from lists. */
-export type TypedField = 'customerNumber' | 'familyName' | 'firstName' | 'birthDate' | 'neighbourhood' | 'documentNumber' | 'issueDate' | 'expiryDate';
+export type TypedField =
+  'customerNumber' | 'familyName' | 'firstName' | 'birthDate' | 'neighbourhood' | 'documentNumber' | 'issueDate' | 'expiryDate';
 
 /** The only country the form registers customers of. */
 const COUNTRY = 'BI';

@@ -32,7 +32,8 @@ describe('boot', () => {
   });
 
   it('shows why the file could not be set aside', async () => {
-    const setAside = () => Promise.reject(new LockHeldError('The store is already open in another tab or window of this browser: close it there first.'));
+    const setAside = () =>
+      Promise.reject(new LockHeldError('The store is already open in another tab or window of this browser: close it there first.'));
     render(<Boot start={() => Promise.reject(unreadable())} setAsideStore={setAside} />);
     fireEvent.press(await screen.findByRole('button', { name: FIXED_TEXTS.setStoreAside }));
     expect(await screen.findByText(/already open in another tab/)).toBeTruthy();

@@ -55,6 +55,7 @@ export function Boot({ start = startApp, setAsideStore = () => setAsideAgentStor
     );
   };
   if (phase.kind === 'ready') return <Root services={phase.services} />;
-  if (phase.kind === 'failed') return <StartUpErrorScreen reason={phase.reason} onSetAsideStore={phase.unreadableStore ? setAside : undefined} />;
+  if (phase.kind === 'failed')
+    return <StartUpErrorScreen reason={phase.reason} onSetAsideStore={phase.unreadableStore ? setAside : undefined} />;
   return <StartView />;
 }

@@ -35,7 +35,9 @@ describe('a lazy page', () => {
     render(<Page route={route} />);
     expect(await screen.findByText('the page', {}, { timeout: 10_000 })).toBeTruthy();
     expect(loads).toBe(2);
-    expect(lines).toEqual([expect.stringMatching(/could not be fetched, trying again in 1000 ms: Loading module \/_expo\/static\/js\/web\/ThePage.js failed/)]);
+    expect(lines).toEqual([
+      expect.stringMatching(/could not be fetched, trying again in 1000 ms: Loading module \/_expo\/static\/js\/web\/ThePage.js failed/),
+    ]);
   });
 
   it('shows the reason at once, without trying again, when its code throws, and the other pages still preload', async () => {

@@ -51,9 +51,13 @@ function registerProcessStates(services: AppServices, unknownOperations: Unknown
     createConfirmation(session, platform.deviceAuth, dialogs, () => registry.find(SignInState).sessionPassword),
   );
   registry.put(BalanceState, new BalanceState(backend, session, confirmation, dialogs));
-  registry.put(ConnectivityState, new ConnectivityState({ network: platform.network, dialogs, log: debugLog, timeouts: systemTimeouts })).start();
+  registry
+    .put(ConnectivityState, new ConnectivityState({ network: platform.network, dialogs, log: debugLog, timeouts: systemTimeouts }))
+    .start();
   registry.register(LanguageState, () =>
-    createLanguageState(services, () => runStartUpCheck({ signIn: registry.find(SignInState), session, store, navigation: services.navigation })),
+    createLanguageState(services, () =>
+      runStartUpCheck({ signIn: registry.find(SignInState), session, store, navigation: services.navigation }),
+    ),
   );
 }
 

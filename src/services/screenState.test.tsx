@@ -63,7 +63,10 @@ describe('the state of a screen', () => {
 
   it('is created once, when the screen mounts and not while it renders, and disposed when it unmounts', () => {
     const shown = new Shown();
-    const Screen = pageScreen(pageState(() => new Form(shown)), FormView);
+    const Screen = pageScreen(
+      pageState(() => new Form(shown)),
+      FormView,
+    );
     const services = servicesFor();
     const tree = (
       <ServicesContext.Provider value={services}>
@@ -106,11 +109,14 @@ describe('the state of a screen', () => {
   it("of a page built on a flow's state is disposed with the page, and the flow's state with the page that opened the flow", () => {
     const shown = new Shown();
     const created: OnForm[] = [];
-    const source = pageStateOn(flowState(Form, () => new Form(shown)), (_, form) => {
-      const state = new OnForm(form);
-      created.push(state);
-      return state;
-    });
+    const source = pageStateOn(
+      flowState(Form, () => new Form(shown)),
+      (_, form) => {
+        const state = new OnForm(form);
+        created.push(state);
+        return state;
+      },
+    );
     const Page = pageScreen(source, ({ state }: { state: OnForm }) => <Text>{`on form ${Form.created.indexOf(state.form)}`}</Text>);
     const services = servicesFor();
     const withServices = (children: React.ReactNode) => <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;

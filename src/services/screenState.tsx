@@ -93,7 +93,10 @@ export function pageStateOn<S, B, P>(source: StateSource<B, P>, create: (service
  */
 export function homeState(): StateSource<HomeState, unknown> {
   return {
-    acquire: ({ home, navigation }, { key }) => ({ state: home.enter(key, (page) => navigation.inHistory(page)), release: () => undefined }),
+    acquire: ({ home, navigation }, { key }) => ({
+      state: home.enter(key, (page) => navigation.inHistory(page)),
+      release: () => undefined,
+    }),
   };
 }
 
@@ -113,7 +116,10 @@ export interface PageProps<N extends PageName> {
 }
 
 /** A page's screen: its view, drawn with the state that the source gives it once the screen has mounted. */
-export function pageScreen<N extends PageName, S>(source: StateSource<S, PageParamList[N]>, View: ComponentType<{ state: S }>): FunctionComponent<PageProps<N>> {
+export function pageScreen<N extends PageName, S>(
+  source: StateSource<S, PageParamList[N]>,
+  View: ComponentType<{ state: S }>,
+): FunctionComponent<PageProps<N>> {
   const Screen = observer(function PageScreen({ route }: PageProps<N>) {
     const state = useAcquired(source, route.params, route.key);
     return state === undefined ? null : <View state={state} />;
@@ -123,7 +129,10 @@ export function pageScreen<N extends PageName, S>(source: StateSource<S, PagePar
 }
 
 /** A part drawn on many pages (the app bar) that shows a process-wide state. */
-export function withProcessState<S, Props extends object>(type: StateType<S>, View: ComponentType<Props & { state: S }>): ComponentType<Props> {
+export function withProcessState<S, Props extends object>(
+  type: StateType<S>,
+  View: ComponentType<Props & { state: S }>,
+): ComponentType<Props> {
   const source = processState(type);
   const Part = observer(function ProcessStatePart(props: Props) {
     const state = useAcquired(source, undefined, '');

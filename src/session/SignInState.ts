@@ -37,11 +37,7 @@ export class SignInState {
   /** Settles when the three start-up loads have finished. */
   readonly ready: Promise<void>;
 
-  constructor(
-    session: SessionState,
-    store: AgentStore,
-    device: DeviceDescriber,
-  ) {
+  constructor(session: SessionState, store: AgentStore, device: DeviceDescriber) {
     // The device description is asked first; the stored headers and push token are read while it is on its way.
     const described = askFor(() => device.describe());
     const stored = store.get('headers');
@@ -115,5 +111,4 @@ export class SignInState {
       this.deviceIdentity = deviceIdentityOf(data, this.pushToken);
     });
   }
-
 }

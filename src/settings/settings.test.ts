@@ -3,7 +3,11 @@ import { DEFAULT_BACKEND_BASE_URL, DEFAULT_REQUEST_TIMEOUT_MS, parseSettings } f
 describe('build settings', () => {
   it('defaults to the local sandbox, a 30-second time-out and operation keys sent', () => {
     const settings = parseSettings({ release: false });
-    expect([settings.backendBaseUrl, settings.requestTimeoutMs, settings.sendsOperationKeys]).toEqual([DEFAULT_BACKEND_BASE_URL, DEFAULT_REQUEST_TIMEOUT_MS, true]);
+    expect([settings.backendBaseUrl, settings.requestTimeoutMs, settings.sendsOperationKeys]).toEqual([
+      DEFAULT_BACKEND_BASE_URL,
+      DEFAULT_REQUEST_TIMEOUT_MS,
+      true,
+    ]);
     expect(DEFAULT_BACKEND_BASE_URL).toBe('http://127.0.0.1:8787/agent/V2');
   });
 

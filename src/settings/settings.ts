@@ -38,7 +38,8 @@ export function parseSettings(raw: RawSettings): AppSettings {
   if (raw.release && !backendBaseUrl.startsWith('https://')) {
     throw new Error(`A release build needs an https:// back-end base URL, not "${backendBaseUrl}"`);
   }
-  const timeout = raw.requestTimeoutMs === undefined || raw.requestTimeoutMs === '' ? DEFAULT_REQUEST_TIMEOUT_MS : Number(raw.requestTimeoutMs);
+  const timeout =
+    raw.requestTimeoutMs === undefined || raw.requestTimeoutMs === '' ? DEFAULT_REQUEST_TIMEOUT_MS : Number(raw.requestTimeoutMs);
   if (!Number.isInteger(timeout) || timeout <= 0) {
     throw new Error(`The request time-out must be a positive whole number of milliseconds, not "${raw.requestTimeoutMs}"`);
   }

@@ -75,7 +75,10 @@ const FeeSimulatorView = observer(function FeeSimulatorScreen({ state }: { state
   );
 });
 
-export const FeeSimulatorScreen = pageScreen<typeof PAGES.withdrawalFees, FeeSimulatorState>(pageState(createFeeSimulator), FeeSimulatorView);
+export const FeeSimulatorScreen = pageScreen<typeof PAGES.withdrawalFees, FeeSimulatorState>(
+  pageState(createFeeSimulator),
+  FeeSimulatorView,
+);
 
 const styles = StyleSheet.create({
   fee: { color: colors.white, fontSize: 22, textAlign: 'center' },

@@ -23,7 +23,10 @@ describe('tariff load', () => {
     f.server.script = () => json(ROWS);
     const tariffs = new WithdrawalFeeState(f.client, f.session);
     const loading: boolean[] = [];
-    reaction(() => tariffs.loading, (value) => loading.push(value));
+    reaction(
+      () => tariffs.loading,
+      (value) => loading.push(value),
+    );
     await tariffs.loadTariffs();
     expect(targetsOf(f.server)).toEqual(['/agent/V2/retrait/tarif']);
     expect(f.server.requests[0].body.toString()).toBe('{}');
@@ -75,7 +78,10 @@ describe('fee computation', () => {
   it('sends the amount without its separator on the double-slash path under the language headers; a fee shows with no dialog', async () => {
     const state = simulator();
     const busy: boolean[] = [];
-    reaction(() => state.busy, (value) => busy.push(value));
+    reaction(
+      () => state.busy,
+      (value) => busy.push(value),
+    );
     expect(await compute(state, json({ status: 1, msg: 'ok', frais: 500 }))).toEqual({ fee: 500, shown: [] });
     expect(targetsOf(f.server)).toEqual(['/agent/V2//retrait/calculTarif']);
     expect(f.server.requests[0].body.toString()).toBe('{"montant":"12500"}');
@@ -123,7 +129,11 @@ describe('fee computation', () => {
     await compute(state, json({ status: 1, frais: 600 }));
     f.server.script = () => 'hang';
     await state.calculate();
-    expect([state.fee, state.busy, openDialogs(f.dialogs)]).toEqual([600, false, [{ kind: 'message', props: { message: f.locale.t('timeoutException'), form: 'error' } }]]);
+    expect([state.fee, state.busy, openDialogs(f.dialogs)]).toEqual([
+      600,
+      false,
+      [{ kind: 'message', props: { message: f.locale.t('timeoutException'), form: 'error' } }],
+    ]);
   });
 
   it('an empty amount shows its message and sends nothing', async () => {

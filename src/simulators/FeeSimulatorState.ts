@@ -22,7 +22,12 @@ export class FeeSimulatorState {
     /** The home state's tariff table, which this screen shows and never reloads. */
     readonly tariffs: WithdrawalFeeState,
   ) {
-    makeAutoObservable<FeeSimulatorState, 'client' | 'session' | 'dialogs'>(this, { client: false, session: false, dialogs: false, tariffs: false });
+    makeAutoObservable<FeeSimulatorState, 'client' | 'session' | 'dialogs'>(this, {
+      client: false,
+      session: false,
+      dialogs: false,
+      tariffs: false,
+    });
   }
 
   setAmount(text: string): void {
@@ -63,5 +68,10 @@ export class FeeSimulatorState {
 }
 
 export function createFeeSimulator(services: AppServices): FeeSimulatorState {
-  return new FeeSimulatorState(services.backend, services.registry.find(SessionState), services.dialogs, services.home.find(WithdrawalFeeState));
+  return new FeeSimulatorState(
+    services.backend,
+    services.registry.find(SessionState),
+    services.dialogs,
+    services.home.find(WithdrawalFeeState),
+  );
 }

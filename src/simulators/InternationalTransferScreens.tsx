@@ -42,7 +42,15 @@ const BELOW_PHONE_BOX: readonly (FieldLook & { field: SenderField })[] = [
 ];
 
 /** A field of these screens: no input rule and no empty-field check. */
-const FreeField = observer(function FreeField<K extends string>({ texts, field, look }: { texts: FieldTexts<K>; field: K; look: FieldLook }) {
+const FreeField = observer(function FreeField<K extends string>({
+  texts,
+  field,
+  look,
+}: {
+  texts: FieldTexts<K>;
+  field: K;
+  look: FieldLook;
+}) {
   const { t } = useServices().locale;
   const { width, height } = useWindowDimensions();
   const { boxed = false, ...rest } = look;
@@ -74,7 +82,11 @@ function TransferFormView({ state }: { state: FieldTexts<SenderField> }) {
   return (
     <Page title={FIXED_TEXTS.internationalTransfer} testID="international-transfer">
       <PhoneBox>
-        <FreeField texts={state} field="senderNumber" look={{ hint: FIXED_TEXTS.transferSenderNumber, keyboard: 'phone', prefix: <PhonePrefix color={colors.white} />, boxed: true }} />
+        <FreeField
+          texts={state}
+          field="senderNumber"
+          look={{ hint: FIXED_TEXTS.transferSenderNumber, keyboard: 'phone', prefix: <PhonePrefix color={colors.white} />, boxed: true }}
+        />
       </PhoneBox>
       {BELOW_PHONE_BOX.map(({ field, ...look }) => (
         <FreeField key={field} texts={state} field={field} look={look} />

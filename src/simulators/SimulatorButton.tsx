@@ -5,7 +5,14 @@ import { LabelButton } from '../ui/LabelButton';
 /** The red button of the simulator screens, 8% of the width in from each side. */
 export function SimulatorButton({ label, onPress, marginTop = 0 }: { label: string; onPress: () => void; marginTop?: number }) {
   const { width } = useWindowDimensions();
-  return <LabelButton label={label} style={[styles.button, { marginHorizontal: width * 0.08, marginTop }]} labelStyle={styles.label} onPress={onPress} />;
+  return (
+    <LabelButton
+      label={label}
+      style={[styles.button, { marginHorizontal: width * 0.08, marginTop }]}
+      labelStyle={styles.label}
+      onPress={onPress}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -29,7 +29,11 @@ describe('unknown operation store', () => {
       await store.remove('k-unknown');
       await box.close();
       await agentBox.close();
-      expect(readdirSync(dir.path).filter((name) => name.endsWith('.box')).sort()).toEqual(['testbox.box', 'unknownoperations.box']);
+      expect(
+        readdirSync(dir.path)
+          .filter((name) => name.endsWith('.box'))
+          .sort(),
+      ).toEqual(['testbox.box', 'unknownoperations.box']);
 
       const reopened = await openBox(files, dir.path, UNKNOWN_OPERATIONS_BOX_NAME);
       expect(new UnknownOperationStore(reopened).all()).toEqual([operation('k-2')]);

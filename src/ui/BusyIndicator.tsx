@@ -22,7 +22,11 @@ export function BusyIndicator() {
           const start = index / DOTS.length;
           const peak = start + 0.5 / DOTS.length;
           const end = start + 1 / DOTS.length;
-          const scale = phase.interpolate({ inputRange: [0, start, peak, end, 1].map((v) => Math.min(1, v)), outputRange: [0.6, 0.6, 1.2, 0.6, 0.6], extrapolate: 'clamp' });
+          const scale = phase.interpolate({
+            inputRange: [0, start, peak, end, 1].map((v) => Math.min(1, v)),
+            outputRange: [0.6, 0.6, 1.2, 0.6, 0.6],
+            extrapolate: 'clamp',
+          });
           return <Animated.View key={index} style={[styles.dot, { backgroundColor: color, transform: [{ scale }] }]} />;
         })}
       </View>

@@ -13,7 +13,8 @@ interface IconDrawing {
 const CIRCLE = 'M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20z';
 const CHECK_MARK = 'M10.2 16.4L6 12.2l1.5-1.5 2.7 2.7 6.3-6.3 1.5 1.5z';
 const EXCLAMATION = 'M11 6.5h2v7h-2zM11 15.5h2v2h-2z';
-const GLOBE = 'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18zM3.5 9h17M3.5 15h17M12 3c-2.4 2.6-3.6 5.6-3.6 9s1.2 6.4 3.6 9M12 3c2.4 2.6 3.6 5.6 3.6 9s-1.2 6.4-3.6 9';
+const GLOBE =
+  'M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18zM3.5 9h17M3.5 15h17M12 3c-2.4 2.6-3.6 5.6-3.6 9s1.2 6.4 3.6 9M12 3c2.4 2.6 3.6 5.6 3.6 9s-1.2 6.4-3.6 9';
 
 /** The icons the screens use, named by what they show. */
 const ICONS = {
@@ -58,12 +59,16 @@ const ICONS = {
   stepComplete: { stroke: 'M5 12.5l4.5 4.5L19 7.5' },
   stepEditing: { fill: 'M4 17.25V20h2.75L16.8 9.95l-2.75-2.75zM15.2 5.95l2.75 2.75 1.75-1.75a1 1 0 0 0 0-1.4l-1.35-1.35a1 1 0 0 0-1.4 0z' },
   whatsApp: { fill: 'M5 3h14a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-5 4V5a2 2 0 0 1 2-2zM7 7.5h10V9H7zM7 11h7v1.5H7z' },
-  call: { fill: 'M4.5 3.5h4l1.5 4.5-2.5 1.8a13 13 0 0 0 6.7 6.7l1.8-2.5 4.5 1.5v4a1.5 1.5 0 0 1-1.5 1.5C10.8 21 3 13.2 3 5a1.5 1.5 0 0 1 1.5-1.5z' },
+  call: {
+    fill: 'M4.5 3.5h4l1.5 4.5-2.5 1.8a13 13 0 0 0 6.7 6.7l1.8-2.5 4.5 1.5v4a1.5 1.5 0 0 1-1.5 1.5C10.8 21 3 13.2 3 5a1.5 1.5 0 0 1 1.5-1.5z',
+  },
   email: { fill: 'M4 5h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2zM4 8.2v1.6l8 5 8-5V8.2l-8 5z' },
   website: { stroke: GLOBE },
   search: { stroke: 'M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13zM15.5 15.5l5 5' },
   send: { fill: 'M2.5 20.5L22 12 2.5 3.5v6.6L16 12 2.5 13.9z' },
-  delete: { fill: 'M6 7.5h12l-1 12.5a1.5 1.5 0 0 1-1.5 1.5h-7A1.5 1.5 0 0 1 7 20zM4.5 4.5h4l1-1h5l1 1h4v2h-15zM9.5 10h1.5v8H9.5zM13 10h1.5v8H13z' },
+  delete: {
+    fill: 'M6 7.5h12l-1 12.5a1.5 1.5 0 0 1-1.5 1.5h-7A1.5 1.5 0 0 1 7 20zM4.5 4.5h4l1-1h5l1 1h4v2h-15zM9.5 10h1.5v8H9.5zM13 10h1.5v8H13z',
+  },
   warning: { fill: 'M12 2.5L1.5 20.5h21zM11 9h2v6h-2zM11 16.5h2v2h-2z' },
 } as const satisfies Record<string, IconDrawing>;
 
@@ -75,7 +80,9 @@ export function Icon({ icon, size, color }: { icon: IconKey; size: number; color
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       {drawing.fill ? <Path d={drawing.fill} fill={color} fillRule="evenodd" /> : null}
-      {drawing.stroke ? <Path d={drawing.stroke} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" /> : null}
+      {drawing.stroke ? (
+        <Path d={drawing.stroke} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      ) : null}
     </Svg>
   );
 }

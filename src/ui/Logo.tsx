@@ -7,7 +7,13 @@ const HEIGHT = 48;
 /** The operator's logo, drawn at the given height. */
 export function Logo({ height }: { height: number }) {
   return (
-    <Svg width={(height * WIDTH) / HEIGHT} height={height} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} accessibilityRole="image" accessibilityLabel={FIXED_TEXTS.operator}>
+    <Svg
+      width={(height * WIDTH) / HEIGHT}
+      height={height}
+      viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+      accessibilityRole="image"
+      accessibilityLabel={FIXED_TEXTS.operator}
+    >
       <G fill="none" strokeWidth={4}>
         <Circle cx={24} cy={24} r={18} stroke="#FFFFFF" />
         <Path d="M14 30 L24 12 L34 30" stroke="#D61A0E" strokeLinejoin="round" />

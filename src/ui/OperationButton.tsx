@@ -4,7 +4,12 @@ import { colors } from './colors';
 /** The full-width button that runs an operation screen's step. */
 export function OperationButton({ label, onPress, look = 'red' }: { label: string; onPress: () => void; look?: 'red' | 'white' }) {
   return (
-    <Pressable style={[styles.button, look === 'white' ? styles.white : styles.red]} onPress={onPress} accessibilityRole="button" accessibilityLabel={label.trim()}>
+    <Pressable
+      style={[styles.button, look === 'white' ? styles.white : styles.red]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label.trim()}
+    >
       <Text style={[styles.text, look === 'white' ? styles.whiteText : styles.redText]}>{label}</Text>
     </Pressable>
   );

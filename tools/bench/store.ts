@@ -49,7 +49,10 @@ const keyOf = (i: number) => `agent_${i}`;
 /** Two ends of what a file may hold: a key per frame (the index holds them all) or the five agent keys written again and again. */
 const KEY_PATTERNS = [
   { name: 'a new key in every frame', key: keyOf },
-  { name: 'the five agent keys rewritten', key: (i: number) => ['agent_lang', 'agent_lang_code', 'fcmToken', 'headers', 'agent_infos'][i % 5] },
+  {
+    name: 'the five agent keys rewritten',
+    key: (i: number) => ['agent_lang', 'agent_lang_code', 'fcmToken', 'headers', 'agent_infos'][i % 5],
+  },
 ];
 
 function frames(count: number, key: (i: number) => string = keyOf): Uint8Array[] {

@@ -26,7 +26,13 @@ async function box(...args: string[]): Promise<{ code: number; stdout: string; s
 const agentFrames = framesOf(
   ['agent_lang', 'Français'],
   ['headers', { iduser: '12', lang: 'fr', 'content-Type': 'application/json' }],
-  [7, new Map<BoxValue, BoxValue>([[1, 'one'], [true, null]])],
+  [
+    7,
+    new Map<BoxValue, BoxValue>([
+      [1, 'one'],
+      [true, null],
+    ]),
+  ],
   ['refs', new BoxReferences('decoders', ['a', 3])],
   ['dates', [new Date(Date.UTC(2024, 0, 2, 3, 4, 5)), new ZonedDate(new Date(0), true)]],
   ['big', [2n ** 70n, Uint8Array.of(1, 255), Number.NaN]],

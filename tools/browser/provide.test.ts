@@ -25,11 +25,13 @@ describe('providing Chromium to the browser tests', () => {
     expect([said, installs]).toEqual([[], []]);
   });
 
-  it('installs Debian\'s package when it may, saying so in one line', () => {
+  it("installs Debian's package when it may, saying so in one line", () => {
     const { supply, said, installs } = machine({ mayInstall: true });
     expect(provideChromium(supply)).toEqual({ path: '/usr/bin/chromium' });
     expect(installs).toHaveLength(1);
-    expect(said).toEqual(["Chromium was not found: installing Debian's chromium package for the browser tests (apt-get install chromium)."]);
+    expect(said).toEqual([
+      "Chromium was not found: installing Debian's chromium package for the browser tests (apt-get install chromium).",
+    ]);
   });
 
   it('gives the command to type when it may not install, and installs nothing', () => {

@@ -21,7 +21,9 @@ export function provideChromium(supply: ChromiumSupply): { path: string } | { mi
   const found = supply.find();
   if (found) return { path: found };
   if (!supply.mayInstall()) {
-    return { missing: `Chromium was not found, and the browser tests need it. Install Debian's Chromium with:\n  ${INSTALL_COMMAND}\nor set CHROMIUM_PATH to a Chromium binary, then run npm test again.` };
+    return {
+      missing: `Chromium was not found, and the browser tests need it. Install Debian's Chromium with:\n  ${INSTALL_COMMAND}\nor set CHROMIUM_PATH to a Chromium binary, then run npm test again.`,
+    };
   }
   supply.say("Chromium was not found: installing Debian's chromium package for the browser tests (apt-get install chromium).");
   try {
@@ -44,7 +46,10 @@ function hasAptGet(): boolean {
 
 function apt(...args: string[]): void {
   const run = spawnSync('apt-get', args, { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }, encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(`apt-get ${args.join(' ')} ended with ${run.status ?? run.signal}: ${(run.stderr || run.stdout).trim().split('\n').slice(-3).join(' ')}`);
+  if (run.status !== 0)
+    throw new Error(
+      `apt-get ${args.join(' ')} ended with ${run.status ?? run.signal}: ${(run.stderr || run.stdout).trim().split('\n').slice(-3).join(' ')}`,
+    );
 }
 
 const debianSupply: ChromiumSupply = {

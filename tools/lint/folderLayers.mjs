@@ -83,7 +83,10 @@ function resolvedFolder(context, source) {
 const folderLayersRule = {
   meta: {
     type: 'problem',
-    docs: { description: 'Imports between the folders of src/ follow the layers: shared folders bottom up, features on shared folders, the root on top.' },
+    docs: {
+      description:
+        'Imports between the folders of src/ follow the layers: shared folders bottom up, features on shared folders, the root on top.',
+    },
     schema: [],
   },
   create(context) {

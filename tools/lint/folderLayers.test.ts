@@ -6,7 +6,9 @@ const config = [{ files: ['**/*.ts'], plugins: { layers: folderLayersPlugin }, r
 /** The messages of the rule for one import written in `file` (relative to the project root). */
 function lint(root: string, file: string, source: string): string[] {
   const linter = new Linter({ cwd: root });
-  return linter.verify(`import { x } from '${source}';\nexport { x };\n`, config, { filename: `${root}/${file}` }).map((found) => found.message);
+  return linter
+    .verify(`import { x } from '${source}';\nexport { x };\n`, config, { filename: `${root}/${file}` })
+    .map((found) => found.message);
 }
 
 const FEATURE_TO_FEATURE = 'a feature never imports another feature (src/home -> src/deposit)';
@@ -28,8 +30,18 @@ describe('the folder layers rule', () => {
     ['test support puts any parts together', 'src/testing/world.ts', '../deposit/DepositState', undefined],
     ['a file outside src/ is not checked', 'tools/size.ts', '../src/root/pages', undefined],
     ['a package import is not checked', 'src/ui/TitleBand.ts', 'react-native', undefined],
-    ['a shared folder imports one listed after it', 'src/ui/TitleBand.ts', '../services/goHome', 'src/ui may import only the shared folders listed before it'],
-    ['a shared folder imports a feature', 'src/ui/TitleBand.ts', '../home/homeTiles', 'a shared folder never imports a feature (src/ui -> src/home)'],
+    [
+      'a shared folder imports one listed after it',
+      'src/ui/TitleBand.ts',
+      '../services/goHome',
+      'src/ui may import only the shared folders listed before it',
+    ],
+    [
+      'a shared folder imports a feature',
+      'src/ui/TitleBand.ts',
+      '../home/homeTiles',
+      'a shared folder never imports a feature (src/ui -> src/home)',
+    ],
     ['a feature imports the root', 'src/home/HomeScreen.ts', '../root/pages', 'only the root imports src/root'],
     ['an unlisted folder', 'src/gadgets/Gadget.ts', '../ui/TitleBand', 'src/gadgets has no place in the folder layers'],
     ['an import that climbs out and back into src/', 'src/home/HomeScreen.ts', '../../src/deposit/DepositState', FEATURE_TO_FEATURE],

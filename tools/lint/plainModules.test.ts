@@ -6,7 +6,12 @@ import { makeTempDir } from '../../src/testing/tempDir';
 import { plainModulesPlugin } from './plainModules.mjs';
 
 const config = [
-  { files: ['**/*.ts'], languageOptions: { parser: tseslint.parser }, plugins: { plain: plainModulesPlugin }, rules: { 'plain/no-components': 'error' as const } },
+  {
+    files: ['**/*.ts'],
+    languageOptions: { parser: tseslint.parser },
+    plugins: { plain: plainModulesPlugin },
+    rules: { 'plain/no-components': 'error' as const },
+  },
 ];
 
 /** A small project on disk: components, plain modules and a platform service folder. */
@@ -38,8 +43,16 @@ describe('the rule that keeps components out of plain modules', () => {
   test.each([
     ['refuses a component', "import { x } from '../ui/dialogs/MessageDialog';", '../ui/dialogs/MessageDialog is a component module'],
     ['refuses a folder whose index is a component', "import { x } from '../ui/badge';", '../ui/badge is a component module'],
-    ['refuses a re-export of a component', "export { x } from '../ui/dialogs/MessageDialog';", '../ui/dialogs/MessageDialog is a component module'],
-    ['refuses a component loaded later', "export const later = () => import('../ui/dialogs/MessageDialog');", '../ui/dialogs/MessageDialog is a component module'],
+    [
+      'refuses a re-export of a component',
+      "export { x } from '../ui/dialogs/MessageDialog';",
+      '../ui/dialogs/MessageDialog is a component module',
+    ],
+    [
+      'refuses a component loaded later',
+      "export const later = () => import('../ui/dialogs/MessageDialog');",
+      '../ui/dialogs/MessageDialog is a component module',
+    ],
     ['lets a plain module through', "import { x } from '../ui/dialogs/DialogState';", undefined],
     ['lets a platform service through', "import { x } from '../platform/links';", undefined],
     ["lets a component's types through", "import type { X } from '../ui/dialogs/MessageDialog';", undefined],

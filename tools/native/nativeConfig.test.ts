@@ -26,7 +26,10 @@ function permissionsOf(manifest: string): { asked: string[]; removed: string[] }
 
 /** What the manifests of the native libraries ask for; the build merges them into the app's. */
 function libraryPermissions(): string[] {
-  const manifests = execFileSync('find', ['-L', 'node_modules', '-maxdepth', '7', '-path', '*/android/src/*/AndroidManifest.xml'], { cwd: ROOT, encoding: 'utf8' })
+  const manifests = execFileSync('find', ['-L', 'node_modules', '-maxdepth', '7', '-path', '*/android/src/*/AndroidManifest.xml'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  })
     .split('\n')
     .filter(Boolean);
   return manifests.flatMap((path) => permissionsOf(readFileSync(join(ROOT, path), 'utf8')).asked);
@@ -47,7 +50,14 @@ describe('the native projects of a release build', () => {
   it('ask Android for what the app uses and nothing more, once the libraries are merged in', () => {
     const app = permissionsOf(release.read(ANDROID_MANIFEST));
     const merged = new Set([...app.asked, ...libraryPermissions()].filter((name) => !app.removed.includes(name)));
-    expect([...merged].sort()).toEqual(['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'CAMERA', 'INTERNET', 'USE_BIOMETRIC', 'USE_FINGERPRINT']);
+    expect([...merged].sort()).toEqual([
+      'ACCESS_NETWORK_STATE',
+      'ACCESS_WIFI_STATE',
+      'CAMERA',
+      'INTERNET',
+      'USE_BIOMETRIC',
+      'USE_FINGERPRINT',
+    ]);
   });
 
   it('keep every file of the app out of Android backups and device-to-device transfers', () => {
@@ -57,21 +67,36 @@ describe('the native projects of a release build', () => {
     const rules = release.read(`android/app/src/main/res/xml/${rulesName}.xml`);
     for (const section of ['cloud-backup', 'device-transfer']) {
       const excluded = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
-      expect([...excluded.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map(([, domain]) => domain)).toEqual(['root', 'file', 'database', 'sharedpref', 'external']);
+      expect([...excluded.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map(([, domain]) => domain)).toEqual([
+        'root',
+        'file',
+        'database',
+        'sharedpref',
+        'external',
+      ]);
     }
   });
 
   it('declare to Android the links that the contact page asks it to open', () => {
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(release.read(ANDROID_MANIFEST))?.[1] ?? '';
-    const viewSchemes = [...queries.matchAll(/<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="(\w+)"\/>\s*<\/intent>/g)].map(([, scheme]) => scheme);
+    const viewSchemes = [
+      ...queries.matchAll(
+        /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="(\w+)"\/>\s*<\/intent>/g,
+      ),
+    ].map(([, scheme]) => scheme);
     expect(viewSchemes).toEqual(['https', 'tel', 'mailto']);
-    expect([...queries.matchAll(/<package android:name="([\w.]+)"\/>/g)].map(([, name]) => name)).toEqual(['com.whatsapp', 'com.whatsapp.w4b']);
+    expect([...queries.matchAll(/<package android:name="([\w.]+)"\/>/g)].map(([, name]) => name)).toEqual([
+      'com.whatsapp',
+      'com.whatsapp.w4b',
+    ]);
   });
 
   it("give React Native's networking on Android an OkHttp client that follows no redirect and never sends a request again by itself", () => {
     const factory = release.read(`${ANDROID_SOURCES}/NoRedirectOkHttpClientFactory.kt`);
     expect(factory).toContain('package bi.orva.agent');
-    expect(factory).toMatch(/OkHttpClientProvider\.createClientBuilder\(context\)\s+\.followRedirects\(false\)\s+\.followSslRedirects\(false\)\s+\.retryOnConnectionFailure\(false\)\s+\.build\(\)/);
+    expect(factory).toMatch(
+      /OkHttpClientProvider\.createClientBuilder\(context\)\s+\.followRedirects\(false\)\s+\.followSslRedirects\(false\)\s+\.retryOnConnectionFailure\(false\)\s+\.build\(\)/,
+    );
     const main = release.read(`${ANDROID_SOURCES}/MainApplication.kt`);
     expect(main).toContain('import com.facebook.react.modules.network.OkHttpClientProvider\n');
     expect(main.split(OKHTTP_FACTORY)).toHaveLength(2);
@@ -84,7 +109,9 @@ describe('the native projects of a release build', () => {
     const plist = release.read('ios/ORVAAgent/Info.plist');
     expect(usageTexts(plist)).toEqual(['NSCameraUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryUsageDescription']);
     expect(localNetworking(plist)).toBe('false');
-    expect(release.read('ios/ORVAAgent/AppDelegate.swift')).toMatch(/documentDirectory[\s\S]*isExcludedFromBackup = true[\s\S]*setResourceValues/);
+    expect(release.read('ios/ORVAAgent/AppDelegate.swift')).toMatch(
+      /documentDirectory[\s\S]*isExcludedFromBackup = true[\s\S]*setResourceValues/,
+    );
   });
 });
 

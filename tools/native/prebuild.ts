@@ -17,7 +17,11 @@ export interface NativeProjects {
  * and new, not ignored), with the build settings given; the repository
  * itself is never touched.
  */
-export async function prebuild(platform: 'android' | 'ios' | 'all', env: Record<string, string>, timeoutMs: number): Promise<NativeProjects> {
+export async function prebuild(
+  platform: 'android' | 'ios' | 'all',
+  env: Record<string, string>,
+  timeoutMs: number,
+): Promise<NativeProjects> {
   const root = mkdtempSync(join(tmpdir(), 'prebuild-'));
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: ROOT, encoding: 'utf8' }).split('\n').filter(Boolean);
   for (const file of files) {
@@ -27,7 +31,11 @@ export async function prebuild(platform: 'android' | 'ios' | 'all', env: Record<
   symlinkSync(join(ROOT, 'node_modules'), join(root, 'node_modules'));
   const args = ['expo', 'prebuild', '--no-install', ...(platform === 'all' ? [] : ['--platform', platform])];
   await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: root, env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('npx', args, {
+      cwd: root,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));

@@ -161,5 +161,6 @@ export const english = {
   sent_at: "Sent: ",
   result_not_known_yet: "Its result is not known yet.",
   send_it_again: "Send it again?",
-  history_cannot_tell: "The history cannot show whether the operation went through. Ask the customer, or the master agent, before sending it again.",
+  history_cannot_tell:
+    "The history cannot show whether the operation went through. Ask the customer, or the master agent, before sending it again.",
 } as const;

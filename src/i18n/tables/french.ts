@@ -1,5 +1,5 @@
 // Texts are kept exactly as the operator wrote them, spaces and signs included.
-import type { english } from './english';
+import type { english } from "./english";
 
 export const french = {
   welcome: "Bienvenue",
@@ -159,5 +159,6 @@ export const french = {
   sent_at: "Envoyée : ",
   result_not_known_yet: "Son résultat n'est pas encore connu.",
   send_it_again: "L'envoyer à nouveau ?",
-  history_cannot_tell: "L'historique ne permet pas de savoir si l'opération a abouti. Demandez au client, ou au Master, avant de l'envoyer à nouveau.",
+  history_cannot_tell:
+    "L'historique ne permet pas de savoir si l'opération a abouti. Demandez au client, ou au Master, avant de l'envoyer à nouveau.",
 } as const satisfies Record<keyof typeof english, string>;

@@ -1,5 +1,5 @@
 // Texts are kept exactly as the operator wrote them, spaces and signs included.
-import type { english } from './english';
+import type { english } from "./english";
 
 export const kirundi = {
   welcome: "Kaze",
@@ -159,5 +159,6 @@ export const kirundi = {
   sent_at: "Carungitswe: ",
   result_not_known_yet: "Ivyavuyemwo ntibiramenyekana.",
   send_it_again: "Murashaka kongera kukirungika?",
-  history_cannot_tell: "Urutonde rw'ivyakozwe ntirushobora kwerekana ko igikorwa caciyeko. Mubaze umukiriya, canke umu master, imbere yo kongera kukirungika.",
+  history_cannot_tell:
+    "Urutonde rw'ivyakozwe ntirushobora kwerekana ko igikorwa caciyeko. Mubaze umukiriya, canke umu master, imbere yo kongera kukirungika.",
 } as const satisfies Record<keyof typeof english, string>;

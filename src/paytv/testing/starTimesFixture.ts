@@ -25,7 +25,11 @@ export const OPTIONS = [
 ];
 
 /** A StarTimes card state on the fixture's server, with what it did recorded. */
-export function starTimesCard(f: HomeFixture, confirmation: OperationConfirmation = new ScriptedConfirmation(), client: BackendClient = f.client) {
+export function starTimesCard(
+  f: HomeFixture,
+  confirmation: OperationConfirmation = new ScriptedConfirmation(),
+  client: BackendClient = f.client,
+) {
   const pushed: PageName[] = [];
   const { operations, loads, goHome, wentHome } = recordedOperations(f, confirmation);
   const state = new StarTimesCardState(client, {

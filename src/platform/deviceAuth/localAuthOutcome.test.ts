@@ -14,7 +14,11 @@ describe('localAuthOutcome', () => {
   });
 
   it.each<[LocalAuthenticationResult, string, string]>([
-    [{ success: false, error: 'not_enrolled', warning: 'KeyguardManager#isDeviceSecure() returned false' }, 'not_enrolled', 'KeyguardManager#isDeviceSecure() returned false'],
+    [
+      { success: false, error: 'not_enrolled', warning: 'KeyguardManager#isDeviceSecure() returned false' },
+      'not_enrolled',
+      'KeyguardManager#isDeviceSecure() returned false',
+    ],
     [{ success: false, error: 'lockout' }, 'lockout', 'lockout'],
     [{ success: false, error: 'passcode_not_set' }, 'passcode_not_set', 'passcode_not_set'],
   ])('%j is a platform error %s with the message %j', (result, code, message) => {

@@ -4,7 +4,15 @@ import { closedPortOrigin, ScriptedServer, startScriptedServer } from './testing
 import { classifyFetchFailure, readReplyBody, requestHeaders } from './fetchPost';
 import { httpService as nativeService, DEFAULT_TEXT_CONTENT_TYPE } from './index.native';
 import { httpService as webService } from './index.web';
-import { HttpConnectionError, HttpProtocolError, HttpRequestError, HttpService, HttpTimeoutError, MAX_REPLY_BYTES, mayHaveArrived } from './types';
+import {
+  HttpConnectionError,
+  HttpProtocolError,
+  HttpRequestError,
+  HttpService,
+  HttpTimeoutError,
+  MAX_REPLY_BYTES,
+  mayHaveArrived,
+} from './types';
 
 let server: ScriptedServer;
 
@@ -120,13 +128,17 @@ describe('failures', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(240);
   });
 
-  it.each(['a body that never ends (flood)', 'a declared length of 400 MB (huge)'])('stops reading at the size limit: %s', async (action) => {
-    server.script = () => (action.includes('flood') ? 'flood' : { status: 200, declaredLength: 400_000_000, body: '{"status": 1, "msg": "' });
-    const started = Date.now();
-    const error = await failureOf(post(webService, {}, 20_000));
-    expect(error).toEqual(new HttpProtocolError('REPLY_TOO_LARGE'));
-    expect(Date.now() - started).toBeLessThan(10_000);
-  });
+  it.each(['a body that never ends (flood)', 'a declared length of 400 MB (huge)'])(
+    'stops reading at the size limit: %s',
+    async (action) => {
+      server.script = () =>
+        action.includes('flood') ? 'flood' : { status: 200, declaredLength: 400_000_000, body: '{"status": 1, "msg": "' };
+      const started = Date.now();
+      const error = await failureOf(post(webService, {}, 20_000));
+      expect(error).toEqual(new HttpProtocolError('REPLY_TOO_LARGE'));
+      expect(Date.now() - started).toBeLessThan(10_000);
+    },
+  );
 
   it('refuses a reply over the limit where the platform reads it whole, as React Native does', async () => {
     const wholeOnly = (size: number) => Object.defineProperty(new Response(new Uint8Array(size)), 'body', { value: null });
@@ -152,12 +164,32 @@ describe('failures', () => {
   });
 
   it.each([
-    ['a bare TypeError, as browsers and React Native give for any failure', new TypeError('Network request failed'), HttpConnectionError, true],
+    [
+      'a bare TypeError, as browsers and React Native give for any failure',
+      new TypeError('Network request failed'),
+      HttpConnectionError,
+      true,
+    ],
     ['a cause with a reset code', new TypeError('fetch failed', { cause: { code: 'ECONNRESET' } }), HttpConnectionError, true],
-    ['an aggregate of refused attempts', new TypeError('fetch failed', { cause: { errors: [{ code: 'ECONNREFUSED' }] } }), HttpConnectionError, false],
+    [
+      'an aggregate of refused attempts',
+      new TypeError('fetch failed', { cause: { errors: [{ code: 'ECONNREFUSED' }] } }),
+      HttpConnectionError,
+      false,
+    ],
     ['a failed host lookup', new TypeError('fetch failed', { cause: { code: 'ENOTFOUND' } }), HttpConnectionError, false],
-    ['a connect time-out below ours', new TypeError('fetch failed', { cause: { code: 'UND_ERR_CONNECT_TIMEOUT' } }), HttpTimeoutError, false],
-    ['a headers time-out below ours', new TypeError('fetch failed', { cause: { code: 'UND_ERR_HEADERS_TIMEOUT' } }), HttpTimeoutError, true],
+    [
+      'a connect time-out below ours',
+      new TypeError('fetch failed', { cause: { code: 'UND_ERR_CONNECT_TIMEOUT' } }),
+      HttpTimeoutError,
+      false,
+    ],
+    [
+      'a headers time-out below ours',
+      new TypeError('fetch failed', { cause: { code: 'UND_ERR_HEADERS_TIMEOUT' } }),
+      HttpTimeoutError,
+      true,
+    ],
     ['a parser failure', new TypeError('fetch failed', { cause: { code: 'HPE_INVALID_CONSTANT' } }), HttpProtocolError, false],
     ['anything else', new RangeError('odd'), HttpProtocolError, false],
   ])('classifies %s, and whether the request may have arrived', (_, error, kind, arrived) => {

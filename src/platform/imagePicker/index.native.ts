@@ -27,8 +27,6 @@ export const imagePicker: ImagePicker = {
     }
     const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return { kind: 'permissionDenied' };
-    return resultOf(
-      await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['images'], cameraType: ExpoImagePicker.CameraType.back }),
-    );
+    return resultOf(await ExpoImagePicker.launchCameraAsync({ mediaTypes: ['images'], cameraType: ExpoImagePicker.CameraType.back }));
   },
 };

@@ -93,7 +93,13 @@ describe('every value id round-trips', () => {
     [8, [true, false]],
     [9, ['en', '', 'hi']],
     [10, [1, 'a', null, { x: [true] }]],
-    [11, new Map<BoxValue, BoxValue>([[7, 'seven'], ['k', new Map([[true, null]])]])],
+    [
+      11,
+      new Map<BoxValue, BoxValue>([
+        [7, 'seven'],
+        ['k', new Map([[true, null]])],
+      ]),
+    ],
     [12, new BoxReferences('decoders', ['a', 7, 4294967295])],
     [16, new Date('2024-03-01T10:20:30.456Z')],
     [17, -123456789012345678901234567890n],
@@ -161,7 +167,15 @@ describe('reading hand-made values', () => {
     ['references with a key cut short', [12, ...uint32(1), 1, 0x62, 0, 1, 2]],
     ['a big integer that is only a sign', [17, 1, 0x2d]],
     ['a big integer that is not decimal', [17, 3, 0x31, 0x78, 0x32]],
-    ['nesting deeper than 256 lists', [...Array(300).fill([10, ...uint32(1)]).flat(), 0]],
+    [
+      'nesting deeper than 256 lists',
+      [
+        ...Array(300)
+          .fill([10, ...uint32(1)])
+          .flat(),
+        0,
+      ],
+    ],
   ])('%s is damage, not a crash', (_, bytes) => {
     expect(() => decoded(handMadeFrame(bytes))).toThrow(expect.objectContaining({ name: 'MalformedDataError' }));
     expect(opened(handMadeFrame(bytes))).toEqual({ value: undefined, damage: expect.any(String) });
@@ -243,7 +257,15 @@ describe('CRC-32 and UTF-8 agree with Node', () => {
 
 describe('replaying frames', () => {
   test.each<[string, Change[], Record<string, BoxValue>, number]>([
-    ['a key written twice', [['a', 1], ['a', 2]], { a: 2 }, 1],
+    [
+      'a key written twice',
+      [
+        ['a', 1],
+        ['a', 2],
+      ],
+      { a: 2 },
+      1,
+    ],
     ['a key written and deleted', [['a', 1], ['a']], {}, 1],
     ['a deletion of a key never written', [['a', 1], ['b']], { a: 1 }, 0],
     ['a deletion of a key already deleted', [['a', 1], ['a'], ['a']], {}, 1],

@@ -18,12 +18,7 @@ export async function prepareDataFile(files: Files, paths: BoxPaths): Promise<vo
  * flushes it to the storage device. On failure the data file is untouched and
  * the partial compaction file is left for the next opening to delete.
  */
-export async function writeCompactionFile(
-  files: Files,
-  paths: BoxPaths,
-  source: FileHandle,
-  frames: readonly FrameSpan[],
-): Promise<void> {
+export async function writeCompactionFile(files: Files, paths: BoxPaths, source: FileHandle, frames: readonly FrameSpan[]): Promise<void> {
   const target = await files.create(paths.compaction);
   try {
     await copyFrames(source, target, frames);

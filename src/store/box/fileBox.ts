@@ -94,9 +94,11 @@ export class FileBox implements Box {
     if (this.closing) return Promise.reject(new BoxClosedError(this.name));
     if (this.compactionFailure) return Promise.reject(this.compactionFailure);
     if (!this.compaction) {
-      this.compaction = this.queue.run(() => this.rewrite()).finally(() => {
-        this.compaction = null;
-      });
+      this.compaction = this.queue
+        .run(() => this.rewrite())
+        .finally(() => {
+          this.compaction = null;
+        });
     }
     return this.compaction;
   }

@@ -26,11 +26,7 @@ export function encodeFrame(writer: ByteWriter, key: BoxKey, body: FrameBody): U
   return writer.copy();
 }
 
-type FrameProblem =
-  | 'partial length field'
-  | 'length below 8'
-  | 'runs past the end of the file'
-  | 'checksum mismatch';
+type FrameProblem = 'partial length field' | 'length below 8' | 'runs past the end of the file' | 'checksum mismatch';
 
 interface FrameCheck {
   offset: number;

@@ -3,12 +3,4 @@ export { setAsideDataFile } from './setAside';
 export type { Box } from './fileBox';
 export { BoxClosedError, BoxFormatError } from './errors';
 export { LockHeldError } from '../../platform/files/types';
-export {
-  type BoxKey,
-  type BoxList,
-  type BoxMap,
-  type BoxRecord,
-  BoxReferences,
-  type BoxValue,
-  ZonedDate,
-} from './values';
+export { type BoxKey, type BoxList, type BoxMap, type BoxRecord, BoxReferences, type BoxValue, ZonedDate } from './values';

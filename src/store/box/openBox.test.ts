@@ -115,7 +115,9 @@ describe('frames this store cannot read', () => {
     expect(existsSync(dataFile)).toBe(false);
     // A second one set aside in the same millisecond does not replace the first.
     await writeFile(dataFile, bytes);
-    expect(await setAsideDataFile(documents.files, documents.directory, BOX_NAME, at)).toBe(join(documents.directory, 'testbox.damaged-2025-03-10T08-00-00-123Z-2.box'));
+    expect(await setAsideDataFile(documents.files, documents.directory, BOX_NAME, at)).toBe(
+      join(documents.directory, 'testbox.damaged-2025-03-10T08-00-00-123Z-2.box'),
+    );
 
     const box = await open();
     expect(box.get('a')).toBeUndefined();

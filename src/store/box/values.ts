@@ -5,18 +5,7 @@
  * integer. Treat values read from a box as read-only.
  */
 export type BoxValue =
-  | null
-  | boolean
-  | number
-  | string
-  | bigint
-  | Date
-  | ZonedDate
-  | BoxReferences
-  | Uint8Array
-  | BoxList
-  | BoxMap
-  | BoxRecord;
+  null | boolean | number | string | bigint | Date | ZonedDate | BoxReferences | Uint8Array | BoxList | BoxMap | BoxRecord;
 
 export type BoxList = readonly BoxValue[];
 export type BoxMap = ReadonlyMap<BoxValue, BoxValue>;

@@ -2,7 +2,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Translate } from '../../i18n/translate';
 
 /** The `no` and `yes` buttons of a question dialog, in this order: each gives its answer, then closes the dialog. */
-export function AnswerButtons({ answer, close, t, color }: { answer: (yes: boolean) => void; close: () => void; t: Translate; color: string }) {
+export function AnswerButtons({
+  answer,
+  close,
+  t,
+  color,
+}: {
+  answer: (yes: boolean) => void;
+  close: () => void;
+  t: Translate;
+  color: string;
+}) {
   const reply = (yes: boolean) => () => {
     answer(yes);
     close();

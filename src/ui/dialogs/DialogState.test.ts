@@ -26,6 +26,11 @@ describe('the dialog state', () => {
     void dialogs.showMessage(FIXED_TEXTS.linkNotOpened, 'error');
     // @ts-expect-error a misspelt key is refused by the typecheck
     void dialogs.showMessage('unknown_eror', 'error');
-    expect(dialogs.open.map((dialog) => (dialog.props as { message: string }).message)).toEqual(['Solde insuffisant', 'unknown_error', FIXED_TEXTS.linkNotOpened, 'unknown_eror']);
+    expect(dialogs.open.map((dialog) => (dialog.props as { message: string }).message)).toEqual([
+      'Solde insuffisant',
+      'unknown_error',
+      FIXED_TEXTS.linkNotOpened,
+      'unknown_eror',
+    ]);
   });
 });

@@ -12,11 +12,20 @@ const FORMS: Record<MessageForm, { background: string; icon: IconKey; color: str
 };
 
 /** The outcome of an operation: an icon and the message, translated when it is a catalogue key. */
-export const MessageDialog = observer(function MessageDialog({ message, form, translateMessage }: MessageDialogProps & { translateMessage: TranslateMessage }) {
+export const MessageDialog = observer(function MessageDialog({
+  message,
+  form,
+  translateMessage,
+}: MessageDialogProps & { translateMessage: TranslateMessage }) {
   const { height } = useWindowDimensions();
   const look = FORMS[form];
   return (
-    <View style={[styles.card, { backgroundColor: look.background }]} accessible accessibilityRole="alert" accessibilityLiveRegion="assertive">
+    <View
+      style={[styles.card, { backgroundColor: look.background }]}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+    >
       <Icon icon={look.icon} size={60} color={look.color} />
       <View style={{ height: height * 0.02 }} />
       <Text style={[styles.message, { color: look.color }]}>{translateMessage(message)}</Text>

@@ -18,7 +18,11 @@ declare module './DialogState' {
  * dialog. Resolves with the item tapped once the dialog has closed, or null
  * when it was dismissed.
  */
-export async function pickFrom<T>(dialogs: Pick<DialogState, 'show'>, items: readonly T[], entryOf: (item: T) => string): Promise<T | null> {
+export async function pickFrom<T>(
+  dialogs: Pick<DialogState, 'show'>,
+  items: readonly T[],
+  entryOf: (item: T) => string,
+): Promise<T | null> {
   const offered = [...items];
   let chosen: T | null = null;
   await dialogs.show('picker', {

@@ -9,7 +9,11 @@ export interface QuestionProps {
 type QuestionKind = { [K in DialogKind]: DialogKinds[K] extends QuestionProps ? K : never }[DialogKind];
 
 /** Shows a question dialog and resolves, once it has closed, with the answer; dismissing it counts as "no". */
-export async function askYesNo<K extends QuestionKind>(dialogs: Pick<DialogState, 'show'>, kind: K, props: Omit<DialogKinds[K], 'answer'>): Promise<boolean> {
+export async function askYesNo<K extends QuestionKind>(
+  dialogs: Pick<DialogState, 'show'>,
+  kind: K,
+  props: Omit<DialogKinds[K], 'answer'>,
+): Promise<boolean> {
   let yes = false;
   const answer = (value: boolean) => {
     yes = value;

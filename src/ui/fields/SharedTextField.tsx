@@ -1,6 +1,16 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { debugLog } from '../../log/debugLog';
 import { colors } from '../colors';
 import type { InputFormatter } from '../format';
@@ -72,7 +82,8 @@ export function SharedTextField({
   const [focused, setFocused] = useState(false);
   const input = useFormattedInput(value, onChangeText, formatters);
   const message = sharedFieldMessage(value, { showValidation, emptyPhrase, minLength, tooShortMessage }, t, debugLog);
-  const border = message !== undefined ? styles.errorBorder : (focused ? focusedBorder : enabledBorder) === 'solid' ? styles.border : styles.noBorder;
+  const border =
+    message !== undefined ? styles.errorBorder : (focused ? focusedBorder : enabledBorder) === 'solid' ? styles.border : styles.noBorder;
 
   const field = (
     <View style={[styles.box, border, { paddingHorizontal: width * 0.02 }, padding]}>

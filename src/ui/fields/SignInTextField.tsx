@@ -44,12 +44,7 @@ export function SignInTextField({
   const message = validated ? validator?.(value) : undefined;
   return (
     <View>
-      <View
-        style={[
-          styles.box,
-          { backgroundColor: fillColor, paddingHorizontal: width * 0.02, paddingVertical: height * 0.021 },
-        ]}
-      >
+      <View style={[styles.box, { backgroundColor: fillColor, paddingHorizontal: width * 0.02, paddingVertical: height * 0.021 }]}>
         {prefix}
         <TextInput
           {...input}

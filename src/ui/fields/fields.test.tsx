@@ -10,7 +10,15 @@ const english = (key: CatalogueKey) => translate(key, localeFor('en'));
 
 function Held({ kind, showValidation = false }: { kind: 'phone' | 'amount' | 'plain'; showValidation?: boolean }) {
   const [text, setText] = useState('');
-  const props = { value: text, onChangeText: setText, hint: 'Number', emptyPhrase: 'the number', t: english, showValidation, testID: 'field' };
+  const props = {
+    value: text,
+    onChangeText: setText,
+    hint: 'Number',
+    emptyPhrase: 'the number',
+    t: english,
+    showValidation,
+    testID: 'field',
+  };
   if (kind === 'phone') return <PhoneNumberField {...props} />;
   if (kind === 'amount') return <AmountField {...props} />;
   return <SharedTextField {...props} minLength={8} tooShortMessage="The number is incorrect" />;

@@ -128,7 +128,9 @@ export async function coldLoad(browser: Browser, site: Site, profile: Profile): 
     await ready;
     await network.quiet();
 
-    const marks = await page.evaluate(() => (window as unknown as { __marks: { firstScreen: number; ready: number; firstContentfulPaint: number } }).__marks);
+    const marks = await page.evaluate(
+      () => (window as unknown as { __marks: { firstScreen: number; ready: number; firstContentfulPaint: number } }).__marks,
+    );
     const { metrics } = await cdp.send('Performance.getMetrics');
     const scriptSeconds = metrics.find((metric) => metric.name === 'ScriptDuration')?.value;
     if (scriptSeconds === undefined) throw new Error('Chromium reported no ScriptDuration');

@@ -43,7 +43,12 @@ function exportBlank(): string {
 }
 
 const FIGURES: Figure[] = PROFILES.flatMap((profile, index): Figure[] => [
-  { label: `first contentful paint, ${profile.name}`, unit: 'ms', goal: 1.5, pick: (runs) => runs[index].map((load) => load.firstContentfulPaint) },
+  {
+    label: `first contentful paint, ${profile.name}`,
+    unit: 'ms',
+    goal: 1.5,
+    pick: (runs) => runs[index].map((load) => load.firstContentfulPaint),
+  },
   { label: `first screen rendered, ${profile.name}`, unit: 'ms', pick: (runs) => runs[index].map((load) => load.firstScreen) },
   { label: `first page shown, ${profile.name}`, unit: 'ms', pick: (runs) => runs[index].map((load) => load.ready) },
   { label: `script time, ${profile.name}`, unit: 'ms', goal: 2, pick: (runs) => runs[index].map((load) => load.scriptMs) },
@@ -77,7 +82,7 @@ async function main(): Promise<void> {
     }
     console.log(` (${((Date.now() - started) / 1000).toFixed(0)} s)\n`);
     console.log(figureTable(FIGURES, runs[0], runs[1]));
-    console.log('\nThe app\'s first page (the welcome page, for a fresh browser) follows its start screen, which stays two seconds.');
+    console.log("\nThe app's first page (the welcome page, for a fresh browser) follows its start screen, which stays two seconds.");
   } finally {
     await browser.close();
     await Promise.all(sites.map((site) => site.close()));

@@ -36,5 +36,12 @@ export function figureTable(figures: Figure[], app: LoadFigures[][], blank: Load
   });
   const header = ['figure', 'app median (min-max)', 'blank median (min-max)', 'ratio', 'goal'];
   const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column].length)));
-  return [header, ...rows].map((row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ').trimEnd()).join('\n');
+  return [header, ...rows]
+    .map((row) =>
+      row
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
