@@ -11,19 +11,20 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, back, confirmWithPassword, sentTo, answerTo } = appHelpers(() => app);
+const { shown, tapOutside, back, confirmWithPassword, sentTo, answerTo, checkAccessible } = appHelpers(() => app);
 
-async function openRechargeFrom(logo: string): Promise<void> {
+async function openRechargeFrom(logo: string, { check = false } = {}): Promise<void> {
   const { page } = app;
   await shown('home-screen').getByRole('button', { name: 'Sale of service' }).click();
   await page.getByRole('button', { name: 'Phone Recharge' }).click();
+  if (check) await checkAccessible('phone recharge operators');
   await page.getByRole('button', { name: logo }).click();
   await shown('phone-recharge').waitFor();
 }
 
 test('recharge from the Lumitel logo: the field rules, a dismissed confirmation, the purchase, home with no step back, the UV history', async () => {
   const { page, agent, sent } = app;
-  await openRechargeFrom('Lumitel');
+  await openRechargeFrom('Lumitel', { check: true });
   const number = page.getByPlaceholder('Number to recharge');
   const amount = page.getByPlaceholder('Amount');
   const send = page.getByRole('button', { name: 'Send' });
@@ -37,6 +38,7 @@ test('recharge from the Lumitel logo: the field rules, a dismissed confirmation,
   assert.equal(await amount.inputValue(), `12${NNBSP}500`);
   await send.click();
   await page.getByText('the number is incorrect').waitFor();
+  await checkAccessible('phone recharge with its messages');
   assert.equal(await page.getByTestId('confirmation-dialog').count(), 0);
 
   await number.pressSequentially('004');
@@ -106,6 +108,7 @@ test('the three logos open the same screen; a failure keeps the values, an HTTP 
     // A dropped connection leaves the result unknown to a browser: the history then tells that it did not go through.
     await page.getByText('You do not have internet access').waitFor();
     await page.getByText('The operation did not go through. You may send it again.').waitFor({ timeout: 20_000 });
+    await checkAccessible('check of an operation sent with no reply');
     await tapOutside();
     await setFault(app.sandbox, { path: `${API}airtime/achat`, mode: 'http500' });
     const refused = answerTo('airtime/achat');

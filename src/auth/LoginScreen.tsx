@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useServices } from '../services/ServicesContext';
 import { SignInBackground } from '../ui/backgrounds/SignInBackground';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -7,6 +7,8 @@ import { colors } from '../ui/colors';
 import { SignInTextField } from '../ui/fields';
 import { Icon } from '../ui/Icon';
 import { Logo } from '../ui/Logo';
+import { PressTarget } from '../ui/PressTarget';
+import { ScreenHeading } from '../ui/ScreenHeading';
 import type { ROUTES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { LabelButton } from '../ui/LabelButton';
@@ -20,12 +22,13 @@ const LoginView = observer(function LoginScreen({ state }: { state: LoginState }
   return (
     <SignInBackground testID="page-login">
       {state.busy ? (
-        <BusyIndicator />
+        <BusyIndicator label={t('loading')} />
       ) : (
         <View style={[styles.column, { paddingHorizontal: width * 0.06, paddingVertical: height * 0.08 }]}>
-          <View style={styles.centred}>
+          {/* The screen has no title of its own: the operator's logo heads it. */}
+          <ScreenHeading style={styles.centred}>
             <Logo height={height * 0.09} />
-          </View>
+          </ScreenHeading>
           <View style={[styles.card, { marginTop: height * 0.05, paddingHorizontal: width * 0.05, paddingBottom: height * 0.03 }]}>
             <View style={{ height: height * 0.01 }} />
             <Text style={styles.label}>{t('phone_number')}</Text>
@@ -34,6 +37,7 @@ const LoginView = observer(function LoginScreen({ state }: { state: LoginState }
               onChangeText={() => undefined}
               fillColor="transparent"
               hint=""
+              name={t('phone_number')}
               prefix={<Icon icon="phone" size={22} color={colors.black} />}
               enabled={false}
               testID="login-phone"
@@ -45,11 +49,13 @@ const LoginView = observer(function LoginScreen({ state }: { state: LoginState }
               onChangeText={(text) => state.setPassword(text)}
               fillColor="transparent"
               hint=""
+              name={t('field_password')}
               prefix={<Icon icon="lockOutline" size={22} color={colors.black} />}
               obscure
+              onSubmit={() => void state.signInWithPassword()}
               testID="login-password"
             />
-            <Pressable
+            <PressTarget
               accessibilityRole="button"
               accessibilityLabel={t('decide_auth_method')}
               style={[styles.fingerprint, { marginVertical: height * 0.02 }]}
@@ -57,7 +63,7 @@ const LoginView = observer(function LoginScreen({ state }: { state: LoginState }
               testID="login-fingerprint"
             >
               <Icon icon="fingerprint" size={50} color={colors.darkBlue} />
-            </Pressable>
+            </PressTarget>
             <LabelButton
               label={t('button_login')}
               style={[styles.button, { paddingVertical: height * 0.015 }]}

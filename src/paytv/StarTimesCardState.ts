@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { BackendRequests } from '../backend/client';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { type AmountOption, EMPTY_AMOUNT_OPTION, EMPTY_STARTIMES_CARD, type SavedDecoder, type StartimesCard } from '../backend/paytv';
 import type { Navigation } from '../navigation/navigation';
 import { PAGES } from '../navigation/pages';
@@ -99,7 +100,7 @@ export class StarTimesCardState {
 
   /** The saved decoder picker, over the list as it is when it opens. */
   chooseSavedDecoder(): Promise<SavedDecoder | null> {
-    return pickFrom(this.deps.dialogs, this.savedDecoders, decoderPickerEntry);
+    return pickFrom(this.deps.dialogs, this.savedDecoders, decoderPickerEntry, 'select_the_card');
   }
 
   async pickSavedDecoder(): Promise<void> {
@@ -155,7 +156,7 @@ export class StarTimesCardState {
   }
 
   async pickAmountOption(): Promise<void> {
-    const option = await pickFrom(this.deps.dialogs, this.amountOptions, (offered) => offered.description);
+    const option = await pickFrom(this.deps.dialogs, this.amountOptions, (offered) => offered.description, FIXED_TEXTS.rechargeAmount);
     if (!option) return;
     runInAction(() => {
       this.amountSelector = option.description;

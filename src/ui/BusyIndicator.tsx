@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { colors } from './colors';
 
 const CYCLE_MS = 1200;
 const DOTS = [colors.darkBlue, colors.red, colors.darkBlue, colors.red];
 
-/** Shown in place of a screen's content while it waits: dots that pulse in turn, dark blue and red. */
-export function BusyIndicator() {
+/** Shown in place of a screen's content while it waits: dots that pulse in turn, dark blue and red. `label` is what a screen reader says, translated. */
+export function BusyIndicator({ label }: { label: string }) {
   const { width, height } = useWindowDimensions();
   const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -16,7 +15,7 @@ export function BusyIndicator() {
     return () => loop.stop();
   }, [phase]);
   return (
-    <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel={FIXED_TEXTS.busy} testID="busy-indicator">
+    <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel={label} testID="busy-indicator">
       <View style={[styles.box, { width: width * 0.6, height: height * 0.2 }]}>
         {DOTS.map((color, index) => {
           const start = index / DOTS.length;

@@ -150,6 +150,17 @@ export const english = {
   unknownError: "an unexpected error has occurred",
   are_you_sure: "Are you sure",
   are_you_sure_you_want_to_quit_the_application: "Are you sure you want to quit the application",
+  // What a screen reader says for a control that shows only a picture, and for the busy indicator.
+  back: "Back",
+  menu: "Menu",
+  profile: "Profile",
+  loading: "Loading",
+  search: "Search",
+  delete: "Delete ",
+  camera: "Camera",
+  gallery: "Gallery",
+  erase: "Erase",
+  check: "Check",
   // The checks that follow an operation sent with no reply.
   checking_operation: "Checking whether the operation went through…",
   operation_went_through: "The operation went through.",
