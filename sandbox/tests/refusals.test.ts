@@ -41,7 +41,7 @@ describe('refusals: each answered with status 0 and a clear message, the databas
       port: 0,
       dbFile: database.file,
       clock,
-      passwordRules: { perLogin: unlimited },
+      passwordRules: { perAgentAddress: unlimited },
       codeRules: { codesSent: unlimited },
     });
     base = sandbox.url;
