@@ -105,6 +105,21 @@ describe('guessing limits', () => {
       expect((await codeCheck(await lastCode())).json.status).toBe(1);
     });
 
+    test.each([
+      ['another address with the same device', '127.0.0.2', 'device-1'],
+      ['another device at the same address', '127.0.0.1', 'device-2'],
+    ])("wrong codes from %s are not tried against the agent's code, nor counted for the agent", async (_, address, device) => {
+      await firstStep();
+      const code = await lastCode();
+      const strangers = [];
+      for (let step = 1; step <= 10; step += 1) {
+        const body = { login: kira.login, fcm_token: 'tok', token: wrongCode(code, step), nom: 'NDAYISABA' };
+        strangers.push(msg(await postFrom(address, base, `${API}/connexion/p2`, body, { ...kiraHeaders, imei: device })));
+      }
+      expect(strangers).toEqual(Array(10).fill('Aucun code en attente. Demandez un nouveau code.'));
+      expect((await codeCheck(code)).json.status).toBe(1);
+    });
+
     test('at most five codes are sent to an agent in an hour; a refused request leaves the pending code', async () => {
       for (let sent = 1; sent <= 5; sent += 1) expect((await firstStep()).json.status).toBe(1);
       const pending = await lastCode();
