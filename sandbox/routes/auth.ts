@@ -50,6 +50,7 @@ const passwordChange = agentEndpoint({
   mutates: true,
   async handle({ core, body, lang, agent }) {
     if (body.passwordn !== body.passwordnv) throw new Refusal('passwordsDiffer');
+    if (body.passwordn.trim() === '') throw new Refusal('passwordBlank');
     if (body.passwordn.length < MINIMUM_PASSWORD_LENGTH) throw new Refusal('passwordTooShort', { min: MINIMUM_PASSWORD_LENGTH });
     if (body.passwordn === body.loginpassword) throw new Refusal('passwordUnchanged');
     changePasswordHash(core.db, agent.id, await hashPassword(body.passwordn));
