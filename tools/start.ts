@@ -64,6 +64,7 @@ function signalGroup(groupId: number, signal: NodeJS.Signals): void {
   }
 }
 
+/** Resolves once the child has ended, or after `timeoutMs`. */
 function exited(child: ChildProcess, timeoutMs: number): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
@@ -106,7 +107,7 @@ async function main(): Promise<void> {
   });
   console.log(`Sandbox: ${sandbox.backendBaseUrl}`);
 
-  // A process group of its own, so that the web server and every process it starts are stopped together.
+  // In a process group of its own, which npm start stops whole, with every process the web server started, when it stops.
   const web = spawn(join(__dirname, '..', 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(WEB_PORT)], {
     cwd: join(__dirname, '..'),
     stdio: ['ignore', 'pipe', 'pipe'],
