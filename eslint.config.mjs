@@ -17,6 +17,7 @@ const platformModules = [
   'expo-file-system/*',
   '@react-native-community/netinfo',
   '@eabdullazyanov/react-native-sms-user-consent',
+  'expo-screen-capture',
 ];
 
 const uiModules = ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'mobx-react-lite'];
@@ -56,6 +57,11 @@ export default tseslint.config(
       'layers/folder-layers': 'error',
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    ignores: ['src/platform/**'],
+    rules: {
       'no-restricted-syntax': [
         'error',
         {
