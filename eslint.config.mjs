@@ -49,7 +49,7 @@ function restrict(...groups) {
 
 // The layout of the code is Prettier's (prettier.config.mjs), which the lint script runs after these rules: none of them is about layout.
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-android/', '.expo/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-lock/', 'dist-android/', '.expo/', 'coverage/'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks, layers: folderLayersPlugin },
