@@ -29,6 +29,8 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.POST_NOTIFICATIONS',
+      // expo-screen-capture's screenshot listener, which the app does not use; it keeps the screens out of captures without it.
+      'android.permission.READ_MEDIA_IMAGES',
     ],
     allowBackup: false,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,

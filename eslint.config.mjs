@@ -17,6 +17,7 @@ const platformModules = [
   'expo-file-system/*',
   '@react-native-community/netinfo',
   '@eabdullazyanov/react-native-sms-user-consent',
+  'expo-screen-capture',
 ];
 
 const uiModules = ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'mobx-react-lite'];
@@ -48,7 +49,7 @@ function restrict(...groups) {
 
 // The layout of the code is Prettier's (prettier.config.mjs), which the lint script runs after these rules: none of them is about layout.
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-android/', '.expo/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-lock/', 'dist-android/', '.expo/', 'coverage/'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks, layers: folderLayersPlugin },
@@ -56,6 +57,11 @@ export default tseslint.config(
       'layers/folder-layers': 'error',
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    ignores: ['src/platform/**'],
+    rules: {
       'no-restricted-syntax': [
         'error',
         {

@@ -40,10 +40,12 @@ export interface OpeningOptions {
   authenticator?: boolean;
   /** What a test sets up in the browser and the sandbox before the first page loads. */
   prepare?: (context: BrowserContext, sandbox: RunningSandbox) => Promise<void>;
+  /** The web build served: `dist/` (or E2E_WEB_DIR) when left out. */
+  webDir?: string;
 }
 
 /** Opens the app and signs an agent in, as `options` say. */
-export async function openSignedInApp({ login, authenticator = false, prepare }: OpeningOptions = {}): Promise<SignedInApp> {
+export async function openSignedInApp({ login, authenticator = false, prepare, webDir }: OpeningOptions = {}): Promise<SignedInApp> {
   const opened: (() => Promise<void>)[] = [];
   const close = async () => {
     for (const closeOne of opened.reverse()) await closeOne();
@@ -52,7 +54,7 @@ export async function openSignedInApp({ login, authenticator = false, prepare }:
     const sandbox = await startE2eSandbox();
     opened.push(() => sandbox.close());
     // E2E_WEB_DIR: a web build kept elsewhere than dist/, built with the same base URL.
-    const site = await serveStatic(process.env.E2E_WEB_DIR ?? join(__dirname, '..', '..', 'dist'));
+    const site = await serveStatic(webDir ?? process.env.E2E_WEB_DIR ?? join(__dirname, '..', '..', 'dist'));
     opened.push(() => site.close());
     const browser = await launchBrowser();
     opened.push(() => browser.close());

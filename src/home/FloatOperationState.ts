@@ -1,9 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { BackendRequests } from '../backend/client';
-import { ROUTES } from '../navigation/pages';
 import { type MoneyOperations, busyFlagOf, moneyOperationsOf } from '../operations/MoneyOperations';
 import type { AppServices } from '../services/AppServices';
-import { goHomeAfterOperation } from '../services/goHome';
+import { goHomeAfterOperation, homeOnTopAfterOperation } from '../services/goHome';
 import { credentialsOf } from '../session/credentials';
 import { SessionState } from '../session/SessionState';
 import { normaliseAmount } from '../ui/format';
@@ -60,10 +59,10 @@ export class FloatOperationState {
 
 /** Conversion: a home screen on top of this one. Return: the home screen with nothing below it. */
 export function createFloatOperation(services: AppServices, operation: FloatOperation): FloatOperationState {
-  const { backend, registry, navigation } = services;
+  const { backend, registry } = services;
   return new FloatOperationState(operation, operation === 'conversion' ? backend.convertCommission : backend.returnFloat, {
     session: registry.find(SessionState),
     operations: moneyOperationsOf(services),
-    goHome: operation === 'conversion' ? () => navigation.pushNamed(ROUTES.home) : goHomeAfterOperation(services),
+    goHome: operation === 'conversion' ? homeOnTopAfterOperation(services) : goHomeAfterOperation(services),
   });
 }

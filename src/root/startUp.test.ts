@@ -9,6 +9,9 @@ import { FakeImagePicker } from '../platform/imagePicker/fake';
 import { FakePushTokens } from '../platform/push/fake';
 import { FakeSmsCodeListener } from '../platform/sms/fake';
 import { FakeLinks } from '../platform/links/fake';
+import { FakeForeground } from '../platform/foreground/fake';
+import { FakeScreenCapture } from '../platform/screenCapture/fake';
+import { FakeUserActivity } from '../platform/userActivity/fake';
 import { FakeNetwork } from '../platform/network/fake';
 import { httpService } from '../platform/http';
 import { AGENT_BOX_NAME } from '../store/agentStore';
@@ -32,6 +35,9 @@ function platformWith(documentsDirectory: string | null): PlatformServices {
     imagePicker: new FakeImagePicker(),
     network: new FakeNetwork(),
     links: new FakeLinks(),
+    foreground: new FakeForeground(),
+    userActivity: new FakeUserActivity(),
+    screenCapture: new FakeScreenCapture(),
   };
 }
 

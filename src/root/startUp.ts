@@ -1,4 +1,7 @@
 import { configure } from 'mobx';
+import { systemTicker } from '../auth/countdown';
+import { ScreenPrivacy } from '../auth/ScreenPrivacy';
+import { SessionLock } from '../auth/SessionLock';
 import { runStartUpCheck } from '../auth/startUpCheck';
 import { BackendClient } from '../backend';
 import { createConfirmation } from '../confirmation/createConfirmation';
@@ -9,6 +12,7 @@ import { HistoryState } from '../history/HistoryState';
 import { LocaleState } from '../i18n/LocaleState';
 import { LanguageState, createLanguageState } from '../language/LanguageState';
 import { type Logger, debugLog } from '../log/debugLog';
+import { logout } from '../navigation/logout';
 import { AppNavigation, type PageStack } from '../navigation/navigation';
 import { OperationTracker } from '../operations/OperationTracker';
 import { UnknownOperationsCheck } from '../operations/UnknownOperationsCheck';
@@ -54,11 +58,33 @@ function registerProcessStates(services: AppServices, unknownOperations: Unknown
   registry
     .put(ConnectivityState, new ConnectivityState({ network: platform.network, dialogs, log: debugLog, timeouts: systemTimeouts }))
     .start();
+  const lock = registry.put(SessionLock, createSessionLock(services, session)).start();
+  registry.put(ScreenPrivacy, new ScreenPrivacy(lock, platform.screenCapture, debugLog)).start();
   registry.register(LanguageState, () =>
     createLanguageState(services, () =>
       runStartUpCheck({ signIn: registry.find(SignInState), session, store, navigation: services.navigation }),
     ),
   );
+}
+
+/** The lock of a signed-in app left alone, which checks the password that the operations confirm with. */
+function createSessionLock(services: AppServices, session: SessionState): SessionLock {
+  const { registry, platform, dialogs, navigation } = services;
+  return new SessionLock({
+    lockAfterMs: services.settings.lockAfterMs,
+    clock: { now: systemTicker.now, after: systemTimeouts.after },
+    foreground: platform.foreground,
+    activity: platform.userActivity,
+    session,
+    sessionPassword: () => registry.find(SignInState).sessionPassword,
+    deviceAuth: platform.deviceAuth,
+    translate: services.locale.t,
+    endSession: () => {
+      // A confirmation left open under the lock is dismissed, and sends nothing.
+      while (dialogs.closeTop());
+      logout(navigation);
+    },
+  });
 }
 
 /**

@@ -5,6 +5,8 @@
 export interface AppSettings {
   backendBaseUrl: string;
   requestTimeoutMs: number;
+  /** How long a signed-in app may go untouched before it locks itself. */
+  lockAfterMs: number;
   /**
    * Whether money operations carry their operation key in a request header.
    * A web build against a back-end whose CORS refuses that header turns it off.
@@ -20,10 +22,12 @@ export interface AppSettings {
 
 export const DEFAULT_BACKEND_BASE_URL = 'http://127.0.0.1:8787/agent/V2';
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_LOCK_AFTER_MS = 300_000;
 
 interface RawSettings {
   backendBaseUrl?: string;
   requestTimeoutMs?: string;
+  lockAfterMs?: string;
   operationKeys?: string;
   whatsApp?: string;
   phone?: string;
@@ -32,23 +36,28 @@ interface RawSettings {
   release: boolean;
 }
 
+/** A whole number of milliseconds above zero; the default when the setting is unset or empty. */
+function milliseconds(raw: string | undefined, fallback: number, name: string): number {
+  const value = raw === undefined || raw === '' ? fallback : Number(raw);
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`${name} must be a positive whole number of milliseconds, not "${raw}"`);
+  return value;
+}
+
 /** Turns the raw texts of the environment into settings, refusing what a build must not ship with. */
 export function parseSettings(raw: RawSettings): AppSettings {
   const backendBaseUrl = (raw.backendBaseUrl || DEFAULT_BACKEND_BASE_URL).replace(/\/+$/, '');
   if (raw.release && !backendBaseUrl.startsWith('https://')) {
     throw new Error(`A release build needs an https:// back-end base URL, not "${backendBaseUrl}"`);
   }
-  const timeout =
-    raw.requestTimeoutMs === undefined || raw.requestTimeoutMs === '' ? DEFAULT_REQUEST_TIMEOUT_MS : Number(raw.requestTimeoutMs);
-  if (!Number.isInteger(timeout) || timeout <= 0) {
-    throw new Error(`The request time-out must be a positive whole number of milliseconds, not "${raw.requestTimeoutMs}"`);
-  }
+  const requestTimeoutMs = milliseconds(raw.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS, 'The request time-out');
+  const lockAfterMs = milliseconds(raw.lockAfterMs, DEFAULT_LOCK_AFTER_MS, 'The time before the app locks');
   if (raw.operationKeys !== undefined && !['', '0', '1'].includes(raw.operationKeys)) {
     throw new Error(`The operation key setting must be 1 (on) or 0 (off), not "${raw.operationKeys}"`);
   }
   return {
     backendBaseUrl,
-    requestTimeoutMs: timeout,
+    requestTimeoutMs,
+    lockAfterMs,
     sendsOperationKeys: raw.operationKeys !== '0',
     contact: {
       whatsApp: raw.whatsApp || 'https://wa.me/25779000000',
@@ -63,6 +72,7 @@ export function readBuildSettings(): AppSettings {
   return parseSettings({
     backendBaseUrl: process.env.EXPO_PUBLIC_BACKEND_BASE_URL,
     requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+    lockAfterMs: process.env.EXPO_PUBLIC_LOCK_AFTER_MS,
     operationKeys: process.env.EXPO_PUBLIC_OPERATION_KEYS,
     whatsApp: process.env.EXPO_PUBLIC_CONTACT_WHATSAPP,
     phone: process.env.EXPO_PUBLIC_CONTACT_PHONE,

@@ -35,6 +35,31 @@ function libraryPermissions(): string[] {
   return manifests.flatMap((path) => permissionsOf(readFileSync(join(ROOT, path), 'utf8')).asked);
 }
 
+/**
+ * The native classes of the Expo modules that a generated project's build
+ * links: what its Gradle settings (`useExpoModules`) and Podfile
+ * (`use_expo_modules!`) ask the autolinking for.
+ */
+function linkedModules(root: string, platform: 'android' | 'apple'): string[] {
+  const output = execFileSync(
+    'node',
+    ['node_modules/expo-modules-autolinking/bin/expo-modules-autolinking.js', 'resolve', '--platform', platform, '--json'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      timeout: PREBUILD_TIMEOUT_MS,
+    },
+  );
+  const { modules } = JSON.parse(output) as {
+    modules: { projects?: { modules: { classifier: string }[] }[]; modules?: { class: string }[] }[];
+  };
+  return modules.flatMap((linked) =>
+    platform === 'android'
+      ? (linked.projects ?? []).flatMap((project) => project.modules.map((module) => module.classifier))
+      : (linked.modules ?? []).map((module) => module.class),
+  );
+}
+
 /** The keys of an Info.plist that ask the user for something. */
 const usageTexts = (plist: string) => [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map(([, key]) => key).sort();
 
@@ -54,10 +79,17 @@ describe('the native projects of a release build', () => {
       'ACCESS_NETWORK_STATE',
       'ACCESS_WIFI_STATE',
       'CAMERA',
+      // Granted at install, never asked: the screen capture module's callback needs it on Android 14 and later.
+      'DETECT_SCREEN_CAPTURE',
       'INTERNET',
       'USE_BIOMETRIC',
       'USE_FINGERPRINT',
     ]);
+  });
+
+  it('link the screen capture module, which keeps the signed-in screens out of captures', () => {
+    expect(linkedModules(release.root, 'android')).toContain('expo.modules.screencapture.ScreenCaptureModule');
+    expect(linkedModules(release.root, 'apple')).toContain('ScreenCaptureModule');
   });
 
   it('keep every file of the app out of Android backups and device-to-device transfers', () => {

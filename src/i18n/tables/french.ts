@@ -142,6 +142,12 @@ export const french = {
   compatibility: "Cet appareil n'est pas compatible",
   logout: "Déconnexion",
   home: "Accueil",
+  // The lock of a signed-in app left alone.
+  app_locked: "L'application est verrouillée",
+  locked_after_a_while: "Verrouillée après un moment sans utilisation.",
+  unlock: "Déverrouiller",
+  wrong_password: "Mot de passe incorrect.",
+  attempts_left_before_logout: "Essais restants avant la déconnexion : ",
   checked_connection: "Assurez vous que votre appareil est connecté à internet ",
   timeoutException: "Le systéme a mis trop de temps à répondre, merci de réessayer",
   socketException: "Vous n'avez pas accès à internet",

@@ -142,6 +142,12 @@ export const kirundi = {
   compatibility: "ntibikunda",
   logout: "Gusohoka",
   home: "Intango",
+  // The lock of a signed-in app left alone.
+  app_locked: "Porogaramu yugaye",
+  locked_after_a_while: "Yugaye kubera imaze umwanya idakoreshwa.",
+  unlock: "Kwugurura",
+  wrong_password: "Igiharurokabanga si co.",
+  attempts_left_before_logout: "Ibigeragezo bisigaye imbere yo gusohorwa: ",
   checked_connection: "Suzuma ku mufise interinete ",
   timeoutException: "Bifashe umwanya munini, suzuma musubiremwo",
   socketException: "Nta interinete mufise",
