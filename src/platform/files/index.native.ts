@@ -107,6 +107,8 @@ export const files: Files = {
   move: async (from, to) => {
     await fileAt(from).move(new File(to), { overwrite: true });
   },
+  // No flush to be had here either (see above).
+  syncDirectory: async () => undefined,
   open: async (path) => wrap(fileAt(path).open(FileMode.ReadWrite)),
   create,
   lock,
