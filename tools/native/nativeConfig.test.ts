@@ -35,6 +35,25 @@ function libraryPermissions(): string[] {
   return manifests.flatMap((path) => permissionsOf(readFileSync(join(ROOT, path), 'utf8')).asked);
 }
 
+/** What Expo's autolinking finds for a native build, asked as the Android Gradle plugin and the iOS Podfile ask it. */
+function autolinking(root: string, command: string, platform: 'android' | 'apple', ...args: string[]): string {
+  return execFileSync(
+    process.execPath,
+    ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', command, '--platform', platform, ...args],
+    { cwd: root, encoding: 'utf8' },
+  );
+}
+
+interface LinkedPackage {
+  packageName: string;
+  projects?: { sourceDir: string; modules: { classifier: string }[] }[];
+  pods?: { podName: string; podspecDir: string }[];
+  modules: unknown[];
+}
+
+const linkedPackages = (root: string, platform: 'android' | 'apple'): LinkedPackage[] =>
+  JSON.parse(autolinking(root, 'resolve', platform, '--json')).modules;
+
 /** The keys of an Info.plist that ask the user for something. */
 const usageTexts = (plist: string) => [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map(([, key]) => key).sort();
 
@@ -103,6 +122,41 @@ describe('the native projects of a release build', () => {
     const onCreate = main.slice(main.indexOf('override fun onCreate()'));
     expect(onCreate.indexOf('super.onCreate()')).toBeLessThan(onCreate.indexOf(OKHTTP_FACTORY));
     expect(onCreate.indexOf(OKHTTP_FACTORY)).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+  });
+
+  it("link the app's own module that flushes files in both projects", () => {
+    const { root } = release;
+    expect(release.read('android/settings.gradle')).toMatch(/expoAutolinking\.useExpoModules\(\)/);
+    expect(release.read('ios/Podfile')).toMatch(/^\s*use_expo_modules!/m);
+
+    const android = linkedPackages(root, 'android').find(({ packageName }) => packageName === 'durable-files');
+    expect(android?.projects).toEqual([
+      expect.objectContaining({
+        sourceDir: join(root, 'modules/durable-files/android'),
+        modules: [expect.objectContaining({ classifier: 'bi.orva.durablefiles.DurableFilesModule' })],
+      }),
+    ]);
+
+    const apple = linkedPackages(root, 'apple');
+    expect(apple.find(({ packageName }) => packageName === 'durable-files')?.pods).toEqual([
+      { podName: 'DurableFiles', podspecDir: join(root, 'modules/durable-files/ios') },
+    ]);
+    // The Swift list of modules that pod install writes for the app target.
+    const provider = join(root, 'ios', 'ExpoModulesProvider.swift');
+    autolinking(
+      root,
+      'generate-modules-provider',
+      'apple',
+      '--target',
+      provider,
+      '--target-name',
+      'ORVAAgent',
+      '--packages',
+      ...apple.map(({ packageName }) => packageName),
+    );
+    const modules = readFileSync(provider, 'utf8');
+    expect(modules).toMatch(/^internal import DurableFiles$/m);
+    expect(modules).toContain('(module: DurableFilesModule.self, name: nil)');
   });
 
   it('ask iOS for the camera, the photos and Face ID only, allow no local networking, and keep the documents out of backups', () => {

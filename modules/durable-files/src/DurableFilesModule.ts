@@ -1,0 +1,11 @@
+import { NativeModule, requireNativeModule } from 'expo';
+
+/** Paths are plain paths of the device's file system, not file:// URIs. */
+declare class DurableFilesModule extends NativeModule {
+  /** Forces the file's bytes and length out to the storage device. */
+  fsync(path: string): Promise<void>;
+  /** Forces the folder's names out to the storage device: a file created, renamed or removed in it stays so after a power loss. */
+  fsyncDirectory(path: string): Promise<void>;
+}
+
+export default requireNativeModule<DurableFilesModule>('DurableFiles');
