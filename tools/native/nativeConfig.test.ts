@@ -110,11 +110,17 @@ describe('the native projects of a release build', () => {
     ]);
   });
 
-  it("give React Native's networking on Android an OkHttp client that follows no redirect and never sends a request again by itself", () => {
+  it("give React Native's networking on Android an OkHttp client that follows no redirect and never sends a request again by itself, a 503's included", () => {
     const factory = release.read(`${ANDROID_SOURCES}/NoRedirectOkHttpClientFactory.kt`);
     expect(factory).toContain('package bi.orva.agent');
     expect(factory).toMatch(
-      /OkHttpClientProvider\.createClientBuilder\(context\)\s+\.followRedirects\(false\)\s+\.followSslRedirects\(false\)\s+\.retryOnConnectionFailure\(false\)\s+\.build\(\)/,
+      /OkHttpClientProvider\.createClientBuilder\(context\)\s+\.followRedirects\(false\)\s+\.followSslRedirects\(false\)\s+\.retryOnConnectionFailure\(false\)\s+\.addNetworkInterceptor\(noRetryAfter503\)\s+\.build\(\)/,
+    );
+    // A network interceptor, not an application one: only it runs inside the rule that sends a 503 with "Retry-After: 0" again.
+    expect(factory).not.toMatch(/\.addInterceptor\(/);
+    expect(factory).toContain('import okhttp3.Interceptor\n');
+    expect(factory).toMatch(
+      /private val noRetryAfter503 = Interceptor \{ chain ->\s+val response = chain\.proceed\(chain\.request\(\)\)\s+if \(response\.code == 503\) response\.newBuilder\(\)\.removeHeader\("Retry-After"\)\.build\(\) else response\s+\}/,
     );
     const main = release.read(`${ANDROID_SOURCES}/MainApplication.kt`);
     expect(main).toContain('import com.facebook.react.modules.network.OkHttpClientProvider\n');
