@@ -8,4 +8,7 @@ declare class DurableFilesModule extends NativeModule {
   fsyncDirectory(path: string): Promise<void>;
 }
 
-export default requireNativeModule<DurableFilesModule>('DurableFiles');
+/** The native module, looked up when it is first called: only the app's native builds have it. */
+export default function durableFiles(): DurableFilesModule {
+  return requireNativeModule<DurableFilesModule>('DurableFiles');
+}

@@ -8,8 +8,8 @@ import {
   Paths,
   type RelocationOptions,
 } from 'expo-file-system';
-import DurableFiles from '../../../modules/durable-files/src/DurableFilesModule';
-import { createDeviceFiles, type DeviceFileSystem } from './deviceFiles';
+import durableFiles from '../../../modules/durable-files/src/DurableFilesModule';
+import { createDeviceFiles, type DeviceFileSystem, type DeviceFlush } from './deviceFiles';
 
 // Files under the app's documents directory, through expo-file-system, with
 // the flushes to the storage device that it lacks from the app's own module
@@ -58,4 +58,9 @@ const expoFileSystem: DeviceFileSystem = {
   openFile: (uri) => fileAt(uri).open(FileMode.ReadWrite),
 };
 
-export const files = createDeviceFiles(expoFileSystem, DurableFiles);
+const flush: DeviceFlush = {
+  fsync: async (path) => durableFiles().fsync(path),
+  fsyncDirectory: async (path) => durableFiles().fsyncDirectory(path),
+};
+
+export const files = createDeviceFiles(expoFileSystem, flush);
