@@ -20,6 +20,9 @@ const platformModules = [
   'expo-screen-capture',
 ];
 
+/** The app's own native modules. */
+const platformFolders = ['modules/durable-files'];
+
 const uiModules = ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'mobx-react-lite'];
 
 /**
@@ -74,7 +77,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: restrict({ modules: platformModules, message: PLATFORM_MESSAGE }),
+    rules: restrict({ modules: platformModules, folders: platformFolders, message: PLATFORM_MESSAGE }),
   },
   {
     files: ['src/**/*.ts'],
@@ -82,7 +85,7 @@ export default tseslint.config(
     plugins: { plain: plainModulesPlugin },
     rules: {
       ...restrict(
-        { modules: platformModules, message: PLATFORM_MESSAGE },
+        { modules: platformModules, folders: platformFolders, message: PLATFORM_MESSAGE },
         { modules: uiModules, folders: ['ui/fields'], message: PLAIN_MESSAGE },
       ),
       'plain/no-components': 'error',

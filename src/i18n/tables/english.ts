@@ -84,6 +84,7 @@ export const english = {
   the_expiry_date: "the expiry date",
   expiry_date: "Expiry date",
   photo_of_ID: "Photo of ID",
+  not_a_picture: "This file is not a picture. Choose a photo of the ID.",
   previous: "previous",
   card: "Card",
   bouquet: "Bouquet",
@@ -132,6 +133,10 @@ export const english = {
   confirm_new_password: "Confirm new password",
   please_enter_your_password_or_continue_with_fingerprint: "Please enter your password or continue with fingerprint",
   your_password: "your password",
+  // The password could not be kept for the fingerprint sign-in: after the change, and at the fingerprint until it is kept.
+  new_password_not_kept:
+    "The new password could not be saved on this device for fingerprint sign-in. Sign in with your password until it is saved.",
+  sign_in_with_password: "Sign in with your password: fingerprint sign-in works again once your password is saved on this device.",
   delete_confirm: "Do you want to confirm the deletion of this map",
   yes: "Yes",
   no: "No",

@@ -86,6 +86,7 @@ export const french = {
   the_expiry_date: "la date d'expiration",
   expiry_date: "Date d'expiration",
   photo_of_ID: "Photo de la pièce d'identité",
+  not_a_picture: "Ce fichier n'est pas une image. Choisissez une photo de la pièce d'identité.",
   previous: "précédent",
   card: "Carte",
   bouquet: "Bouquet",
@@ -134,6 +135,11 @@ export const french = {
   confirm_new_password: "Confirmez nouveau mot de passe",
   please_enter_your_password_or_continue_with_fingerprint: "Veuillez saisir votre mot de passe ou continuer avec l'empreinte digitale",
   your_password: "votre mot de passe",
+  // The password could not be kept for the fingerprint sign-in: after the change, and at the fingerprint until it is kept.
+  new_password_not_kept:
+    "Le nouveau mot de passe n'a pas pu être enregistré sur cet appareil pour la connexion par empreinte. Connectez-vous avec votre mot de passe jusqu'à ce qu'il soit enregistré.",
+  sign_in_with_password:
+    "Connectez-vous avec votre mot de passe : la connexion par empreinte revient une fois votre mot de passe enregistré sur cet appareil.",
   delete_confirm: "Voulez-vous confirmer la suppression cette carte",
   yes: "Oui",
   no: "Non",

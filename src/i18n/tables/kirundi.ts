@@ -86,6 +86,7 @@ export const kirundi = {
   the_expiry_date: "Itariki izorangirirako",
   expiry_date: "Itariki izorangirirako",
   photo_of_ID: "Ifoto y'ikarata karangamuntu",
+  not_a_picture: "Iyi dosiye si ifoto. Muhitemwo ifoto y'ikarata karangamuntu.",
   previous: "Gudubira inyuma",
   card: "Ikarata",
   bouquet: "Agaseke",
@@ -134,6 +135,11 @@ export const kirundi = {
   confirm_new_password: "Emeza igiharurokabanga gishasha",
   please_enter_your_password_or_continue_with_fingerprint: "Musabwe kwinjiza igiharurokabanga canke gukoresha urutoke",
   your_password: "Igiharurokabanga canyu",
+  // The password could not be kept for the fingerprint sign-in: after the change, and at the fingerprint until it is kept.
+  new_password_not_kept:
+    "Igiharurokabanga gishasha ntikibashije kubikwa kuri iki gikoresho ngo mwinjire mukoresheje urutoke. Mwinjire mukoresheje igiharurokabanga gushika kibitswe.",
+  sign_in_with_password:
+    "Mwinjire mukoresheje igiharurokabanga canyu: kwinjira mukoresheje urutoke bizosubira gukora igiharurokabanga canyu nicamara kubikwa kuri iki gikoresho.",
   delete_confirm: "Murashaka gufuta iyi karata",
   yes: "Ego",
   no: "Oya",
