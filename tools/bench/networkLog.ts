@@ -10,7 +10,12 @@ export interface LoggedRequest {
   bytesUp: number;
   /** The response as transferred, headers included; 0 while it runs, and for a request that failed. */
   bytesDown: number;
-  done: boolean;
+  /**
+   * In milliseconds of Chromium's monotonic clock: when it went out on a
+   * connection (after any wait for one), and when its answer was in or it failed.
+   */
+  sentAt: number;
+  endedAt: number | undefined;
 }
 
 const LOAD_TIME_OUT_MS = 60_000;
@@ -42,7 +47,15 @@ export function logNetwork(cdp: CDPSession) {
     // A redirect reuses the id of the request that it ends.
     if (byId.has(event.requestId)) return;
     const { method, url, headers, postData } = event.request;
-    const request: LoggedRequest = { url, method, type: event.type ?? 'Other', bytesUp: 0, bytesDown: 0, done: false };
+    const request: LoggedRequest = {
+      url,
+      method,
+      type: event.type ?? 'Other',
+      bytesUp: 0,
+      bytesDown: 0,
+      sentAt: event.timestamp * 1000,
+      endedAt: undefined,
+    };
     requests.push(request);
     byId.set(event.requestId, request);
     bodyBytes.set(event.requestId, postData === undefined ? 0 : Buffer.byteLength(postData));
@@ -55,14 +68,19 @@ export function logNetwork(cdp: CDPSession) {
     sentHeaders.set(event.requestId, headers);
     countUp(event.requestId, headers);
   });
-  const settle = (requestId: string, bytes: number) => {
+  // The timing of the answer tells when the request left; a request waits for a free connection before that.
+  cdp.on('Network.responseReceived', ({ requestId, response: { timing } }) => {
     const request = byId.get(requestId);
-    if (request) Object.assign(request, { bytesDown: bytes, done: true });
+    if (request && timing) request.sentAt = timing.requestTime * 1000 + timing.sendStart;
+  });
+  const settle = (requestId: string, bytes: number, timestamp: number) => {
+    const request = byId.get(requestId);
+    if (request) Object.assign(request, { bytesDown: bytes, endedAt: timestamp * 1000 });
     pending.delete(requestId);
     lastActivity = Date.now();
   };
-  cdp.on('Network.loadingFinished', (event) => settle(event.requestId, event.encodedDataLength));
-  cdp.on('Network.loadingFailed', (event) => settle(event.requestId, 0));
+  cdp.on('Network.loadingFinished', (event) => settle(event.requestId, event.encodedDataLength, event.timestamp));
+  cdp.on('Network.loadingFailed', (event) => settle(event.requestId, 0, event.timestamp));
   return {
     requests,
     /** Resolves once no request has been open for `quietMs`. */
@@ -75,3 +93,5 @@ export function logNetwork(cdp: CDPSession) {
     },
   };
 }
+
+export type NetworkLog = ReturnType<typeof logNetwork>;

@@ -1,27 +1,30 @@
 import type { LoggedRequest } from '../networkLog';
-import { criticalRoundTrips, floorMs, flowFigures, type Exchange } from './figures';
+import { criticalRoundTrips, floorMs, flowFigures } from './figures';
 
-const API = 'http://127.0.0.1:9/agent/V2/';
-const exchange = (start: number, end: number, preflighted = false, url = `${API}solde`): Exchange => ({ url, start, end, preflighted });
-const request = (url: string, method: string, bytesUp: number, bytesDown: number): LoggedRequest => ({
+const ORIGIN = 'http://127.0.0.1:9';
+const SOLDE = `${ORIGIN}/agent/V2/solde`;
+const CODE = `${ORIGIN}/_expo/static/js/web/Page.js`;
+
+const request = (sentAt: number, endedAt: number, { url = SOLDE, method = 'POST', bytesUp = 0, bytesDown = 0 } = {}): LoggedRequest => ({
   url,
   method,
   type: 'Fetch',
   bytesUp,
   bytesDown,
-  done: true,
+  sentAt,
+  endedAt,
 });
 
 describe('the figures of the operations bench', () => {
   it.each([
-    ['no exchange', [], 0],
-    ['two side by side', [exchange(0, 100), exchange(10, 90)], 1],
-    ['one after the other', [exchange(0, 100), exchange(120, 200)], 2],
-    ['a preflighted one, which counts two, beside a plain one', [exchange(0, 200, true), exchange(0, 100)], 2],
+    ['no request', [], 0],
+    ['two side by side', [request(0, 100), request(10, 90)], 1],
+    ['one after the other', [request(0, 100), request(120, 200)], 2],
+    ['a preflight and its request', [request(0, 100, { method: 'OPTIONS' }), request(100, 200)], 2],
     // a -> c -> d is longer than b -> d, though b ends last before d
-    ['the longest chain', [exchange(0, 100), exchange(50, 300), exchange(110, 200), exchange(310, 400)], 3],
-  ])('counts the round trips on the critical path: %s', (_case, exchanges, roundTrips) => {
-    expect(criticalRoundTrips(exchanges)).toBe(roundTrips);
+    ['the longest chain', [request(0, 100), request(50, 300), request(110, 200), request(310, 400)], 3],
+  ])('counts the round trips on the critical path: %s', (_case, requests, roundTrips) => {
+    expect(criticalRoundTrips(requests)).toBe(roundTrips);
   });
 
   it('puts the floor at the round trips times the latency plus the bytes over each way', () => {
@@ -30,19 +33,32 @@ describe('the figures of the operations bench', () => {
   });
 
   it("adds up the agent's waits to the screen and the last answer, and counts the back-end's requests apart from the rest", () => {
+    const probe = { url: `${ORIGIN}/`, method: 'HEAD', bytesUp: 200, bytesDown: 100 };
     const figures = flowFigures(
       {
         steps: [
           // The answer comes after the screen showed; the reachability probe of the page runs beside and ends later still.
-          { tappedAt: 1000, shownAt: 1300, exchanges: [exchange(1010, 1500, true), exchange(1010, 2500, false, 'http://127.0.0.1:9/')] },
+          {
+            tappedAt: 1000,
+            shownAt: 1300,
+            answers: [
+              { url: SOLDE, end: 1500 },
+              { url: probe.url, end: 2500 },
+            ],
+            requests: [
+              request(10, 300, { method: 'OPTIONS', bytesUp: 300 }),
+              request(300, 500, { bytesUp: 700, bytesDown: 400 }),
+              request(10, 1500, probe),
+              request(1600, 1700, probe),
+            ],
+          },
           // A page's code, then the screen.
-          { tappedAt: 3000, shownAt: 3400, exchanges: [exchange(3010, 3200, false, 'http://127.0.0.1:9/_expo/static/js/web/Page.js')] },
-        ],
-        requests: [
-          request(`${API}solde`, 'OPTIONS', 300, 0),
-          request(`${API}solde`, 'POST', 700, 400),
-          request('http://127.0.0.1:9/', 'HEAD', 200, 100),
-          request('http://127.0.0.1:9/_expo/static/js/web/Page.js', 'GET', 300, 5000),
+          {
+            tappedAt: 3000,
+            shownAt: 3400,
+            answers: [{ url: CODE, end: 3200 }],
+            requests: [request(3010, 3200, { url: CODE, bytesDown: 5000 })],
+          },
         ],
         scriptMs: 250,
       },

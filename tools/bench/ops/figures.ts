@@ -2,27 +2,20 @@ import type { LoggedRequest } from '../networkLog';
 import { median, textTable } from '../report';
 import { bytesPerSecond, type Profile } from '../throttling';
 
-/** A request of the page as the page's own clock saw it (ms since its start): from the call to the last byte of the answer. */
-export interface Exchange {
-  url: string;
-  start: number;
-  end: number;
-  /** Whether the browser asked the back-end's leave first (a CORS preflight): one round trip more. */
-  preflighted: boolean;
-}
-
 /** One wait of the agent: from the tap to the screen it leads to and the last answer that it asked for. */
 export interface StepRecord {
+  /** In the page's own clock (ms since it opened), as `answers`. */
   tappedAt: number;
   shownAt: number;
-  exchanges: Exchange[];
+  /** When the answer to each request that the page made after the tap was in. */
+  answers: { url: string; end: number }[];
+  /** The requests that the network stack sent in the step, preflights among them. */
+  requests: LoggedRequest[];
 }
 
 /** What one run of a flow recorded. */
 export interface FlowRecord {
   steps: StepRecord[];
-  /** Every request that the network stack sent during the flow, preflights among them. */
-  requests: LoggedRequest[];
   scriptMs: number;
 }
 
@@ -32,7 +25,7 @@ export interface FlowFigures {
   wallMs: number;
   backendRequests: number;
   preflights: number;
-  /** The round trips one after the other on the way from each tap to its screen, preflights counted. */
+  /** The round trips one after the other on the way from each tap to its screen, preflights and waits for a connection counted. */
   roundTrips: number;
   /** The back-end requests' bytes each way, headers included. */
   bytesUp: number;
@@ -40,20 +33,20 @@ export interface FlowFigures {
   scriptMs: number;
 }
 
-const isBackend = (url: string, apiPrefix: string) => new URL(url).pathname.startsWith(apiPrefix);
 const isPreflight = (request: LoggedRequest) => request.method === 'OPTIONS';
 
 /**
- * The longest chain of exchanges each of which started after the one before
- * it had ended: the round trips that the agent waited through one after the
- * other. A preflighted exchange counts two.
+ * The longest chain of requests each of which went out after the one before
+ * it had its answer: the round trips that the agent waited through one after
+ * the other. A preflight and its request are two; so are two requests of
+ * which the second waited for the first one's connection.
  */
-export function criticalRoundTrips(exchanges: Exchange[]): number {
-  const sorted = [...exchanges].sort((a, b) => a.start - b.start);
+export function criticalRoundTrips(requests: Pick<LoggedRequest, 'sentAt' | 'endedAt'>[]): number {
+  const sorted = [...requests].sort((a, b) => a.sentAt - b.sentAt);
   const depth: number[] = [];
-  sorted.forEach((exchange, index) => {
-    const before = sorted.slice(0, index).flatMap((earlier, at) => (earlier.end <= exchange.start ? [depth[at]] : []));
-    depth.push(Math.max(0, ...before) + (exchange.preflighted ? 2 : 1));
+  sorted.forEach((request, index) => {
+    const before = sorted.slice(0, index).flatMap((earlier, at) => ((earlier.endedAt ?? Infinity) <= request.sentAt ? [depth[at]] : []));
+    depth.push(Math.max(0, ...before) + 1);
   });
   return Math.max(0, ...depth);
 }
@@ -64,25 +57,23 @@ export function floorMs(network: NonNullable<Profile['network']>, roundTrips: nu
   return roundTrips * network.latencyMs + transfer * 1000;
 }
 
-/** How long the agent waited in a step: until the screen showed and the last answer or code it waited on was in. */
-function waitMs(step: StepRecord, waited: Exchange[]): number {
-  return Math.max(step.shownAt, ...waited.map((exchange) => exchange.end)) - step.tappedAt;
-}
-
 /**
  * The figures of a run. What the agent waits on is the back-end (under
  * `apiPrefix`) and the code of a page not loaded yet; the browser's
  * reachability probes of the page's own origin run beside the flow.
  */
 export function flowFigures(record: FlowRecord, apiPrefix: string): FlowFigures {
-  const backend = record.requests.filter((request) => !isPreflight(request) && isBackend(request.url, apiPrefix));
-  const waited = (step: StepRecord) =>
-    step.exchanges.filter(({ url }) => isBackend(url, apiPrefix) || new URL(url).pathname.endsWith('.js'));
+  const isBackend = (url: string) => new URL(url).pathname.startsWith(apiPrefix);
+  const waitedOn = (url: string) => isBackend(url) || new URL(url).pathname.endsWith('.js');
+  const requests = record.steps.flatMap((step) => step.requests);
+  const backend = requests.filter((request) => !isPreflight(request) && isBackend(request.url));
+  const waitMs = (step: StepRecord) =>
+    Math.max(step.shownAt, ...step.answers.filter(({ url }) => waitedOn(url)).map(({ end }) => end)) - step.tappedAt;
   return {
-    wallMs: record.steps.reduce((total, step) => total + waitMs(step, waited(step)), 0),
+    wallMs: record.steps.reduce((total, step) => total + waitMs(step), 0),
     backendRequests: backend.length,
-    preflights: record.requests.filter(isPreflight).length,
-    roundTrips: record.steps.reduce((total, step) => total + criticalRoundTrips(waited(step)), 0),
+    preflights: requests.filter(isPreflight).length,
+    roundTrips: record.steps.reduce((total, step) => total + criticalRoundTrips(step.requests.filter(({ url }) => waitedOn(url))), 0),
     bytesUp: backend.reduce((total, request) => total + request.bytesUp, 0),
     bytesDown: backend.reduce((total, request) => total + request.bytesDown, 0),
     scriptMs: record.scriptMs,

@@ -99,6 +99,15 @@ function goals(all: Series[]): string[] {
   });
 }
 
+const LEGEND = [
+  "wall: the agent's waits added up, from each tap to the screen it leads to and the last answer it asked for (the agent's own typing left out).",
+  'requests: to the back-end, and the CORS preflights before them, which the bench holds for a round trip (Chromium emulates none for them).',
+  'round trips: one after the other on those waits; a preflight and its request are two, and so is a request that waited for one of',
+  "  the six connections that Chromium opens to a host over HTTP/1.1, the sandbox's protocol (the seventh start-up load does).",
+  'KB: the back-end requests, headers included. floor: the round trips that the protocol needs times the latency, plus the bytes',
+  '  over the bandwidth each way.',
+].join('\n');
+
 const load = () =>
   loadavg()
     .map((value) => value.toFixed(1))
@@ -156,13 +165,7 @@ async function main(): Promise<void> {
     }
     console.log(` (${((Date.now() - started) / 1000).toFixed(0)} s); load average at the end: ${load()}\n`);
     console.log(seriesTable(all));
-    console.log(
-      "\nwall: the agent's waits added up, from each tap to the screen it leads to and the last answer it asked for (the" +
-        " agent's own typing left out); requests: to the back-end, and the CORS preflights before them; round trips: one after" +
-        ' the other on those waits, preflights counted; KB: the back-end requests, headers included; floor: the round trips' +
-        ' that the protocol needs times the latency, plus the bytes over the bandwidth each way.' +
-        " The bench holds each preflight for a round trip itself, which Chromium's emulation leaves out.\n",
-    );
+    console.log(`\n${LEGEND}\n`);
     for (const line of goals(all)) console.log(line);
   } finally {
     for (const close of closing.reverse()) await close();

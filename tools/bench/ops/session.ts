@@ -1,9 +1,9 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { RunningSandbox } from '../../../sandbox';
 import { checkAgentFresh, type DemoAgent } from '../../../e2e/homeFlow';
-import { logNetwork } from '../networkLog';
+import { logNetwork, type NetworkLog } from '../networkLog';
 import { throttle, UNTHROTTLED, type Profile } from '../throttling';
-import type { Exchange, FlowRecord, StepRecord } from './figures';
+import type { FlowRecord, StepRecord } from './figures';
 import type { Flow, Step } from './flows';
 
 /** A web export under test, and where the browser opens it. */
@@ -27,8 +27,8 @@ const STEP_TIME_OUT_MS = 60_000;
 
 /**
  * In the page, before its own scripts: the time of the latest tap, a watch
- * that notes when an element first shows after a tap, and the requests of
- * the page since some time, all in the page's own clock.
+ * that notes when an element first shows after a tap, and when the answers
+ * to the page's requests since some time were in, all in the page's own clock.
  */
 const IN_PAGE = `(() => {
   performance.setResourceTimingBufferSize(10000);
@@ -46,9 +46,9 @@ const IN_PAGE = `(() => {
       observer.observe(document, { subtree: true, childList: true, attributes: true });
     });
   };
-  bench.requestsSince = (since) => performance.getEntriesByType('resource')
+  bench.answersSince = (since) => performance.getEntriesByType('resource')
     .filter((entry) => entry.startTime >= since)
-    .map((entry) => ({ url: entry.name, start: entry.startTime, end: entry.responseEnd }));
+    .map((entry) => ({ url: entry.name, end: entry.responseEnd }));
 })();`;
 
 interface InPage {
@@ -56,7 +56,7 @@ interface InPage {
     tappedAt: number | undefined;
     shown: Promise<number>;
     watch(selector: string): void;
-    requestsSince(since: number): Omit<Exchange, 'preflighted'>[];
+    answersSince(since: number): StepRecord['answers'];
   };
 }
 
@@ -97,11 +97,10 @@ export async function runSession(world: SessionWorld, build: Build, profile: Pro
       await throttle(cdp, profile);
       world.setPreflightDelay(profile.network?.latencyMs ?? 0);
 
-      const firstRequest = network.requests.length;
       const scriptBefore = await scriptSeconds(cdp);
       const steps: StepRecord[] = [];
       for (const step of flow.steps(world.agent)) steps.push(await runStep(page, step, network, `${flow.name}: ${step.shows}`));
-      records.push({ steps, requests: network.requests.slice(firstRequest), scriptMs: ((await scriptSeconds(cdp)) - scriptBefore) * 1000 });
+      records.push({ steps, scriptMs: ((await scriptSeconds(cdp)) - scriptBefore) * 1000 });
     }
     return records;
   } finally {
@@ -110,7 +109,7 @@ export async function runSession(world: SessionWorld, build: Build, profile: Pro
   }
 }
 
-async function runStep(page: Page, step: Step, network: ReturnType<typeof logNetwork>, name: string): Promise<StepRecord> {
+async function runStep(page: Page, step: Step, network: NetworkLog, name: string): Promise<StepRecord> {
   await step.prepare?.(page);
   const firstRequest = network.requests.length;
   await page.evaluate((selector) => (window as unknown as InPage).__bench.watch(selector), step.shows);
@@ -120,20 +119,10 @@ async function runStep(page: Page, step: Step, network: ReturnType<typeof logNet
     `${name} did not show`,
   );
   await network.quiet(QUIET_MS);
-  const { tappedAt, requests } = await page.evaluate(() => {
+  const { tappedAt, answers } = await page.evaluate(() => {
     const { __bench: bench } = window as unknown as InPage;
-    return { tappedAt: bench.tappedAt, requests: bench.tappedAt === undefined ? [] : bench.requestsSince(bench.tappedAt) };
+    return { tappedAt: bench.tappedAt, answers: bench.tappedAt === undefined ? [] : bench.answersSince(bench.tappedAt) };
   });
   if (tappedAt === undefined) throw new Error(`${name}: the tap did not reach the page`);
-  const preflightedUrls = new Set(
-    network.requests
-      .slice(firstRequest)
-      .filter((request) => request.method === 'OPTIONS')
-      .map((request) => request.url),
-  );
-  const exchanges = requests.map((request) => {
-    const preflighted = preflightedUrls.delete(request.url);
-    return { ...request, preflighted };
-  });
-  return { tappedAt, shownAt, exchanges };
+  return { tappedAt, shownAt, answers, requests: network.requests.slice(firstRequest) };
 }
