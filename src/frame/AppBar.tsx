@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { withProcessState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import type { Loop } from '../ui/loop';
+import { LoopingView } from '../ui/LoopingView';
 import { Logo } from '../ui/Logo';
 import { BalanceState } from './BalanceState';
 
@@ -13,13 +15,18 @@ const APP_BAR_HEIGHT = 56;
 
 /** A thin bar with a segment running across it, while the balances are fetched. */
 function BalanceProgress({ width }: { width: number }) {
-  const [position] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(position, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [position]);
-  const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [-width / 3, width] });
+  const segment = width / 3;
+  const run = useMemo(
+    (): Loop => ({
+      cycleMs: 1000,
+      transform: 'translateX',
+      frames: [
+        [0, -segment],
+        [1, width],
+      ],
+    }),
+    [segment, width],
+  );
   return (
     <View
       style={[styles.progress, { width }]}
@@ -27,7 +34,7 @@ function BalanceProgress({ width }: { width: number }) {
       accessibilityLabel={FIXED_TEXTS.balanceSwitch}
       testID="balance-progress"
     >
-      <Animated.View style={[styles.progressSegment, { width: width / 3, transform: [{ translateX }] }]} />
+      <LoopingView loop={run} style={[styles.progressSegment, { width: segment }]} />
     </View>
   );
 }

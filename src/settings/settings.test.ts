@@ -28,6 +28,15 @@ describe('build settings', () => {
   });
 
   it.each([
+    ['an address, as given', 'http://10.0.0.5:8787/agent/V2', 'https://agents.example', false, 'http://10.0.0.5:8787/agent/V2'],
+    ['a path alone, after the page origin', '/agent/V2/', 'http://localhost:8080', false, 'http://localhost:8080/agent/V2'],
+    ['a path alone with its double slashes kept', '/agent//V2', 'https://agents.example', true, 'https://agents.example/agent//V2'],
+    ['a path alone on an https page, in a release build', '/agent/V2', 'https://agents.example', true, 'https://agents.example/agent/V2'],
+  ])('takes %s', (_case, backendBaseUrl, pageOrigin, release, url) => {
+    expect(parseSettings({ backendBaseUrl, pageOrigin, release }).backendBaseUrl).toBe(url);
+  });
+
+  it.each([
     ['0', false],
     ['1', true],
   ])('turns operation keys off with 0 only: %s', (operationKeys, sent) => {
@@ -42,6 +51,17 @@ describe('build settings', () => {
     [{ operationKeys: 'off', release: false }, /operation key/],
     [{ lockAfterMs: '5min', release: false }, /before the app locks/],
     [{ lockAfterMs: '-1', release: false }, /before the app locks/],
+    [
+      { backendBaseUrl: '/agent/V2', pageOrigin: 'http://agents.example', release: true },
+      /https:\/\/.*the path "\/agent\/V2" on the page's origin/,
+    ],
+    [{ backendBaseUrl: '/agent/V2', release: false }, /path alone .* web build only.* no page/],
+    [{ backendBaseUrl: '/agent/V2', pageOrigin: 'null', release: false }, /page origin "null"/],
+    [
+      { backendBaseUrl: '//elsewhere.example/agent/V2', pageOrigin: 'https://agents.example', release: false },
+      /http:\/\/ or https:\/\/ address, or a path alone/,
+    ],
+    [{ backendBaseUrl: 'backend.example/agent/V2', release: false }, /http:\/\/ or https:\/\/ address, or a path alone/],
   ])('refuses %j', (raw, message) => {
     expect(() => parseSettings(raw)).toThrow(message);
   });

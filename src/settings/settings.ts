@@ -1,8 +1,11 @@
+import { pageOrigin } from '../platform/pageOrigin';
+
 /**
  * Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when the
  * bundle is built, so each one must be read by its full literal name.
  */
 export interface AppSettings {
+  /** An http(s) address, to which the client adds each endpoint's path. */
   backendBaseUrl: string;
   requestTimeoutMs: number;
   /** How long a signed-in app may go untouched before it locks itself. */
@@ -34,6 +37,39 @@ interface RawSettings {
   email?: string;
   website?: string;
   release: boolean;
+  /** The origin of the page that runs the app, where there is one. */
+  pageOrigin?: string;
+}
+
+const ADDRESS = /^https?:\/\/./;
+/** "/agent/V2": one slash, then a path; "//host" would name another host. */
+const PATH_ALONE = /^\/(?!\/)./;
+
+/**
+ * The base URL that the client uses: an http(s) address as given, or a path
+ * alone put after the page's origin, for a web build that is served on one
+ * origin with the back-end. A release build takes nothing but https.
+ */
+function backendBaseUrlOf(given: string, origin: string | undefined, release: boolean): string {
+  const setting = given.replace(/\/+$/, '');
+  let url: string;
+  if (PATH_ALONE.test(setting)) {
+    if (origin === undefined || !ADDRESS.test(origin)) {
+      throw new Error(
+        `A back-end base URL that is a path alone ("${setting}") serves a web build only, on the origin of its page; this app has ${origin === undefined ? 'no page' : `the page origin "${origin}"`}`,
+      );
+    }
+    url = origin + setting;
+  } else if (ADDRESS.test(setting)) {
+    url = setting;
+  } else {
+    throw new Error(`The back-end base URL must be an http:// or https:// address, or a path alone such as /agent/V2, not "${setting}"`);
+  }
+  if (release && !url.startsWith('https://')) {
+    const resolved = url === setting ? '' : ` (the path "${setting}" on the page's origin)`;
+    throw new Error(`A release build needs an https:// back-end base URL, not "${url}"${resolved}`);
+  }
+  return url;
 }
 
 /** A whole number of milliseconds above zero; the default when the setting is unset or empty. */
@@ -45,10 +81,7 @@ function milliseconds(raw: string | undefined, fallback: number, name: string): 
 
 /** Turns the raw texts of the environment into settings, refusing what a build must not ship with. */
 export function parseSettings(raw: RawSettings): AppSettings {
-  const backendBaseUrl = (raw.backendBaseUrl || DEFAULT_BACKEND_BASE_URL).replace(/\/+$/, '');
-  if (raw.release && !backendBaseUrl.startsWith('https://')) {
-    throw new Error(`A release build needs an https:// back-end base URL, not "${backendBaseUrl}"`);
-  }
+  const backendBaseUrl = backendBaseUrlOf(raw.backendBaseUrl || DEFAULT_BACKEND_BASE_URL, raw.pageOrigin, raw.release);
   const requestTimeoutMs = milliseconds(raw.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS, 'The request time-out');
   const lockAfterMs = milliseconds(raw.lockAfterMs, DEFAULT_LOCK_AFTER_MS, 'The time before the app locks');
   if (raw.operationKeys !== undefined && !['', '0', '1'].includes(raw.operationKeys)) {
@@ -79,5 +112,6 @@ export function readBuildSettings(): AppSettings {
     email: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
     website: process.env.EXPO_PUBLIC_CONTACT_WEBSITE,
     release: process.env.EXPO_PUBLIC_RELEASE === '1',
+    pageOrigin: pageOrigin(),
   });
 }
