@@ -89,19 +89,24 @@ test('a second tab never has the store while the first writes, and has all of it
     await startChurn(first, reported.next);
     await pause(150 + Math.random() * 300);
     const taking = second.evaluate(async () => {
-      for (let refusals = 0; ; refusals += 1) {
+      const tab = window as unknown as PlatformWindow & { refusals: number };
+      for (tab.refusals = 0; ; tab.refusals += 1) {
         try {
-          return { seen: await (window as unknown as PlatformWindow).platform.store.readStore(), refusals };
+          return await tab.platform.store.readStore();
         } catch (error) {
           if ((error as Error).name !== 'LockHeldError') throw error;
           await new Promise((resolve) => setTimeout(resolve, 2));
         }
       }
     });
+    // The first reload waits for a refusal: a second tab whose first try only runs once the
+    // first has gone (a busy machine can delay it that long) proves nothing either way.
+    const refused = second.waitForFunction(() => (window as unknown as { refusals: number }).refusals > 0, undefined, { timeout: 30_000 });
+    const firstOutcome = await Promise.race([taking.then(() => 'had the store'), refused.then(() => 'refused')]);
+    assert.equal(firstOutcome, 'refused', `round ${round}: the second tab had the store while the first held it`);
     await pause(Math.random() * 100);
     await first.reload();
-    const { seen, refusals } = await taking;
-    assert.ok(refusals > 0, `round ${round}: the second tab had the store while the first held it`);
+    const seen = await taking;
     assert.deepEqual(lostPuts(seen, reported.lastDone), [], `round ${round}`);
     await first.waitForFunction(() => 'platform' in window);
   }
