@@ -82,6 +82,7 @@ export class KeyedOperations {
   /**
    * `commitWhen`, when given, is awaited before the commit: the commit happens
    * when it resolves true, never when it resolves false (the sandbox closes).
+   * A request that waited for an earlier one of its key does not wait again.
    */
   async applyOnce(
     request: KeyedCall,
@@ -91,9 +92,14 @@ export class KeyedOperations {
   ): Promise<unknown> {
     if (!KEY_FORM.test(request.key)) throw new Refusal('operationKeyInvalid');
     const id = `${request.agentId} ${request.key}`;
-    for (let earlier = this.pending.get(id); earlier; earlier = this.pending.get(id)) await earlier.catch(() => undefined);
+    let waited = false;
+    for (let earlier = this.pending.get(id); earlier; earlier = this.pending.get(id)) {
+      waited = true;
+      await earlier.catch(() => undefined);
+    }
     const commit = (async () => {
-      if (commitWhen && !(await commitWhen())) throw new Error('the sandbox closed before the commit');
+      // After an earlier request of the key, whose answer now stands, nothing is left to commit late.
+      if (commitWhen && !waited && !(await commitWhen())) throw new Error('the sandbox closed before the commit');
       return appliedOnce(this.db, { ...request, at: this.clock.now() }, apply, answerRefusal);
     })();
     this.pending.set(id, commit);

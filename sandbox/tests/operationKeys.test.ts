@@ -124,6 +124,18 @@ describe('money operations applied once per operation key', () => {
     expect(await balance()).toBe(before - 1000);
   });
 
+  test('commit-late met twice by one key, as a browser re-sends a dropped request: the second waits for the first commit only', async () => {
+    const before = await balance();
+    await setFault({ path: `${API}/envoi/uv/client`, mode: 'commit-late', delayMs: 1500 });
+    const sent = Date.now();
+    await expect(deposit('late-3')).rejects.toMatchObject({ message: 'fetch failed' });
+    await expect(deposit('late-3')).rejects.toMatchObject({ message: 'fetch failed' });
+    await control(base, 'DELETE', '/sandbox/faults');
+    expect((await deposit('late-3')).json).toMatchObject({ status: 1 });
+    expect(Date.now() - sent).toBeLessThan(2900);
+    expect(await balance()).toBe(before - 1000);
+  });
+
   test('commit-late with no second request: the deposit is done by itself', async () => {
     const before = await balance();
     await setFault({ path: `${API}/envoi/uv/client`, mode: 'commit-late', delayMs: 300, times: 1 });
