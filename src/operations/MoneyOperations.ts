@@ -11,7 +11,7 @@ import type { DialogState } from '../ui/dialogs/DialogState';
 import { type QuestionProps, askYesNo } from '../ui/dialogs/question';
 import { type CheckPhase, OperationChecks, followCheck } from './OperationCheck';
 import { newOperationKey } from './operationKey';
-import { type EarlierOperation, OperationTracker, type SentOperation } from './OperationTracker';
+import { type EarlierOperation, type OperationRequest, OperationTracker, type TrackedOperation } from './OperationTracker';
 
 /** Which history reloads first once an operation went through: the float for a deposit, the commission for the others. */
 const RELOADED_FIRST: Record<MovementKind, HistoryKind> = {
@@ -110,29 +110,14 @@ export class MoneyOperations {
   }
 
   private async runOne(operation: MoneyOperation): Promise<void> {
-    const { session, confirmation, dialogs, navigation, tracker, now = Date.now } = this.deps;
+    const { session, confirmation, dialogs, tracker } = this.deps;
     const login = session.agent.record.login;
     const request = { kind: operation.kind, amount: operation.amount, number: operation.number, detail: operation.detail ?? '' };
     const earlier = tracker.earlierLike(login, request);
     if (earlier && !(await askYesNo(dialogs, 'repeatOperation', earlier, this.page.signal))) return;
     const password = await confirmation.confirm(this.page.signal);
     if (password === null) return;
-    operation.setBusy(true);
-    const releasePage = navigation.holdPage();
-    let result: MoneyOperationResult;
-    let sending;
-    try {
-      const known = await this.knownLists(operation.kind, login);
-      const key = tracker.keyFor(login, request) ?? newOperationKey();
-      const sent: SentOperation = { ...request, key, login, sentAt: now(), known };
-      sending = await tracker.sending(sent);
-      if (!sending.recorded && tracker.takeRecordLoss()) void dialogs.showMessage('operations_not_recorded', 'error');
-      result = await operation.send(password, key);
-    } finally {
-      operation.setBusy(false);
-      releasePage();
-    }
-    const { tracked } = sending;
+    const { tracked, result } = await this.sent(operation, { ...request, login }, password);
     switch (result.kind) {
       case 'resultUnknown': {
         await tracker.answered(tracked, 'unknown');
@@ -150,6 +135,27 @@ export class MoneyOperations {
         await tracker.answered(tracked, 'accepted');
         await dialogs.showMessage(result.message, 'success');
         this.wentThrough(operation);
+    }
+  }
+
+  /** Busy, with the page held, while the operation is written down and sent with its key. */
+  private async sent(
+    operation: MoneyOperation,
+    request: OperationRequest & { login: string },
+    password: string,
+  ): Promise<{ tracked: TrackedOperation; result: MoneyOperationResult }> {
+    const { dialogs, navigation, tracker, now = Date.now } = this.deps;
+    operation.setBusy(true);
+    const releasePage = navigation.holdPage();
+    try {
+      const known = await this.knownLists(request.kind, request.login);
+      const key = tracker.keyFor(request.login, request) ?? newOperationKey();
+      const { tracked, recorded } = await tracker.sending({ ...request, key, sentAt: now(), known });
+      if (!recorded && tracker.takeRecordLoss()) void dialogs.showMessage('operations_not_recorded', 'error');
+      return { tracked, result: await operation.send(password, key) };
+    } finally {
+      operation.setBusy(false);
+      releasePage();
     }
   }
 
