@@ -1,5 +1,6 @@
 import type { HistoryRecord } from '../history/historyRecords';
-import { OperationCheck } from './OperationCheck';
+import { DialogState } from '../ui/dialogs/DialogState';
+import { type CheckPhase, OperationCheck, followCheck } from './OperationCheck';
 import { HELD_ROW as HELD, unknownDeposit } from './testing/unknownDeposit';
 
 const ITS_ROW: HistoryRecord = { date: '2026-12-19 09:43', devise: 'FBU', montant: -5000, type: 'Dépôt client 25779555001' };
@@ -40,5 +41,26 @@ describe('the checks after an operation with no answer', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(await answer).toBe('wentThrough');
     expect(reads[reads.length - 1]).toBe(60);
+  });
+
+  it('tell their answer once when their dialog was closed while they read, however many followed them', async () => {
+    const { tracker, tracked } = await unknownDeposit();
+    const check = new OperationCheck(tracked, {
+      history: { known: () => undefined, read: async () => ({ records: [HELD] }) },
+      tracker,
+      pauses: [1000],
+    });
+    const dialogs = new DialogState();
+    const late: CheckPhase[] = [];
+    for (let follower = 0; follower < 2; follower += 1) {
+      const following = followCheck(dialogs, check, (answer) => late.push(answer));
+      dialogs.closeTop();
+      expect(await following).toBe('checking');
+    }
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(dialogs.open.map(({ kind }) => kind)).toEqual(['operationCheck']);
+    dialogs.closeTop();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([late, dialogs.open]).toEqual([['notThrough'], []]);
   });
 });

@@ -44,6 +44,8 @@ export class OperationCheck {
   superseded = false;
   private running: Promise<CheckPhase> | undefined = undefined;
   private step = 0;
+  /** How many dialogs show this check now. */
+  private showing = 0;
 
   constructor(
     readonly tracked: TrackedOperation,
@@ -51,12 +53,15 @@ export class OperationCheck {
     /** The failure text of the send that got no answer, when it has just happened. */
     readonly failure = '',
   ) {
-    makeAutoObservable<OperationCheck, 'deps' | 'running' | 'step'>(this, {
+    makeAutoObservable<OperationCheck, 'deps' | 'running' | 'step' | 'showing'>(this, {
       tracked: false,
       deps: false,
       failure: false,
       running: false,
       step: false,
+      showing: false,
+      shownIn: false,
+      shown: false,
     });
   }
 
@@ -73,6 +78,21 @@ export class OperationCheck {
       });
     }
     return this.running;
+  }
+
+  /** Shows the check in its dialog until that closes. */
+  async shownIn(dialogs: Pick<DialogState, 'show'>): Promise<void> {
+    this.showing += 1;
+    try {
+      await dialogs.show('operationCheck', { check: this });
+    } finally {
+      this.showing -= 1;
+    }
+  }
+
+  /** Whether a dialog shows the check now, so that its answer is seen there. */
+  get shown(): boolean {
+    return this.showing > 0;
   }
 
   /** The operation was sent again and got no answer either: the reads start over, for it may commit later still. */
@@ -183,16 +203,17 @@ export async function followCheck(
   late: (answer: CheckPhase) => void = () => undefined,
 ): Promise<CheckPhase> {
   void check.run();
-  await dialogs.show('operationCheck', { check });
+  await check.shownIn(dialogs);
   if (check.phase === 'checking') void tellWhenAnswered(dialogs, check, late);
   return check.phase;
 }
 
+/** Nothing is told when the answer came from elsewhere, or a dialog of the check already shows it. */
 async function tellWhenAnswered(dialogs: Pick<DialogState, 'show'>, check: OperationCheck, late: (answer: CheckPhase) => void) {
   while (check.phase === 'checking') {
     await check.run();
-    if (check.superseded) return;
-    await dialogs.show('operationCheck', { check });
+    if (check.superseded || check.shown) return;
+    await check.shownIn(dialogs);
   }
   late(check.phase);
 }
