@@ -91,13 +91,14 @@ export function pathOf(request: Request): string {
 }
 
 /**
- * Before the file's tests: the app opened as `openSignedInApp` opens it, with
- * the second demo agent signed in; handed to `use`. After them, all is closed.
+ * Before the file's tests: the app opened as `openSignedInApp` opens it with
+ * `options`, by default the second demo agent signed in; handed to `use`.
+ * After them, all is closed.
  */
-export function shareSignedInApp(use: (app: SignedInApp) => void): void {
+export function shareSignedInApp(use: (app: SignedInApp) => void, options: OpeningOptions = {}): void {
   let app: SignedInApp | undefined;
   before(async () => {
-    app = await openSignedInApp();
+    app = await openSignedInApp(options);
     use(app);
   });
   after(async () => {

@@ -9,7 +9,7 @@ import { normaliseAmount } from '../ui/format';
 
 type FloatRequestName = 'convertCommission' | 'returnFloat';
 
-/** The request a float operation sends: it may give no value (a float return answered with another HTTP status than 200). */
+/** The request a float operation sends. */
 type FloatRequest = BackendRequests[FloatRequestName];
 
 export type FloatOperation = 'conversion' | 'return';
@@ -37,6 +37,11 @@ export class FloatOperationState {
 
   setAmount(text: string): void {
     this.amount = text;
+  }
+
+  /** The screen is gone: a question or a confirmation of its operation closes unanswered. */
+  dispose(): void {
+    this.deps.operations.dispose();
   }
 
   async send(): Promise<void> {

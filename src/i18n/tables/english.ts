@@ -164,7 +164,6 @@ export const english = {
   // The checks that follow an operation sent with no reply.
   checking_operation: "Checking whether the operation went through…",
   operation_went_through: "The operation went through.",
-  operation_not_through: "The operation did not go through. You may send it again.",
   operation_result_unknown: "It is not yet known whether the operation went through: no network.",
   do_not_send_again_yet: "Do not send it again yet.",
   check_again: "Check again",
@@ -174,4 +173,11 @@ export const english = {
   send_it_again: "Send it again?",
   history_cannot_tell:
     "The history cannot show whether the operation went through. Ask the customer, or the master agent, before sending it again.",
+  // The checks that go on for two minutes, and what they may say of sending again.
+  operation_not_seen: "The operation was not seen in the history.",
+  checked_for: "Checked for: ",
+  sending_again_is_safe: "The back-end applies it only once: sending it again is safe.",
+  back_end_may_still_apply: "The back-end may still apply it. Ask the customer to check their balance before sending it again.",
+  check_goes_on: "You may close this window: the answer will be shown when it comes.",
+  operations_not_recorded: "The app could not keep a record of the operations that got no reply on this device. Operations are still sent.",
 } as const;

@@ -163,7 +163,6 @@ export const french = {
   // The checks that follow an operation sent with no reply.
   checking_operation: "Vérification : l'opération a-t-elle abouti ?",
   operation_went_through: "L'opération a abouti.",
-  operation_not_through: "L'opération n'a pas abouti. Vous pouvez l'envoyer à nouveau.",
   operation_result_unknown: "On ne sait pas encore si l'opération a abouti : pas de réseau.",
   do_not_send_again_yet: "Ne l'envoyez pas à nouveau pour l'instant.",
   check_again: "Vérifier à nouveau",
@@ -173,4 +172,11 @@ export const french = {
   send_it_again: "L'envoyer à nouveau ?",
   history_cannot_tell:
     "L'historique ne permet pas de savoir si l'opération a abouti. Demandez au client, ou au Master, avant de l'envoyer à nouveau.",
+  operation_not_seen: "L'opération n'apparaît pas dans l'historique.",
+  checked_for: "Vérifié pendant : ",
+  sending_again_is_safe: "Le serveur ne l'applique qu'une fois : vous pouvez l'envoyer à nouveau sans risque.",
+  back_end_may_still_apply: "Le serveur peut encore l'appliquer. Demandez au client de vérifier son solde avant de l'envoyer à nouveau.",
+  check_goes_on: "Vous pouvez fermer cette fenêtre : la réponse s'affichera dès qu'elle sera connue.",
+  operations_not_recorded:
+    "L'application n'a pas pu garder la trace des opérations restées sans réponse sur cet appareil. Les opérations sont tout de même envoyées.",
 } as const satisfies Record<keyof typeof english, string>;

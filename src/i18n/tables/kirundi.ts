@@ -163,7 +163,6 @@ export const kirundi = {
   // The checks that follow an operation sent with no reply.
   checking_operation: "Turiko turasuzuma ko igikorwa caciyeko…",
   operation_went_through: "Igikorwa caciyeko.",
-  operation_not_through: "Igikorwa nticaciyeko. Murashobora kongera kukirungika.",
   operation_result_unknown: "Ntiharamenyekana ko igikorwa caciyeko: nta rezo.",
   do_not_send_again_yet: "Ntimwongere kukirungika ubu.",
   check_again: "Musubire musuzume",
@@ -173,4 +172,12 @@ export const kirundi = {
   send_it_again: "Murashaka kongera kukirungika?",
   history_cannot_tell:
     "Urutonde rw'ivyakozwe ntirushobora kwerekana ko igikorwa caciyeko. Mubaze umukiriya, canke umu master, imbere yo kongera kukirungika.",
+  operation_not_seen: "Igikorwa ntikiboneka mu rutonde rw'ivyakozwe.",
+  checked_for: "Igihe casuzumwe: ",
+  sending_again_is_safe: "Seriveri igishira mu ngiro rimwe gusa: murashobora kongera kukirungika ata ngorane.",
+  back_end_may_still_apply:
+    "Seriveri irashobora kuba ikiri kugishira mu ngiro. Mubwire umukiriya arabe amafaranga ari kuri konte yiwe imbere yo kongera kukirungika.",
+  check_goes_on: "Murashobora kwugara iki kibanza: inyishu izoboneka niyaboneka.",
+  operations_not_recorded:
+    "Porogarama ntiyashoboye kubika ivyerekeye ibikorwa bitaronse inyishu kuri iki gikoresho. Ibikorwa biracarungikwa.",
 } as const satisfies Record<keyof typeof english, string>;
