@@ -1,11 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Settings reach the bundle as EXPO_PUBLIC_* variables (read by src/settings/settings.ts,
-// which refuses them again at start). A release build stops here already.
+// which refuses them again at start). A release build stops here already. A path
+// alone (a web build on the back-end's origin) is checked at start, against the
+// page's origin, which only then is known.
 const baseUrl = process.env.EXPO_PUBLIC_BACKEND_BASE_URL ?? '';
 const release = process.env.EXPO_PUBLIC_RELEASE === '1';
-if (release && !baseUrl.startsWith('https://')) {
-  throw new Error(`A release build needs EXPO_PUBLIC_BACKEND_BASE_URL set to an https:// address, not "${baseUrl}"`);
+const pathAlone = /^\/(?!\/)./.test(baseUrl);
+if (release && !baseUrl.startsWith('https://') && !pathAlone) {
+  throw new Error(`A release build needs EXPO_PUBLIC_BACKEND_BASE_URL set to an https:// address or a path alone, not "${baseUrl}"`);
 }
 
 const config: ExpoConfig = {
@@ -29,6 +32,8 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.POST_NOTIFICATIONS',
+      // expo-screen-capture's screenshot listener, which the app does not use; it keeps the screens out of captures without it.
+      'android.permission.READ_MEDIA_IMAGES',
     ],
     allowBackup: false,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON,

@@ -17,7 +17,11 @@ const platformModules = [
   'expo-file-system/*',
   '@react-native-community/netinfo',
   '@eabdullazyanov/react-native-sms-user-consent',
+  'expo-screen-capture',
 ];
+
+/** The app's own native modules. */
+const platformFolders = ['modules/durable-files'];
 
 const uiModules = ['react', 'react-native', 'react-native-*', '@react-navigation/*', 'mobx-react-lite'];
 
@@ -48,7 +52,7 @@ function restrict(...groups) {
 
 // The layout of the code is Prettier's (prettier.config.mjs), which the lint script runs after these rules: none of them is about layout.
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-android/', '.expo/', 'coverage/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-lock/', 'dist-android/', '.expo/', 'coverage/'] },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks, layers: folderLayersPlugin },
@@ -56,6 +60,11 @@ export default tseslint.config(
       'layers/folder-layers': 'error',
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    ignores: ['src/platform/**'],
+    rules: {
       'no-restricted-syntax': [
         'error',
         {
@@ -68,7 +77,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: restrict({ modules: platformModules, message: PLATFORM_MESSAGE }),
+    rules: restrict({ modules: platformModules, folders: platformFolders, message: PLATFORM_MESSAGE }),
   },
   {
     files: ['src/**/*.ts'],
@@ -76,7 +85,7 @@ export default tseslint.config(
     plugins: { plain: plainModulesPlugin },
     rules: {
       ...restrict(
-        { modules: platformModules, message: PLATFORM_MESSAGE },
+        { modules: platformModules, folders: platformFolders, message: PLATFORM_MESSAGE },
         { modules: uiModules, folders: ['ui/fields'], message: PLAIN_MESSAGE },
       ),
       'plain/no-components': 'error',

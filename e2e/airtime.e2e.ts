@@ -1,13 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { clearFaults, setFault } from './support/sandbox';
+import { checksRunOut } from './support/moneyChecks';
 import { API, appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
 
 const NNBSP = '\u202F';
 
 let app: SignedInApp;
 before(async () => {
-  app = await openSignedInApp({ login: 'agent.kira' });
+  // A clock that a test moves on through the two minutes of checks after a recharge with no answer; it runs as time does until then.
+  app = await openSignedInApp({ login: 'agent.kira', prepare: (context) => context.clock.install() });
 });
 after(() => app?.close());
 
@@ -87,7 +89,7 @@ test('recharge from the Lumitel logo: the field rules, a dismissed confirmation,
   await shown('home-screen').waitFor();
 });
 
-test('the three logos open the same screen; a failure keeps the values, an HTTP 500 shows nothing', async () => {
+test('the three logos open the same screen; a failure keeps the values; an HTTP 500 may have bought it, so the checks run', async () => {
   const { page, agent } = app;
   for (const logo of ['Econet', 'Onatel']) {
     await openRechargeFrom(logo);
@@ -105,18 +107,19 @@ test('the three logos open the same screen; a failure keeps the values, an HTTP 
   try {
     await setFault(app.sandbox, { path: `${API}airtime/achat`, mode: 'drop' });
     await confirmAndSend();
-    // A dropped connection leaves the result unknown to a browser: the history then tells that it did not go through.
+    // A dropped connection leaves the result unknown to a browser: the history then tells that it was not seen.
     await page.getByText('You do not have internet access').waitFor();
-    await page.getByText('The operation did not go through. You may send it again.').waitFor({ timeout: 20_000 });
+    await checksRunOut(app, 'The operation was not seen in the history.');
     await checkAccessible('check of an operation sent with no reply');
     await tapOutside();
     await setFault(app.sandbox, { path: `${API}airtime/achat`, mode: 'http500' });
-    const refused = answerTo('airtime/achat');
-    await confirmAndSend();
-    await refused;
-    // Busy ends in the same step in which a dialog would be shown: once the button is back, the answer has been read.
+    // The same again, sent with the first one's key: it may have gone through after all.
+    await page.getByRole('button', { name: 'Send' }).click();
+    await confirmWithPassword(agent.password);
+    await page.getByText('an unexpected error has occurred').waitFor();
+    await checksRunOut(app, 'The operation was not seen in the history.');
+    await tapOutside();
     await page.getByRole('button', { name: 'Send' }).waitFor();
-    assert.equal(await page.getByRole('alert').count(), 0);
   } finally {
     await clearFaults(app.sandbox);
   }

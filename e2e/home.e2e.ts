@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { RunningSandbox } from '../sandbox';
 import { signInAgain, type DemoAgent } from './homeFlow';
+import { checksRunOut } from './support/moneyChecks';
 import { API, appHelpers, shareSignedInApp, type SentRequest, type SignedInApp } from './support/signedInApp';
 import { clearFaults, setFault } from './support/sandbox';
 
@@ -14,7 +15,8 @@ let agent: DemoAgent;
 /** Every request the app sent to the sandbox. */
 let sent: SentRequest[];
 let app: SignedInApp;
-shareSignedInApp((opened) => ({ sandbox, page, agent, sent } = app = opened));
+// A clock that a test moves on through the two minutes of checks after a money operation with no answer; it runs as time does until then.
+shareSignedInApp((opened) => ({ sandbox, page, agent, sent } = app = opened), { prepare: (context) => context.clock.install() });
 const {
   shown,
   sentTo,
@@ -236,7 +238,7 @@ test('deposit failures: an empty account type reads Anonymous, no connection at 
   await backToHome();
 });
 
-test('conversion and float return move both balances; a float return answered HTTP 500 ends busy with no dialog', async () => {
+test('conversion and float return move both balances; a float return answered HTTP 500 may have been done: busy ends, the checks run and do not see it', async () => {
   const before = await readBalances();
   await convertCommission('5000', { check: true });
   const converted = await readBalances();
@@ -252,13 +254,11 @@ test('conversion and float return move both balances; a float return answered HT
   await checkAccessible('float return');
   await setFault(sandbox, { path: `${API}retour/UV/master`, mode: 'http500' });
   try {
-    const refused = answerTo('retour/UV/master');
     await page.getByRole('button', { name: 'Send' }).click();
     await confirmWithPassword();
-    await refused;
-    // Busy ends in the same step in which a dialog would be shown: once the button is back, the answer has been read.
+    await checksRunOut(app, 'The operation was not seen in the history.');
+    await tapOutside();
     await page.getByRole('button', { name: 'Send' }).waitFor();
-    assert.equal(await page.getByRole('alert').count(), 0);
     assert.equal(await page.getByPlaceholder('Amount').inputValue(), `2${NNBSP}000`);
   } finally {
     await clearFaults(sandbox);

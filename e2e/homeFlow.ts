@@ -14,6 +14,12 @@ export interface DemoAgent {
  * Ends on the home screen.
  */
 export async function signInFresh(page: Page, sandbox: RunningSandbox, appUrl: string, agent: DemoAgent): Promise<void> {
+  await checkAgentFresh(page, sandbox, appUrl, agent);
+  await signInAgain(page, agent);
+}
+
+/** The first sign-in of a fresh device up to the login screen: welcome, Continue, agent check, the SMS code typed on the keypad. */
+export async function checkAgentFresh(page: Page, sandbox: RunningSandbox, appUrl: string, agent: DemoAgent): Promise<void> {
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'Continuous' }).click({ timeout: 20_000 });
   await page.getByPlaceholder('Phone number').pressSequentially(agent.phone);
@@ -23,12 +29,15 @@ export async function signInFresh(page: Page, sandbox: RunningSandbox, appUrl: s
   const codes = await smsCodes(sandbox, `257${agent.phone}`);
   for (const digit of codes[codes.length - 1].slice(0, 4)) await page.getByRole('button', { name: digit, exact: true }).click();
   await page.getByRole('button', { name: 'Check', exact: true }).click();
-  await signInAgain(page, agent);
+  await passwordField(page).waitFor({ timeout: 20_000 });
 }
+
+/** The password field of the login screen. */
+export const passwordField = (page: Page) => page.locator('input[type="password"]');
 
 /** The login screen's password sign-in, ending on the home screen. */
 export async function signInAgain(page: Page, agent: DemoAgent): Promise<void> {
-  const password = page.locator('input[type="password"]');
+  const password = passwordField(page);
   await password.waitFor({ timeout: 20_000 });
   await password.fill(agent.password);
   await page.getByRole('button', { name: 'Login' }).click();

@@ -114,7 +114,14 @@ test('registration of a new customer through the three steps, then a deposit to 
   await field('Expiry date').pressSequentially('03052035');
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button('Gallery').click()]);
   await chooser.setFiles({ name: 'id-card.png', mimeType: 'image/png', buffer: PHOTO });
-  assert.match((await shown('id-photo').locator('img').getAttribute('src')) ?? '', /^blob:/);
+  const photo = await shown('id-photo').locator('img').getAttribute('src');
+  assert.match(photo ?? '', /^blob:/);
+  // A file that is no picture is told, and the photo held stays.
+  const [another] = await Promise.all([page.waitForEvent('filechooser'), button('Gallery').click()]);
+  await another.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+  assert.equal(await messageOf(page.getByRole('alert')), 'This file is not a picture. Choose a photo of the ID.');
+  await tapOutside();
+  assert.equal(await shown('id-photo').locator('img').getAttribute('src'), photo);
 
   await button('Save').click();
   await confirmWithPassword();

@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test, type TestContext } from 'node:test';
-import type { ReceivedRequest } from '../sandbox/http/received';
-import { agentHeaders, post } from '../sandbox/testing/client';
 import { signInAgain } from './homeFlow';
-import { clearFaults, clearReceived, receivedBy, setFault } from './support/sandbox';
+import {
+  type LedgerLine,
+  checkDialogOf,
+  checksRunOut,
+  ledger as ledgerOf,
+  newLines,
+  showReceived as receivedShown,
+} from './support/moneyChecks';
+import { clearFaults, clearReceived, setFault } from './support/sandbox';
 import { API, appHelpers, openSignedInApp, pathOf, type SignedInApp } from './support/signedInApp';
 
 const DEPOSIT = 'envoi/uv/client';
@@ -11,34 +17,15 @@ const ERIC = '79555001';
 
 let app: SignedInApp;
 before(async () => {
-  app = await openSignedInApp({ login: 'agent.kira' });
+  // A clock that the tests move on through the two minutes of checks; it runs as time does until then.
+  app = await openSignedInApp({ login: 'agent.kira', prepare: (context) => context.clock.install() });
 });
 after(() => app?.close());
 
 const { shown, tapOutside, confirmWithPassword, sentTo, answerTo } = appHelpers(() => app);
-const checkDialog = () => app.page.getByTestId('operation-check');
-
-/** A line of the agent's ledger, as the sandbox's float history gives it, newest first. */
-interface LedgerLine {
-  date: string;
-  montant: number;
-  type: string;
-}
-
-/** The agent's float ledger as the sandbox holds it, read by the test itself on the back-end's history endpoint. */
-async function ledger(): Promise<LedgerLine[]> {
-  const { sandbox, agent, sent } = app;
-  const underAgentHeaders = sent.find((request) => request.headers.iduser !== undefined);
-  if (!underAgentHeaders) throw new Error('the app has sent nothing under the agent headers yet');
-  const { iduser, phone, imei } = underAgentHeaders.headers;
-  const reply = await post(
-    sandbox.backendBaseUrl,
-    '/histo/uv/0/20',
-    { login: agent.login, loginpassword: agent.password },
-    agentHeaders({ iduser, phone, imei }, 'en'),
-  );
-  return (reply.json as { resultat: LedgerLine[] }).resultat;
-}
+const ledger = () => ledgerOf(app);
+const showReceived = (t: TestContext) => receivedShown(app, t);
+const checkDialog = () => checkDialogOf(app);
 
 /** The deposit form filled, checked, and `send` pressed on the confirmation screen. */
 async function pressSend(amount: string): Promise<void> {
@@ -56,30 +43,15 @@ async function sendDeposit(amount: string): Promise<void> {
   await confirmWithPassword(app.agent.password);
 }
 
-/** The ledger's lines newer than the newest of `before`. */
-function newLines(before: LedgerLine[], now: LedgerLine[]): LedgerLine[] {
-  const same = (a: LedgerLine, b: LedgerLine) => a.date === b.date && a.type === b.type && a.montant === b.montant;
-  const newest = now.findIndex((line) => same(line, before[0]));
-  return newest < 0 ? now : now.slice(0, newest);
-}
-
-/** What the sandbox received since it was last cleared, as the report shows it: path and operation key. */
-async function showReceived(t: TestContext): Promise<ReceivedRequest[]> {
-  const received = await receivedBy(app.sandbox);
-  t.diagnostic(
-    `the sandbox received: ${received.map(({ path, operationKey }) => `${path.slice(API.length)}${operationKey ? ` [${operationKey}]` : ''}`).join(', ')}`,
-  );
-  return received;
-}
-
-/** A deposit of `amount` sent under a fault of the sandbox, until the check dialog shows `answer`; the ledger before it. */
-async function depositUnder(mode: string, amount: string, answer: string): Promise<LedgerLine[]> {
+/** A deposit of `amount` sent under a fault of the sandbox, until the check dialog shows `answer`, the clock moved on for it when `runOut`; the ledger before it. */
+async function depositUnder(mode: string, amount: string, answer: string, runOut = false): Promise<LedgerLine[]> {
   const before = await ledger();
   await clearReceived(app.sandbox);
   await setFault(app.sandbox, { path: `${API}${DEPOSIT}`, mode });
   try {
     await sendDeposit(amount);
-    await checkDialog().getByText(answer).waitFor({ timeout: 30_000 });
+    if (runOut) await checksRunOut(app, answer);
+    else await checkDialog().getByText(answer).waitFor({ timeout: 30_000 });
   } finally {
     await clearFaults(app.sandbox);
   }
@@ -135,8 +107,11 @@ test('a deposit committed then dropped: the checks find it went through, with it
   await shown('home-screen').waitFor();
 });
 
-test('a deposit dropped before the commit: the checks find it did not go through, and the confirmation screen stays to send it again', async (t) => {
-  const before = await depositUnder('drop-before-commit', '7000', 'The operation did not go through. You may send it again.');
+test('a deposit dropped before the commit: not seen in two minutes of checks, which say the back-end may still apply it; the confirmation screen stays to send it again', async (t) => {
+  const before = await depositUnder('drop-before-commit', '7000', 'The operation was not seen in the history.', true);
+  const shownText = await checkDialog().innerText();
+  assert.match(shownText, /Checked for: 120 s/);
+  assert.match(shownText, /The back-end may still apply it\. Ask the customer to check their balance before sending it again\./);
   const received = await showReceived(t);
   assert.ok(received.some(({ path }) => path === `${API}${DEPOSIT}`));
   assert.ok(
@@ -162,8 +137,8 @@ test('a deposit that times out with the network then cut: unknown, kept through 
     await depositSent;
     // The deposit is on its way, and done at once; the network goes before the app's time-out strikes.
     await context.setOffline(true);
-    const unknown = checkDialog().getByText('It is not yet known whether the operation went through: no network.');
-    await unknown.waitFor({ timeout: 45_000 });
+    await checkDialog().waitFor({ timeout: 45_000 });
+    await checksRunOut(app, 'It is not yet known whether the operation went through: no network.');
     const shownText = await checkDialog().innerText();
     assert.match(shownText, /the system took too long to respond, please try again/);
     assert.match(shownText, /Do not send it again yet\./);

@@ -3,13 +3,15 @@
 // ignores `redirect: 'manual'`, and OkHttp by default follows 307 and 308
 // redirects, posting the body again, with the agent's login and password, to
 // whatever host the Location header names (https to http included); it also
-// retries a request after some connection failures, which for a deposit can
-// move money twice.
+// retries a request after some connection failures, and sends it again when
+// a 503 answers "Retry-After: 0" (its follow-up rule, which no setting turns
+// off), either of which for a deposit can move money twice.
 import { type ConfigPlugin, withDangerousMod, withMainApplication } from 'expo/config-plugins';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const FACTORY = 'NoRedirectOkHttpClientFactory';
+const NO_RETRY_AFTER_503 = 'noRetryAfter503';
 const PROVIDER_IMPORT = 'import com.facebook.react.modules.network.OkHttpClientProvider';
 const REGISTRATION = `OkHttpClientProvider.setOkHttpClientFactory(${FACTORY}(applicationContext))`;
 
@@ -19,13 +21,14 @@ function factorySource(packageName: string): string {
 import android.content.Context
 import com.facebook.react.modules.network.OkHttpClientFactory
 ${PROVIDER_IMPORT}
+import okhttp3.Interceptor
 import okhttp3.OkHttpClient
 
 /**
  * The OkHttp client of React Native's networking (fetch, XMLHttpRequest):
  * React Native's own settings, except that a redirect is handed to the app as
  * the reply it is, never followed, and a request is never sent again after a
- * connection failure: the app reports the failure and the agent decides.
+ * connection failure or a 503: the app reports the failure and the agent decides.
  */
 class ${FACTORY}(private val context: Context) : OkHttpClientFactory {
   override fun createNewNetworkModuleClient(): OkHttpClient =
@@ -33,7 +36,19 @@ class ${FACTORY}(private val context: Context) : OkHttpClientFactory {
       .followRedirects(false)
       .followSslRedirects(false)
       .retryOnConnectionFailure(false)
+      .addNetworkInterceptor(${NO_RETRY_AFTER_503})
       .build()
+}
+
+/**
+ * OkHttp sends a request again at once when a 503 says "Retry-After: 0",
+ * whatever retryOnConnectionFailure says. A network interceptor runs inside
+ * that rule (an application interceptor runs outside it, too late), so the
+ * 503 it hands back without the header goes to the app as it came.
+ */
+private val ${NO_RETRY_AFTER_503} = Interceptor { chain ->
+  val response = chain.proceed(chain.request())
+  if (response.code == 503) response.newBuilder().removeHeader("Retry-After").build() else response
 }
 `;
 }

@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { SandboxCore } from './core';
 import { API_PREFIX, OPERATION_KEY_HEADER, registerEndpoint } from './http/endpoint';
-import { FaultBoard, NOT_JSON_PAGE, latin1Bytes, statusAsText, type Fault } from './http/faults';
+import { KeyedOperations } from './domain/operationKeys';
+import { FaultBoard, cutShort, gatewayPage, latin1Bytes, statusAsText, type Fault } from './http/faults';
 import { applyCors } from './http/guards';
 import { ReceivedRequests } from './http/received';
 import { accountEndpoints } from './routes/accounts';
@@ -51,7 +52,7 @@ function spoilBefore(request: FastifyRequest, reply: FastifyReply, faults: Fault
     return true;
   }
   if (fault.mode === 'not-json') {
-    void reply.code(200).type('text/html; charset=utf-8').send(NOT_JSON_PAGE);
+    void reply.code(200).type('text/html; charset=utf-8').send(gatewayPage(502));
     return true;
   }
   if (fault.mode === 'refused') {
@@ -84,11 +85,22 @@ async function spoilAfter(request: FastifyRequest, reply: FastifyReply, payload:
     case 'commit-drop':
       request.raw.socket.destroy();
       return payload;
-    // Answered before the endpoint ran, or dropped before its commit: nothing is left to spoil.
+    // The gateway's page stands in for the whole reply: the back-end's headers do not come through it.
+    case 'commit-502':
+    case 'commit-504': {
+      const status = fault.mode === 'commit-502' ? 502 : 504;
+      reply.removeHeader(OPERATION_KEY_HEADER);
+      reply.code(status).header('content-type', 'text/html; charset=utf-8');
+      return gatewayPage(status);
+    }
+    case 'commit-not-json':
+      return cutShort(payload);
+    // Answered before the endpoint ran, dropped before its commit, or left with no reply: nothing is left to spoil.
     case 'drop':
     case 'not-json':
     case 'refused':
     case 'drop-before-commit':
+    case 'commit-late':
       return payload;
   }
 }
@@ -153,7 +165,8 @@ export function buildServer(core: SandboxCore, faults: FaultBoard, options: Serv
   app.setNotFoundHandler((request, reply) => reply.code(404).send(envelope(request, 'unknownPath')));
 
   app.options('/*', async (_request, reply) => reply.code(204).send());
-  for (const endpoint of endpoints) registerEndpoint(app, core, endpoint);
+  const context = { faults, keyed: new KeyedOperations(core.db, core.clock) };
+  for (const endpoint of endpoints) registerEndpoint(app, core, endpoint, context);
   registerControls(app, core, faults, received);
   return app;
 }

@@ -44,6 +44,6 @@ test('a photo from the camera or the gallery comes back with its uri and descrip
   const cancelled = await pick(page, 'gallery', []);
   assert.deepEqual(cancelled.result, { kind: 'cancelled' });
   const notAPicture = await pick(page, 'gallery', [{ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') }]);
-  assert.deepEqual(notAPicture.result, { kind: 'cancelled' }, 'a file the browser cannot show as a picture gives none');
+  assert.deepEqual(notAPicture.result, { kind: 'notAnImage' }, 'a file the browser cannot show as a picture gives none');
   await context.close();
 });

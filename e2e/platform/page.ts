@@ -7,6 +7,7 @@ import { deviceAuth } from '../../src/platform/deviceAuth';
 import { imagePicker, type ImageSource, type PickResult } from '../../src/platform/imagePicker';
 import { network } from '../../src/platform/network';
 import { copyRecord, inspectStorage } from './storageProbe';
+import { churn, readStore } from './storeProbe';
 
 /** A browser opens a file chooser only on a user's gesture: the pick starts when the test clicks the button. */
 function pickOnClick(source: ImageSource): Promise<PickResult> {
@@ -27,7 +28,15 @@ const heard: string[] = [];
 network.onTypeChange((type) => heard.push(`type ${type}`));
 network.onInternetStatus((status) => heard.push(`internet ${status}`));
 
-export const platform = { credentials, deviceAuth, network, heard, pickOnClick, probe: { copyRecord, inspectStorage } };
+export const platform = {
+  credentials,
+  deviceAuth,
+  network,
+  heard,
+  pickOnClick,
+  probe: { copyRecord, inspectStorage },
+  store: { churn, readStore },
+};
 
 export interface PlatformWindow {
   platform: typeof platform;

@@ -43,6 +43,8 @@ export interface OpeningOptions {
   accessibilityTree?: boolean;
   /** What a test sets up in the browser and the sandbox before the first page loads. */
   prepare?: (context: BrowserContext, sandbox: RunningSandbox) => Promise<void>;
+  /** The web build served: `dist/` (or E2E_WEB_DIR) when left out. */
+  webDir?: string;
 }
 
 /** Opens the app and signs an agent in, as `options` say. */
@@ -51,6 +53,7 @@ export async function openSignedInApp({
   authenticator = false,
   accessibilityTree,
   prepare,
+  webDir,
 }: OpeningOptions = {}): Promise<SignedInApp> {
   const opened: (() => Promise<void>)[] = [];
   const close = async () => {
@@ -60,7 +63,7 @@ export async function openSignedInApp({
     const sandbox = await startE2eSandbox();
     opened.push(() => sandbox.close());
     // E2E_WEB_DIR: a web build kept elsewhere than dist/, built with the same base URL.
-    const site = await serveStatic(process.env.E2E_WEB_DIR ?? join(__dirname, '..', '..', 'dist'));
+    const site = await serveStatic(webDir ?? process.env.E2E_WEB_DIR ?? join(__dirname, '..', '..', 'dist'));
     opened.push(() => site.close());
     const browser = await launchBrowser({ accessibilityTree });
     opened.push(() => browser.close());
@@ -97,13 +100,14 @@ export function pathOf(request: Request): string {
 }
 
 /**
- * Before the file's tests: the app opened as `openSignedInApp` opens it, with
- * the second demo agent signed in; handed to `use`. After them, all is closed.
+ * Before the file's tests: the app opened as `openSignedInApp` opens it with
+ * `options`, by default the second demo agent signed in; handed to `use`.
+ * After them, all is closed.
  */
-export function shareSignedInApp(use: (app: SignedInApp) => void): void {
+export function shareSignedInApp(use: (app: SignedInApp) => void, options: OpeningOptions = {}): void {
   let app: SignedInApp | undefined;
   before(async () => {
-    app = await openSignedInApp();
+    app = await openSignedInApp(options);
     use(app);
   });
   after(async () => {

@@ -9,7 +9,7 @@ CREATE TABLE agents (
   prenom        TEXT    NOT NULL,
   password_hash TEXT    NOT NULL,                -- scrypt, never the password
   master_id     INTEGER REFERENCES agents(id),   -- NULL for the master agent
-  imei          TEXT    NOT NULL DEFAULT '',     -- device of the last first sign-in
+  imei          TEXT    NOT NULL DEFAULT '',     -- device whose sign-in code was last accepted
   fcm_token     TEXT    NOT NULL DEFAULT ''
 );
 
@@ -93,10 +93,14 @@ CREATE TABLE service_commissions (
   basis_points INTEGER NOT NULL CHECK (basis_points BETWEEN 0 AND 10000)
 );
 
--- The pending one-time code of each agent: a keyed hash, never the code.
+-- The pending one-time code of each agent: a keyed hash, never the code,
+-- with the client address and device that asked for it, the only ones that
+-- may try it.
 CREATE TABLE sign_in_codes (
   agent_id   INTEGER PRIMARY KEY REFERENCES agents(id),
   code_hash  TEXT    NOT NULL,
+  client     TEXT    NOT NULL,
+  device     TEXT    NOT NULL,
   expires_at INTEGER NOT NULL,
   failures   INTEGER NOT NULL DEFAULT 0
 );

@@ -65,10 +65,6 @@ export function recordDevice(db: Db, agentId: number, imei: string, fcmToken: st
   sql(db, 'UPDATE agents SET imei = ?, fcm_token = ? WHERE id = ?').run(imei, fcmToken, agentId);
 }
 
-export function recordPushToken(db: Db, agentId: number, fcmToken: string): void {
-  sql(db, 'UPDATE agents SET fcm_token = ? WHERE id = ?').run(fcmToken, agentId);
-}
-
 export function changePasswordHash(db: Db, agentId: number, passwordHash: string): void {
   sql(db, 'UPDATE agents SET password_hash = ? WHERE id = ?').run(passwordHash, agentId);
 }

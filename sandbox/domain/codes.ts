@@ -25,7 +25,13 @@ export const DEFAULT_CODE_RULES: CodeRules = {
   codesSent: { lockAfter: 5, windowMs: HOUR_MS, lockMs: HOUR_MS, slowAfter: Infinity, firstDelayMs: 0 },
 };
 
-interface PendingCode {
+/** Who asks for a code, and who tries one: the client address and the device. */
+export interface Requester {
+  client: string;
+  device: string;
+}
+
+interface PendingCode extends Requester {
   code_hash: string;
   expires_at: number;
   failures: number;
@@ -33,8 +39,11 @@ interface PendingCode {
 
 /**
  * The four-digit codes of the first sign-in. The database keeps a keyed hash
- * of the pending code of each agent (the key lives in memory only), its expiry
- * and the wrong tries; a new code replaces the pending one.
+ * of the pending code of each agent (the key lives in memory only), the
+ * address and device that asked for it, its expiry and the wrong tries; a new
+ * code replaces the pending one. Only the address and device that asked for
+ * a code may try it, so that the tries of another, who holds no password,
+ * neither end the code nor lock the agent's code check.
  */
 export class SignInCodes {
   private readonly key = randomBytes(32);
@@ -58,8 +67,8 @@ export class SignInCodes {
     return unitsLeft(hold.until, this.clock.now(), MINUTE_MS);
   }
 
-  /** A new code for the agent, replacing the pending one; refused while the code check is locked or too many were sent. */
-  issue(agentId: number): string {
+  /** A new code for the agent, asked for by `requester`, replacing the pending one; refused while the code check is locked or too many were sent. */
+  issue(agentId: number, requester: Requester): string {
     const key = String(agentId);
     this.refuseWhileLocked(key);
     const tooMany = this.codesSent.hold(key);
@@ -68,24 +77,27 @@ export class SignInCodes {
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     sql(
       this.db(),
-      `INSERT INTO sign_in_codes (agent_id, code_hash, expires_at, failures) VALUES (?, ?, ?, 0)
-       ON CONFLICT (agent_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, failures = 0`,
-    ).run(agentId, this.digest(agentId, code), this.clock.now() + this.rules.lifetimeMs);
+      `INSERT INTO sign_in_codes (agent_id, code_hash, client, device, expires_at, failures) VALUES (?, ?, ?, ?, ?, 0)
+       ON CONFLICT (agent_id) DO UPDATE SET code_hash = excluded.code_hash, client = excluded.client, device = excluded.device,
+                                            expires_at = excluded.expires_at, failures = 0`,
+    ).run(agentId, this.digest(agentId, code), requester.client, requester.device, this.clock.now() + this.rules.lifetimeMs);
     return code;
   }
 
   /**
    * Accepts the pending code once, or refuses and counts the wrong try, for
    * the code and for the agent: past the agent's limit of wrong codes the
-   * check is locked for a while, whatever the code.
+   * check is locked for a while, whatever the code. A try from another
+   * address or device than the one that asked for the code is told that no
+   * code is pending, and is neither compared nor counted.
    */
-  check(agentId: number, code: string): void {
+  check(agentId: number, code: string, requester: Requester): void {
     const db = this.db();
     const key = String(agentId);
     this.refuseWhileLocked(key);
-    const pending = sql(db, 'SELECT code_hash, expires_at, failures FROM sign_in_codes WHERE agent_id = ?').get(agentId) as
+    const pending = sql(db, 'SELECT code_hash, client, device, expires_at, failures FROM sign_in_codes WHERE agent_id = ?').get(agentId) as
       PendingCode | undefined;
-    if (!pending) throw new Refusal('codeNone');
+    if (!pending || pending.client !== requester.client || pending.device !== requester.device) throw new Refusal('codeNone');
     if (pending.failures >= this.rules.maxFailures) throw new Refusal('codeTooManyTries');
     if (pending.expires_at <= this.clock.now()) {
       sql(db, 'DELETE FROM sign_in_codes WHERE agent_id = ?').run(agentId);

@@ -75,17 +75,21 @@ export class RecentCredentials {
 
 /** Where the password guesses are limited. */
 export interface PasswordRules {
-  /** Wrong passwords of one agent, by phone or by login (or of one login or phone that names nobody). */
-  perLogin: AttemptRules;
+  /** Wrong passwords for one agent (or one login or phone that names nobody) from one client address: slowed, then that address is locked for the agent. */
+  perAgentAddress: AttemptRules;
+  /** Wrong passwords for one agent from every address together: a cap above what one address, slowed as above, can reach in a day. */
+  perAgent: AttemptRules;
   /** Wrong passwords from one client address, whatever the login. */
   perAddress: AttemptRules;
 }
 
 const HOUR_MS = 60 * 60 * 1000;
 
-// Per agent: five at once, then 1, 2, 4, 8, 16 s apart, locked for an hour at the tenth. Per address: a hundred an hour.
+// Per agent and address: five at once, then 1, 2, 4, 8, 16 s apart, locked for an hour at the tenth, so at most 240 a day.
+// Per agent: 500 a day from all addresses together. Per address: a hundred an hour.
 export const DEFAULT_PASSWORD_RULES: PasswordRules = {
-  perLogin: { lockAfter: 10, windowMs: HOUR_MS, lockMs: HOUR_MS, slowAfter: 5, firstDelayMs: 1000 },
+  perAgentAddress: { lockAfter: 10, windowMs: HOUR_MS, lockMs: HOUR_MS, slowAfter: 5, firstDelayMs: 1000 },
+  perAgent: { lockAfter: 500, windowMs: 24 * HOUR_MS, lockMs: HOUR_MS, slowAfter: Infinity, firstDelayMs: 0 },
   perAddress: { lockAfter: 100, windowMs: HOUR_MS, lockMs: HOUR_MS, slowAfter: Infinity, firstDelayMs: 0 },
 };
 
@@ -102,40 +106,59 @@ function refusalFor(hold: Hold, now: number): Refusal {
 }
 
 /**
- * Slows password guesses down and then locks them, per login and per client
- * address. A check that may not run is refused before any hash is computed.
+ * Slows password guesses down and then locks them, per agent and client
+ * address, so that a stranger's guesses hold back only the stranger's
+ * address; under a cap per agent; and per client address. A check that may
+ * not run is refused before any hash is computed.
  */
 export class PasswordAttempts {
-  private readonly perLogin: AttemptLimiter;
+  private readonly perAgentAddress: AttemptLimiter;
+  private readonly perAgent: AttemptLimiter;
   private readonly perAddress: AttemptLimiter;
 
   constructor(
     private readonly clock: Clock,
     rules: PasswordRules,
   ) {
-    this.perLogin = new AttemptLimiter(clock, rules.perLogin);
+    this.perAgentAddress = new AttemptLimiter(clock, rules.perAgentAddress);
+    this.perAgent = new AttemptLimiter(clock, rules.perAgent);
     this.perAddress = new AttemptLimiter(clock, rules.perAddress);
   }
 
-  /** Starts a check, to be ended with `end`; throws the refusal when the login or the address must wait or is locked. */
-  start({ login, client }: PasswordClaim): void {
-    const byLogin = this.perLogin.start(login);
-    if (byLogin) throw refusalFor(byLogin, this.clock.now());
-    const byAddress = this.perAddress.start(client);
-    if (byAddress) {
-      this.perLogin.end(login, 'not counted');
-      throw refusalFor(byAddress, this.clock.now());
+  /** Each limit of a claim with the key it counts the claim under. */
+  private limitsOf({ login, client }: PasswordClaim): [AttemptLimiter, string][] {
+    return [
+      [this.perAgentAddress, `${login}\u0000${client}`],
+      [this.perAgent, login],
+      [this.perAddress, client],
+    ];
+  }
+
+  /** Starts a check, to be ended with `end`; throws the refusal when any of its limits must wait or is locked. */
+  start(claim: PasswordClaim): void {
+    const started: [AttemptLimiter, string][] = [];
+    for (const [limiter, key] of this.limitsOf(claim)) {
+      const hold = limiter.start(key);
+      if (hold) {
+        for (const [startedLimiter, startedKey] of started) startedLimiter.end(startedKey, 'not counted');
+        throw refusalFor(hold, this.clock.now());
+      }
+      started.push([limiter, key]);
     }
   }
 
-  /** A right password clears the login's count; it never clears the address's, which other logins share. */
-  end({ login, client }: PasswordClaim, right: boolean): void {
-    this.perLogin.end(login, right ? 'forgiven' : 'counted');
-    this.perAddress.end(client, right ? 'not counted' : 'counted');
+  /**
+   * A wrong password counts against every limit. A right one clears the count
+   * of its agent at its address only: not that of the agent's other
+   * addresses, nor the agent's cap, nor the address's, which other logins share.
+   */
+  end(claim: PasswordClaim, right: boolean): void {
+    for (const [limiter, key] of this.limitsOf(claim)) {
+      limiter.end(key, !right ? 'counted' : limiter === this.perAgentAddress ? 'forgiven' : 'not counted');
+    }
   }
 
   clear(): void {
-    this.perLogin.clear();
-    this.perAddress.clear();
+    for (const limiter of [this.perAgentAddress, this.perAgent, this.perAddress]) limiter.clear();
   }
 }

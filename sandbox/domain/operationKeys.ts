@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { Clock } from '../clock';
 import { sql, type Db } from '../db/database';
 import { Refusal } from './refusal';
 
@@ -30,8 +31,7 @@ function fingerprintOf(path: string, body: Readonly<Record<string, string>>): st
  * included (`answerRefusal` makes its answer), and nothing is applied again.
  * The same key with another request is refused.
  */
-export function appliedOnce(db: Db, request: KeyedRequest, apply: () => unknown, answerRefusal: (refusal: Refusal) => unknown): unknown {
-  if (!KEY_FORM.test(request.key)) throw new Refusal('operationKeyInvalid');
+function appliedOnce(db: Db, request: KeyedRequest, apply: () => unknown, answerRefusal: (refusal: Refusal) => unknown): unknown {
   const fingerprint = fingerprintOf(request.path, request.body);
   return db.transaction(() => {
     sql(db, 'DELETE FROM operation_keys WHERE created_at < ?').run(request.at - OPERATION_KEY_LIFETIME_MS);
@@ -60,4 +60,53 @@ export function appliedOnce(db: Db, request: KeyedRequest, apply: () => unknown,
     );
     return answer;
   })();
+}
+
+/** A request that names its operation by a key; it is recorded with the time of its commit. */
+type KeyedCall = Omit<KeyedRequest, 'at'>;
+
+/**
+ * Applies each keyed operation once (`appliedOnce`), and holds those whose
+ * commit is still to come: a request with the same agent and key waits for
+ * the one before it, so that it gets that one's answer and applies nothing
+ * again, however late the first commits.
+ */
+export class KeyedOperations {
+  private readonly pending = new Map<string, Promise<unknown>>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
+
+  /**
+   * `commitWhen`, when given, is awaited before the commit: the commit happens
+   * when it resolves true, never when it resolves false (the sandbox closes).
+   * A request that waited for an earlier one of its key does not wait again.
+   */
+  async applyOnce(
+    request: KeyedCall,
+    apply: () => unknown,
+    answerRefusal: (refusal: Refusal) => unknown,
+    commitWhen?: () => Promise<boolean>,
+  ): Promise<unknown> {
+    if (!KEY_FORM.test(request.key)) throw new Refusal('operationKeyInvalid');
+    const id = `${request.agentId} ${request.key}`;
+    let waited = false;
+    for (let earlier = this.pending.get(id); earlier; earlier = this.pending.get(id)) {
+      waited = true;
+      await earlier.catch(() => undefined);
+    }
+    const commit = (async () => {
+      // After an earlier request of the key, whose answer now stands, nothing is left to commit late.
+      if (commitWhen && !waited && !(await commitWhen())) throw new Error('the sandbox closed before the commit');
+      return appliedOnce(this.db, { ...request, at: this.clock.now() }, apply, answerRefusal);
+    })();
+    this.pending.set(id, commit);
+    try {
+      return await commit;
+    } finally {
+      if (this.pending.get(id) === commit) this.pending.delete(id);
+    }
+  }
 }

@@ -5,6 +5,8 @@ import { openAccount, walletAccount } from './ledger';
 import { Refusal } from './refusal';
 
 const MINIMUM_AGE = 18;
+// The earliest date a registration takes: no living customer was born before it.
+const EARLIEST_DAY = '1900-01-01';
 
 interface NewCustomer {
   phoneClient: string;
@@ -24,6 +26,7 @@ interface NewCustomer {
 function day(text: string, member: string): string {
   const parsed = parseAppDate(text);
   if (!parsed) throw new Refusal('invalidDate', { member });
+  if (parsed < EARLIEST_DAY) throw new Refusal('dateTooEarly', { member });
   return parsed;
 }
 

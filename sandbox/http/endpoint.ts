@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxCore } from '../core';
 import { agentByLogin, agentOfHeaders, headersName, type Agent, type AgentHeaders } from '../domain/agents';
-import { appliedOnce } from '../domain/operationKeys';
+import type { KeyedOperations } from '../domain/operationKeys';
 import { Refusal } from '../domain/refusal';
 import { languageOf, say, type Lang } from '../text/messages';
 import { checkBody, type Body, type BodyShape } from './body';
 import { clientOf } from './clientAddress';
+import type { FaultBoard } from './faults';
 
 export const API_PREFIX = '/agent/V2';
 
@@ -112,7 +113,13 @@ async function identify(call: Call<BodyShape>, access: 'password' | 'session'): 
   return agent;
 }
 
-export function registerEndpoint(app: FastifyInstance, core: SandboxCore, endpoint: Endpoint): void {
+/** What the endpoints share beside the core: the faults switched on, and the keyed operations still to commit. */
+export interface EndpointContext {
+  faults: FaultBoard;
+  keyed: KeyedOperations;
+}
+
+export function registerEndpoint(app: FastifyInstance, core: SandboxCore, endpoint: Endpoint, context: EndpointContext): void {
   app.post(API_PREFIX + endpoint.path, { config: { mutates: endpoint.mutates } }, async (request: FastifyRequest, reply: FastifyReply) => {
     let lang = languageOf(headerText(request, 'lang'));
     try {
@@ -128,7 +135,19 @@ export function registerEndpoint(app: FastifyInstance, core: SandboxCore, endpoi
         device: headerText(request, 'imei') ?? '',
         client: clientOf(request.ip),
       };
-      return reply.send(await answer(endpoint, call, headerText(request, OPERATION_KEY_HEADER)));
+      const operationKey = headerText(request, OPERATION_KEY_HEADER);
+      const fault = request.fault;
+      if (fault?.mode === 'commit-late') {
+        // Taken, then left with no reply; the work is done later, and nobody is left to hear how it went.
+        reply.hijack();
+        request.raw.socket.destroy();
+        const commitWhen = () => context.faults.hold(fault.delayMs);
+        void answer(endpoint, call, operationKey, context.keyed, commitWhen).catch(() => undefined);
+        return reply;
+      }
+      const answered = await answer(endpoint, call, operationKey, context.keyed);
+      if (answered.keyHonoured && operationKey !== undefined) reply.header(OPERATION_KEY_HEADER, operationKey);
+      return reply.send(answered.reply);
     } catch (error) {
       if (error instanceof Refusal) return reply.send(refusalAnswer(lang, error));
       throw error;
@@ -141,15 +160,31 @@ export const OPERATION_KEY_HEADER = 'idempotency-key';
 
 const refusalAnswer = (lang: Lang, refusal: Refusal) => ({ status: 0, msg: say(lang, refusal.key, refusal.vars) });
 
-async function answer(endpoint: Endpoint, call: Call<BodyShape>, operationKey: string | undefined): Promise<Reply> {
-  if (endpoint.access === 'open') return endpoint.handle(call);
+/** An endpoint's reply, and whether it was applied once per the request's operation key (the key is then echoed back). */
+interface Answered {
+  reply: Reply;
+  keyHonoured: boolean;
+}
+
+async function answer(
+  endpoint: Endpoint,
+  call: Call<BodyShape>,
+  operationKey: string | undefined,
+  keyed: KeyedOperations,
+  commitWhen?: () => Promise<boolean>,
+): Promise<Answered> {
+  const handled = async (handle: () => Reply | Promise<Reply>): Promise<Answered> => {
+    if (commitWhen && !(await commitWhen())) throw new Error('the sandbox closed before the commit');
+    return { reply: await handle(), keyHonoured: false };
+  };
+  if (endpoint.access === 'open') return handled(() => endpoint.handle(call));
   const agentCall = { ...call, agent: await identify(call, endpoint.access) };
-  if (!endpoint.oncePerKey || operationKey === undefined) return endpoint.handle(agentCall);
-  const keyed = { agentId: agentCall.agent.id, key: operationKey, path: endpoint.path, body: call.body, at: call.core.clock.now() };
-  return appliedOnce(
-    call.core.db,
-    keyed,
+  if (!endpoint.oncePerKey || operationKey === undefined) return handled(() => endpoint.handle(agentCall));
+  const reply = await keyed.applyOnce(
+    { agentId: agentCall.agent.id, key: operationKey, path: endpoint.path, body: call.body },
     () => endpoint.handle(agentCall),
     (refusal) => refusalAnswer(call.lang, refusal),
+    commitWhen,
   );
+  return { reply, keyHonoured: true };
 }

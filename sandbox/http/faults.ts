@@ -12,12 +12,20 @@ import { API_PREFIX } from './endpoint';
  * - status-text: the usual reply with "status" as a text ("1" for 1); a list
  *   reply comes as {"status": "1", "resultat": list};
  * - latin1: the usual reply encoded in ISO-8859-1, as its content type says.
- * The two that drop a money operation's connection, leaving its result unknown
- * to the client (slow, past the client's time-out, does the same):
+ * Those that leave a money operation's result unknown to the client (slow,
+ * past the client's time-out, does the same):
  * - drop-before-commit: the request is read whole, then the connection is
  *   closed with no reply before the endpoint runs: nothing is done;
  * - commit-drop: the endpoint does its work (a money operation commits), then
- *   the connection is closed with no reply.
+ *   the connection is closed with no reply;
+ * - commit-late: the request is read whole and the connection closed with no
+ *   reply; the endpoint does its work delayMs later, as a back-end that queues
+ *   its operations does (a request with the same operation key meanwhile
+ *   waits for it and gets its answer);
+ * - commit-502, commit-504: the endpoint does its work, then a gateway's HTML
+ *   page comes in its place, with HTTP 502 or 504;
+ * - commit-not-json: the endpoint does its work, then its reply comes cut off
+ *   halfway, with HTTP 200: a body that is not JSON.
  */
 const FAULT_MODES = [
   'slow',
@@ -29,6 +37,10 @@ const FAULT_MODES = [
   'latin1',
   'drop-before-commit',
   'commit-drop',
+  'commit-late',
+  'commit-502',
+  'commit-504',
+  'commit-not-json',
 ] as const;
 
 type FaultMode = (typeof FAULT_MODES)[number];
@@ -37,13 +49,14 @@ export interface Fault {
   /** The path after the host (a query is ignored), a path ending in "/" for every path under it, or null for every endpoint. */
   path: string | null;
   mode: FaultMode;
+  /** How late a slow reply comes, or a late commit happens. */
   delayMs: number;
   /** How many more requests it spoils; null for all until cleared. */
   remaining: number | null;
 }
 
-const DEFAULT_SLOW_DELAY_MS = 40_000;
-const MAX_SLOW_DELAY_MS = 10 * 60_000;
+const DEFAULT_DELAY_MS = 40_000;
+const MAX_DELAY_MS = 10 * 60_000;
 
 export class FaultSpecError extends Error {}
 
@@ -60,15 +73,15 @@ export function parseFault(spec: unknown): Fault {
   if (path !== undefined && path !== null && (typeof path !== 'string' || !pathOnly(path).startsWith(API_PREFIX))) {
     throw new FaultSpecError(`"path" must be a path that starts with ${API_PREFIX}, or be left out for every endpoint`);
   }
-  if (delayMs !== undefined && (!Number.isSafeInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_SLOW_DELAY_MS)) {
-    throw new FaultSpecError(`"delayMs" must be a whole number of milliseconds from 0 to ${MAX_SLOW_DELAY_MS}`);
+  if (delayMs !== undefined && (!Number.isSafeInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_DELAY_MS)) {
+    throw new FaultSpecError(`"delayMs" must be a whole number of milliseconds from 0 to ${MAX_DELAY_MS}`);
   }
   if (times !== undefined && (!Number.isSafeInteger(times) || (times as number) < 1))
     throw new FaultSpecError('"times" must be a whole number of at least 1');
   return {
     path: typeof path === 'string' ? pathOnly(path) : null,
     mode: mode as FaultMode,
-    delayMs: (delayMs as number | undefined) ?? DEFAULT_SLOW_DELAY_MS,
+    delayMs: (delayMs as number | undefined) ?? DEFAULT_DELAY_MS,
     remaining: (times as number | undefined) ?? null,
   };
 }
@@ -138,4 +151,13 @@ export function latin1Bytes(text: string): Buffer {
   return Buffer.from(text.replace(/[^\u0000-\u00ff]/g, '?'), 'latin1');
 }
 
-export const NOT_JSON_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+/** A gateway's error page, as a proxy in front of the back-end sends it in place of the back-end's reply. */
+export function gatewayPage(status: 502 | 504): string {
+  const title = status === 502 ? '502 Bad Gateway' : '504 Gateway Time-out';
+  return `<!DOCTYPE html><html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`;
+}
+
+/** The first half of a reply's text: what a connection cut short by a gateway leaves of it. */
+export function cutShort(payload: string): string {
+  return payload.slice(0, Math.ceil(payload.length / 2));
+}

@@ -6,6 +6,9 @@ const CONTROL_PREFIX = '/sandbox/';
 /** The request headers of the app's two header maps and the money operations' key, which a browser asks leave to send. */
 const APP_REQUEST_HEADERS = 'lang, content-type, iduser, phone, imei, idempotency-key';
 
+/** The reply header that a page may read: the operation key, echoed when the sandbox applied the operation once per key. */
+const APP_REPLY_HEADERS = 'idempotency-key';
+
 const LOOPBACK_IPV4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 
 /** The peer address of a connection from this machine: 127.x.x.x, ::1, or 127.x.x.x mapped into IPv6. */
@@ -59,12 +62,14 @@ export const localControlsOnly: onRequestAsyncHookHandler = async (request, repl
 
 /**
  * CORS: the app's endpoints are open to any page (they carry no cookie, and
- * the credentials travel in the body); the controls only to loopback pages.
+ * the credentials travel in the body), which may read the echoed operation
+ * key; the controls only to loopback pages.
  */
 export function applyCors(request: FastifyRequest, reply: FastifyReply): void {
   const origin = request.headers.origin;
   if (request.url.startsWith(API_PREFIX)) {
     reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-expose-headers', APP_REPLY_HEADERS);
   } else if (request.url.startsWith(CONTROL_PREFIX) && origin !== undefined && isLoopbackOrigin(origin)) {
     reply.header('access-control-allow-origin', origin);
     reply.header('vary', 'Origin');

@@ -1,14 +1,4 @@
-import {
-  agentById,
-  agentByLogin,
-  agentByPhone,
-  agentRecord,
-  changePasswordHash,
-  headersName,
-  phoneDigits,
-  recordDevice,
-  recordPushToken,
-} from '../domain/agents';
+import { agentByLogin, agentByPhone, agentRecord, changePasswordHash, headersName, phoneDigits, recordDevice } from '../domain/agents';
 import { hashPassword } from '../domain/credentials';
 import { Refusal } from '../domain/refusal';
 import { agentEndpoint, openEndpoint, type Endpoint } from '../http/endpoint';
@@ -24,10 +14,11 @@ const firstSignIn = openEndpoint({
     const digits = phoneDigits(body.phone);
     const agent = await core.authenticate(agentByPhone(core.db, digits), body.loginpassword, { login: digits, client });
     if (!agent) throw new Refusal('wrongPhoneOrPassword');
-    const code = core.codes.issue(agent.id);
-    recordDevice(core.db, agent.id, body.imei, body.fcm_token);
+    // The device record stays as it is until the code is checked from this device.
+    const code = core.codes.issue(agent.id, { client, device: body.imei });
     core.outbox.send({ phone: agent.phone, code, text: say(lang, 'smsText', { code }) });
-    const { iduser, nom, prenom, imei, phone, login } = agentRecord(agentById(core.db, agent.id) ?? agent);
+    // The record as it will be once the code is checked, whose "imei" the app sends back in its headers.
+    const { iduser, nom, prenom, imei, phone, login } = agentRecord({ ...agent, imei: body.imei });
     // The code reaches the agent by SMS only: the record's "token" stays empty.
     return { status: 1, msg: say(lang, 'codeSent', { phone }), resultat: { iduser, nom, prenom, imei, phone, token: '', login } };
   },
@@ -40,10 +31,10 @@ const codeCheck = openEndpoint({
   handle({ core, body, lang, headers, device, client }) {
     const agent = agentByLogin(core.db, body.login);
     if (!agent || !headersName(agent, headers)) throw new Refusal('headersMismatch');
-    core.codes.check(agent.id, body.token);
-    recordPushToken(core.db, agent.id, body.fcm_token);
+    core.codes.check(agent.id, body.token, { client, device });
+    recordDevice(core.db, agent.id, device, body.fcm_token);
     core.sessions.prove(agent.id, device, client);
-    return { status: 1, msg: say(lang, 'codeAccepted', { prenom: agent.prenom }), resultat: agentRecord(agent) };
+    return { status: 1, msg: say(lang, 'codeAccepted', { prenom: agent.prenom }), resultat: agentRecord({ ...agent, imei: device }) };
   },
 });
 
@@ -59,6 +50,7 @@ const passwordChange = agentEndpoint({
   mutates: true,
   async handle({ core, body, lang, agent }) {
     if (body.passwordn !== body.passwordnv) throw new Refusal('passwordsDiffer');
+    if (body.passwordn.trim() === '') throw new Refusal('passwordBlank');
     if (body.passwordn.length < MINIMUM_PASSWORD_LENGTH) throw new Refusal('passwordTooShort', { min: MINIMUM_PASSWORD_LENGTH });
     if (body.passwordn === body.loginpassword) throw new Refusal('passwordUnchanged');
     changePasswordHash(core.db, agent.id, await hashPassword(body.passwordn));

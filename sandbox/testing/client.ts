@@ -9,6 +9,8 @@ export interface Answer {
   status: number;
   contentType: string;
   text: string;
+  /** The Idempotency-Key reply header: the operation key, echoed when the sandbox applied the request once per key. */
+  operationKey: string | null;
   /** The decoded JSON body, or undefined when it is not JSON. Tests read replies of many shapes from it. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any;
@@ -64,7 +66,13 @@ function decode(text: string): unknown {
 export async function post(baseUrl: string, path: string, body: unknown, headers: HeaderMap = {}): Promise<Answer> {
   const response = await fetch(baseUrl + path, { method: 'POST', body: JSON.stringify(body), headers });
   const text = await response.text();
-  return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, json: decode(text) };
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type') ?? '',
+    text,
+    operationKey: response.headers.get('idempotency-key'),
+    json: decode(text),
+  };
 }
 
 /**
@@ -86,6 +94,7 @@ export function postFrom(localAddress: string, baseUrl: string, path: string, bo
             status: response.statusCode ?? 0,
             contentType: String(response.headers['content-type'] ?? ''),
             text,
+            operationKey: typeof response.headers['idempotency-key'] === 'string' ? response.headers['idempotency-key'] : null,
             json: decode(text),
           });
         });
@@ -104,7 +113,7 @@ export async function control(baseUrl: string, method: 'GET' | 'POST' | 'DELETE'
   }
   const response = await fetch(baseUrl + path, init);
   const text = await response.text();
-  return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, json: decode(text) };
+  return { status: response.status, contentType: response.headers.get('content-type') ?? '', text, operationKey: null, json: decode(text) };
 }
 
 /** The codes the sandbox has sent by SMS to an agent's number, newest last. */

@@ -52,7 +52,7 @@ describe('airtime, password change and withdrawal fees', () => {
     expect(businessRows(database.file)).toEqual(rows);
   });
 
-  test('modifier/pwd refuses a confirmed password that is not the current one and a confirmation that differs; the password stays', async () => {
+  test('modifier/pwd refuses a confirmed password that is not the current one, a confirmation that differs and a blank new password; the password stays', async () => {
     const change = (loginpassword: string, passwordn: string, passwordnv: string) =>
       post(sandbox.url, `${API}/modifier/pwd`, { login: kira.login, loginpassword, passwordn, passwordnv }, kira.headers);
     const rows = businessRows(database.file);
@@ -60,9 +60,14 @@ describe('airtime, password change and withdrawal fees', () => {
       await change('Kira-0000', 'Nouveau-2025', 'Nouveau-2025'),
       await change(kira.password, 'Nouveau-2025', 'Nouveau-2026'),
     ];
+    for (const blank of ['      ', '\u00a0'.repeat(8), '']) refused.push(await change(kira.password, blank, blank));
+    const blank = { status: 0, msg: "Le nouveau mot de passe ne peut pas être vide ni fait que d'espaces." };
     expect(refused.map((reply) => reply.json)).toEqual([
       { status: 0, msg: 'Login ou mot de passe incorrect.' },
       { status: 0, msg: 'Le nouveau mot de passe et sa confirmation sont différents.' },
+      blank,
+      blank,
+      blank,
     ]);
     expect(businessRows(database.file)).toEqual(rows);
     expect(

@@ -7,6 +7,7 @@ import {
   languageHeaders,
   post,
   postFrom,
+  signIn,
   smsCodes,
   type Answer,
   type DemoAgent,
@@ -104,6 +105,21 @@ describe('guessing limits', () => {
       expect((await codeCheck(await lastCode())).json.status).toBe(1);
     });
 
+    test.each([
+      ['another address with the same device', '127.0.0.2', 'device-1'],
+      ['another device at the same address', '127.0.0.1', 'device-2'],
+    ])("wrong codes from %s are not tried against the agent's code, nor counted for the agent", async (_, address, device) => {
+      await firstStep();
+      const code = await lastCode();
+      const strangers = [];
+      for (let step = 1; step <= 10; step += 1) {
+        const body = { login: kira.login, fcm_token: 'tok', token: wrongCode(code, step), nom: 'NDAYISABA' };
+        strangers.push(msg(await postFrom(address, base, `${API}/connexion/p2`, body, { ...kiraHeaders, imei: device })));
+      }
+      expect(strangers).toEqual(Array(10).fill('Aucun code en attente. Demandez un nouveau code.'));
+      expect((await codeCheck(code)).json.status).toBe(1);
+    });
+
     test('at most five codes are sent to an agent in an hour; a refused request leaves the pending code', async () => {
       for (let sent = 1; sent <= 5; sent += 1) expect((await firstStep()).json.status).toBe(1);
       const pending = await lastCode();
@@ -133,10 +149,10 @@ describe('guessing limits', () => {
   });
 
   describe('the password', () => {
-    /** Eleven wrong passwords as fast as the sandbox lets them through, answered in order; each refusal to wait is waited out. */
-    async function wrongPasswords(send: (attempt: number) => Promise<Answer>): Promise<string[]> {
+    /** Wrong passwords (eleven unless told) as fast as the sandbox lets them through, answered in order; each refusal to wait is waited out. */
+    async function wrongPasswords(send: (attempt: number) => Promise<Answer>, count = 11): Promise<string[]> {
       const answers: string[] = [];
-      for (let attempt = 1; attempt <= 11; attempt += 1) {
+      for (let attempt = 1; attempt <= count; attempt += 1) {
         let answer = msg(await send(attempt));
         const asked = /réessayez dans (\d+) s\./.exec(answer);
         if (asked) {
@@ -182,12 +198,51 @@ describe('guessing limits', () => {
       expect(nobody).toEqual(SLOWED_THEN_LOCKED);
     });
 
-    test('a right password clears the count of its login', async () => {
+    test('a right password clears the count of its login at its address', async () => {
       for (const attempt of [1, 2, 3, 4, 5]) await passwordSignIn(`wrong-${attempt}`);
       expect(msg(await passwordSignIn('wrong-6'))).toBe(wait(1));
       clock.advance(1000);
       expect((await passwordSignIn(kira.password)).json.status).toBe(1);
       expect(msg(await passwordSignIn('wrong-7'))).toBe(WRONG_LOGIN);
+    });
+
+    const fromStranger = (attempt: number) =>
+      postFrom('127.0.0.2', base, `${API}/connexion`, { loginpassword: `wrong-${attempt}`, login: kira.login }, kiraHeaders);
+    const fromAgentsPhone = () =>
+      postFrom('127.0.0.3', base, `${API}/connexion`, { loginpassword: kira.password, login: kira.login }, kiraHeaders);
+
+    test("a stranger's 400 wrong passwords over a day leave the agent's own sign-ins from another address all served", async () => {
+      const day = clock.now() + 24 * HOUR;
+      const checked: number[] = [];
+      const served: boolean[] = [];
+      let sent = 0;
+      let strangerAt = clock.now();
+      let agentAt = clock.now() + 5 * MINUTE;
+      // The stranger waits out each wait asked for and, while locked, tries again every five minutes; the agent signs in every ten.
+      while (agentAt < day) {
+        if (sent < 400 && strangerAt <= agentAt) {
+          clock.advance(strangerAt - clock.now());
+          const answer = msg(await fromStranger(sent));
+          sent += 1;
+          const asked = /réessayez dans (\d+) s\./.exec(answer);
+          if (answer === WRONG_LOGIN) checked.push(clock.now());
+          strangerAt = clock.now() + (answer === WRONG_LOGIN ? 0 : asked ? Number(asked[1]) * 1000 : 5 * MINUTE);
+        } else {
+          clock.advance(agentAt - clock.now());
+          served.push((await fromAgentsPhone()).json.status === 1);
+          agentAt += 10 * MINUTE;
+        }
+      }
+      expect(sent).toBe(400);
+      expect(served).toEqual(Array(144).fill(true));
+      expect(mostWithin(checked, HOUR)).toBe(10);
+    }, 240_000);
+
+    test("the agent's right password clears the count of its own address only: a stranger stopped at nine is slowed and locked as before", async () => {
+      const beforeTheAgent = await wrongPasswords(fromStranger, 9);
+      expect((await fromAgentsPhone()).json.status).toBe(1);
+      const afterTheAgent = await wrongPasswords((attempt) => fromStranger(9 + attempt), 9);
+      expect([...beforeTheAgent, ...afterTheAgent]).toEqual([...SLOWED_THEN_LOCKED, ...Array(7).fill(locked(60))]);
     });
 
     test('fifty wrong passwords sent at once get the five free checks; the others, and the next try, must wait', async () => {
@@ -211,5 +266,36 @@ describe('guessing limits', () => {
       clock.advance(HOUR);
       expect((await postFrom('127.0.0.2', base, `${API}/connexion`, right, kiraHeaders)).json.status).toBe(1);
     });
+  });
+});
+
+describe("the cap on an agent's wrong passwords from every address together", () => {
+  const clock = new ManualClock(Date.parse('2025-03-10T08:00:00Z'));
+  const cap = { lockAfter: 30, windowMs: 24 * HOUR, lockMs: HOUR, slowAfter: Infinity, firstDelayMs: 0 };
+  let sandbox: RunningSandbox;
+
+  beforeAll(async () => {
+    sandbox = await startSandbox({ port: 0, clock, passwordRules: { perAgent: cap } });
+  });
+  afterAll(() => sandbox.close());
+
+  test('once many addresses reach it, the agent is locked from every address, its own included, until the lock lifts', async () => {
+    const kira = await signIn(sandbox.url, demoAgent(sandbox.demo(), 'agent.kira'));
+    const signInFrom = (address: string, password: string) =>
+      postFrom(address, sandbox.url, `${API}/connexion`, { loginpassword: password, login: kira.login }, kira.headers);
+    for (const stranger of ['127.0.1.1', '127.0.1.2', '127.0.1.3']) {
+      for (let attempt = 1; attempt <= 10; attempt += 1) {
+        let answer = (await signInFrom(stranger, `wrong-${attempt}`)).json.msg as string;
+        const asked = /réessayez dans (\d+) s\./.exec(answer);
+        if (asked) {
+          clock.advance(Number(asked[1]) * 1000);
+          answer = (await signInFrom(stranger, `wrong-${attempt}`)).json.msg as string;
+        }
+        expect(answer).toBe(WRONG_LOGIN);
+      }
+    }
+    expect((await signInFrom('127.0.0.3', kira.password)).json).toEqual({ status: 0, msg: locked(60) });
+    clock.advance(HOUR);
+    expect((await signInFrom('127.0.0.3', kira.password)).json.status).toBe(1);
   });
 });

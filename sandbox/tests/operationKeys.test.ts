@@ -101,6 +101,50 @@ describe('money operations applied once per operation key', () => {
     expect(await balance()).toBe(before - 1000);
   });
 
+  test('echoes the key in an Idempotency-Key reply header when it applied the request once per key, and lets a page read that header', async () => {
+    const first = await deposit('echo-1');
+    const again = await deposit('echo-1');
+    expect([first.operationKey, again.operationKey]).toEqual(['echo-1', 'echo-1']);
+    expect((await deposit(undefined)).operationKey).toBeNull();
+    expect((await deposit('a key')).operationKey).toBeNull();
+    const response = await fetch(`${base}${API}/solde`, { method: 'POST', body: '{}', headers: { origin: 'http://localhost:8081' } });
+    expect(response.headers.get('access-control-expose-headers')).toBe('idempotency-key');
+  });
+
+  test('commit-late: no reply, and the deposit is done delayMs later; a request with the same key meanwhile waits for it and gets its answer', async () => {
+    const before = await balance();
+    await setFault({ path: `${API}/envoi/uv/client`, mode: 'commit-late', delayMs: 1200, times: 1 });
+    const sent = Date.now();
+    await expect(deposit('late-1')).rejects.toMatchObject({ message: 'fetch failed' });
+    expect(await balance()).toBe(before);
+    const again = await deposit('late-1');
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(1100);
+    expect([again.json.status, again.operationKey]).toEqual([1, 'late-1']);
+    expect((await deposit('late-1')).json).toEqual(again.json);
+    expect(await balance()).toBe(before - 1000);
+  });
+
+  test('commit-late met twice by one key, as a browser re-sends a dropped request: the second waits for the first commit only', async () => {
+    const before = await balance();
+    await setFault({ path: `${API}/envoi/uv/client`, mode: 'commit-late', delayMs: 1500 });
+    const sent = Date.now();
+    await expect(deposit('late-3')).rejects.toMatchObject({ message: 'fetch failed' });
+    await expect(deposit('late-3')).rejects.toMatchObject({ message: 'fetch failed' });
+    await control(base, 'DELETE', '/sandbox/faults');
+    expect((await deposit('late-3')).json).toMatchObject({ status: 1 });
+    expect(Date.now() - sent).toBeLessThan(2900);
+    expect(await balance()).toBe(before - 1000);
+  });
+
+  test('commit-late with no second request: the deposit is done by itself', async () => {
+    const before = await balance();
+    await setFault({ path: `${API}/envoi/uv/client`, mode: 'commit-late', delayMs: 300, times: 1 });
+    await expect(deposit('late-2')).rejects.toMatchObject({ message: 'fetch failed' });
+    const started = Date.now();
+    while ((await balance()) === before && Date.now() - started < 10_000) await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await balance()).toBe(before - 1000);
+  });
+
   test('slow: the deposit is done at once and its answer comes after a shorter client time-out', async () => {
     const before = await balance();
     await setFault({ path: `${API}/envoi/uv/client`, mode: 'slow', delayMs: 1500, times: 1 });

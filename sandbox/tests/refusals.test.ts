@@ -41,7 +41,7 @@ describe('refusals: each answered with status 0 and a clear message, the databas
       port: 0,
       dbFile: database.file,
       clock,
-      passwordRules: { perLogin: unlimited },
+      passwordRules: { perAgentAddress: unlimited },
       codeRules: { codesSent: unlimited },
     });
     base = sandbox.url;
@@ -467,5 +467,15 @@ describe('refusals: each answered with status 0 and a clear message, the databas
       variant('expired document', { dExpiration: '01-01-2024' }),
       variant('another country', { pays: 'RW' }),
     ]);
+    await expectRefusedUnchanged(
+      [
+        variant('born in the year 1', { dNaissance: '01-01-0001' }),
+        variant('born in 1899', { dNaissance: '31-12-1899' }),
+        variant('issued in 1899', { dNaissance: '01-01-1900', dDelivrance: '31-12-1899' }),
+      ],
+      (c) => `La date « ${c.name.startsWith('born') ? 'dNaissance' : 'dDelivrance'} » est antérieure au 01-01-1900.`,
+    );
+    const bornIn1900 = { ...registration.body, dNaissance: '01-01-1900', dDelivrance: '01-01-1900' };
+    expect((await post(base, API + registration.path, bornIn1900, registration.headers)).json.status).toBe(1);
   });
 });

@@ -30,6 +30,7 @@ const texts = {
   invalidCode: { fr: 'Le code doit comporter 4 chiffres.', en: 'The code must have 4 digits.' },
   invalidCard: { fr: 'Le numéro de carte doit comporter de 4 à 20 chiffres.', en: 'The card number must have 4 to 20 digits.' },
   invalidDate: { fr: 'La date « {member} » doit avoir la forme JJ-MM-AAAA.', en: 'The date "{member}" must have the form DD-MM-YYYY.' },
+  dateTooEarly: { fr: 'La date « {member} » est antérieure au 01-01-1900.', en: 'The date "{member}" is before 01-01-1900.' },
   invalidName: {
     fr: 'Le champ « {member} » est vide ou contient des caractères non autorisés.',
     en: 'The field "{member}" is empty or holds characters that are not allowed.',
@@ -87,6 +88,10 @@ const texts = {
   passwordsDiffer: {
     fr: 'Le nouveau mot de passe et sa confirmation sont différents.',
     en: 'The new password and its confirmation differ.',
+  },
+  passwordBlank: {
+    fr: "Le nouveau mot de passe ne peut pas être vide ni fait que d'espaces.",
+    en: 'The new password cannot be empty or only spaces.',
   },
   passwordTooShort: {
     fr: 'Le nouveau mot de passe doit comporter au moins {min} caractères.',

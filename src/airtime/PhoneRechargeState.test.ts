@@ -1,4 +1,5 @@
 import { reaction } from 'mobx';
+import type { OperationCheckProps } from '../operations/OperationCheck';
 import { GROUP_SEPARATOR } from '../ui/format';
 import { PhoneRechargeState } from './PhoneRechargeState';
 import {
@@ -36,7 +37,9 @@ describe('phone recharge', () => {
     f.server.script = () => json({ status: 1, msg: 'Recharge effectuée' });
     const run = filled('61 234 567');
     const sending = run.state.send();
-    await until(() => f.dialogs.open.length > 0);
+    const answered = () =>
+      f.dialogs.top?.kind !== 'operationCheck' || (f.dialogs.top.props as OperationCheckProps).check.phase !== 'checking';
+    await until(() => f.dialogs.open.length > 0 && answered());
     expect(targetsOf(f.server)).toEqual(['/agent/V2/airtime/achat']);
     expect(f.server.requests[0].body.toString()).toBe(
       '{"login":"aline","loginpassword":"typed-pw","benef_phone":"25761234567","montant":"12500"}',
@@ -75,7 +78,8 @@ describe('phone recharge', () => {
       json({ status: 0, msg: 'Solde UV insuffisant' }),
       [{ kind: 'message', props: { message: 'Solde UV insuffisant', form: 'error' } }],
     ],
-    ['an HTTP status other than 200 shows nothing', { status: 500, body: '{"status": 0, "msg": "boom"}' }, []],
+    // The airtime may have been bought behind it: the checks of the histories run.
+    ['an HTTP status other than 200 is a result unknown', { status: 500, body: '{"status": 0, "msg": "boom"}' }, ['operationCheck']],
   ])('after %s, ends busy and keeps the values', async (_, reply, dialogs) => {
     f.server.script = () => reply;
     const run = filled('61 234 567');
@@ -84,9 +88,14 @@ describe('phone recharge', () => {
       () => run.state.busy,
       (value) => busy.push(value),
     );
-    await run.state.send();
+    const sending = run.state.send();
+    const answered = () =>
+      f.dialogs.top?.kind !== 'operationCheck' || (f.dialogs.top.props as OperationCheckProps).check.phase !== 'checking';
+    await until(() => f.dialogs.open.length > 0 && answered());
     expect(busy).toEqual([true, false]);
-    expect(openDialogs(f.dialogs)).toEqual(dialogs);
+    expect(openDialogs(f.dialogs).map((dialog) => (dialog.kind === 'message' ? dialog : dialog.kind))).toEqual(dialogs);
+    f.dialogs.closeTop();
+    await sending;
     expect([run.state.number, run.state.amount, run.loads, run.wentHome()]).toEqual(['61 234 567', `12${GROUP_SEPARATOR}500`, [], 0]);
   });
 });

@@ -39,6 +39,11 @@ export class PhoneRechargeState {
     this.amount = text;
   }
 
+  /** The screen is gone: a question or a confirmation of its recharge closes unanswered. */
+  dispose(): void {
+    this.deps.operations.dispose();
+  }
+
   /** `send`: both fields filled and the number long enough, then the agent confirms and the airtime is bought. */
   async send(): Promise<void> {
     if (this.amount === '' || this.number.length < MIN_NUMBER_LENGTH) {

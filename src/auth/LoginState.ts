@@ -11,6 +11,7 @@ import type { AgentStore } from '../store/agentStore';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { authenticateUser } from '../confirmation/deviceAuthentication';
 import type { SignInState } from '../session/SignInState';
+import { keepPasswordForFingerprint } from './storedPassword';
 
 interface LoginDeps {
   signIn: SignInState;
@@ -55,13 +56,14 @@ export class LoginState {
 
   /** The login button: the back-end checks the typed password; no form validation comes first. */
   async signInWithPassword(): Promise<void> {
-    const { signIn, session, backend, navigation, dialogs } = this.deps;
-    signIn.passwordSignInSent(this.password);
-    const result = await signIn.whileBusy(() =>
-      backend.signIn(session.agentHeaders, { password: this.password, login: session.agent.record.login }),
-    );
+    const { signIn, session, store, backend, navigation, dialogs } = this.deps;
+    const password = this.password;
+    signIn.passwordSignInSent(password);
+    const result = await signIn.whileBusy(() => backend.signIn(session.agentHeaders, { password, login: session.agent.record.login }));
     switch (result.kind) {
       case 'accepted':
+        // The password the back-end took is the one the fingerprint sign-in unlocks from now on.
+        await keepPasswordForFingerprint(password, store, signIn);
         runInAction(() => {
           this.password = '';
         });
@@ -84,6 +86,10 @@ export class LoginState {
       void dialogs.showMessage('unknown_error', 'error');
       return;
     }
+    if (signIn.storedPasswordOutdated) {
+      void dialogs.showMessage('sign_in_with_password', 'error');
+      return;
+    }
     const answer = await authenticateUser(this.authentication, deviceAuth, translate('decide_auth_method'), () => !this.disposed);
     if (answer === null) {
       signIn.authenticationEnded();
@@ -91,16 +97,17 @@ export class LoginState {
     }
     if (answer !== AUTHORIZED) return;
     // An invalidated Android key or a value that no longer decrypts on the web: the password cannot be had.
-    const unlocked = await signIn
-      .whileBusy(async () => signIn.storedPasswordUnlocked(await store.readPassword()))
-      .then(
-        () => true,
-        () => false,
-      );
-    if (!unlocked) {
+    const stored = await signIn.whileBusy(() => store.readPassword()).catch(() => undefined);
+    if (stored === undefined) {
       void dialogs.showMessage(UNKNOWN_ERROR_KEY, 'error');
       return;
     }
+    // None kept: an old one was forgotten because the current one could not be saved.
+    if (stored === null) {
+      void dialogs.showMessage('sign_in_with_password', 'error');
+      return;
+    }
+    signIn.storedPasswordUnlocked(stored);
     navigation.pushNamedRemovingAll(ROUTES.home);
   }
 

@@ -70,6 +70,71 @@ describe('password change against the sandbox', () => {
     expect(signIn.sessionPassword).toBe('Nouveau-2025');
   });
 
+  /** Runs a change that the back-end takes: closes its success dialog, then whatever dialog follows; gives what followed. */
+  async function changeTaken(): Promise<{ message: string; form: string }[]> {
+    const state = fill(changeState(world, signIn, new ScriptedConfirmation([kira.password])), 'typed-old', 'Nouveau-2025', 'Nouveau-2025');
+    const updating = state.update();
+    await until(() => world.dialogs.open.length > 0);
+    expect(world.messages).toEqual([{ message: expect.stringMatching(/password/i), form: 'success' }]);
+    world.dialogs.closeTop();
+    const followed = await Promise.race([updating.then(() => []), until(() => world.dialogs.open.length > 0).then(() => world.messages)]);
+    while (world.dialogs.closeTop());
+    await updating;
+    expect(world.stack.calls).toEqual([['reset', ROUTES.login]]);
+    return followed;
+  }
+
+  const fingerprintSignIn = async (state: SignInState) => {
+    const login = new LoginState({ ...world, signIn: state, translate: world.locale.t });
+    await login.supportKnown;
+    await login.signInWithDevice();
+    return login;
+  };
+
+  it.each([
+    ['forgets the old one', { writeFailure: new Error('KeyStoreException'), deleteFailure: null }, false],
+    [
+      'cannot even forget the old one',
+      { writeFailure: new Error('QuotaExceededError'), deleteFailure: new Error('QuotaExceededError') },
+      true,
+    ],
+  ])(
+    'tells the agent when the new password cannot be saved for the fingerprint, and the fingerprint does not unlock the old one: the storage %s',
+    async (_, failures, oldKept) => {
+      Object.assign(world.credentials, failures);
+      expect(await changeTaken()).toEqual([{ message: world.locale.t('new_password_not_kept'), form: 'error' }]);
+      expect([signIn.sessionPassword, world.credentials.values.get('agent_pwd')]).toEqual([
+        'Nouveau-2025',
+        oldKept ? kira.password : undefined,
+      ]);
+
+      world.stack.calls.length = 0;
+      await fingerprintSignIn(signIn);
+      expect(world.messages).toEqual([{ message: world.locale.t('sign_in_with_password'), form: 'error' }]);
+      expect([world.stack.calls, signIn.sessionPassword, world.deviceAuth.requests]).toEqual([[], 'Nouveau-2025', []]);
+    },
+  );
+
+  it('after a restart, the fingerprint waits for a password sign-in, which saves the new password for it', async () => {
+    world.credentials.writeFailure = new Error('KeyStoreException');
+    await changeTaken();
+    world.credentials.writeFailure = null;
+    world.stack.calls.length = 0;
+
+    const afterRestart = await world.signIn();
+    const login = await fingerprintSignIn(afterRestart);
+    expect(world.messages).toEqual([{ message: world.locale.t('sign_in_with_password'), form: 'error' }]);
+    expect([world.stack.calls, afterRestart.sessionPassword]).toEqual([[], '']);
+    world.dialogs.closeTop();
+
+    login.setPassword('Nouveau-2025');
+    await login.signInWithPassword();
+    expect(await world.store.readPassword()).toBe('Nouveau-2025');
+    world.stack.calls.length = 0;
+    await fingerprintSignIn(afterRestart);
+    expect([world.messages, world.stack.calls, afterRestart.sessionPassword]).toEqual([[], [['reset', ROUTES.home]], 'Nouveau-2025']);
+  });
+
   it.each([
     ['a confirmation that differs from the new password', (agent: SignedInAgent) => agent.password, 'Nouveau-2025', 'Nouveau-2026'],
     ['a confirmed password that is not the current one', () => 'Kira-0000', 'Nouveau-2025', 'Nouveau-2025'],

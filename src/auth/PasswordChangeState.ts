@@ -10,11 +10,12 @@ import { SessionState } from '../session/SessionState';
 import { SignInState } from '../session/SignInState';
 import type { AgentStore } from '../store/agentStore';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
+import { keepPasswordForFingerprint } from './storedPassword';
 
 interface PasswordChangeDeps {
   session: SessionState;
-  signIn: Pick<SignInState, 'passwordChanged'>;
-  store: Pick<AgentStore, 'savePassword'>;
+  signIn: Pick<SignInState, 'passwordChanged' | 'passwordStored' | 'passwordNotStored'>;
+  store: Pick<AgentStore, 'savePassword' | 'forgetPassword'>;
   confirmation: OperationConfirmation;
   dialogs: MessageDialogs;
   navigation: Pick<Navigation, 'pushNamedRemovingAll'>;
@@ -57,7 +58,7 @@ export class PasswordChangeState {
       this.showValidation = true;
       return;
     }
-    const { session, confirmation, dialogs, navigation } = this.deps;
+    const { session, signIn, store, confirmation, dialogs, navigation } = this.deps;
     const password = await confirmation.confirm();
     if (password === null) return;
     const newPassword = this.newPassword;
@@ -79,24 +80,16 @@ export class PasswordChangeState {
       case 'failed':
         void dialogs.showMessage(result.message, 'error');
         return;
-      case 'accepted':
-        await this.keepNewPassword(newPassword);
+      case 'accepted': {
+        // A device confirmation sends the session password and the fingerprint sign-in unlocks the kept one: both
+        // must be the new one, or every later fingerprint would send a password the back-end refuses.
+        signIn.passwordChanged(newPassword);
+        const kept = await keepPasswordForFingerprint(newPassword, store, signIn);
         await dialogs.showMessage(result.message, 'success');
+        // The change stands on the back-end: the agent signs in by typing the new password until it is kept.
+        if (!kept) await dialogs.showMessage('new_password_not_kept', 'error');
         logout(navigation);
-    }
-  }
-
-  /**
-   * The fingerprint sign-in unlocks the stored password, and a device
-   * confirmation sends the session password: both must be the new one, or
-   * every later fingerprint would send a password the back-end refuses.
-   */
-  private async keepNewPassword(password: string): Promise<void> {
-    this.deps.signIn.passwordChanged(password);
-    try {
-      await this.deps.store.savePassword(password);
-    } catch {
-      // The change stands on the back-end; the agent can still sign in by typing the new password.
+      }
     }
   }
 }

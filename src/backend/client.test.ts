@@ -5,7 +5,7 @@ import { httpService, MAX_REPLY_BYTES } from '../platform/http';
 import { BackendClient } from './client';
 import { endpoints, type EndpointName } from './endpoints';
 import { UNKNOWN_ERROR_KEY } from './records';
-import { closedPortOrigin, ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
+import { type Action, closedPortOrigin, ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
 import { historyRecordsOf } from '../history/historyRecords';
 
 const french = (key: CatalogueKey) => translate(key, localeFor('fr'));
@@ -260,21 +260,56 @@ describe('money operations', () => {
     expect(server.requests.map((arrived) => 'idempotency-key' in arrived.headers)).toEqual([false, false]);
   });
 
-  it.each([
-    ['the connection dropped after the request', 'drop', SOCKET, true],
-    ['the connection lost in the middle of the reply', 'cut', SOCKET, true],
-    ['no reply within the time-out', 'hang', TIMEOUT, true],
-    ['a reply that is not JSON', { body: '<html>' }, UNKNOWN, false],
-  ] as const)('say whether the result is unknown after %s, with the usual failure text', async (_, action, text, unknown) => {
+  const tooLarge = `{"status": 1, "msg": "${'x'.repeat(MAX_REPLY_BYTES)}"}`;
+  it.each<[string, Action, string]>([
+    ['the connection dropped after the request', 'drop', SOCKET],
+    ['the connection lost in the middle of the reply', 'cut', SOCKET],
+    ['no reply within the time-out', 'hang', TIMEOUT],
+    ["a gateway's HTML page with HTTP 502", { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }, UNKNOWN],
+    ['a reply that is not JSON', { body: '{"status": 1, "ms' }, UNKNOWN],
+    ['a status that is a text', { body: '{"status": "1", "msg": "ok"}' }, UNKNOWN],
+    ['a reply over the size cap', { body: tooLarge }, UNKNOWN],
+  ])('give the result unknown after %s, with the usual failure text; a request that moves no money fails', async (_, action, text) => {
     server.script = () => action;
     const client = clientOn(server.origin, 300);
-    const outcome = await send(client, 'depositToCustomer', 'k');
-    expect(outcome).toEqual(unknown ? { kind: 'resultUnknown', message: text } : failed(text));
+    expect(await send(client, 'depositToCustomer', 'k')).toEqual({ kind: 'resultUnknown', message: text });
     expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual(failed(text));
   });
 
+  it.each(['buyAirtime', 'returnFloat'] as const)(
+    'of a "200" endpoint give the result unknown for another HTTP status, whatever the body says: %s',
+    async (name) => {
+      for (const body of ['Internal Server Error', '{"status": 0, "msg": "refusé"}']) {
+        server.script = () => ({ status: 500, body });
+        expect(await send(clientOn(server.origin), name, 'k')).toEqual({ kind: 'resultUnknown', message: UNKNOWN });
+      }
+    },
+  );
+
   it('never call the result unknown when no connection could be made', async () => {
     expect(await send(clientOn(await closedPortOrigin()), 'buyAirtime', 'k')).toEqual(failed(SOCKET));
+  });
+
+  it('tell that the back-end honoured a key when its reply echoes that key, whatever the answer', async () => {
+    const honoured: string[] = [];
+    const client = new BackendClient({
+      baseUrl: `${server.origin}/agent/V2`,
+      timeoutMs: 2000,
+      logger: silentLogger,
+      translate: french,
+      http: httpService,
+      onOperationKeyHonoured: (key) => honoured.push(key),
+    });
+    server.script = (request) => ({
+      headers: { 'idempotency-key': request.headers['idempotency-key'] },
+      body: '{"status": 0, "msg": "no"}',
+    });
+    await send(client, 'depositToCustomer', 'echoed');
+    server.script = () => ({ headers: { 'idempotency-key': 'another' }, body: '{"status": 1, "msg": "ok"}' });
+    await send(client, 'depositToCustomer', 'not-echoed');
+    server.script = () => ({ body: '{"status": 1, "msg": "ok"}' });
+    await send(client, 'buyAirtime', 'none');
+    expect(honoured).toEqual(['echoed']);
   });
 });
 
@@ -287,7 +322,6 @@ describe('the HTTP status code', () => {
   it('gives no value before decoding on a "200" endpoint', async () => {
     server.script = () => ({ status: 500, body: 'Internal Server Error' });
     const client = clientOn(server.origin);
-    expect(await client.returnFloat(AGENT_HEADERS, { login: 'a', password: 'x', amount: '5' }, 'k')).toEqual(NO_VALUE);
     expect(await client.commissionHistory(AGENT_HEADERS, { login: 'a', password: 'x' }, historyRecordsOf)).toEqual(NO_VALUE);
     expect(await client.withdrawalTariffs({})).toEqual(NO_VALUE);
     server.script = () => ({ status: 200, body: '{"status": 1, "msg": "Retour effectué"}' });
@@ -314,9 +348,10 @@ describe('redirects', () => {
       request.target.endsWith('/elsewhere') ? { body: '{"status": 1, "msg": "ok"}' } : { status: 307, location: '/elsewhere', body: '' };
     const client = clientOn(server.origin);
     expect(await client.signIn(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual(failed(UNKNOWN));
-    expect(await client.buyAirtime(AGENT_HEADERS, { login: 'a', password: 'x', recipientPhone: '257', amount: '5' }, 'k')).toEqual(
-      NO_VALUE,
-    );
+    expect(await client.buyAirtime(AGENT_HEADERS, { login: 'a', password: 'x', recipientPhone: '257', amount: '5' }, 'k')).toEqual({
+      kind: 'resultUnknown',
+      message: UNKNOWN,
+    });
     expect(server.requests.map((arrived) => arrived.target)).toEqual(['/agent/V2/connexion', '/agent/V2/airtime/achat']);
   });
 });
@@ -343,9 +378,7 @@ describe('reply charsets', () => {
 
   it('refuses bytes that are not the UTF-8 they are said to be', async () => {
     server.script = () => ({ contentType: 'application/json; charset=utf-8', body: Buffer.from(json, 'latin1') });
-    expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' }, 'k')).toEqual(
-      failed(UNKNOWN),
-    );
+    expect(await clientOn(server.origin).signIn(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual(failed(UNKNOWN));
   });
 });
 

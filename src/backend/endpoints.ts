@@ -12,7 +12,7 @@
  * "record" (O): "status" and "msg" are read strictly, a wrong type being a
  * decoding failure; a failure gives the failed result with the translated
  * text of `timeoutException`, `socketException` or `unknownError`, and a
- * money operation sent with no reply the result unknown.
+ * money operation that may have reached the back-end the result unknown.
  * "answer map" (M): the answer is read as a map, leniently, by the reader
  * its request names; a failure gives the failed result with the same texts.
  * "error text" (E): every failure, whatever its cause, gives the failed
@@ -24,7 +24,9 @@ type MappingStyle = 'record' | 'answer map' | 'error text' | 'nothing on failure
 /**
  * "ignored": the HTTP status code is not examined. "before decoding": a code
  * other than 200 gives no value and the body is not read. "after decoding":
- * the body is decoded first, then a code other than 200 gives no value.
+ * the body is decoded first, then a code other than 200 gives no value. For
+ * a money operation another code gives the result unknown instead: the
+ * operation may have been done behind it.
  */
 type StatusRule = 'ignored' | 'before decoding' | 'after decoding';
 
@@ -44,7 +46,9 @@ export interface Endpoint {
   logsFailures: boolean;
   /**
    * A money operation: it carries the operation key it is sent with, and a
-   * failure after it was sent gives the result unknown: it may have been done with no reply.
+   * failure once it may have reached the back-end (no reply, a reply that
+   * does not read, another HTTP status where its rule looks at it) gives the
+   * result unknown: it may have been done.
    */
   moneyOperation: boolean;
 }

@@ -1,5 +1,5 @@
 import type { Logger } from '../log/debugLog';
-import { type HeaderMap, type HttpService, mayHaveArrived } from '../platform/http/types';
+import { type HeaderMap, type HttpReply, type HttpService, IDEMPOTENCY_KEY_HEADER, mayHaveArrived } from '../platform/http/types';
 import { decodeReplyText } from './charset';
 import type { BodyMembers, Endpoint } from './endpoints';
 import { FailureLog } from './failureLog';
@@ -17,17 +17,13 @@ export interface BackendConfig {
   http: HttpService;
   /**
    * Whether a money operation sends its operation key in the
-   * `OPERATION_KEY_HEADER` header; on unless the build turns it off.
+   * `IDEMPOTENCY_KEY_HEADER` header, which a back-end that does not know it
+   * ignores; on unless the build turns it off.
    */
   sendsOperationKeys?: boolean;
+  /** Told the key of a money operation whose reply echoed it: the back-end applied it once per key. */
+  onOperationKeyHonoured?: (operationKey: string) => void;
 }
-
-/**
- * The header that names one confirmed money operation, the same on every
- * re-send of it, so that a back-end that knows it applies the operation once;
- * one that does not ignores it.
- */
-const OPERATION_KEY_HEADER = 'Idempotency-Key';
 
 interface CallOptions {
   /** Follows the endpoint's path unchanged. */
@@ -36,23 +32,22 @@ interface CallOptions {
   operationKey?: string;
 }
 
-/** The kinds that the endpoint's table entry adds to what its reader makes of an answer. */
+/** The kinds that the endpoint's table entry adds to what its reader makes of an answer; a money operation is never silent. */
 type FailureKinds<E extends Endpoint> =
   | (E['style'] extends 'nothing on failure' ? NoValue : Failed)
-  | (E['statusRule'] extends 'ignored' ? never : NoValue)
-  | (E['moneyOperation'] extends true ? ResultUnknown : never);
+  | (E['moneyOperation'] extends true ? ResultUnknown : E['statusRule'] extends 'ignored' ? never : NoValue);
 
 /** What a request of endpoint E gives its caller, R being what its reader makes of an answer. */
 type Outcome<E extends Endpoint, R extends Reading<unknown>> = R | FailureKinds<E>;
-
-/** The "200" rules' answer when the HTTP status is not 200. */
-const NO_ANSWER = Symbol('no answer');
 
 /**
  * Posts one request of the endpoint table. The reader makes of the decoded
  * answer an accepted, refused or failed result; the endpoint's status rule
  * gives no value for another HTTP status, and its mapping style and money
- * flag say what a failure gives.
+ * flag say what a failure gives. A money operation whose request may have
+ * reached the back-end and got no answer that reads (none, one that is not
+ * JSON or of the wrong shape, or another HTTP status on a "200" endpoint)
+ * gives the result unknown: it may have moved money.
  */
 export class Exchange {
   private readonly failureLog: FailureLog;
@@ -69,29 +64,27 @@ export class Exchange {
     read: (answer: JsonValue) => R,
     { pathTail = '', operationKey }: CallOptions = {},
   ): Promise<Outcome<E, R>> {
-    const sent =
-      operationKey !== undefined && this.config.sendsOperationKeys !== false
-        ? { ...headers, [OPERATION_KEY_HEADER]: operationKey }
-        : headers;
+    const keyed = operationKey !== undefined && this.config.sendsOperationKeys !== false;
     try {
-      const answer = await this.post(endpoint, sent, body, pathTail);
-      return (answer === NO_ANSWER ? NO_VALUE : read(answer)) as Outcome<E, R>;
+      const reply = await this.config.http.post({
+        url: this.config.baseUrl + endpoint.path + pathTail,
+        headers: keyed ? { ...headers, [IDEMPOTENCY_KEY_HEADER]: operationKey } : headers,
+        body: bodyText(endpoint.members, body),
+        timeoutMs: this.config.timeoutMs,
+      });
+      if (keyed && reply.idempotencyKey === operationKey) this.config.onOperationKeyHonoured?.(operationKey);
+      return this.resultOf(endpoint, reply, read) as Outcome<E, R>;
     } catch (error) {
       return this.failure(endpoint, error) as Outcome<E, R>;
     }
   }
 
-  private async post(endpoint: Endpoint, headers: HeaderMap, body: Readonly<Record<string, string>>, pathTail: string) {
-    const reply = await this.config.http.post({
-      url: this.config.baseUrl + endpoint.path + pathTail,
-      headers,
-      body: bodyText(endpoint.members, body),
-      timeoutMs: this.config.timeoutMs,
-    });
-    if (endpoint.statusRule === 'before decoding' && reply.status !== 200) return NO_ANSWER;
+  private resultOf<R>(endpoint: Endpoint, reply: HttpReply, read: (answer: JsonValue) => R): R | NoValue | ResultUnknown {
+    const otherStatus = endpoint.statusRule !== 'ignored' && reply.status !== 200;
+    if (otherStatus && endpoint.moneyOperation) return resultUnknown(this.config.translate('unknownError'));
+    if (otherStatus && endpoint.statusRule === 'before decoding') return NO_VALUE;
     const answer = parseJson(decodeReplyText(reply.body, reply.contentType));
-    if (endpoint.statusRule === 'after decoding' && reply.status !== 200) return NO_ANSWER;
-    return answer;
+    return otherStatus ? NO_VALUE : read(answer);
   }
 
   private failure(endpoint: Endpoint, error: unknown): Failed | NoValue | ResultUnknown {

@@ -98,11 +98,14 @@ describe('decoder deletion path', () => {
     expect(f.server.requests[0].body.toString()).toBe('{"loginpassword":"pw","login":"aline"}');
   });
 
-  // A URL drops "." and ".." segments, encoded or not: such an id would delete at another path.
-  it.each(['..', '.', '...', ''])('refuses the id %j with the unknown error and sends nothing', async (id) => {
-    f.server.script = () => json({ status: 1, msg: 'ok' });
-    const result = await f.client.deleteDecoder(f.session.agentHeaders, id, { login: 'aline', password: 'pw' });
-    expect(result).toEqual({ kind: 'failed', message: UNKNOWN_ERROR_KEY });
-    expect(targetsOf(f.server)).toEqual([]);
-  });
+  // A URL drops "." and ".." segments, encoded or not: such an id would delete at another path. A lone surrogate has no encoding.
+  it.each(['..', '.', '...', '', '\uD800', 'a\uDC00b', '\uDE00\uD83D'])(
+    'refuses the id %j with the unknown error and sends nothing',
+    async (id) => {
+      f.server.script = () => json({ status: 1, msg: 'ok' });
+      const result = await f.client.deleteDecoder(f.session.agentHeaders, id, { login: 'aline', password: 'pw' });
+      expect(result).toEqual({ kind: 'failed', message: UNKNOWN_ERROR_KEY });
+      expect(targetsOf(f.server)).toEqual([]);
+    },
+  );
 });

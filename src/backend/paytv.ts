@@ -146,6 +146,20 @@ function resultatListReader<T>(readItem: (item: JsonObject) => T) {
 const readAmountOptions = resultatListReader(readAmountOption);
 const readSubscriptionTypes = resultatListReader(readSubscriptionType);
 
+/**
+ * The id as one path segment, encoded so that no "/", "?" or "#" in it can change the path called; or null for an id
+ * of dots alone, or none, since a URL drops the segments "." and ".." and the request would go to another path, and
+ * for text that is no well-formed UTF-16 (a lone surrogate), which no URL can encode.
+ */
+function pathSegmentOf(id: string): string | null {
+  if (/^\.*$/.test(id)) return null;
+  try {
+    return encodeURIComponent(id);
+  } catch {
+    return null;
+  }
+}
+
 /** Canal+ and StarTimes catalogues, saved decoders, StarTimes card lookup, amounts, types and payment. */
 export function payTvRequests(exchange: Exchange) {
   return {
@@ -156,14 +170,13 @@ export function payTvRequests(exchange: Exchange) {
       exchange.call(endpoints.savedDecoders, agentHeaders, body, readSavedDecoders),
     saveDecoder: (agentHeaders: HeaderMap, body: BodyOf<'saveDecoder'>) =>
       exchange.call(endpoints.saveDecoder, agentHeaders, body, readStatusMessage),
-    /**
-     * The id is one path segment: encoded, so that no "/", "?" or "#" in it can change the path called. An id of dots
-     * alone, or none, is refused unsent: a URL drops the segments "." and "..", so the request would go to another path.
-     */
-    deleteDecoder: async (agentHeaders: HeaderMap, decoderId: string, body: BodyOf<'deleteDecoder'>) =>
-      /^\.*$/.test(decoderId)
+    /** An id that no path segment can carry is refused unsent, with the unknown error. */
+    deleteDecoder: async (agentHeaders: HeaderMap, decoderId: string, body: BodyOf<'deleteDecoder'>) => {
+      const segment = pathSegmentOf(decoderId);
+      return segment === null
         ? failed(UNKNOWN_ERROR_KEY)
-        : exchange.call(endpoints.deleteDecoder, agentHeaders, body, readStatusMessage, { pathTail: encodeURIComponent(decoderId) }),
+        : exchange.call(endpoints.deleteDecoder, agentHeaders, body, readStatusMessage, { pathTail: segment });
+    },
     lookUpStartimesCard: (agentHeaders: HeaderMap, body: BodyOf<'lookUpStartimesCard'>) =>
       exchange.call(endpoints.lookUpStartimesCard, agentHeaders, body, readCardLookUp),
     cardAmountOptions: (agentHeaders: HeaderMap, body: BodyOf<'cardAmountOptions'>) =>

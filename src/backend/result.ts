@@ -33,7 +33,7 @@ export interface Refused {
   readonly message: string;
 }
 
-/** Nothing to show: the reply's HTTP status was not 200 on a "200" or "200*" endpoint, or any failure of the version check. */
+/** Nothing to show: the reply's HTTP status was not 200 on a "200" or "200*" endpoint (a money operation's excepted), or any failure of the version check. */
 export interface NoValue {
   readonly kind: 'noValue';
 }
@@ -48,7 +48,11 @@ export interface Failed {
   readonly message: string;
 }
 
-/** A money operation was sent and got no reply: it may or may not have been done. The message is the failure text. */
+/**
+ * A money operation may have reached the back-end and got no answer that
+ * reads (no reply, one that cannot be read, another HTTP status on a "200"
+ * endpoint): it may or may not have been done. The message is the failure text.
+ */
 export interface ResultUnknown {
   readonly kind: 'resultUnknown';
   readonly message: string;
@@ -60,8 +64,11 @@ type RequestResult<T> = Accepted<T> | Refused | NoValue | Failed | ResultUnknown
 /** What a reader makes of an answer that decoded: the kinds that an answer, not its absence, can give. */
 export type Reading<T> = Exclude<RequestResult<T>, NoValue | ResultUnknown>;
 
-/** What a money operation's request gives: its success message, or why not. */
-export type MoneyOperationResult = AcceptedWithMessage<undefined> | Refused | NoValue | Failed | ResultUnknown;
+/**
+ * What a money operation's request gives: its success message, or why not.
+ * Never no value: a reply that could hide money moved is a result unknown.
+ */
+export type MoneyOperationResult = AcceptedWithMessage<undefined> | Refused | Failed | ResultUnknown;
 
 export function accepted<T>(value: T): Accepted<T> {
   return { kind: 'accepted', value };

@@ -30,7 +30,7 @@ export class DialogConfirmation implements OperationConfirmation {
     private readonly dialogs: Pick<DialogState, 'present' | 'close'>,
   ) {}
 
-  async confirm(): Promise<string | null> {
+  async confirm(closing?: AbortSignal): Promise<string | null> {
     const { entry, dialogs } = this;
     let confirmed: string | null = null;
     let open = true;
@@ -52,7 +52,7 @@ export class DialogConfirmation implements OperationConfirmation {
         if (open && answer === AUTHORIZED) finish(this.sessionPassword());
       },
     };
-    const { id, closed } = dialogs.present('confirmation', props);
+    const { id, closed } = dialogs.present('confirmation', props, closing);
     dialogId = id;
     await closed;
     open = false;

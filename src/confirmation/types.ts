@@ -6,7 +6,8 @@ export interface OperationConfirmation {
   /**
    * Opens the confirmation dialog. Resolves with the password the operation
    * sends as "loginpassword" (the typed one, or the session password after a
-   * device authentication), or null when the dialog was dismissed.
+   * device authentication), or null when the dialog was dismissed, or closed
+   * because `closing` was aborted (the page that asked is gone).
    */
-  confirm(): Promise<string | null>;
+  confirm(closing?: AbortSignal): Promise<string | null>;
 }

@@ -78,6 +78,11 @@ export class DepositState {
     }
   }
 
+  /** The form is gone: a question or a confirmation of its deposit closes unanswered. */
+  dispose(): void {
+    this.deps.operations.dispose();
+  }
+
   /** `send`: the agent confirms, then the float goes to the customer. */
   async send(): Promise<void> {
     const { session, operations, goHome } = this.deps;

@@ -1,13 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { accessibility } from '../platform/accessibility';
 import { withProcessState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import type { Loop } from '../ui/loop';
+import { LoopingView } from '../ui/LoopingView';
 import { Logo, logoHeightFor } from '../ui/Logo';
 import { PressTarget } from '../ui/PressTarget';
 import { BalanceState } from './BalanceState';
@@ -17,13 +19,18 @@ const LOGO_HEIGHT = 22;
 
 /** A thin bar with a segment running across it, while the balances are fetched. */
 function BalanceProgress({ width }: { width: number }) {
-  const [position] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(position, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [position]);
-  const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [-width / 3, width] });
+  const segment = width / 3;
+  const run = useMemo(
+    (): Loop => ({
+      cycleMs: 1000,
+      transform: 'translateX',
+      frames: [
+        [0, -segment],
+        [1, width],
+      ],
+    }),
+    [segment, width],
+  );
   return (
     <View
       style={[styles.progress, { width }]}
@@ -31,7 +38,7 @@ function BalanceProgress({ width }: { width: number }) {
       accessibilityLabel={FIXED_TEXTS.balanceSwitch}
       testID="balance-progress"
     >
-      <Animated.View style={[styles.progressSegment, { width: width / 3, transform: [{ translateX }] }]} />
+      <LoopingView loop={run} style={[styles.progressSegment, { width: segment }]} />
     </View>
   );
 }

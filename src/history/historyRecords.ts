@@ -79,6 +79,24 @@ function namesAnother(text: string, kind: MovementKind): boolean {
   return (Object.keys(MOVEMENTS) as MovementKind[]).some((other) => other !== kind && MOVEMENTS[other].named.test(text));
 }
 
+/** A phone or card number standing on its own in a text (not the digits of a reference such as "TX00000012"), its digits grouped or not. */
+const NUMBER_IN_TEXT = /(?<![\p{L}\d])\+?\d(?:[ .-]?\d){7,13}(?![\p{L}\d])/gu;
+
+/** The numbers that a row's kind text names, as digits. */
+function numbersNamed(text: string): string[] {
+  return [...text.matchAll(NUMBER_IN_TEXT)].map(([number]) => number.replace(/\D/g, ''));
+}
+
+/** A number as written in a row names the one sent ("257" and eight digits) when either ends with the other: "79555001" names "25779555001". */
+const sameNumber = (written: string, sent: string) => written.endsWith(sent) || sent.endsWith(written);
+
+/** Whether a row's kind text names a number and none of them is `number`; a row of the agent's own accounts (no number) is never ruled out so. */
+function namesAnotherNumber(text: string, number: string): boolean {
+  if (number === '') return false;
+  const named = numbersNamed(text);
+  return named.length > 0 && !named.some((written) => sameNumber(written, number));
+}
+
 /** The histories an operation moves, the float first. */
 export function historiesMovedBy(kind: MovementKind): HistoryKind[] {
   return MOVEMENTS[kind].moves.map(([history]) => history);
@@ -86,6 +104,25 @@ export function historiesMovedBy(kind: MovementKind): HistoryKind[] {
 
 /** The histories as read at one time, for the lists an operation moves. */
 export type HistoryLists = Partial<Record<HistoryKind, readonly HistoryRecord[]>>;
+
+/** A money operation as the histories are searched for it. */
+export interface SoughtOperation {
+  kind: MovementKind;
+  /** As sent: digits, with a "." before decimals. */
+  amount: string;
+  /** The customer's number or the card, as sent; empty for the agent's own accounts. */
+  number: string;
+  /** The histories it moves, as the app held them when it was sent, newest first. */
+  known: HistoryLists;
+}
+
+/** The agent's other operations, whose rows the histories may hold too. */
+export interface OtherOperations {
+  /** Those known to have gone through (by their success answer or their own check), in the order sent: each claims its row first. */
+  wentThrough: readonly SoughtOperation[];
+  /** Those whose result is not known for sure: a row that may be one of theirs cannot tell them apart. */
+  unsure: readonly SoughtOperation[];
+}
 
 /** Found: the operation's row (of the float history); none: it is in no new row; ambiguous: the rows cannot tell. */
 export type OperationSighting = { found: HistoryRecord } | 'none' | 'ambiguous';
@@ -110,39 +147,99 @@ function newRowCounts(known: readonly HistoryRecord[], current: readonly History
   return counts;
 }
 
-function sighting(
-  known: readonly HistoryRecord[],
+/**
+ * The rows of one history that may be an operation's, by position in
+ * `current`, oldest first: `sure` among the rows certainly newer than those
+ * held before it was sent, `possible` among those that may be newer (rows
+ * that repeat leave it open). Undefined when that list was not held, or is no
+ * longer found in `current`.
+ */
+interface Candidates {
+  sure: number[];
+  possible: number[];
+}
+
+function candidatesOf(
+  operation: SoughtOperation,
+  history: HistoryKind,
+  sign: 1 | -1,
   current: readonly HistoryRecord[],
-  kind: MovementKind,
-  montant: number,
-): OperationSighting {
+): Candidates | undefined {
+  const known = operation.known[history];
+  const amount = Number(operation.amount);
+  if (!known || !Number.isInteger(amount)) return undefined;
   const counts = newRowCounts(known, current);
-  // The oldest new row of the kind: an operation's own row is the first to follow the list held before it was sent.
-  const matchAmong = (count: number) =>
-    current
-      .slice(0, count)
-      .reverse()
-      .find((row) => row.montant === montant && !namesAnother(row.type, kind));
-  if (counts.length === 0) return 'ambiguous';
-  const found = matchAmong(counts[0]);
-  if (found) return { found };
-  return counts.some((count) => matchAmong(count)) ? 'ambiguous' : 'none';
+  if (counts.length === 0) return undefined;
+  const matching = (count: number) => {
+    const rows: number[] = [];
+    for (let index = count - 1; index >= 0; index -= 1) {
+      const row = current[index];
+      if (row.montant === sign * amount && !namesAnother(row.type, operation.kind) && !namesAnotherNumber(row.type, operation.number))
+        rows.push(index);
+    }
+    return rows;
+  };
+  return { sure: matching(counts[0]), possible: matching(counts[counts.length - 1]) };
+}
+
+/** Every row of `current` that could be the operation's, wherever it stands: for one whose list held before is not found. */
+function anywhere(operation: SoughtOperation, history: HistoryKind, sign: 1 | -1, current: readonly HistoryRecord[]): number[] {
+  return candidatesOf({ ...operation, known: { [history]: [] } }, history, sign, current)?.possible ?? [];
 }
 
 /**
- * Whether the histories show an operation of `kind` and `amount` sent when
- * the app held `known`: a row newer than every row known then, of the amount
- * the operation moves, whose kind text does not plainly name another
- * operation (the oldest such row, when there are several). A conversion must show in both of its histories. A list
- * missing from either side tells nothing, and so do the rows, all of whole
- * francs, of an amount that is not.
+ * The sighting in one history. The operations that went through claim their
+ * rows first, each the oldest free row that may be its own (an operation's
+ * own row is the first to follow the list held before it was sent); one
+ * whose row cannot be placed, and every operation whose result is not known,
+ * is a rival: the operation is found only on more free rows that are surely
+ * new than there are rivals that could take them.
  */
-export function sightOperation(kind: MovementKind, amount: number, known: HistoryLists, current: HistoryLists): OperationSighting {
-  if (!Number.isInteger(amount)) return 'ambiguous';
-  const sightings = MOVEMENTS[kind].moves.map(([history, sign]) => {
-    const before = known[history];
+function sightingIn(
+  operation: SoughtOperation,
+  others: OtherOperations,
+  history: HistoryKind,
+  sign: 1 | -1,
+  current: readonly HistoryRecord[],
+): OperationSighting {
+  const own = candidatesOf(operation, history, sign, current);
+  if (!own) return 'ambiguous';
+  const claimed = new Set<number>();
+  const rivals: number[][] = [];
+  for (const through of others.wentThrough) {
+    const rows = candidatesOf(through, history, sign, current);
+    const sure = rows?.sure.find((index) => !claimed.has(index));
+    if (sure !== undefined) claimed.add(sure);
+    else rivals.push(rows ? rows.possible.filter((index) => !claimed.has(index)) : anywhere(through, history, sign, current));
+  }
+  for (const unsure of others.unsure)
+    rivals.push(candidatesOf(unsure, history, sign, current)?.possible ?? anywhere(unsure, history, sign, current));
+  const free = own.sure.filter((index) => !claimed.has(index));
+  const possible = own.possible.filter((index) => !claimed.has(index));
+  if (possible.length === 0) return 'none';
+  const competing = rivals.filter((rows) => rows.some((index) => possible.includes(index))).length;
+  return free.length > competing ? { found: current[free[0]] } : 'ambiguous';
+}
+
+/**
+ * Whether the histories show an operation sent when the app held `known`: a
+ * row newer than every row known then, of the amount the operation moves (a
+ * conversion in both of its histories), whose kind text names neither
+ * another operation nor another customer's number or card. A row is the
+ * evidence of one operation only: the agent's operations that went through
+ * claim theirs first, in the order sent, and where the rows left cannot tell
+ * the operation from another whose result is not known, the answer is
+ * ambiguous, never found. A list missing from either side tells nothing, and
+ * so do the rows, all of whole francs, of an amount that is not.
+ */
+export function sightOperation(
+  operation: SoughtOperation,
+  current: HistoryLists,
+  others: OtherOperations = { wentThrough: [], unsure: [] },
+): OperationSighting {
+  const sightings = MOVEMENTS[operation.kind].moves.map(([history, sign]) => {
     const now = current[history];
-    return before && now ? sighting(before, now, kind, sign * amount) : 'ambiguous';
+    return now ? sightingIn(operation, others, history, sign, now) : 'ambiguous';
   });
   const [first] = sightings;
   if (sightings.every((seen) => seen === 'none')) return 'none';

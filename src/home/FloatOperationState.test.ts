@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { GROUP_SEPARATOR } from '../ui/format';
+import type { OperationCheckProps } from '../operations/OperationCheck';
 import { FloatOperationState } from './FloatOperationState';
 import {
   type HomeFixture,
@@ -56,7 +57,7 @@ describe.each([
 });
 
 describe('HTTP status of the reply', () => {
-  it('a float return answered with 500 ends busy with no dialog and keeps the amount', async () => {
+  it('a float return answered with 500 may have been done: busy ends, the checks of the histories run, and the amount stays', async () => {
     f.server.script = () => ({ status: 500, body: '{"status": 0, "msg": "boom"}' });
     const run = operationState('returnFloat', new ScriptedConfirmation(['pw']));
     run.state.setAmount('2 000');
@@ -65,9 +66,12 @@ describe('HTTP status of the reply', () => {
       () => run.state.busy,
       (value) => busy.push(value),
     );
-    await run.state.send();
-    expect([busy, run.state.amount, run.wentHome()]).toEqual([[true, false], '2 000', 0]);
-    expect(f.dialogs.open).toHaveLength(0);
+    const sending = run.state.send();
+    await until(() => f.dialogs.top?.kind === 'operationCheck' && (f.dialogs.top.props as OperationCheckProps).check.phase !== 'checking');
+    expect([busy, run.state.amount]).toEqual([[true, false], '2 000']);
+    f.dialogs.closeTop();
+    await sending;
+    expect(run.wentHome()).toBe(0);
   });
 
   it('a conversion answered with 500 still shows the message of its body', async () => {

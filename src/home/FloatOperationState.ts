@@ -1,16 +1,15 @@
 import { makeAutoObservable } from 'mobx';
 import type { BackendRequests } from '../backend/client';
-import { ROUTES } from '../navigation/pages';
 import { type MoneyOperations, busyFlagOf, moneyOperationsOf } from '../operations/MoneyOperations';
 import type { AppServices } from '../services/AppServices';
-import { goHomeAfterOperation } from '../services/goHome';
+import { goHomeAfterOperation, homeOnTopAfterOperation } from '../services/goHome';
 import { credentialsOf } from '../session/credentials';
 import { SessionState } from '../session/SessionState';
 import { normaliseAmount } from '../ui/format';
 
 type FloatRequestName = 'convertCommission' | 'returnFloat';
 
-/** The request a float operation sends: it may give no value (a float return answered with another HTTP status than 200). */
+/** The request a float operation sends. */
 type FloatRequest = BackendRequests[FloatRequestName];
 
 export type FloatOperation = 'conversion' | 'return';
@@ -40,6 +39,11 @@ export class FloatOperationState {
     this.amount = text;
   }
 
+  /** The screen is gone: a question or a confirmation of its operation closes unanswered. */
+  dispose(): void {
+    this.deps.operations.dispose();
+  }
+
   async send(): Promise<void> {
     if (this.amount === '') {
       this.showErrors = true;
@@ -60,10 +64,10 @@ export class FloatOperationState {
 
 /** Conversion: a home screen on top of this one. Return: the home screen with nothing below it. */
 export function createFloatOperation(services: AppServices, operation: FloatOperation): FloatOperationState {
-  const { backend, registry, navigation } = services;
+  const { backend, registry } = services;
   return new FloatOperationState(operation, operation === 'conversion' ? backend.convertCommission : backend.returnFloat, {
     session: registry.find(SessionState),
     operations: moneyOperationsOf(services),
-    goHome: operation === 'conversion' ? () => navigation.pushNamed(ROUTES.home) : goHomeAfterOperation(services),
+    goHome: operation === 'conversion' ? homeOnTopAfterOperation(services) : goHomeAfterOperation(services),
   });
 }

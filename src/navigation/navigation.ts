@@ -17,6 +17,8 @@ export interface Navigation {
   pushNamedRemovingAll(route: RouteName): void;
   /** Goes back one page, closing an open dialog or the drawer first. */
   back(): void;
+  /** Keeps the agent on the current page until the release it returns is called: back then closes dialogs and the drawer only. */
+  holdPage(): () => void;
   /** The page on top. */
   current(): PageName | undefined;
   /** Whether the page of this key (one visit of a page) is still in the navigation history. */
@@ -45,6 +47,7 @@ type BackGuard = () => boolean;
 
 export class AppNavigation implements Navigation {
   private readonly guards = new Map<PageName, BackGuard>();
+  private holds = 0;
 
   constructor(
     private readonly stack: PageStack,
@@ -80,12 +83,23 @@ export class AppNavigation implements Navigation {
       drawer.close();
       return true;
     }
+    if (this.holds > 0) return true;
     const page = this.stack.current();
     const guard = page ? this.guards.get(page) : undefined;
     if (guard?.()) return true;
     if (!this.stack.canPop()) return false;
     this.stack.pop();
     return true;
+  }
+
+  holdPage(): () => void {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+    };
   }
 
   current(): PageName | undefined {

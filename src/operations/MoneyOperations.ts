@@ -4,13 +4,14 @@ import { DialogConfirmation } from '../confirmation/DialogConfirmation';
 import type { OperationConfirmation } from '../confirmation/types';
 import { type HistoryKind, type HistoryLists, type MovementKind, historiesMovedBy } from '../history/historyRecords';
 import { type HistoryLoads, type HistoryReads, HistoryState } from '../history/HistoryState';
+import type { Navigation } from '../navigation/navigation';
 import type { AppServices } from '../services/AppServices';
 import { SessionState } from '../session/SessionState';
 import type { DialogState } from '../ui/dialogs/DialogState';
 import { type QuestionProps, askYesNo } from '../ui/dialogs/question';
-import { type OperationCheckDeps, OperationCheck, followCheck } from './OperationCheck';
+import { type CheckPhase, OperationChecks, followCheck } from './OperationCheck';
 import { newOperationKey } from './operationKey';
-import { type EarlierOperation, OperationTracker, type SentOperation } from './OperationTracker';
+import { type EarlierOperation, type OperationRequest, OperationTracker, type TrackedOperation } from './OperationTracker';
 
 /** Which history reloads first once an operation went through: the float for a deposit, the commission for the others. */
 const RELOADED_FIRST: Record<MovementKind, HistoryKind> = {
@@ -21,6 +22,9 @@ const RELOADED_FIRST: Record<MovementKind, HistoryKind> = {
   startimes: 'commission',
 };
 
+/** How long the histories read before a send may hold it up: past that, it goes with the lists that the app holds. */
+const LISTS_WAIT_MS = 3000;
+
 /** One money operation as its screen hands it over to be run. */
 interface MoneyOperation {
   kind: MovementKind;
@@ -28,7 +32,9 @@ interface MoneyOperation {
   amount: string;
   /** The customer's number or the card, as sent; empty for the agent's own accounts. */
   number: string;
-  /** Sends the operation with the password the agent confirmed and the key made for it. */
+  /** Beside kind, number and amount, what names the request, when its kind has more (the StarTimes payment's kind and package). */
+  detail?: string;
+  /** Sends the operation with the password the agent confirmed and its key. */
   send(password: string, operationKey: string): Promise<MoneyOperationResult>;
   /** Raised while the request runs. */
   setBusy(busy: boolean): void;
@@ -57,124 +63,162 @@ export interface MoneyOperationDeps {
   session: Pick<SessionState, 'agent'>;
   confirmation: OperationConfirmation;
   dialogs: Pick<DialogState, 'show' | 'showMessage'>;
+  navigation: Pick<Navigation, 'holdPage'>;
   history: HistoryLoads & HistoryReads;
   tracker: OperationTracker;
-  /** How the checks after an operation with no reply wait between their reads. */
-  checks?: Pick<OperationCheckDeps, 'pauses'>;
+  checks: OperationChecks;
+  /** How long the histories read before a send may hold it up. */
+  listsWaitMs?: number;
   now?: () => number;
 }
 
+const timeOut = (ms: number) => new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), ms));
+
 /**
- * Runs every money operation the same way. Before an operation like one whose
- * result is not known, or that went through less than two minutes ago, the
- * agent is asked first. The agent confirms, a key is made for the operation,
- * busy while it is sent. A success shows the back-end's message, then the
- * histories reload and the agent goes home; a failure shows its message and
- * the screen keeps its values; no value shows nothing. A send with no reply
- * is written down and followed by checks of the histories, which tell whether
- * it went through (then as a success), did not, cannot tell, or cannot be read yet.
+ * Runs the money operations of one page, each the same way, one at a time.
+ * Before an operation like one on its way, not known, or gone through less
+ * than two minutes ago, the agent is asked first. The agent confirms; the
+ * operation is written down and sent, with the key of an earlier send of it
+ * whose result is not known, else a new one; the page is busy and cannot be
+ * left meanwhile. A success shows the back-end's message, then the
+ * histories reload and the agent goes home; a refusal or a failure shows its
+ * message and the page keeps its values. A send that got no answer that reads
+ * is followed by checks of the histories, in their dialog; closed while they
+ * read, the page is free again and their answer is told when it comes.
  */
 export class MoneyOperations {
+  private running = false;
+  /** Aborted once the page is gone: its questions and confirmation close, and nothing more starts. */
+  private readonly page = new AbortController();
+
   constructor(private readonly deps: MoneyOperationDeps) {}
 
+  /** Does nothing while an operation of the page runs, or once the page is gone. */
   async run(operation: MoneyOperation): Promise<void> {
-    const { session, confirmation, dialogs, tracker, now = Date.now } = this.deps;
-    const login = session.agent.record.login;
-    const earlier = tracker.earlierLike(login, operation);
-    if (earlier && !(await this.askAgain(earlier))) return;
-    const password = await confirmation.confirm();
-    if (password === null) return;
-    operation.setBusy(true);
-    const known = await this.knownLists(operation.kind, login);
-    if (typeof known === 'string') {
-      operation.setBusy(false);
-      void dialogs.showMessage(known, 'error');
-      return;
+    if (this.running || this.page.signal.aborted) return;
+    this.running = true;
+    try {
+      await this.runOne(operation);
+    } finally {
+      this.running = false;
     }
-    const { kind, amount, number } = operation;
-    const sent: SentOperation = { key: newOperationKey(), login, kind, amount, number, sentAt: now(), known };
-    const result = await operation.send(password, sent.key);
-    operation.setBusy(false);
-    // Every result but a refusal may come from an operation that moved money: the tracker hears of it first.
+  }
+
+  /** The page is gone: a question or a confirmation it asked closes, unanswered. */
+  dispose(): void {
+    this.page.abort();
+  }
+
+  private async runOne(operation: MoneyOperation): Promise<void> {
+    const { session, confirmation, dialogs, tracker } = this.deps;
+    const login = session.agent.record.login;
+    const request = { kind: operation.kind, amount: operation.amount, number: operation.number, detail: operation.detail ?? '' };
+    const earlier = tracker.earlierLike(login, request);
+    if (earlier && !(await askYesNo(dialogs, 'repeatOperation', earlier, this.page.signal))) return;
+    const password = await confirmation.confirm(this.page.signal);
+    if (password === null) return;
+    const { tracked, result } = await this.sent(operation, { ...request, login }, password);
     switch (result.kind) {
-      case 'noValue':
-        tracker.mayHaveMoved(sent);
+      case 'resultUnknown': {
+        await tracker.answered(tracked, 'unknown');
+        const check = this.deps.checks.afterSend(tracked, this.deps.history, result.message);
+        const answer = await followCheck(dialogs, check, (late) => this.answeredLate(operation, late));
+        if (answer === 'wentThrough') this.wentThrough(operation);
         return;
-      case 'resultUnknown':
-        tracker.mayHaveMoved(sent);
-        if ((await this.followUnknown(sent, result.message)) === 'wentThrough') this.wentThrough(operation);
-        return;
+      }
       case 'failed':
-        tracker.mayHaveMoved(sent);
-        void dialogs.showMessage(result.message, 'error');
-        return;
       case 'refused':
+        await tracker.answered(tracked, result.kind);
         void dialogs.showMessage(result.message, 'error');
         return;
       case 'accepted':
-        tracker.mayHaveMoved(sent);
-        tracker.wentThrough(sent);
+        await tracker.answered(tracked, 'accepted');
         await dialogs.showMessage(result.message, 'success');
         this.wentThrough(operation);
     }
   }
 
-  /** Dismissing the question counts as "no". */
-  private askAgain(earlier: EarlierOperation): Promise<boolean> {
-    return askYesNo(this.deps.dialogs, 'repeatOperation', earlier);
+  /** Busy, with the page held, while the operation is written down and sent with its key. */
+  private async sent(
+    operation: MoneyOperation,
+    request: OperationRequest & { login: string },
+    password: string,
+  ): Promise<{ tracked: TrackedOperation; result: MoneyOperationResult }> {
+    const { dialogs, navigation, tracker, now = Date.now } = this.deps;
+    operation.setBusy(true);
+    const releasePage = navigation.holdPage();
+    try {
+      const known = await this.knownLists(request.kind, request.login);
+      const key = tracker.keyFor(request.login, request) ?? newOperationKey();
+      const { tracked, recorded } = await tracker.sending({ ...request, key, sentAt: now(), known });
+      if (!recorded && tracker.takeRecordLoss()) void dialogs.showMessage('operations_not_recorded', 'error');
+      return { tracked, result: await operation.send(password, key) };
+    } finally {
+      operation.setBusy(false);
+      releasePage();
+    }
   }
 
   /**
    * The histories the operation moves, as they stand before it is sent: what
    * a check compares with. A list is read again when none has arrived, or
    * when it was asked for before the agent's latest operation that may have
-   * moved money, whose row it may lack. The message of a read that fails, and
-   * then nothing is sent.
+   * moved money. A read that fails, or is slow, never holds the send up: the
+   * list held stands (the rows of the operations since are told apart by the
+   * checks), or none, and then the checks cannot tell.
    */
-  private async knownLists(kind: MovementKind, login: string): Promise<HistoryLists | string> {
-    const { history, tracker } = this.deps;
+  private async knownLists(kind: MovementKind, login: string): Promise<HistoryLists> {
+    const { history, tracker, listsWaitMs = LISTS_WAIT_MS } = this.deps;
     const lists: HistoryLists = {};
+    const wait = timeOut(listsWaitMs);
     for (const list of historiesMovedBy(kind)) {
       const held = history.known(list);
       if (held && held.askedAt > tracker.latestSentAt(login)) {
         lists[list] = held.records;
         continue;
       }
-      const read = await history.read(list);
-      if ('failure' in read) return read.failure;
-      lists[list] = read.records;
+      const read = await Promise.race([history.read(list), wait]);
+      const records = read !== 'late' && 'records' in read ? read.records : held?.records;
+      if (records) lists[list] = records;
     }
     return lists;
   }
 
-  private async followUnknown(sent: SentOperation, failure: string) {
-    const { tracker, history, dialogs, checks } = this.deps;
-    await tracker.sentWithoutReply(sent);
-    return followCheck(dialogs, new OperationCheck(sent, { ...checks, history, tracker }, failure));
+  /** The answer of checks that went on after their dialog was closed: an operation that went through reloads the histories, and goes home if the page is still there and free. */
+  private answeredLate(operation: MoneyOperation, answer: CheckPhase): void {
+    if (answer !== 'wentThrough') return;
+    if (this.running || this.page.signal.aborted) this.reload(operation.kind);
+    else this.wentThrough(operation);
   }
 
   /** Both histories reload, the one its kind says first; then home. */
   private wentThrough(operation: MoneyOperation): void {
+    this.reload(operation.kind);
+    operation.goHome();
+  }
+
+  private reload(kind: MovementKind): void {
     const { history } = this.deps;
-    if (RELOADED_FIRST[operation.kind] === 'float') {
+    if (RELOADED_FIRST[kind] === 'float') {
       void history.loadFloat();
       void history.loadCommission();
     } else {
       void history.loadCommission();
       void history.loadFloat();
     }
-    operation.goHome();
   }
 }
 
-/** The runner of the money operations opened from the current home screen. */
+/** The runner of the money operations of a page opened from the current home screen; the page's state disposes of it. */
 export function moneyOperationsOf(services: AppServices): MoneyOperations {
   const { registry } = services;
   return new MoneyOperations({
     session: registry.find(SessionState),
     confirmation: registry.find(DialogConfirmation),
     dialogs: services.dialogs,
+    navigation: services.navigation,
     history: services.home.find(HistoryState),
     tracker: registry.find(OperationTracker),
+    checks: registry.find(OperationChecks),
   });
 }

@@ -2,16 +2,19 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { type HistoryLists, type HistoryRecord, type OperationSighting, historiesMovedBy, sightOperation } from '../history/historyRecords';
 import type { HistoryReads } from '../history/HistoryState';
 import type { DialogState } from '../ui/dialogs/DialogState';
-import type { CheckAnswer, OperationTracker, SentOperation } from './OperationTracker';
+import type { CheckAnswer, OperationTracker, SentOperation, TrackedOperation } from './OperationTracker';
 
-/** The pauses before each read of the histories: a few reads, further apart each time. */
-const CHECK_PAUSES_MS: readonly number[] = [1000, 2000, 4000];
+/**
+ * The pauses before each read of the histories: growing, over two minutes in
+ * all, so that an operation that a back-end commits late (queued, or held up
+ * by a slow core system) is still seen.
+ */
+const CHECK_PAUSES_MS: readonly number[] = [1000, 2000, 4000, 8000, 15_000, 30_000, 30_000, 30_000];
 
 /**
  * checking: the histories are being read; wentThrough: the operation's row is
- * there; notThrough: it is in no history, so it may be sent again; ambiguous:
- * the histories were read but cannot tell, and reading them again would not;
- * unknown: the histories could not be read, so a later check may tell.
+ * there; notThrough: no read showed it; ambiguous: the histories were read
+ * but cannot tell; unknown: the last read could not be made, so a later check may tell.
  */
 export type CheckPhase = 'checking' | CheckAnswer | 'unknown';
 
@@ -24,24 +27,46 @@ export interface OperationCheckDeps {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Finds out from the histories whether an operation that got no reply went
- * through. Only histories are read; nothing is sent again. An answer, also
- * "ambiguous", clears the operation from the unknown ones; "unknown" keeps it
- * for a later check.
+ * Finds out from the histories whether an operation that got no answer went
+ * through, reading them at growing pauses until its row shows or the pauses
+ * run out. Only histories are read; nothing is sent again. An answer other
+ * than "unknown" is what the tracker then holds of the operation.
  */
 export class OperationCheck {
   phase: CheckPhase = 'checking';
   /** The operation's history row, once it went through. */
   row: HistoryRecord | undefined = undefined;
+  /** How long the reads went on, once they ended. */
+  checkedForMs = 0;
+  /** Not seen, and sending it again is safe: it would carry this one's key, and the back-end has shown that it honours keys. */
+  safeToSendAgain = false;
+  /** The answer came from elsewhere while the histories were read (the operation sent again was answered): it was told there. */
+  superseded = false;
   private running: Promise<CheckPhase> | undefined = undefined;
+  private step = 0;
+  /** How many dialogs show this check now. */
+  private showing = 0;
 
   constructor(
-    readonly operation: SentOperation,
+    readonly tracked: TrackedOperation,
     private readonly deps: OperationCheckDeps,
-    /** The failure text of the send that got no reply, when it has just happened. */
+    /** The failure text of the send that got no answer, when it has just happened. */
     readonly failure = '',
   ) {
-    makeAutoObservable<OperationCheck, 'deps' | 'running'>(this, { operation: false, deps: false, failure: false, running: false });
+    makeAutoObservable<OperationCheck, 'deps' | 'running' | 'step' | 'showing'>(this, {
+      tracked: false,
+      deps: false,
+      failure: false,
+      running: false,
+      step: false,
+      showing: false,
+      shownIn: false,
+      shown: false,
+    });
+  }
+
+  get operation(): SentOperation {
+    return this.tracked.operation;
   }
 
   /** Starts a check, or joins the one running; resolves with its answer. */
@@ -55,34 +80,104 @@ export class OperationCheck {
     return this.running;
   }
 
+  /** Shows the check in its dialog until that closes. */
+  async shownIn(dialogs: Pick<DialogState, 'show'>): Promise<void> {
+    this.showing += 1;
+    try {
+      await dialogs.show('operationCheck', { check: this });
+    } finally {
+      this.showing -= 1;
+    }
+  }
+
+  /** Whether a dialog shows the check now, so that its answer is seen there. */
+  get shown(): boolean {
+    return this.showing > 0;
+  }
+
+  /** The operation was sent again and got no answer either: the reads start over, for it may commit later still. */
+  startOver(): void {
+    this.step = 0;
+  }
+
   private async check(): Promise<CheckPhase> {
     const { pauses = CHECK_PAUSES_MS, tracker } = this.deps;
     let seen: OperationSighting | 'unreadable' = 'unreadable';
-    for (const pause of pauses) {
-      await sleep(pause);
+    for (this.step = 0; this.step < pauses.length;) {
+      await sleep(pauses[this.step]);
+      this.step += 1;
+      const outcome = tracker.outcomeOf(this.tracked);
+      if (outcome === undefined || outcome === 'wentThrough')
+        return this.supersede(outcome === 'wentThrough' ? 'wentThrough' : 'notThrough');
       seen = await this.look();
-      if (seen === 'unreadable' || typeof seen === 'object') break;
+      if (typeof seen === 'object') break;
     }
     const phase: CheckAnswer | 'unknown' =
       seen === 'unreadable' ? 'unknown' : typeof seen === 'object' ? 'wentThrough' : seen === 'none' ? 'notThrough' : 'ambiguous';
+    const { operation } = this.tracked;
+    const sentAgainWithThisKey = tracker.keyFor(operation.login, operation) === operation.key;
     runInAction(() => {
       this.row = typeof seen === 'object' ? seen.found : undefined;
+      this.checkedForMs = pauses.reduce((sum, pause) => sum + pause, 0);
+      this.safeToSendAgain = phase === 'notThrough' && sentAgainWithThisKey && tracker.honoursKeys;
       this.phase = phase;
     });
-    if (phase !== 'unknown') await tracker.resolved(this.operation, phase);
+    if (phase !== 'unknown') await tracker.settled(this.tracked, phase);
     return phase;
   }
 
-  /** One read of the histories the operation moves; a read that fails ends the checks for now. */
+  private supersede(phase: CheckAnswer): CheckPhase {
+    runInAction(() => {
+      this.superseded = true;
+      this.phase = phase;
+    });
+    return phase;
+  }
+
+  /** One read of the histories the operation moves; undefined rows when one cannot be read. */
   private async look(): Promise<OperationSighting | 'unreadable'> {
-    const { kind, amount, known } = this.operation;
+    const { history, tracker } = this.deps;
     const current: HistoryLists = {};
-    for (const list of historiesMovedBy(kind)) {
-      const read = await this.deps.history.read(list);
+    for (const list of historiesMovedBy(this.operation.kind)) {
+      const read = await history.read(list);
       if ('failure' in read) return 'unreadable';
       current[list] = read.records;
     }
-    return sightOperation(kind, Number(amount), known, current);
+    return sightOperation(this.operation, current, tracker.othersOf(this.tracked));
+  }
+}
+
+/** The checks of the operations whose result is not known, one per operation, whoever started it: a send, or the home start-up. */
+export class OperationChecks {
+  private readonly checks = new Map<TrackedOperation, OperationCheck>();
+
+  constructor(private readonly deps: Omit<OperationCheckDeps, 'history'>) {}
+
+  /** The check of an operation left with its result unknown: the one reading the histories, or a new one. */
+  of(tracked: TrackedOperation, history: HistoryReads): OperationCheck {
+    const running = this.checks.get(tracked);
+    return running?.phase === 'checking' ? running : this.kept(new OperationCheck(tracked, { ...this.deps, history }));
+  }
+
+  /**
+   * The check after a send that got no answer: a new one, or the one still
+   * reading for an earlier send of the same operation, which starts over.
+   */
+  afterSend(tracked: TrackedOperation, history: HistoryReads, failure: string): OperationCheck {
+    const running = this.checks.get(tracked);
+    if (running?.phase !== 'checking') return this.kept(new OperationCheck(tracked, { ...this.deps, history }, failure));
+    running.startOver();
+    return running;
+  }
+
+  private kept(check: OperationCheck): OperationCheck {
+    this.checks.set(check.tracked, check);
+    return check;
+  }
+
+  /** Whether the histories are being read for the operation. */
+  reading(tracked: TrackedOperation): boolean {
+    return this.checks.get(tracked)?.phase === 'checking';
   }
 }
 
@@ -97,15 +192,28 @@ declare module '../ui/dialogs/DialogState' {
 }
 
 /**
- * Runs a check in its dialog, and resolves with its answer once the agent
- * closes the dialog on one; a dialog closed while the check reads comes back
- * with the answer.
+ * Runs a check in its dialog and resolves once the agent closes it: with the
+ * answer it showed, or "checking" when it was closed while the histories were
+ * read. Those go on being read then, and the answer is shown in the dialog
+ * again once it comes; `late` hears it when the agent closes that one.
  */
-export async function followCheck(dialogs: Pick<DialogState, 'show'>, check: OperationCheck): Promise<CheckPhase> {
+export async function followCheck(
+  dialogs: Pick<DialogState, 'show'>,
+  check: OperationCheck,
+  late: (answer: CheckPhase) => void = () => undefined,
+): Promise<CheckPhase> {
   void check.run();
-  for (;;) {
-    await dialogs.show('operationCheck', { check });
-    if (check.phase !== 'checking') return check.phase;
+  await check.shownIn(dialogs);
+  if (check.phase === 'checking') void tellWhenAnswered(dialogs, check, late);
+  return check.phase;
+}
+
+/** Nothing is told when the answer came from elsewhere, or a dialog of the check already shows it. */
+async function tellWhenAnswered(dialogs: Pick<DialogState, 'show'>, check: OperationCheck, late: (answer: CheckPhase) => void) {
+  while (check.phase === 'checking') {
     await check.run();
+    if (check.superseded || check.shown) return;
+    await check.shownIn(dialogs);
   }
+  late(check.phase);
 }

@@ -1,32 +1,17 @@
 import { render, screen } from '@testing-library/react-native';
 import type { HistoryRead } from '../history/HistoryState';
 import { LocaleState } from '../i18n/LocaleState';
-import { silentLogger } from '../log/debugLog';
-import { memoryOperationStore } from '../testing/homeFixture';
 import { OperationCheck } from './OperationCheck';
 import { OperationCheckDialog } from './OperationCheckDialog';
-import { OperationTracker } from './OperationTracker';
+import { HELD_ROW, unknownDeposit } from './testing/unknownDeposit';
 
-const HELD = { date: '2026-12-19 09:40', devise: 'FBU', montant: -2000, type: 'Recharge téléphonique' };
 const OTHER = { date: '2026-12-19 10:30', devise: 'FBU', montant: -100, type: 'Dépôt client' };
 
-/** A deposit check whose histories read as `read` says: the row held before sending gone, or no network. */
-async function checked(read: HistoryRead): Promise<OperationCheck> {
-  const operation = {
-    key: 'k',
-    login: 'agent.kira',
-    kind: 'deposit' as const,
-    amount: '5000',
-    number: '25779555001',
-    sentAt: 0,
-    known: { float: [HELD] },
-  };
+/** A deposit check whose histories read as `read` says (the row held before sending gone, no network, nothing new), once answered. */
+async function checked(read: HistoryRead, keysHonoured = false): Promise<OperationCheck> {
+  const { tracker, tracked } = await unknownDeposit(keysHonoured);
   const history = { known: () => undefined, read: () => Promise.resolve(read) };
-  const check = new OperationCheck(
-    operation,
-    { history, tracker: new OperationTracker(memoryOperationStore(), silentLogger), pauses: [0] },
-    'timeout text',
-  );
+  const check = new OperationCheck(tracked, { history, tracker, pauses: [400, 800] }, 'timeout text');
   await check.run();
   return check;
 }
@@ -63,4 +48,18 @@ describe('operation check dialog', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
+
+  it.each([
+    [false, 'The back-end may still apply it. Ask the customer to check their balance before sending it again.'],
+    [true, 'The back-end applies it only once: sending it again is safe.'],
+  ])(
+    'when nothing new was seen, says for how long the history was read, and, with keys honoured %s, what is true of sending again',
+    async (keysHonoured, text) => {
+      const check = await checked({ records: [HELD_ROW] }, keysHonoured);
+      expect(check.phase).toBe('notThrough');
+      render(<OperationCheckDialog check={check} t={new LocaleState().t} />);
+      for (const shown of ['The operation was not seen in the history.', 'Checked for: 1 s', text])
+        expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
 });

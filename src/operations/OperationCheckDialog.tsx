@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { HistoryRow } from '../history/HistoryScreen';
 import type { CatalogueKey } from '../i18n/catalogue';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
 import { Icon, type IconKey } from '../ui/Icon';
@@ -12,14 +13,18 @@ import { OperationSummary } from './OperationSummary';
 const LOOKS: Record<CheckPhase, { background: string; color: string; icon?: IconKey; text: CatalogueKey }> = {
   checking: { background: colors.darkBlue, color: colors.white, text: 'checking_operation' },
   wentThrough: { background: colors.darkBlue, color: colors.white, icon: 'success', text: 'operation_went_through' },
-  notThrough: { background: colors.red, color: colors.white, icon: 'error', text: 'operation_not_through' },
+  notThrough: { background: colors.red, color: colors.white, icon: 'error', text: 'operation_not_seen' },
   ambiguous: { background: colors.white, color: colors.red, icon: 'warning', text: 'history_cannot_tell' },
   unknown: { background: colors.white, color: colors.red, icon: 'warning', text: 'operation_result_unknown' },
 };
 
-/** What became of an operation that got no reply: being checked, then one of four answers; only "unknown" may be checked again. */
+/**
+ * What became of an operation that got no answer: being checked (it may be
+ * closed meanwhile), then one of four answers; only "unknown" may be checked
+ * again. Not seen says for how long, and whether sending it again is safe.
+ */
 export const OperationCheckDialog = observer(function OperationCheckDialog({ check, t }: OperationCheckProps & { t: Translate }) {
-  const { phase, row, operation, failure } = check;
+  const { phase, row, operation, failure, checkedForMs, safeToSendAgain } = check;
   const look = LOOKS[phase];
   const stillOpen = phase === 'checking' || phase === 'unknown';
   return (
@@ -34,6 +39,17 @@ export const OperationCheckDialog = observer(function OperationCheckDialog({ che
       <OperationSummary operation={operation} color={look.color} t={t} />
       {stillOpen && failure !== '' ? <Text style={[styles.text, { color: look.color }]}>{failure}</Text> : null}
       <Text style={[styles.text, styles.answer, { color: look.color }]}>{t(look.text)}</Text>
+      {phase === 'checking' ? <Text style={[styles.text, { color: look.color }]}>{t('check_goes_on')}</Text> : null}
+      {phase === 'notThrough' ? (
+        <>
+          <Text style={[styles.text, { color: look.color }]}>
+            {`${t('checked_for')}${Math.round(checkedForMs / 1000)}${FIXED_TEXTS.seconds}`}
+          </Text>
+          <Text style={[styles.text, styles.answer, { color: look.color }]}>
+            {t(safeToSendAgain ? 'sending_again_is_safe' : 'back_end_may_still_apply')}
+          </Text>
+        </>
+      ) : null}
       {row ? (
         <View style={styles.row}>
           <HistoryRow record={row} position={0} />

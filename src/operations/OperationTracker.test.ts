@@ -1,116 +1,232 @@
-import { memoryOperationStore } from '../testing/homeFixture';
-import { UnknownOperationStore } from '../store/unknownOperations';
-import { type CheckAnswer, OperationTracker, REPEAT_WINDOW_MS, type SentOperation } from './OperationTracker';
+import { silentLogger } from '../log/debugLog';
+import { SentOperationStore, type StoredOperation } from '../store/sentOperations';
+import {
+  type CheckAnswer,
+  OPERATION_KEY_LIFETIME_MS,
+  OperationTracker,
+  REPEAT_WINDOW_MS,
+  type SentOperation,
+  type TrackedOperation,
+} from './OperationTracker';
 
 const T0 = 1_766_130_000_000;
+const KIRA = 'agent.kira';
+const HOUR = 60 * 60_000;
 
 const sent = (key: string, changes: Partial<SentOperation> = {}): SentOperation => ({
   key,
-  login: 'agent.kira',
+  login: KIRA,
   kind: 'deposit',
   amount: '5000',
   number: '25779555001',
+  detail: '',
   sentAt: T0,
   known: { float: [] },
   ...changes,
 });
 
-describe('operations like one about to be sent', () => {
-  const next = { kind: 'deposit' as const, amount: '5000', number: '25779555001' };
+const next = { kind: 'deposit' as const, amount: '5000', number: '25779555001', detail: '' };
 
+/** A tracker on a store in memory, on a clock the test moves. */
+function trackerAt(start = T0, store = SentOperationStore.inMemory()) {
+  const clock = { now: start };
+  const tracker = new OperationTracker(store, silentLogger, () => clock.now);
+  return { tracker, store, clock };
+}
+
+/** An operation sent and answered as `answer` says. */
+async function answered(tracker: OperationTracker, operation: SentOperation, answer: 'accepted' | 'unknown'): Promise<TrackedOperation> {
+  const { tracked } = await tracker.sending(operation);
+  await tracker.answered(tracked, answer);
+  return tracked;
+}
+
+describe('operations like one about to be sent', () => {
   it.each<[string, SentOperation, boolean | undefined]>([
-    ['one unknown of the same kind, number and amount', sent('a'), false],
+    ['one not known, of the same kind, number and amount', sent('a'), false],
     ['one of another amount', sent('a', { amount: '5001' }), undefined],
     ['one to another number', sent('a', { number: '25771555002' }), undefined],
     ['one of another kind', sent('a', { kind: 'airtime' }), undefined],
     ["another agent's", sent('a', { login: 'agent.aline' }), undefined],
-  ])('%s', async (_, earlier, wentThrough) => {
-    const tracker = new OperationTracker(memoryOperationStore(), { debug: () => undefined }, () => T0 + 1000);
-    await tracker.sentWithoutReply(earlier);
-    expect(tracker.earlierLike('agent.kira', next)?.wentThrough).toBe(wentThrough);
+  ])('ask first after %s', async (_, earlier, wentThrough) => {
+    const { tracker } = trackerAt();
+    await answered(tracker, earlier, 'unknown');
+    expect(tracker.earlierLike(KIRA, next)?.wentThrough).toBe(wentThrough);
   });
 
-  it('count one that went through for two minutes after it was sent, and name the latest', async () => {
-    let now = T0;
-    const tracker = new OperationTracker(memoryOperationStore(), { debug: () => undefined }, () => now);
-    await tracker.sentWithoutReply(sent('older', { sentAt: T0 - 60_000 }));
-    await tracker.sentWithoutReply(sent('latest', { sentAt: T0 - 10_000 }));
-    await tracker.resolved(sent('latest', { sentAt: T0 - 10_000 }), 'wentThrough');
-    tracker.wentThrough(sent('earliest', { sentAt: T0 - 90_000 }));
-    // All three inside the window: the unknown one is held apart, and the earliest was added last.
-    expect(tracker.earlierLike('agent.kira', next)).toEqual({ operation: sent('latest', { sentAt: T0 - 10_000 }), wentThrough: true });
-    await tracker.resolved(sent('older', { sentAt: T0 - 60_000 }), 'notThrough');
-    now = T0 - 10_000 + REPEAT_WINDOW_MS - 1;
-    expect(tracker.earlierLike('agent.kira', next)).toEqual({ operation: sent('latest', { sentAt: T0 - 10_000 }), wentThrough: true });
-    now += 1;
-    expect(tracker.earlierLike('agent.kira', next)).toBeUndefined();
+  it('ask first while one is on its way, whatever its detail', async () => {
+    const { tracker } = trackerAt();
+    await tracker.sending(sent('a', { detail: 'reconduite BASIC' }));
+    expect(tracker.earlierLike(KIRA, next)).toEqual({
+      operation: sent('a', { detail: 'reconduite BASIC' }),
+      wentThrough: false,
+      safeToSendAgain: false,
+    });
   });
 
-  it.each<[CheckAnswer, boolean | undefined]>([
+  it.each<[CheckAnswer | 'accepted', boolean | undefined]>([
+    ['accepted', true],
     ['wentThrough', true],
     ['ambiguous', false],
     ['notThrough', undefined],
-  ])(
-    'once a check answers %s, hold it no longer, in memory or on the device; for two minutes one like it asks first, saying it went through: %s',
-    async (answer, wentThrough) => {
-      let now = T0 + 1000;
-      const store = memoryOperationStore();
-      const tracker = new OperationTracker(store, { debug: () => undefined }, () => now);
-      await tracker.sentWithoutReply(sent('a'));
-      await tracker.resolved(sent('a'), answer);
-      expect([
-        tracker.unknownOf('agent.kira'),
-        store.all(),
-        new OperationTracker(store, { debug: () => undefined }).unknownOf('agent.kira'),
-      ]).toEqual([[], [], []]);
-      expect(tracker.earlierLike('agent.kira', next)?.wentThrough).toBe(wentThrough);
-      now = T0 + REPEAT_WINDOW_MS;
-      expect(tracker.earlierLike('agent.kira', next)).toBeUndefined();
-    },
-  );
+  ])('ask first for two minutes once the answer %s is known, and name whether it went through: %s', async (answer, wentThrough) => {
+    const { tracker, clock } = trackerAt();
+    const tracked = await answered(tracker, sent('a'), answer === 'accepted' ? 'accepted' : 'unknown');
+    clock.now = T0 + 10 * 60_000;
+    if (answer !== 'accepted') await tracker.settled(tracked, answer);
+    else clock.now = T0;
+    expect(tracker.earlierLike(KIRA, next)?.wentThrough).toBe(wentThrough);
+    clock.now += REPEAT_WINDOW_MS;
+    expect(tracker.earlierLike(KIRA, next)).toBeUndefined();
+  });
 
-  it('keep an operation in memory when the device refuses the write, and say so in the debug log', async () => {
-    const lines: string[] = [];
-    const store = new UnknownOperationStore({
-      get: () => undefined,
-      put: () => Promise.reject(new Error('Could not write to the box "unknownOperations": ENOSPC')),
-    });
-    const tracker = new OperationTracker(store, { debug: (line) => lines.push(line) });
-    await tracker.sentWithoutReply(sent('a'));
-    expect(tracker.unknownOf('agent.kira')).toEqual([sent('a')]);
-    expect(lines).toEqual([
-      'General Error: the unknown operations could not be written: Could not write to the box "unknownOperations": ENOSPC',
-    ]);
+  it('name the latest of several', async () => {
+    const { tracker, clock } = trackerAt();
+    await answered(tracker, sent('older', { sentAt: T0 - 60_000 }), 'unknown');
+    await answered(tracker, sent('latest', { sentAt: T0 - 10_000 }), 'accepted');
+    clock.now = T0 + 1000;
+    expect(tracker.earlierLike(KIRA, next)).toMatchObject({ operation: { key: 'latest' }, wentThrough: true });
+  });
+});
+
+describe('the key of an operation sent again', () => {
+  it.each<[string, SentOperation, 'accepted' | 'unknown', number, string | undefined]>([
+    ['is the key of a like one whose result is not known', sent('a'), 'unknown', HOUR, 'a'],
+    ['is not that of one that went through: it is a new operation', sent('a'), 'accepted', HOUR, undefined],
+    [
+      'is not that of one of another request of the same kind, number and amount',
+      sent('a', { detail: 'recharge BASIC' }),
+      'unknown',
+      HOUR,
+      undefined,
+    ],
+    ['is not that of one sent longer ago than a key lives', sent('a'), 'unknown', OPERATION_KEY_LIFETIME_MS, undefined],
+  ])('%s', async (_, earlier, answer, later, key) => {
+    const { tracker, clock } = trackerAt();
+    await answered(tracker, earlier, answer);
+    clock.now = T0 + later;
+    expect(tracker.keyFor(KIRA, next)).toBe(key);
+  });
+
+  it('is also that of one the checks did not see, which no longer asks first', async () => {
+    const { tracker } = trackerAt();
+    const tracked = await answered(tracker, sent('a'), 'unknown');
+    await tracker.settled(tracked, 'notThrough');
+    expect([tracker.keyFor(KIRA, next), tracker.earlierLike(KIRA, next)]).toEqual(['a', undefined]);
+  });
+});
+
+describe('answers that echo the key', () => {
+  /** Two sends of one key, the second before the back-end was known to honour keys: held apart until its answer. */
+  async function sentTwice() {
+    const { tracker, store } = trackerAt();
+    const first = await answered(tracker, sent('k'), 'unknown');
+    const { tracked: second } = await tracker.sending(sent('k', { sentAt: T0 + 1000 }));
+    return { tracker, store, first, second };
+  }
+
+  it('are the answer of every send of that key: accepted, the two are one operation, gone through', async () => {
+    const { tracker, store, first, second } = await sentTwice();
+    tracker.keyHonoured('k');
+    await tracker.answered(second, 'accepted');
+    expect([tracker.outcomeOf(first), tracker.outcomeOf(second)]).toEqual(['wentThrough', undefined]);
+    expect(store.all().map(({ key, sentAt, outcome }) => [key, sentAt, outcome])).toEqual([['k', T0, 'wentThrough']]);
+  });
+
+  it('refused, nothing moved for that key; refused without the echo, only the second send is done with', async () => {
+    const echoed = await sentTwice();
+    echoed.tracker.keyHonoured('k');
+    await echoed.tracker.answered(echoed.second, 'refused');
+    expect(echoed.store.all()).toEqual([]);
+
+    const silent = await sentTwice();
+    await silent.tracker.answered(silent.second, 'refused');
+    expect([silent.tracker.outcomeOf(silent.first), silent.tracker.pendingOf(KIRA)]).toEqual(['unknown', [silent.first]]);
+  });
+
+  it('once the back-end is known to honour keys, a send again is the same operation', async () => {
+    const { tracker } = trackerAt();
+    tracker.keyHonoured('x');
+    const first = await answered(tracker, sent('k'), 'unknown');
+    const { tracked } = await tracker.sending(sent('k', { sentAt: T0 + 1000 }));
+    expect([tracked, first.outcome]).toEqual([first, 'sending']);
+    // A check's answer other than "went through" tells nothing of the send on its way.
+    await tracker.settled(first, 'notThrough');
+    expect(tracker.outcomeOf(first)).toBe('sending');
+    // Nor does a send that never left: the operation is as it was.
+    await tracker.answered(tracked, 'failed');
+    expect(tracker.pendingOf(KIRA)).toEqual([first]);
+  });
+});
+
+describe('the other operations as the histories are searched for one', () => {
+  it('are those of the agent that went through, in the order sent, and the others as unsure', async () => {
+    const { tracker } = trackerAt();
+    const target = await answered(tracker, sent('target'), 'unknown');
+    await answered(tracker, sent('later', { sentAt: T0 + 2000 }), 'accepted');
+    await answered(tracker, sent('earlier', { sentAt: T0 - 2000 }), 'accepted');
+    await answered(tracker, sent('pending', { sentAt: T0 + 1000 }), 'unknown');
+    await answered(tracker, sent('aline', { login: 'agent.aline' }), 'accepted');
+    const { wentThrough, unsure } = tracker.othersOf(target);
+    expect([wentThrough.map(({ key }) => key), unsure.map(({ key }) => key)]).toEqual([['earlier', 'later'], ['pending']]);
   });
 });
 
 describe('operations kept on the device', () => {
-  it('are read back after the app was closed, of every kind with the histories each moves; one of a kind or a history this version does not know is left out', async () => {
+  it('are written before the request goes, and read back after the app was closed, of every kind with the histories each moves', async () => {
     const row = { date: '2025-12-19 08:00:00', devise: 'FBU', montant: -5000, type: 'Depot' };
     const kept = [
       sent('deposit', { known: { float: [row] } }),
       sent('conversion', { kind: 'conversion', number: '', known: { float: [row], commission: [] } }),
       sent('return', { kind: 'return', number: '' }),
       sent('airtime', { kind: 'airtime', number: '25761555004' }),
-      sent('startimes', { kind: 'startimes', number: '01234567890' }),
+      sent('startimes', { kind: 'startimes', number: '01234567890', detail: 'reconduite BASIC' }),
     ];
-    const store = memoryOperationStore();
-    const tracker = new OperationTracker(store, { debug: () => undefined });
-    for (const operation of kept) await tracker.sentWithoutReply(operation);
-    await store.add({ ...sent('unknown kind'), kind: 'withdrawal', known: { uv: [] } });
-    await store.add({ ...sent('unknown history'), known: { savings: [] } });
-    expect(new OperationTracker(store, { debug: () => undefined }).unknownOf('agent.kira')).toEqual(kept);
+    const { tracker, store } = trackerAt();
+    for (const operation of kept) await tracker.sending(operation);
+    expect(store.all().map(({ outcome }) => outcome)).toEqual(kept.map(() => 'unknown'));
+    expect(new OperationTracker(store, silentLogger, () => T0).pendingOf(KIRA).map(({ operation }) => operation)).toEqual(kept);
   });
 
-  it('hold the histories under the names that the files already written give them: "uv" for the float, "comm" for the commission', async () => {
-    const [into, out] = [-1, 1].map((sign) => ({ date: '2025-12-19 08:00:00', devise: 'FBU', montant: sign * 1000, type: 'Conversion' }));
-    const conversion = sent('conversion', { kind: 'conversion', number: '', known: { float: [into], commission: [out] } });
-    const written = memoryOperationStore();
-    await new OperationTracker(written, { debug: () => undefined }).sentWithoutReply(conversion);
-    expect(written.all().map((stored) => stored.known)).toEqual([{ uv: [into], comm: [out] }]);
+  it('read the records of the files written before outcomes were kept, the histories under their names there, "uv" and "comm"; one of a kind or a history this version does not know is left out', async () => {
+    const [into, out] = [1, -1].map((sign) => ({ date: '2025-12-19 08:00:00', devise: 'FBU', montant: sign * 1000, type: 'Conversion' }));
+    const written: StoredOperation = {
+      key: 'earlier',
+      login: KIRA,
+      kind: 'conversion',
+      amount: '1000',
+      number: '',
+      sentAt: T0,
+      known: { uv: [into], comm: [out] },
+    };
+    const store = SentOperationStore.inMemory();
+    await store.write([written, { ...written, key: 'w', kind: 'withdrawal' }, { ...written, key: 's', known: { savings: [] } }]);
+    const { tracker } = trackerAt(T0, store);
+    const conversion = sent('earlier', { kind: 'conversion', amount: '1000', number: '', known: { float: [into], commission: [out] } });
+    expect(tracker.pendingOf(KIRA).map(({ operation }) => operation)).toEqual([conversion]);
+    await tracker.sending(sent('new'));
+    expect(store.all()[0]).toEqual({ ...written, outcome: 'unknown' });
+  });
 
-    const store = memoryOperationStore();
-    await store.add({ ...conversion, key: 'earlier', known: { uv: [into], comm: [out] } });
-    expect(new OperationTracker(store, { debug: () => undefined }).unknownOf('agent.kira')).toEqual([{ ...conversion, key: 'earlier' }]);
+  it('are dropped once settled and older than a key lives, unless one of the agent sent before them is still not known', async () => {
+    const { tracker, store, clock } = trackerAt();
+    await answered(tracker, sent('pending', { login: 'agent.aline' }), 'unknown');
+    await answered(tracker, sent('through'), 'accepted');
+    await answered(tracker, sent('aline through', { login: 'agent.aline', sentAt: T0 + 1 }), 'accepted');
+    clock.now = T0 + OPERATION_KEY_LIFETIME_MS + 1;
+    await tracker.sending(sent('new', { sentAt: clock.now }));
+    expect(store.all().map(({ key }) => key)).toEqual(['pending', 'aline through', 'new']);
+  });
+
+  it('stay in memory when the device refuses the write, which the debug log says, and which is told once', async () => {
+    const lines: string[] = [];
+    const store = new SentOperationStore({ get: () => undefined, put: () => Promise.reject(new Error('Could not write: ENOSPC')) });
+    const tracker = new OperationTracker(store, { debug: (line) => lines.push(line) });
+    expect(tracker.takeRecordLoss()).toBe(false);
+    const { tracked, recorded } = await tracker.sending(sent('a'));
+    await tracker.answered(tracked, 'unknown');
+    expect([recorded, tracker.pendingOf(KIRA)]).toEqual([false, [tracked]]);
+    expect(lines[0]).toBe('General Error: the operations sent could not be written: Could not write: ENOSPC');
+    expect([tracker.takeRecordLoss(), tracker.takeRecordLoss()]).toEqual([true, false]);
   });
 });

@@ -1,34 +1,73 @@
 import { type HistoryKind, type HistoryLists, type MovementKind, isMovementKind } from '../history/historyRecords';
 import type { Logger } from '../log/debugLog';
-import type { StoredOperation, UnknownOperationStore } from '../store/unknownOperations';
+import type { SentOperationStore, StoredOperation, StoredOutcome } from '../store/sentOperations';
 
-/** How long an operation that went through makes an identical one ask first. */
+/** How long an operation that went through, or whose checks could not tell, makes a like one ask first. */
 export const REPEAT_WINDOW_MS = 2 * 60_000;
 
-/** A money operation that was sent, as its checks and the repeat question know it. */
-export interface SentOperation {
-  /** The operation key it was sent with. */
-  key: string;
-  /** The agent who sent it. */
-  login: string;
+/**
+ * How long a back-end keeps an operation key: within it, a send of the same
+ * operation again carries the first one's key, and the operations sent are
+ * kept for their checks.
+ */
+export const OPERATION_KEY_LIFETIME_MS = 24 * 60 * 60_000;
+
+/** What an operation about to be sent is compared with: the same kind, number and amount make a like one. */
+export interface OperationRequest {
   kind: MovementKind;
   /** As sent: digits without separators. */
   amount: string;
   /** The customer's number or the card, as sent; empty for the agent's own accounts. */
   number: string;
+  /** Beside kind, number and amount, what names the request (the StarTimes payment's kind and package); empty for the others. */
+  detail: string;
+}
+
+/** A money operation that was sent, as its checks and the repeat question know it. */
+export interface SentOperation extends OperationRequest {
+  /** The operation key it was sent with. */
+  key: string;
+  /** The agent who sent it. */
+  login: string;
   /** Milliseconds since the epoch. */
   sentAt: number;
   /** The histories it moves, as the app held them when it was sent. */
   known: HistoryLists;
 }
 
-/** What a check of the histories told: the operation went through, did not, or the histories cannot tell, and no later read would. */
+/** What a check of the histories told: the operation went through, was not seen, or the histories cannot tell. */
 export type CheckAnswer = 'wentThrough' | 'notThrough' | 'ambiguous';
+
+/** What is known of an operation sent: "sending" while its request is on its way, then as stored. */
+type OperationOutcome = 'sending' | StoredOutcome;
+
+/** One operation sent, as the tracker holds it; only the tracker changes it. */
+export interface TrackedOperation {
+  readonly operation: SentOperation;
+  readonly outcome: OperationOutcome;
+  /** When the outcome became known. */
+  readonly settledAt?: number;
+}
+
+interface HeldOperation extends TrackedOperation {
+  outcome: OperationOutcome;
+  settledAt?: number;
+  /** While a send of it again is on its way: what was known before, which stands again if that send tells nothing of it. */
+  beforeResend?: { outcome: OperationOutcome; settledAt?: number };
+}
 
 /** An earlier operation like one about to be sent: its result not known yet, or gone through lately. */
 export interface EarlierOperation {
   operation: SentOperation;
   wentThrough: boolean;
+  /** Sending it again applies it once: it carries the earlier one's key, and the back-end has shown that it honours keys. */
+  safeToSendAgain: boolean;
+}
+
+/** What the agent's request to send an operation gives: the operation as held, and whether the device kept a record of it. */
+interface Sending {
+  tracked: TrackedOperation;
+  recorded: boolean;
 }
 
 /**
@@ -41,106 +80,241 @@ const STORED_LIST_NAMES: Record<HistoryKind, string> = { float: 'uv', commission
 const HISTORY_KINDS = Object.keys(STORED_LIST_NAMES) as HistoryKind[];
 
 /** An operation read back from the device; one of a kind or a history that this version does not know is left out. */
-function sentOperationOf(stored: StoredOperation): SentOperation | undefined {
-  const { kind } = stored;
+function heldOf(stored: StoredOperation): HeldOperation | undefined {
+  const { kind, known: storedKnown, outcome = 'unknown', settledAt, detail = '', ...rest } = stored;
   if (!isMovementKind(kind)) return undefined;
   const known: HistoryLists = {};
-  for (const [name, rows] of Object.entries(stored.known)) {
+  for (const [name, rows] of Object.entries(storedKnown)) {
     const list = HISTORY_KINDS.find((history) => STORED_LIST_NAMES[history] === name);
     if (list === undefined) return undefined;
     known[list] = rows;
   }
-  return { ...stored, kind, known };
+  return { operation: { ...rest, kind, detail, known }, outcome, ...(settledAt === undefined ? {} : { settledAt }) };
 }
 
-function storedOf(operation: SentOperation): StoredOperation {
+/** A request still on its way when the app stopped is written, and read back, as not known. */
+function storedOf({ operation, outcome, settledAt }: HeldOperation): StoredOperation {
   const known: StoredOperation['known'] = {};
   for (const list of HISTORY_KINDS) {
     const rows = operation.known[list];
     if (rows) known[STORED_LIST_NAMES[list]] = rows.map((row) => ({ ...row }));
   }
-  return { ...operation, known };
+  const { key, login, kind, amount, number, detail, sentAt } = operation;
+  return {
+    key,
+    login,
+    kind,
+    amount,
+    number,
+    ...(detail === '' ? {} : { detail }),
+    sentAt,
+    known,
+    outcome: outcome === 'sending' ? 'unknown' : outcome,
+    ...(settledAt === undefined ? {} : { settledAt }),
+  };
 }
 
-const alike = (a: Pick<SentOperation, 'kind' | 'amount' | 'number'>, b: Pick<SentOperation, 'kind' | 'amount' | 'number'>) =>
+const alike = (a: Omit<OperationRequest, 'detail'>, b: Omit<OperationRequest, 'detail'>) =>
   a.kind === b.kind && a.amount === b.amount && a.number === b.number;
 
+const open = (outcome: OperationOutcome) => outcome === 'sending' || outcome === 'unknown';
+
 /**
- * The money operations whose result is not known, held in memory and written
- * to the device so that they are checked again after the app was closed,
- * and those sent in the last minutes that went through or that no check can
- * tell, which only memory holds.
+ * The money operations sent, each with what is known of it, held in memory
+ * and written to the device before the request goes, so that those whose
+ * result is not known are checked again after the app was closed, and the
+ * checks know which rows are other operations'. Each is kept while its checks
+ * may need it: until its result is known, then for the key's lifetime and as
+ * long as an operation sent before it is not known.
  */
 export class OperationTracker {
-  private readonly unknown: SentOperation[];
-  private lately: EarlierOperation[] = [];
-  /** By agent, when the latest operation that may have moved money was sent. */
-  private readonly latestSent = new Map<string, number>();
+  private held: HeldOperation[];
+  private keysHonoured = false;
+  /** The keys that replies echoed, until their operation's answer is taken. */
+  private readonly echoed = new Set<string>();
+  /** The device could not keep the record: the file could not be read at start, or a write failed. */
+  private recordLost: boolean;
+  private recordLossTold = false;
 
   constructor(
-    private readonly store: UnknownOperationStore,
+    private readonly store: SentOperationStore,
     private readonly log: Logger,
     private readonly now: () => number = Date.now,
   ) {
-    this.unknown = store.all().flatMap((stored) => sentOperationOf(stored) ?? []);
+    this.held = this.stillNeeded(store.all().flatMap((stored) => heldOf(stored) ?? []));
+    this.recordLost = store.unreadableAtStart;
   }
 
-  /** The agent's operations whose result is not known, oldest first. */
-  unknownOf(login: string): SentOperation[] {
-    return this.unknown.filter((operation) => operation.login === login);
+  /** A reply echoed the key it was sent with: the back-end applies an operation once per key. */
+  keyHonoured(key: string): void {
+    this.keysHonoured = true;
+    this.echoed.add(key);
+  }
+
+  /** Whether the back-end has shown, since the app started, that it honours operation keys. */
+  get honoursKeys(): boolean {
+    return this.keysHonoured;
+  }
+
+  /** The agent's operations whose result is not known, oldest first, those on their way excepted. */
+  pendingOf(login: string): TrackedOperation[] {
+    return this.held.filter(({ operation, outcome }) => operation.login === login && outcome === 'unknown');
   }
 
   /**
-   * The latest operation of the same kind, number and amount whose result is
-   * not known, or that went through or could not be told by its check and was
-   * sent less than two minutes ago.
+   * The key for an operation about to be sent: that of the agent's latest one
+   * of the same request, sent within the key's lifetime and not known to have
+   * gone through, so that a back-end that honours keys applies the two once.
    */
-  earlierLike(login: string, next: Pick<SentOperation, 'kind' | 'amount' | 'number'>): EarlierOperation | undefined {
+  keyFor(login: string, next: OperationRequest): string | undefined {
+    const since = this.now() - OPERATION_KEY_LIFETIME_MS;
+    const same = this.held.filter(
+      ({ operation, outcome }) =>
+        operation.login === login &&
+        alike(operation, next) &&
+        operation.detail === next.detail &&
+        outcome !== 'wentThrough' &&
+        operation.sentAt > since,
+    );
+    return same.sort((a, b) => b.operation.sentAt - a.operation.sentAt)[0]?.operation.key;
+  }
+
+  /**
+   * The latest operation like `next` that is on its way, not known, or whose
+   * checks could not tell or found it gone through within the last two minutes.
+   */
+  earlierLike(login: string, next: OperationRequest): EarlierOperation | undefined {
     const since = this.now() - REPEAT_WINDOW_MS;
-    this.lately = this.lately.filter(({ operation }) => operation.sentAt > since);
-    const candidates = [
-      ...this.unknownOf(login).map((operation) => ({ operation, wentThrough: false })),
-      ...this.lately.filter(({ operation }) => operation.login === login),
-    ].filter(({ operation }) => alike(operation, next));
-    return candidates.sort((a, b) => b.operation.sentAt - a.operation.sentAt)[0];
+    const asking = this.held.filter(({ operation, outcome, settledAt = operation.sentAt }) => {
+      if (operation.login !== login || !alike(operation, next)) return false;
+      return open(outcome) || ((outcome === 'wentThrough' || outcome === 'ambiguous') && settledAt > since);
+    });
+    const latest = asking.sort((a, b) => b.operation.sentAt - a.operation.sentAt)[0];
+    if (!latest) return undefined;
+    const wentThrough = latest.outcome === 'wentThrough';
+    const sameKey = this.keyFor(login, next) === latest.operation.key;
+    return { operation: latest.operation, wentThrough, safeToSendAgain: !wentThrough && sameKey && this.keysHonoured };
   }
 
   /** When the agent's latest operation that may have moved money was sent: a history asked for before then may lack its row. */
   latestSentAt(login: string): number {
-    return Math.max(this.latestSent.get(login) ?? 0, ...this.unknownOf(login).map((operation) => operation.sentAt));
+    return Math.max(0, ...this.held.filter(({ operation }) => operation.login === login).map(({ operation }) => operation.sentAt));
   }
 
-  /** An operation was sent and the back-end did not refuse it. */
-  mayHaveMoved(operation: SentOperation): void {
-    this.latestSent.set(operation.login, Math.max(this.latestSent.get(operation.login) ?? 0, operation.sentAt));
+  /**
+   * An operation is about to be sent: it is written down first. A send of an
+   * earlier one again, with its key, to a back-end known to honour keys, is
+   * that operation. Resolves with `recorded` false when the device could not
+   * keep it; it is held all the same, for this run of the app.
+   */
+  async sending(operation: SentOperation): Promise<Sending> {
+    const same = this.keysHonoured
+      ? this.held.find((held) => held.operation.key === operation.key && held.operation.login === operation.login)
+      : undefined;
+    if (same) {
+      same.beforeResend = { outcome: same.outcome, ...(same.settledAt === undefined ? {} : { settledAt: same.settledAt }) };
+      same.outcome = 'sending';
+      delete same.settledAt;
+    } else this.held.push({ operation, outcome: 'sending' });
+    return { tracked: same ?? this.held[this.held.length - 1], recorded: await this.persist() };
   }
 
-  /** An operation was sent and no reply came. */
-  async sentWithoutReply(operation: SentOperation): Promise<void> {
-    this.unknown.push(operation);
-    await this.persist(() => this.store.add(storedOf(operation)));
+  /**
+   * The answer to a send: accepted, refused, failed before it left, or none
+   * that tells. A reply that echoed the key is the answer of every send of
+   * that key: the earlier ones are that same operation.
+   */
+  async answered(tracked: TrackedOperation, answer: 'accepted' | 'refused' | 'failed' | 'unknown'): Promise<void> {
+    const held = this.find(tracked);
+    if (!held) return;
+    const { key, login } = held.operation;
+    const forTheKey = this.echoed.delete(key);
+    const { beforeResend } = held;
+    delete held.beforeResend;
+    if (beforeResend && !forTheKey && answer !== 'accepted' && answer !== 'unknown') {
+      // The send again never left, or was refused by itself: the operation is as it was, unless a check found it meanwhile.
+      if (held.outcome === 'sending') Object.assign(held, beforeResend);
+      await this.persist();
+      return;
+    }
+    const sameKey = forTheKey ? this.held.filter(({ operation }) => operation.key === key && operation.login === login) : [held];
+    switch (answer) {
+      case 'accepted': {
+        const [first, ...later] = sameKey;
+        first.outcome = 'wentThrough';
+        first.settledAt = this.now();
+        this.held = this.held.filter((other) => !later.includes(other));
+        break;
+      }
+      case 'refused':
+      case 'failed':
+        this.held = this.held.filter((other) => !sameKey.includes(other));
+        break;
+      case 'unknown':
+        if (held.outcome === 'sending') held.outcome = 'unknown';
+    }
+    await this.persist();
   }
 
-  /** A check answered for an operation whose result was not known: it is no longer checked. */
-  async resolved(operation: SentOperation, answer: CheckAnswer): Promise<void> {
-    const index = this.unknown.findIndex((held) => held.key === operation.key);
-    if (index >= 0) this.unknown.splice(index, 1);
-    if (answer !== 'notThrough') this.lately.push({ operation, wentThrough: answer === 'wentThrough' });
-    await this.persist(() => this.store.remove(operation.key));
+  /** A check answered. An answer other than "went through" tells nothing of a send of it again that is on its way. */
+  async settled(tracked: TrackedOperation, answer: CheckAnswer): Promise<void> {
+    const held = this.find(tracked);
+    if (!held || held.outcome === 'wentThrough' || (held.outcome === 'sending' && answer !== 'wentThrough')) return;
+    held.outcome = answer;
+    held.settledAt = this.now();
+    await this.persist();
   }
 
-  wentThrough(operation: SentOperation): void {
-    this.lately.push({ operation, wentThrough: true });
+  /** What is known of the operation now; undefined once it is no longer held (refused, or never sent). */
+  outcomeOf(tracked: TrackedOperation): TrackedOperation['outcome'] | undefined {
+    return this.find(tracked)?.outcome;
   }
 
-  /** A write that fails leaves the operation in memory: checked again while the app runs, not after. */
-  private async persist(write: () => Promise<void>): Promise<void> {
+  /** The agent's other operations, as the histories are searched for this one: those that went through claim their rows first. */
+  othersOf(tracked: TrackedOperation): { wentThrough: SentOperation[]; unsure: SentOperation[] } {
+    const others = this.held
+      .filter((held) => held.operation.login === tracked.operation.login && held !== this.find(tracked))
+      .sort((a, b) => a.operation.sentAt - b.operation.sentAt);
+    return {
+      wentThrough: others.filter(({ outcome }) => outcome === 'wentThrough').map(({ operation }) => operation),
+      unsure: others.filter(({ outcome }) => outcome !== 'wentThrough').map(({ operation }) => operation),
+    };
+  }
+
+  /** True once, the first time it is asked after the device could not keep the record of the operations sent. */
+  takeRecordLoss(): boolean {
+    if (!this.recordLost || this.recordLossTold) return false;
+    this.recordLossTold = true;
+    return true;
+  }
+
+  private find(tracked: TrackedOperation): HeldOperation | undefined {
+    return this.held.find((held) => held === tracked);
+  }
+
+  /** Those still needed: not known, or within the key's lifetime, or sent after one of the same agent that is not known. */
+  private stillNeeded(held: HeldOperation[]): HeldOperation[] {
+    const expiry = this.now() - OPERATION_KEY_LIFETIME_MS;
+    return held.filter(
+      ({ operation, outcome }) =>
+        open(outcome) ||
+        operation.sentAt > expiry ||
+        held.some((other) => open(other.outcome) && other.operation.login === operation.login && other.operation.sentAt < operation.sentAt),
+    );
+  }
+
+  /** A write that fails leaves the operations in memory: checked again while the app runs, not after. */
+  private async persist(): Promise<boolean> {
+    this.held = this.stillNeeded(this.held);
     try {
-      await write();
+      await this.store.write(this.held.map(storedOf));
+      return true;
     } catch (error) {
+      this.recordLost = true;
       this.log.debug(
-        `General Error: the unknown operations could not be written: ${error instanceof Error ? error.message : 'unexpected failure'}`,
+        `General Error: the operations sent could not be written: ${error instanceof Error ? error.message : 'unexpected failure'}`,
       );
+      return false;
     }
   }
 }

@@ -5,10 +5,15 @@ import { AnswerButtons } from '../ui/dialogs/AnswerButtons';
 import type { RepeatOperationProps } from './MoneyOperations';
 import { OperationSummary } from './OperationSummary';
 
-/** Asks before an operation is sent again: which one was sent, when, what is known of it; `no`, then `yes`. */
+/**
+ * Asks before an operation is sent again: which one was sent, when, what is
+ * known of it and, when it did not go through, whether sending it again is
+ * safe; `no`, then `yes`.
+ */
 export function RepeatOperationDialog({
   operation,
   wentThrough,
+  safeToSendAgain,
   answer,
   close,
   t,
@@ -19,6 +24,7 @@ export function RepeatOperationDialog({
       <Text style={styles.title}>{title}</Text>
       <OperationSummary operation={operation} color={colors.black} t={t} />
       <Text style={styles.content}>{t(wentThrough ? 'operation_went_through' : 'result_not_known_yet')}</Text>
+      {wentThrough ? null : <Text style={styles.content}>{t(safeToSendAgain ? 'sending_again_is_safe' : 'back_end_may_still_apply')}</Text>}
       <Text style={[styles.content, styles.question]}>{t('send_it_again')}</Text>
       <AnswerButtons answer={answer} close={close} t={t} color={colors.navy} />
     </View>

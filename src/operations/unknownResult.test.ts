@@ -1,187 +1,46 @@
-import { join } from 'node:path';
-import { startSandbox, type RunningSandbox } from '../../sandbox';
-import type { ReceivedRequest } from '../../sandbox/http/received';
-import { API, control, demoAgent, post, signIn as signInOnSandbox, type SignedInAgent } from '../../sandbox/testing/client';
-import { PhoneRechargeState } from '../airtime/PhoneRechargeState';
-import { DepositState } from '../deposit/DepositState';
-import { HistoryState } from '../history/HistoryState';
-import { FloatOperationState } from '../home/FloatOperationState';
-import { LocaleState } from '../i18n/LocaleState';
-import { silentLogger } from '../log/debugLog';
-import type { PageName } from '../navigation/pages';
-import { StarTimesCardState } from '../paytv/StarTimesCardState';
-import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
-import { createNodeFiles } from '../platform/files/node';
-import { SessionState } from '../session/SessionState';
-import { openBox } from '../store/box';
-import { UNKNOWN_OPERATIONS_BOX_NAME, UnknownOperationStore } from '../store/unknownOperations';
-import { ScriptedConfirmation, clientOn, until } from '../testing/homeFixture';
-import { makeTempDir } from '../testing/tempDir';
-import { DialogState } from '../ui/dialogs/DialogState';
-import { MoneyOperations, type RepeatOperationProps } from './MoneyOperations';
-import type { OperationCheck, OperationCheckProps } from './OperationCheck';
-import { OperationTracker } from './OperationTracker';
-import { UnknownOperationsCheck } from './UnknownOperationsCheck';
+import { SentOperationStore } from '../store/sentOperations';
+import { until } from '../testing/homeFixture';
+import type { OperationCheck } from './OperationCheck';
+import { type OpenedApp, answerRepeat, answeredCheck, shareOperationWorld } from './testing/operationWorld';
 
 // A real sandbox with scrypt and real files, possibly beside other suites; each case waits out a client time-out.
 jest.setTimeout(60_000);
 
-const REQUEST_TIMEOUT_MS = 700;
 const LATE_REPLY_MS = 2500;
-const CHECKS = { pauses: [20, 50, 100] };
-const CARD = '01234567890';
 
-let sandbox: RunningSandbox;
-let kira: SignedInAgent;
-let dir: ReturnType<typeof makeTempDir>;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
-  kira = await signInOnSandbox(sandbox.url, demoAgent(sandbox.demo(), 'agent.kira'));
-  dir = makeTempDir('unknown-result');
-});
-afterAll(async () => {
-  await sandbox.close();
-  dir.remove();
-});
-afterEach(async () => {
-  await control(sandbox.url, 'DELETE', '/sandbox/faults');
-});
-
-let devices = 0;
-
-/**
- * The app's side as it runs after a sign-in: one session, dialogs, client,
- * histories, and the store of unknown operations on a real file, in a
- * documents folder of its own unless it opens again on the one of `earlier`.
- */
-async function openApp(earlier?: { documents: string }) {
-  const documents = earlier?.documents ?? join(dir.path, `device-${(devices += 1)}`);
-  const box = await openBox(createNodeFiles(documents), documents, UNKNOWN_OPERATIONS_BOX_NAME);
-  const locale = new LocaleState();
-  const session = new SessionState(new FakeDeviceAuth());
-  session.agentRestored({ status: 1, msg: 'ok', record: kira.record });
-  session.startUpChecked(kira.record);
-  const dialogs = new DialogState();
-  const client = clientOn(sandbox.url, locale, REQUEST_TIMEOUT_MS);
-  const history = new HistoryState(client, session, { sessionPassword: kira.password }, dialogs);
-  const tracker = new OperationTracker(new UnknownOperationStore(box), silentLogger);
-  const confirmation = new ScriptedConfirmation();
-  const operations = new MoneyOperations({ session, confirmation, dialogs, history, tracker, checks: CHECKS });
-  return { documents, box, session, dialogs, client, history, tracker, confirmation, operations, wentHome: 0 };
-}
-
-type App = Awaited<ReturnType<typeof openApp>>;
+const world = shareOperationWorld();
+const { openApp, pagesOf, received, receivedSince, setFault } = world;
 
 /** One operation of a kind: the request path it sends to, and the screen's state filled and sent as the agent does. */
 interface Kind {
   path: string;
-  send(app: App): Promise<void>;
+  send(app: OpenedApp): Promise<void>;
 }
-
-const goHome = (app: App) => () => {
-  app.wentHome += 1;
-};
 
 const KINDS: Record<string, Kind> = {
-  deposit: {
-    path: 'envoi/uv/client',
-    async send(app) {
-      const state = new DepositState(app.client, {
-        ...app,
-        navigation: { push: (_page: PageName, ..._params: unknown[]) => undefined },
-        goHome: goHome(app),
-      });
-      state.setBeneficiary('79 555 001');
-      state.setAmount('1 500');
-      await state.send();
-    },
-  },
-  conversion: {
-    path: 'conversion/uv',
-    send(app) {
-      const state = new FloatOperationState('conversion', app.client.convertCommission, { ...app, goHome: goHome(app) });
-      state.setAmount('1 000');
-      return state.send();
-    },
-  },
-  'float return': {
-    path: 'retour/UV/master',
-    send(app) {
-      const state = new FloatOperationState('return', app.client.returnFloat, { ...app, goHome: goHome(app) });
-      state.setAmount('2 000');
-      return state.send();
-    },
-  },
-  airtime: {
-    path: 'airtime/achat',
-    send(app) {
-      const state = new PhoneRechargeState(app.client, { ...app, goHome: goHome(app) });
-      state.setNumber('61 555 004');
-      state.setAmount('3 000');
-      return state.send();
-    },
-  },
-  'StarTimes renewal': {
-    path: 'tv/startime/reabonnement',
-    async send(app) {
-      const state = new StarTimesCardState(app.client, {
-        ...app,
-        signIn: { sessionPassword: kira.password },
-        navigation: { push: (_page: PageName, ..._params: unknown[]) => undefined },
-        goHome: goHome(app),
-      });
-      state.setCardNumber(CARD);
-      await state.lookUp();
-      await state.renew();
-    },
-  },
+  deposit: { path: 'envoi/uv/client', send: (app) => pagesOf(app).deposit('79 555 001', '1 500').send() },
+  conversion: { path: 'conversion/uv', send: (app) => pagesOf(app).floatOperation('conversion', '1 000').send() },
+  'float return': { path: 'retour/UV/master', send: (app) => pagesOf(app).floatOperation('return', '2 000').send() },
+  airtime: { path: 'airtime/achat', send: (app) => pagesOf(app).airtime('61 555 004', '3 000').send() },
+  'StarTimes renewal': { path: 'tv/startime/reabonnement', send: async (app) => (await pagesOf(app).startimes()).renew() },
 };
 
-/** The check dialog on top, once it has an answer. */
-async function answeredCheck(dialogs: DialogState): Promise<OperationCheck> {
-  const checkOnTop = () => (dialogs.top?.kind === 'operationCheck' ? (dialogs.top.props as OperationCheckProps).check : undefined);
-  await until(() => checkOnTop() !== undefined && checkOnTop()!.phase !== 'checking', 15_000);
-  return checkOnTop()!;
-}
-
-/** Waits for the question before sending again, answers it and closes it, as its buttons do. */
-async function answerRepeat(dialogs: DialogState, yes: boolean): Promise<RepeatOperationProps> {
-  await until(() => dialogs.top?.kind === 'repeatOperation');
-  const question = dialogs.top!.props as RepeatOperationProps;
-  question.answer(yes);
-  dialogs.closeTop();
-  return question;
-}
-
-async function received(): Promise<ReceivedRequest[]> {
-  return (await control(sandbox.url, 'GET', '/sandbox/received')).json.received;
-}
-
-/** The paths after "/agent/V2/" that reached the sandbox since `from`, with the key of those that carried one. */
-async function receivedSince(from: number): Promise<string[]> {
-  return (await received())
-    .slice(from)
-    .map(({ path, operationKey }) => path.slice(API.length + 1) + (operationKey === null ? '' : ' (key)'));
-}
-
-async function setFault(path: string, mode: string, delayMs?: number): Promise<void> {
-  expect((await control(sandbox.url, 'POST', '/sandbox/faults', { path: `${API}/${path}`, mode, delayMs })).status).toBe(200);
-}
-
 /** Sends an operation that is done at once and answered after the client's time-out, while the histories cannot be read: its check ends unknown. */
-async function sentIntoUnknown(app: App, kind: Kind): Promise<{ check: OperationCheck; sending: Promise<void> }> {
-  await setFault(kind.path, 'slow', LATE_REPLY_MS);
+async function sentIntoUnknown(app: OpenedApp, kind: Kind): Promise<{ check: OperationCheck; sending: Promise<void> }> {
+  await setFault(kind.path, 'slow', { delayMs: LATE_REPLY_MS });
   await setFault('histo/', 'drop');
-  app.confirmation.answerNext(kira.password);
+  app.confirmation.answerNext(world.kira.password);
   const sending = kind.send(app);
   const check = await answeredCheck(app.dialogs);
   expect(check.phase).toBe('unknown');
   return { check, sending };
 }
 
+/** What the store holds of each operation, as the next start reads it. */
+const storedOutcomes = (app: OpenedApp) => new SentOperationStore(app.box).all().map(({ key, outcome }) => [key, outcome]);
+
 describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
-  let app: App;
+  let app: OpenedApp;
   beforeEach(async () => {
     app = await openApp();
   });
@@ -190,7 +49,7 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
   it('committed then dropped: went through, with its row; the same again asks first', async () => {
     await setFault(kind.path, 'commit-drop');
     const from = (await received()).length;
-    app.confirmation.answerNext(kira.password);
+    app.confirmation.answerNext(world.kira.password);
     const sending = kind.send(app);
     const check = await answeredCheck(app.dialogs);
     expect(check.phase).toBe('wentThrough');
@@ -200,14 +59,14 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
     app.dialogs.closeTop();
     await sending;
     expect(app.wentHome).toBe(1);
-    expect(app.tracker.unknownOf(kira.login)).toEqual([]);
+    expect(app.tracker.pendingOf(world.kira.login)).toEqual([]);
 
     const sent = await receivedSince(from);
     expect(sent.filter((path) => path.endsWith('(key)'))).toEqual([`${kind.path} (key)`]);
     expect(sent.slice(sent.indexOf(`${kind.path} (key)`) + 1).every((path) => path.startsWith('histo/'))).toBe(true);
 
     const before = (await received()).length;
-    app.confirmation.answerNext(kira.password);
+    app.confirmation.answerNext(world.kira.password);
     const again = kind.send(app);
     const question = await answerRepeat(app.dialogs, false);
     expect([question.wentThrough, question.operation.key]).toEqual([true, check.operation.key]);
@@ -218,7 +77,7 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
 
   it('dropped before the commit: did not go through, and nothing moved', async () => {
     await setFault(kind.path, 'drop-before-commit');
-    app.confirmation.answerNext(kira.password);
+    app.confirmation.answerNext(world.kira.password);
     const before = await app.history.read('float');
     const sending = kind.send(app);
     const check = await answeredCheck(app.dialogs);
@@ -226,7 +85,7 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
     expect(await app.history.read('float')).toEqual(before);
     app.dialogs.closeTop();
     await sending;
-    expect([app.wentHome, app.tracker.unknownOf(kira.login)]).toEqual([0, []]);
+    expect([app.wentHome, app.tracker.pendingOf(world.kira.login)]).toEqual([0, []]);
   });
 
   it('timed out with the network then cut: unknown, kept after the app was closed, and went through at the next home start', async () => {
@@ -239,27 +98,27 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
     expect(app.wentHome).toBe(0);
     await app.box.close();
 
-    await control(sandbox.url, 'DELETE', '/sandbox/faults');
-    const reopened = await openApp(app);
+    await world.clearFaults();
+    const reopened = await openApp({ earlier: app });
     app = reopened;
-    const [held] = reopened.tracker.unknownOf(kira.login);
-    expect(held).toMatchObject({ kind: check.operation.kind, amount: check.operation.amount, key: check.operation.key });
-    expect({ records: held.known.float }).toEqual(known);
+    const [held] = reopened.tracker.pendingOf(world.kira.login);
+    expect(held.operation).toMatchObject({ kind: check.operation.kind, amount: check.operation.amount, key: check.operation.key });
+    expect({ records: held.operation.known.float }).toEqual(known);
     const from = (await received()).length;
-    const atHome = new UnknownOperationsCheck({ ...reopened, checks: CHECKS }).checkAll();
+    const atHome = reopened.homeStart().checkAll();
     const recheck = await answeredCheck(reopened.dialogs);
     expect(recheck.phase).toBe('wentThrough');
     expect(recheck.row).toEqual(reopened.history.known('float')!.records[0]);
     reopened.dialogs.closeTop();
     await atHome;
-    expect(reopened.tracker.unknownOf(kira.login)).toEqual([]);
-    expect(new UnknownOperationStore(reopened.box).all()).toEqual([]);
+    expect(reopened.tracker.pendingOf(world.kira.login)).toEqual([]);
+    expect(storedOutcomes(reopened)).toEqual([[check.operation.key, 'wentThrough']]);
     expect((await receivedSince(from)).every((path) => path.startsWith('histo/'))).toBe(true);
   });
 });
 
 describe('the checks and the question before sending again', () => {
-  let app: App;
+  let app: OpenedApp;
   beforeEach(async () => {
     app = await openApp();
   });
@@ -269,20 +128,20 @@ describe('the checks and the question before sending again', () => {
     const deposit = KINDS.deposit;
     await app.history.read('float');
     const { check, sending: first } = await sentIntoUnknown(app, deposit);
-    await control(sandbox.url, 'DELETE', '/sandbox/faults');
+    await world.clearFaults();
 
-    // Closed while it checks again: it comes back with the answer.
+    // Closed while it checks again: the page is free at once, and the answer comes back in the dialog.
     const rechecking = check.run();
     app.dialogs.closeTop();
+    await first;
     expect(await rechecking).toBe('wentThrough');
     await until(() => app.dialogs.top?.kind === 'operationCheck');
     expect(app.wentHome).toBe(0);
     app.dialogs.closeTop();
-    await first;
-    expect(app.wentHome).toBe(1);
+    await until(() => app.wentHome === 1);
 
     const from = (await received()).length;
-    app.confirmation.answerNext(kira.password);
+    app.confirmation.answerNext(world.kira.password);
     const second = deposit.send(app);
     const question = await answerRepeat(app.dialogs, true);
     expect([question.wentThrough, question.operation.sentAt]).toEqual([true, check.operation.sentAt]);
@@ -302,7 +161,7 @@ describe('the checks and the question before sending again', () => {
     await first;
 
     const from = (await received()).length;
-    app.confirmation.answerNext(kira.password);
+    app.confirmation.answerNext(world.kira.password);
     const again = KINDS.deposit.send(app);
     const question = await answerRepeat(app.dialogs, false);
     expect([question.wentThrough, question.operation]).toEqual([false, check.operation]);
@@ -315,26 +174,23 @@ describe('the checks and the question before sending again', () => {
     const { check, sending } = await sentIntoUnknown(app, KINDS.deposit);
     app.dialogs.closeTop();
     await sending;
-    await control(sandbox.url, 'DELETE', '/sandbox/faults');
+    await world.clearFaults();
     // A page of the history's length of other movements, sent from elsewhere.
-    for (let i = 0; i < 20; i += 1) {
-      const body = { benef_phone: '25771555002', login: kira.login, loginpassword: kira.password, montant: '100' };
-      expect((await post(sandbox.url, `${API}/envoi/uv/client`, body, kira.headers)).json.status).toBe(1);
-    }
+    for (let i = 0; i < 20; i += 1) await world.depositElsewhere('25771555002', '100');
     await app.box.close();
 
-    const reopened = await openApp(app);
+    const reopened = await openApp({ earlier: app });
     app = reopened;
-    const atHome = new UnknownOperationsCheck({ ...reopened, checks: CHECKS }).checkAll();
+    const atHome = reopened.homeStart().checkAll();
     const recheck = await answeredCheck(reopened.dialogs);
     expect([recheck.phase, recheck.row, recheck.operation.key]).toEqual(['ambiguous', undefined, check.operation.key]);
     reopened.dialogs.closeTop();
     await atHome;
-    expect(reopened.tracker.unknownOf(kira.login)).toEqual([]);
-    expect(new UnknownOperationStore(reopened.box).all()).toEqual([]);
+    expect(reopened.tracker.pendingOf(world.kira.login)).toEqual([]);
+    expect(storedOutcomes(reopened)).toEqual([[check.operation.key, 'ambiguous']]);
 
     const from = (await received()).length;
-    reopened.confirmation.answerNext(kira.password);
+    reopened.confirmation.answerNext(world.kira.password);
     const again = KINDS.deposit.send(reopened);
     const question = await answerRepeat(reopened.dialogs, false);
     expect([question.wentThrough, question.operation.key]).toEqual([false, check.operation.key]);
@@ -342,15 +198,15 @@ describe('the checks and the question before sending again', () => {
     expect(await receivedSince(from)).toEqual([]);
     await reopened.box.close();
 
-    const third = await openApp(reopened);
+    const third = await openApp({ earlier: reopened });
     app = third;
-    await new UnknownOperationsCheck({ ...third, checks: CHECKS }).checkAll();
+    await third.homeStart().checkAll();
     expect(third.dialogs.open).toEqual([]);
   });
 
   it('reads the history again before sending when the list held may lack an earlier operation, so that its row is not taken for this one', async () => {
     await app.history.read('float');
-    app.confirmation.answerNext(kira.password);
+    app.confirmation.answerNext(world.kira.password);
     const first = KINDS.deposit.send(app);
     await until(() => app.dialogs.top?.kind === 'message');
     await setFault('histo/', 'drop');
@@ -358,18 +214,12 @@ describe('the checks and the question before sending again', () => {
     await first;
     await until(() => app.dialogs.open.length === 2);
     while (app.dialogs.closeTop());
-    await control(sandbox.url, 'DELETE', '/sandbox/faults');
+    await world.clearFaults();
 
     await setFault(KINDS.deposit.path, 'drop-before-commit');
     const from = (await received()).length;
-    const second = new DepositState(app.client, {
-      ...app,
-      navigation: { push: (_page: PageName, ..._params: unknown[]) => undefined },
-      goHome: goHome(app),
-    });
-    second.setBeneficiary('71 555 002');
-    second.setAmount('1 500');
-    app.confirmation.answerNext(kira.password);
+    const second = pagesOf(app).deposit('71 555 002', '1 500');
+    app.confirmation.answerNext(world.kira.password);
     const sending = second.send();
     const check = await answeredCheck(app.dialogs);
     expect(check.phase).toBe('notThrough');
@@ -377,16 +227,5 @@ describe('the checks and the question before sending again', () => {
     await sending;
     const sent = await receivedSince(from);
     expect(sent.slice(0, 2)).toEqual(['histo/uv/0/20', 'envoi/uv/client (key)']);
-  });
-
-  it('sends nothing when the histories it would be checked against cannot be read first', async () => {
-    await setFault('histo/', 'drop');
-    const from = (await received()).length;
-    app.confirmation.answerNext(kira.password);
-    await KINDS.airtime.send(app);
-    expect(app.dialogs.open.map(({ kind, props }) => ({ kind, props }))).toEqual([
-      { kind: 'message', props: { message: 'You do not have internet access', form: 'error' } },
-    ]);
-    expect(await receivedSince(from)).toEqual(['histo/uv/0/20']);
   });
 });

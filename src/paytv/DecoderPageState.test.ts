@@ -1,3 +1,4 @@
+import { UNKNOWN_ERROR_KEY } from '../backend';
 import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
 import {
   type HomeFixture,
@@ -103,6 +104,17 @@ describe('deleting a decoder', () => {
     expect(targetsOf(f.server)).toEqual(['/agent/V2/tv/delete/carte/7']);
     expect(f.server.requests[0].body.toString()).toBe(`{${CREDENTIALS}}`);
     expect([page.card.savedDecoders, f.dialogs.open.length]).toEqual([[other], 0]);
+  });
+
+  it('keeps an entry whose id no request can carry (a lone surrogate), shows the unknown error and is busy no more', async () => {
+    const unsendable = { ...SALON, id: '7\uD800' };
+    const page = await decoderPage([unsendable]);
+    const asking = page.askDelete(unsendable.id);
+    answerDelete(true);
+    await asking;
+    await until(() => !page.deleting);
+    expect([f.server.requests.length, page.card.savedDecoders]).toEqual([0, [unsendable]]);
+    expect(openDialogs(f.dialogs)).toEqual([{ kind: 'message', props: { message: UNKNOWN_ERROR_KEY, form: 'error' } }]);
   });
 
   it('keeps the entry after a refusal and shows its message', async () => {

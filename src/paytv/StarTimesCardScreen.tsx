@@ -12,8 +12,8 @@ import type { StarTimesCardState } from './StarTimesCardState';
 import { InfoRow, shownOr } from './tvFields';
 
 /**
- * What the operator knows of the card last looked up, and its two ways on.
- * It does not follow the busy flag: a renewal's dialogs come up over it.
+ * What the operator knows of the card last looked up, and its two ways on;
+ * the busy indicator while a renewal is on its way, so that it is paid once.
  */
 const StarTimesCardDetails = observer(function StarTimesCardDetails({ state: card }: { state: StarTimesCardState }) {
   const { t } = useServices().locale;
@@ -22,7 +22,7 @@ const StarTimesCardDetails = observer(function StarTimesCardDetails({ state: car
   const shown = (value: string) => shownOr(value, t('anonymous'));
   const renewable = current.achat_montant !== '';
   return (
-    <Page title={t('startime_subscription')} testID="startimes-card">
+    <Page title={t('startime_subscription')} busy={card.busy} testID="startimes-card">
       <View style={styles.rows}>
         <InfoRow label={`${FIXED_TEXTS.cardNumberSign}${t('card')}`} value={shown(current.carteNum)} />
         <InfoRow label={FIXED_TEXTS.cardHolderName} value={shown(current.nom)} />

@@ -186,6 +186,11 @@ export class StarTimesCardState {
     }
   }
 
+  /** The StarTimes pages are gone: a question or a confirmation of their payment closes unanswered. */
+  dispose(): void {
+    this.deps.operations.dispose();
+  }
+
   renew(): Promise<void> {
     return this.pay('reconduite', this.currentCard.achat_montant);
   }
@@ -202,6 +207,7 @@ export class StarTimesCardState {
       kind: 'startimes',
       amount,
       number: cardNumber,
+      detail: `${kind} ${packageCode}`,
       send: (password, operationKey) =>
         this.client.payStartimes(
           session.agentHeaders,

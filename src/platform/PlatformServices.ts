@@ -3,12 +3,15 @@ import type { Credentials } from './credentials/types';
 import type { DeviceAuth } from './deviceAuth/types';
 import type { DeviceInfo } from './device/types';
 import type { Files } from './files/types';
+import type { Foreground } from './foreground/types';
 import type { HttpService } from './http/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { Links } from './links/types';
 import type { Network } from './network/types';
 import type { PushTokens } from './push/types';
+import type { ScreenCaptureGuard } from './screenCapture/types';
 import type { SmsCodeListener } from './sms/types';
+import type { UserActivity } from './userActivity/types';
 
 /** The device and browser services the app uses; tests build their own from the fakes. */
 export interface PlatformServices {
@@ -23,4 +26,7 @@ export interface PlatformServices {
   imagePicker: ImagePicker;
   network: Network;
   links: Links;
+  foreground: Foreground;
+  userActivity: UserActivity;
+  screenCapture: ScreenCaptureGuard;
 }

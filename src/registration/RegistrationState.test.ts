@@ -379,4 +379,13 @@ describe('the photo', () => {
     expect(state.photo).toBeUndefined();
     expect(picker.requests).toEqual(['camera', 'gallery', 'gallery', 'camera']);
   });
+
+  it('stays the one held when the file chosen is no picture, and the agent is told', async () => {
+    const { state, picker } = registration();
+    picker.willAnswer({ kind: 'picked', image: image('front.png') }, { kind: 'notAnImage' });
+    await state.pickPhoto('gallery');
+    await state.pickPhoto('gallery');
+    expect(state.photo?.fileName).toBe('front.png');
+    expect(openDialogs(f.dialogs)).toEqual([{ kind: 'message', props: { message: 'not_a_picture', form: 'error' } }]);
+  });
 });

@@ -129,12 +129,24 @@ export class RegistrationState {
     if (type !== null) this.chosen('documentType', type.name);
   }
 
-  /** A pick that gives no picture (cancelled, or the camera refused) drops the photo held. */
+  /** A pick that gives no picture (cancelled, or the camera refused) drops the photo held; a file that is no picture keeps it, and is told. */
   async pickPhoto(source: ImageSource): Promise<void> {
     const result = await this.deps.imagePicker.pick(source);
-    runInAction(() => {
-      this.photo = result.kind === 'picked' ? result.image : undefined;
-    });
+    switch (result.kind) {
+      case 'notAnImage':
+        void this.deps.dialogs.showMessage('not_a_picture', 'error');
+        return;
+      case 'picked':
+        this.photoPicked(result.image);
+        return;
+      case 'cancelled':
+      case 'permissionDenied':
+        this.photoPicked(undefined);
+    }
+  }
+
+  private photoPicked(photo: PickedImage | undefined): void {
+    this.photo = photo;
   }
 
   private chosen(field: 'region' | 'municipality' | 'documentType', name: string): void {

@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
+import { ScreenPrivacy } from '../auth/ScreenPrivacy';
+import { SessionLock } from '../auth/SessionLock';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { PAGE_NAMES, type PageName, type PageParamList, ROUTES } from '../navigation/pages';
 import type { AppServices } from '../services/AppServices';
@@ -10,6 +12,7 @@ import { preloadLazyPages } from './lazyPage';
 import { navigationRef } from './pageStack';
 import { createPageStackNavigator } from './pageStackNavigator';
 import { pages } from './pages';
+import { SessionLayers } from './SessionLayers';
 import { START_DECISION_DELAY_MS } from './StartState';
 
 const Stack = createPageStackNavigator<PageParamList>();
@@ -24,22 +27,37 @@ function pageEntry<N extends PageName>(name: N) {
   return <Stack.Screen key={name} name={name} component={pages[name]} />;
 }
 
-/** The root application: the page stack, the dialogs over it and the back button. */
+/** The root application: the page stack, the dialogs over it, the session lock over both, and the back button. */
 export function Root({ services }: { services: AppServices }) {
+  const { registry, navigation, platform } = services;
   const views = useMemo(() => dialogViews(services.locale), [services]);
-  useEffect(() => services.platform.backButton.subscribe(() => services.navigation.back()), [services]);
+  const lock = registry.find(SessionLock);
+  // Back does nothing under the lock: it would close the page or the dialog that the agent comes back to.
+  useEffect(() => platform.backButton.subscribe(() => lock.locked || navigation.back()), [platform, navigation, lock]);
   useEffect(() => {
     const timer = setTimeout(() => void preloadLazyPages(), PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
+  const pageShown = () => lock.pageShown(navigation.current());
   return (
     <ServicesContext.Provider value={services}>
-      <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => APP_NAME }}>
-        <Stack.Navigator initialRouteName={ROUTES.start} screenOptions={{ headerShown: false, animation: 'none' }}>
-          {PAGE_NAMES.map(pageEntry)}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <DialogHost dialogs={services.dialogs} views={views} />
+      <SessionLayers
+        lock={lock}
+        privacy={registry.find(ScreenPrivacy)}
+        activityProps={platform.userActivity.rootProps}
+        dialogs={<DialogHost dialogs={services.dialogs} views={views} />}
+      >
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ formatter: () => APP_NAME }}
+          onReady={pageShown}
+          onStateChange={pageShown}
+        >
+          <Stack.Navigator initialRouteName={ROUTES.start} screenOptions={{ headerShown: false, animation: 'none' }}>
+            {PAGE_NAMES.map(pageEntry)}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SessionLayers>
     </ServicesContext.Provider>
   );
 }

@@ -3,13 +3,16 @@ import { credentials } from '../platform/credentials';
 import { device } from '../platform/device';
 import { deviceAuth } from '../platform/deviceAuth';
 import { files } from '../platform/files';
+import { foreground } from '../platform/foreground';
 import { httpService } from '../platform/http';
 import { imagePicker } from '../platform/imagePicker';
 import { links } from '../platform/links';
 import { network } from '../platform/network';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { push } from '../platform/push';
+import { screenCapture } from '../platform/screenCapture';
 import { sms } from '../platform/sms';
+import { userActivity } from '../platform/userActivity';
 
 export const platformServices: PlatformServices = {
   files,
@@ -23,4 +26,7 @@ export const platformServices: PlatformServices = {
   imagePicker,
   network,
   links,
+  foreground,
+  userActivity,
+  screenCapture,
 };

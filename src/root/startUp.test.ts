@@ -1,4 +1,4 @@
-import { readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { FakeBackButton } from '../platform/backButton/fake';
 import { FakeCredentials } from '../platform/credentials/fake';
@@ -9,15 +9,18 @@ import { FakeImagePicker } from '../platform/imagePicker/fake';
 import { FakePushTokens } from '../platform/push/fake';
 import { FakeSmsCodeListener } from '../platform/sms/fake';
 import { FakeLinks } from '../platform/links/fake';
+import { FakeForeground } from '../platform/foreground/fake';
+import { FakeScreenCapture } from '../platform/screenCapture/fake';
+import { FakeUserActivity } from '../platform/userActivity/fake';
 import { FakeNetwork } from '../platform/network/fake';
 import { httpService } from '../platform/http';
 import { AGENT_BOX_NAME } from '../store/agentStore';
 import { openBox } from '../store/box';
 import { crc32 } from '../store/box/crc32';
-import { UNKNOWN_OPERATIONS_BOX_NAME } from '../store/unknownOperations';
+import { SENT_OPERATIONS_BOX_NAME } from '../store/sentOperations';
 import { makeTempDir } from '../testing/tempDir';
 import type { PlatformServices } from '../platform/PlatformServices';
-import { NO_DOCUMENTS_DIRECTORY, openAgentStore, openUnknownOperations } from './startUp';
+import { NO_DOCUMENTS_DIRECTORY, openAgentStore, openSentOperations } from './startUp';
 
 function platformWith(documentsDirectory: string | null): PlatformServices {
   return {
@@ -32,6 +35,9 @@ function platformWith(documentsDirectory: string | null): PlatformServices {
     imagePicker: new FakeImagePicker(),
     network: new FakeNetwork(),
     links: new FakeLinks(),
+    foreground: new FakeForeground(),
+    userActivity: new FakeUserActivity(),
+    screenCapture: new FakeScreenCapture(),
   };
 }
 
@@ -78,18 +84,31 @@ describe('start-up', () => {
     }
   });
 
-  it('sets a store of unknown operations it cannot read aside, says so in the debug log, and starts on an empty one', async () => {
+  it('sets a store of the operations sent that it cannot read aside, says so in the debug log, and starts on an empty one that says it could not be read', async () => {
     const dir = makeTempDir('start-up');
     try {
       writeFileSync(join(dir.path, 'unknownoperations.box'), frameWithUnknownValueId());
       const lines: string[] = [];
       const platform = platformWith(dir.path);
-      const store = await openUnknownOperations(platform, { debug: (line) => lines.push(line) });
-      expect(store.all()).toEqual([]);
+      const store = await openSentOperations(platform, { debug: (line) => lines.push(line) });
+      expect([store.all(), store.unreadableAtStart]).toEqual([[], true]);
       const aside = readdirSync(dir.path).filter((name) => name.startsWith('unknownoperations.damaged-'));
       expect(aside).toHaveLength(1);
       expect(lines).toEqual([expect.stringContaining(aside[0])]);
-      await closeBox(platform, dir.path, UNKNOWN_OPERATIONS_BOX_NAME);
+      await closeBox(platform, dir.path, SENT_OPERATIONS_BOX_NAME);
+    } finally {
+      dir.remove();
+    }
+  });
+
+  it('keeps the operations sent in memory when their store cannot be opened at all, and says that it could not be read', async () => {
+    const dir = makeTempDir('start-up');
+    try {
+      mkdirSync(join(dir.path, 'unknownoperations.box'));
+      const lines: string[] = [];
+      const store = await openSentOperations(platformWith(dir.path), { debug: (line) => lines.push(line) });
+      expect([store.all(), store.unreadableAtStart, lines]).toEqual([[], true, [expect.stringContaining('could not be opened')]]);
+      await store.write([]);
     } finally {
       dir.remove();
     }

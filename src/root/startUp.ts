@@ -1,4 +1,7 @@
 import { configure } from 'mobx';
+import { systemTicker } from '../auth/countdown';
+import { ScreenPrivacy } from '../auth/ScreenPrivacy';
+import { SessionLock } from '../auth/SessionLock';
 import { runStartUpCheck } from '../auth/startUpCheck';
 import { BackendClient } from '../backend';
 import { createConfirmation } from '../confirmation/createConfirmation';
@@ -9,7 +12,9 @@ import { HistoryState } from '../history/HistoryState';
 import { LocaleState } from '../i18n/LocaleState';
 import { LanguageState, createLanguageState } from '../language/LanguageState';
 import { type Logger, debugLog } from '../log/debugLog';
+import { logout } from '../navigation/logout';
 import { AppNavigation, type PageStack } from '../navigation/navigation';
+import { OperationChecks } from '../operations/OperationCheck';
 import { OperationTracker } from '../operations/OperationTracker';
 import { UnknownOperationsCheck } from '../operations/UnknownOperationsCheck';
 import { TvCatalogueState } from '../paytv/TvCatalogueState';
@@ -26,7 +31,7 @@ import { checkVersion } from '../session/versionCheck';
 import type { AppSettings } from '../settings/settings';
 import { AGENT_BOX_NAME, AgentStore } from '../store/agentStore';
 import { BoxFormatError, openBox, setAsideDataFile } from '../store/box';
-import { UNKNOWN_OPERATIONS_BOX_NAME, UnknownOperationStore } from '../store/unknownOperations';
+import { SENT_OPERATIONS_BOX_NAME, SentOperationStore } from '../store/sentOperations';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { DrawerState } from '../ui/dialogs/DrawerState';
 
@@ -41,10 +46,11 @@ export const NO_DOCUMENTS_DIRECTORY = 'Unable to get application documents direc
  * the sign-in and language states are created when first looked up, since
  * creating them starts their loads.
  */
-function registerProcessStates(services: AppServices, unknownOperations: UnknownOperationStore): void {
+function registerProcessStates(services: AppServices, tracker: OperationTracker): void {
   const { registry, store, platform, dialogs, backend } = services;
   const session = registry.put(SessionState, new SessionState(platform.deviceAuth));
-  registry.put(OperationTracker, new OperationTracker(unknownOperations, debugLog));
+  registry.put(OperationTracker, tracker);
+  registry.put(OperationChecks, new OperationChecks({ tracker }));
   registry.register(SignInState, () => new SignInState(session, store, platform.device));
   const confirmation = registry.put(
     DialogConfirmation,
@@ -54,11 +60,33 @@ function registerProcessStates(services: AppServices, unknownOperations: Unknown
   registry
     .put(ConnectivityState, new ConnectivityState({ network: platform.network, dialogs, log: debugLog, timeouts: systemTimeouts }))
     .start();
+  const lock = registry.put(SessionLock, createSessionLock(services, session)).start();
+  registry.put(ScreenPrivacy, new ScreenPrivacy(lock, platform.screenCapture, debugLog)).start();
   registry.register(LanguageState, () =>
     createLanguageState(services, () =>
       runStartUpCheck({ signIn: registry.find(SignInState), session, store, navigation: services.navigation }),
     ),
   );
+}
+
+/** The lock of a signed-in app left alone, which checks the password that the operations confirm with. */
+function createSessionLock(services: AppServices, session: SessionState): SessionLock {
+  const { registry, platform, dialogs, navigation } = services;
+  return new SessionLock({
+    lockAfterMs: services.settings.lockAfterMs,
+    clock: { now: systemTicker.now, after: systemTimeouts.after },
+    foreground: platform.foreground,
+    activity: platform.userActivity,
+    session,
+    sessionPassword: () => registry.find(SignInState).sessionPassword,
+    deviceAuth: platform.deviceAuth,
+    translate: services.locale.t,
+    endSession: () => {
+      // A confirmation left open under the lock is dismissed, and sends nothing.
+      while (dialogs.closeTop());
+      logout(navigation);
+    },
+  });
 }
 
 /**
@@ -71,17 +99,23 @@ function createHomeState({ registry, backend, dialogs }: AppServices): HomeState
   const history = new HistoryState(backend, session, registry.find(SignInState), dialogs);
   const withdrawalFees = new WithdrawalFeeState(backend, session);
   const tvCatalogues = new TvCatalogueState(backend, session, dialogs);
-  const unknownOperations = new UnknownOperationsCheck({ session, history, tracker: registry.find(OperationTracker), dialogs });
+  const unknownOperations = new UnknownOperationsCheck({
+    session,
+    history,
+    tracker: registry.find(OperationTracker),
+    checks: registry.find(OperationChecks),
+    dialogs,
+  });
   return new HomeState(session, {
     checkVersion: () => void checkVersion(backend, session),
     loads: [history, regionsLoad(backend, session, dialogs), withdrawalFees, tvCatalogues, unknownOperations],
   });
 }
 
-/** Builds the app's shared parts around the open agent store and store of unknown operations. */
+/** Builds the app's shared parts around the open agent store and store of the operations sent. */
 export function createServices(
   store: AgentStore,
-  unknownOperations: UnknownOperationStore,
+  sentOperations: SentOperationStore,
   platform: PlatformServices,
   settings: AppSettings,
   stack: PageStack,
@@ -89,6 +123,7 @@ export function createServices(
   const dialogs = new DialogState();
   const drawer = new DrawerState();
   const locale = new LocaleState();
+  const tracker = new OperationTracker(sentOperations, debugLog);
   const backend = new BackendClient({
     baseUrl: settings.backendBaseUrl,
     timeoutMs: settings.requestTimeoutMs,
@@ -96,6 +131,7 @@ export function createServices(
     translate: locale.t,
     http: platform.http,
     sendsOperationKeys: settings.sendsOperationKeys,
+    onOperationKeyHonoured: (key) => tracker.keyHonoured(key),
   });
   const services: AppServices = {
     settings,
@@ -110,7 +146,7 @@ export function createServices(
     platform,
     navigation: new AppNavigation(stack, { dialogs, drawer }),
   };
-  registerProcessStates(services, unknownOperations);
+  registerProcessStates(services, tracker);
   return services;
 }
 
@@ -127,19 +163,24 @@ export async function openAgentStore(platform: PlatformServices): Promise<AgentS
 }
 
 /**
- * Opens the store of the operations whose result is not known. A file that
- * cannot be read is set aside (kept beside it for the box inspector) and the
- * store starts empty: the app starts all the same.
+ * Opens the store of the operations sent. A file that cannot be read is set
+ * aside (kept beside it for the box inspector) and the store starts empty; one
+ * that cannot be opened at all leaves a store in memory for this run. Either
+ * way the app starts, and the store says that it could not be read, which the
+ * agent is told.
  */
-export async function openUnknownOperations(platform: PlatformServices, log: Logger = debugLog): Promise<UnknownOperationStore> {
+export async function openSentOperations(platform: PlatformServices, log: Logger = debugLog): Promise<SentOperationStore> {
   const directory = await documentsDirectory(platform);
   try {
-    return new UnknownOperationStore(await openBox(platform.files, directory, UNKNOWN_OPERATIONS_BOX_NAME));
+    return new SentOperationStore(await openBox(platform.files, directory, SENT_OPERATIONS_BOX_NAME));
   } catch (error) {
-    if (!(error instanceof BoxFormatError)) throw error;
-    const aside = await setAsideDataFile(platform.files, directory, UNKNOWN_OPERATIONS_BOX_NAME);
-    log.debug(`The store of unknown operations could not be read and was set aside as ${aside}`);
-    return new UnknownOperationStore(await openBox(platform.files, directory, UNKNOWN_OPERATIONS_BOX_NAME));
+    if (error instanceof BoxFormatError) {
+      const aside = await setAsideDataFile(platform.files, directory, SENT_OPERATIONS_BOX_NAME);
+      log.debug(`The store of the operations sent could not be read and was set aside as ${aside}`);
+      return new SentOperationStore(await openBox(platform.files, directory, SENT_OPERATIONS_BOX_NAME), true);
+    }
+    log.debug(`The store of the operations sent could not be opened: ${error instanceof Error ? error.message : 'unexpected failure'}`);
+    return SentOperationStore.inMemory(true);
   }
 }
 

@@ -27,6 +27,11 @@ export class SignInState {
   password = '';
   /** The password that the operations send after a device confirmation. */
   sessionPassword = '';
+  /**
+   * The password kept for the fingerprint sign-in is known to be an old one (the current one could not be saved):
+   * the fingerprint sign-in waits for a password sign-in.
+   */
+  storedPasswordOutdated = false;
   deviceData: DeviceData = {};
   /** A sign-in request is running: the sign-in screens show the busy indicator. */
   busy = true;
@@ -94,9 +99,19 @@ export class SignInState {
     this.sessionPassword = password;
   }
 
-  /** The device authentication unlocked the password stored at the first sign-in; none stored reads as empty. */
-  storedPasswordUnlocked(password: string | null): void {
-    this.sessionPassword = password ?? '';
+  /** The device authentication unlocked the password kept for the fingerprint sign-in. */
+  storedPasswordUnlocked(password: string): void {
+    this.sessionPassword = password;
+  }
+
+  /** The current password is the one kept for the fingerprint sign-in. */
+  passwordStored(): void {
+    this.storedPasswordOutdated = false;
+  }
+
+  /** The current password could not be kept for the fingerprint sign-in. */
+  passwordNotStored(): void {
+    this.storedPasswordOutdated = true;
   }
 
   private async describeDevice(described: Promise<DeviceData>): Promise<void> {

@@ -30,6 +30,7 @@ export interface KeyValueBox {
 interface SecretStorage {
   get(name: string): Promise<string | null>;
   set(name: string, value: string): Promise<void>;
+  delete(name: string): Promise<void>;
 }
 
 export class AgentStore {
@@ -57,6 +58,11 @@ export class AgentStore {
 
   savePassword(password: string): Promise<void> {
     return this.secrets.set(PASSWORD_KEY, password);
+  }
+
+  /** Drops a password that is no longer the agent's, when the current one could not take its place. */
+  forgetPassword(): Promise<void> {
+    return this.secrets.delete(PASSWORD_KEY);
   }
 }
 

@@ -8,8 +8,9 @@ import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
 import { type ArrivedRequest, type ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { MoneyOperations, type MoneyOperationDeps } from '../operations/MoneyOperations';
+import { OperationChecks } from '../operations/OperationCheck';
 import { OperationTracker } from '../operations/OperationTracker';
-import { UnknownOperationStore } from '../store/unknownOperations';
+import { SentOperationStore } from '../store/sentOperations';
 
 export const AGENT = { iduser: '7', nom: 'Ndayishimiye', prenom: 'Aline', imei: 'IMEI-7', phone: '25779000007', login: 'aline' };
 export const SESSION_PASSWORD = 'session-secret';
@@ -96,20 +97,15 @@ export function openDialogs(dialogs: DialogState): { kind: string; props: unknow
   return dialogs.open.map(({ kind, props }) => ({ kind, props }));
 }
 
-/** A store of unknown operations in memory. */
-export function memoryOperationStore(): UnknownOperationStore {
-  const values = new Map<string, unknown>();
-  return new UnknownOperationStore({ get: (key) => values.get(key), put: async (key, value) => void values.set(key, value) });
-}
-
 /**
  * A money operation runner on the fixture's session and dialogs, with the
- * history reloads and each trip home recorded; the histories read empty
- * unless `deps` gives others.
+ * history reloads and each trip home recorded; the histories read empty, and
+ * checks read them once, unless `deps` gives others.
  */
 export function recordedOperations(f: HomeFixture, confirmation: OperationConfirmation, deps: Partial<MoneyOperationDeps> = {}) {
   const loads: string[] = [];
   let wentHome = 0;
+  const tracker = deps.tracker ?? new OperationTracker(SentOperationStore.inMemory(), silentLogger);
   const operations = new MoneyOperations({
     session: f.session,
     confirmation,
@@ -120,7 +116,9 @@ export function recordedOperations(f: HomeFixture, confirmation: OperationConfir
       known: () => ({ records: [], askedAt: Number.MAX_SAFE_INTEGER }),
       read: async () => ({ records: [] }),
     },
-    tracker: new OperationTracker(memoryOperationStore(), silentLogger),
+    navigation: { holdPage: () => () => undefined },
+    tracker,
+    checks: new OperationChecks({ tracker, pauses: [0] }),
     ...deps,
   });
   const goHome = () => {

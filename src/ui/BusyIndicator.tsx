@@ -1,33 +1,38 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { colors } from './colors';
+import type { Loop } from './loop';
+import { LoopingView } from './LoopingView';
 
 const CYCLE_MS = 1200;
 const DOTS = [colors.darkBlue, colors.red, colors.darkBlue, colors.red];
 
+/** Each dot swells and shrinks back within its share of the cycle, one after the other. */
+const DOT_LOOPS: Loop[] = DOTS.map((_color, index) => {
+  const start = index / DOTS.length;
+  const peak = start + 0.5 / DOTS.length;
+  const end = start + 1 / DOTS.length;
+  return {
+    cycleMs: CYCLE_MS,
+    transform: 'scale',
+    frames: [
+      [0, 0.6],
+      [start, 0.6],
+      [peak, 1.2],
+      [end, 0.6],
+      [1, 0.6],
+    ],
+  };
+});
+
 /** Shown in place of a screen's content while it waits: dots that pulse in turn, dark blue and red. `label` is what a screen reader says, translated. */
 export function BusyIndicator({ label }: { label: string }) {
   const { width, height } = useWindowDimensions();
-  const [phase] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
   return (
     <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel={label} testID="busy-indicator">
       <View style={[styles.box, { width: width * 0.6, height: height * 0.2 }]}>
-        {DOTS.map((color, index) => {
-          const start = index / DOTS.length;
-          const peak = start + 0.5 / DOTS.length;
-          const end = start + 1 / DOTS.length;
-          const scale = phase.interpolate({
-            inputRange: [0, start, peak, end, 1].map((v) => Math.min(1, v)),
-            outputRange: [0.6, 0.6, 1.2, 0.6, 0.6],
-            extrapolate: 'clamp',
-          });
-          return <Animated.View key={index} style={[styles.dot, { backgroundColor: color, transform: [{ scale }] }]} />;
-        })}
+        {DOTS.map((color, index) => (
+          <LoopingView key={index} loop={DOT_LOOPS[index]} style={[styles.dot, { backgroundColor: color }]} />
+        ))}
       </View>
     </View>
   );

@@ -35,6 +35,33 @@ function libraryPermissions(): string[] {
   return manifests.flatMap((path) => permissionsOf(readFileSync(join(ROOT, path), 'utf8')).asked);
 }
 
+/** What Expo's autolinking finds for a native build, asked as the Android Gradle plugin and the iOS Podfile ask it. */
+function autolinking(root: string, command: string, platform: 'android' | 'apple', ...args: string[]): string {
+  return execFileSync(
+    process.execPath,
+    ['--no-warnings', '--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking', command, '--platform', platform, ...args],
+    { cwd: root, encoding: 'utf8', timeout: PREBUILD_TIMEOUT_MS },
+  );
+}
+
+interface LinkedPackage {
+  packageName: string;
+  projects?: { sourceDir: string; modules: { classifier: string }[] }[];
+  pods?: { podName: string; podspecDir: string }[];
+  modules: { class: string }[];
+}
+
+const linkedPackages = (root: string, platform: 'android' | 'apple'): LinkedPackage[] =>
+  JSON.parse(autolinking(root, 'resolve', platform, '--json')).modules;
+
+/** The native classes of the Expo modules that a generated project's build links. */
+const linkedModules = (root: string, platform: 'android' | 'apple'): string[] =>
+  linkedPackages(root, platform).flatMap((linked) =>
+    platform === 'android'
+      ? (linked.projects ?? []).flatMap((project) => project.modules.map((module) => module.classifier))
+      : linked.modules.map((module) => module.class),
+  );
+
 /** The keys of an Info.plist that ask the user for something. */
 const usageTexts = (plist: string) => [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map(([, key]) => key).sort();
 
@@ -54,10 +81,17 @@ describe('the native projects of a release build', () => {
       'ACCESS_NETWORK_STATE',
       'ACCESS_WIFI_STATE',
       'CAMERA',
+      // Granted at install, never asked: the screen capture module's callback needs it on Android 14 and later.
+      'DETECT_SCREEN_CAPTURE',
       'INTERNET',
       'USE_BIOMETRIC',
       'USE_FINGERPRINT',
     ]);
+  });
+
+  it('link the screen capture module, which keeps the signed-in screens out of captures', () => {
+    expect(linkedModules(release.root, 'android')).toContain('expo.modules.screencapture.ScreenCaptureModule');
+    expect(linkedModules(release.root, 'apple')).toContain('ScreenCaptureModule');
   });
 
   it('keep every file of the app out of Android backups and device-to-device transfers', () => {
@@ -91,11 +125,17 @@ describe('the native projects of a release build', () => {
     ]);
   });
 
-  it("give React Native's networking on Android an OkHttp client that follows no redirect and never sends a request again by itself", () => {
+  it("give React Native's networking on Android an OkHttp client that follows no redirect and never sends a request again by itself, a 503's included", () => {
     const factory = release.read(`${ANDROID_SOURCES}/NoRedirectOkHttpClientFactory.kt`);
     expect(factory).toContain('package bi.orva.agent');
     expect(factory).toMatch(
-      /OkHttpClientProvider\.createClientBuilder\(context\)\s+\.followRedirects\(false\)\s+\.followSslRedirects\(false\)\s+\.retryOnConnectionFailure\(false\)\s+\.build\(\)/,
+      /OkHttpClientProvider\.createClientBuilder\(context\)\s+\.followRedirects\(false\)\s+\.followSslRedirects\(false\)\s+\.retryOnConnectionFailure\(false\)\s+\.addNetworkInterceptor\(noRetryAfter503\)\s+\.build\(\)/,
+    );
+    // A network interceptor, not an application one: only it runs inside the rule that sends a 503 with "Retry-After: 0" again.
+    expect(factory).not.toMatch(/\.addInterceptor\(/);
+    expect(factory).toContain('import okhttp3.Interceptor\n');
+    expect(factory).toMatch(
+      /private val noRetryAfter503 = Interceptor \{ chain ->\s+val response = chain\.proceed\(chain\.request\(\)\)\s+if \(response\.code == 503\) response\.newBuilder\(\)\.removeHeader\("Retry-After"\)\.build\(\) else response\s+\}/,
     );
     const main = release.read(`${ANDROID_SOURCES}/MainApplication.kt`);
     expect(main).toContain('import com.facebook.react.modules.network.OkHttpClientProvider\n');
@@ -103,6 +143,41 @@ describe('the native projects of a release build', () => {
     const onCreate = main.slice(main.indexOf('override fun onCreate()'));
     expect(onCreate.indexOf('super.onCreate()')).toBeLessThan(onCreate.indexOf(OKHTTP_FACTORY));
     expect(onCreate.indexOf(OKHTTP_FACTORY)).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+  });
+
+  it("link the app's own module that flushes files in both projects", () => {
+    const { root } = release;
+    expect(release.read('android/settings.gradle')).toMatch(/expoAutolinking\.useExpoModules\(\)/);
+    expect(release.read('ios/Podfile')).toMatch(/^\s*use_expo_modules!/m);
+
+    const android = linkedPackages(root, 'android').find(({ packageName }) => packageName === 'durable-files');
+    expect(android?.projects).toEqual([
+      expect.objectContaining({
+        sourceDir: join(root, 'modules/durable-files/android'),
+        modules: [expect.objectContaining({ classifier: 'bi.orva.durablefiles.DurableFilesModule' })],
+      }),
+    ]);
+
+    const apple = linkedPackages(root, 'apple');
+    expect(apple.find(({ packageName }) => packageName === 'durable-files')?.pods).toEqual([
+      { podName: 'DurableFiles', podspecDir: join(root, 'modules/durable-files/ios') },
+    ]);
+    // The Swift list of modules that pod install writes for the app target.
+    const provider = join(root, 'ios', 'ExpoModulesProvider.swift');
+    autolinking(
+      root,
+      'generate-modules-provider',
+      'apple',
+      '--target',
+      provider,
+      '--target-name',
+      'ORVAAgent',
+      '--packages',
+      ...apple.map(({ packageName }) => packageName),
+    );
+    const modules = readFileSync(provider, 'utf8');
+    expect(modules).toMatch(/^internal import DurableFiles$/m);
+    expect(modules).toContain('(module: DurableFilesModule.self, name: nil)');
   });
 
   it('ask iOS for the camera, the photos and Face ID only, allow no local networking, and keep the documents out of backups', () => {

@@ -84,6 +84,7 @@ export const english = {
   the_expiry_date: "the expiry date",
   expiry_date: "Expiry date",
   photo_of_ID: "Photo of ID",
+  not_a_picture: "This file is not a picture. Choose a photo of the ID.",
   previous: "previous",
   card: "Card",
   bouquet: "Bouquet",
@@ -132,6 +133,10 @@ export const english = {
   confirm_new_password: "Confirm new password",
   please_enter_your_password_or_continue_with_fingerprint: "Please enter your password or continue with fingerprint",
   your_password: "your password",
+  // The password could not be kept for the fingerprint sign-in: after the change, and at the fingerprint until it is kept.
+  new_password_not_kept:
+    "The new password could not be saved on this device for fingerprint sign-in. Sign in with your password until it is saved.",
+  sign_in_with_password: "Sign in with your password: fingerprint sign-in works again once your password is saved on this device.",
   delete_confirm: "Do you want to confirm the deletion of this map",
   yes: "Yes",
   no: "No",
@@ -143,6 +148,12 @@ export const english = {
   compatibility: "This device is not compatible",
   logout: "Logout",
   home: "Home",
+  // The lock of a signed-in app left alone.
+  app_locked: "The app is locked",
+  locked_after_a_while: "Locked after a while without use.",
+  unlock: "Unlock",
+  wrong_password: "Wrong password.",
+  attempts_left_before_logout: "Attempts left before you are signed out: ",
   // The warning shown when the internet is lost; a request that cannot connect shows socketException.
   checked_connection: "Make sure your device is connected to the internet",
   timeoutException: "the system took too long to respond, please try again",
@@ -164,7 +175,6 @@ export const english = {
   // The checks that follow an operation sent with no reply.
   checking_operation: "Checking whether the operation went through…",
   operation_went_through: "The operation went through.",
-  operation_not_through: "The operation did not go through. You may send it again.",
   operation_result_unknown: "It is not yet known whether the operation went through: no network.",
   do_not_send_again_yet: "Do not send it again yet.",
   check_again: "Check again",
@@ -174,4 +184,11 @@ export const english = {
   send_it_again: "Send it again?",
   history_cannot_tell:
     "The history cannot show whether the operation went through. Ask the customer, or the master agent, before sending it again.",
+  // The checks that go on for two minutes, and what they may say of sending again.
+  operation_not_seen: "The operation was not seen in the history.",
+  checked_for: "Checked for: ",
+  sending_again_is_safe: "The back-end applies it only once: sending it again is safe.",
+  back_end_may_still_apply: "The back-end may still apply it. Ask the customer to check their balance before sending it again.",
+  check_goes_on: "You may close this window: the answer will be shown when it comes.",
+  operations_not_recorded: "The app could not keep a record of the operations that got no reply on this device. Operations are still sent.",
 } as const;

@@ -86,6 +86,7 @@ export const french = {
   the_expiry_date: "la date d'expiration",
   expiry_date: "Date d'expiration",
   photo_of_ID: "Photo de la pièce d'identité",
+  not_a_picture: "Ce fichier n'est pas une image. Choisissez une photo de la pièce d'identité.",
   previous: "précédent",
   card: "Carte",
   bouquet: "Bouquet",
@@ -134,6 +135,11 @@ export const french = {
   confirm_new_password: "Confirmez nouveau mot de passe",
   please_enter_your_password_or_continue_with_fingerprint: "Veuillez saisir votre mot de passe ou continuer avec l'empreinte digitale",
   your_password: "votre mot de passe",
+  // The password could not be kept for the fingerprint sign-in: after the change, and at the fingerprint until it is kept.
+  new_password_not_kept:
+    "Le nouveau mot de passe n'a pas pu être enregistré sur cet appareil pour la connexion par empreinte. Connectez-vous avec votre mot de passe jusqu'à ce qu'il soit enregistré.",
+  sign_in_with_password:
+    "Connectez-vous avec votre mot de passe : la connexion par empreinte revient une fois votre mot de passe enregistré sur cet appareil.",
   delete_confirm: "Voulez-vous confirmer la suppression cette carte",
   yes: "Oui",
   no: "Non",
@@ -142,6 +148,12 @@ export const french = {
   compatibility: "Cet appareil n'est pas compatible",
   logout: "Déconnexion",
   home: "Accueil",
+  // The lock of a signed-in app left alone.
+  app_locked: "L'application est verrouillée",
+  locked_after_a_while: "Verrouillée après un moment sans utilisation.",
+  unlock: "Déverrouiller",
+  wrong_password: "Mot de passe incorrect.",
+  attempts_left_before_logout: "Essais restants avant la déconnexion : ",
   checked_connection: "Assurez vous que votre appareil est connecté à internet ",
   timeoutException: "Le systéme a mis trop de temps à répondre, merci de réessayer",
   socketException: "Vous n'avez pas accès à internet",
@@ -162,7 +174,6 @@ export const french = {
   // The checks that follow an operation sent with no reply.
   checking_operation: "Vérification : l'opération a-t-elle abouti ?",
   operation_went_through: "L'opération a abouti.",
-  operation_not_through: "L'opération n'a pas abouti. Vous pouvez l'envoyer à nouveau.",
   operation_result_unknown: "On ne sait pas encore si l'opération a abouti : pas de réseau.",
   do_not_send_again_yet: "Ne l'envoyez pas à nouveau pour l'instant.",
   check_again: "Vérifier à nouveau",
@@ -172,4 +183,11 @@ export const french = {
   send_it_again: "L'envoyer à nouveau ?",
   history_cannot_tell:
     "L'historique ne permet pas de savoir si l'opération a abouti. Demandez au client, ou au Master, avant de l'envoyer à nouveau.",
+  operation_not_seen: "L'opération n'apparaît pas dans l'historique.",
+  checked_for: "Vérifié pendant : ",
+  sending_again_is_safe: "Le serveur ne l'applique qu'une fois : vous pouvez l'envoyer à nouveau sans risque.",
+  back_end_may_still_apply: "Le serveur peut encore l'appliquer. Demandez au client de vérifier son solde avant de l'envoyer à nouveau.",
+  check_goes_on: "Vous pouvez fermer cette fenêtre : la réponse s'affichera dès qu'elle sera connue.",
+  operations_not_recorded:
+    "L'application n'a pas pu garder la trace des opérations restées sans réponse sur cet appareil. Les opérations sont tout de même envoyées.",
 } as const satisfies Record<keyof typeof english, string>;

@@ -86,6 +86,7 @@ export const kirundi = {
   the_expiry_date: "Itariki izorangirirako",
   expiry_date: "Itariki izorangirirako",
   photo_of_ID: "Ifoto y'ikarata karangamuntu",
+  not_a_picture: "Iyi dosiye si ifoto. Muhitemwo ifoto y'ikarata karangamuntu.",
   previous: "Gudubira inyuma",
   card: "Ikarata",
   bouquet: "Agaseke",
@@ -134,6 +135,11 @@ export const kirundi = {
   confirm_new_password: "Emeza igiharurokabanga gishasha",
   please_enter_your_password_or_continue_with_fingerprint: "Musabwe kwinjiza igiharurokabanga canke gukoresha urutoke",
   your_password: "Igiharurokabanga canyu",
+  // The password could not be kept for the fingerprint sign-in: after the change, and at the fingerprint until it is kept.
+  new_password_not_kept:
+    "Igiharurokabanga gishasha ntikibashije kubikwa kuri iki gikoresho ngo mwinjire mukoresheje urutoke. Mwinjire mukoresheje igiharurokabanga gushika kibitswe.",
+  sign_in_with_password:
+    "Mwinjire mukoresheje igiharurokabanga canyu: kwinjira mukoresheje urutoke bizosubira gukora igiharurokabanga canyu nicamara kubikwa kuri iki gikoresho.",
   delete_confirm: "Murashaka gufuta iyi karata",
   yes: "Ego",
   no: "Oya",
@@ -142,6 +148,12 @@ export const kirundi = {
   compatibility: "ntibikunda",
   logout: "Gusohoka",
   home: "Intango",
+  // The lock of a signed-in app left alone.
+  app_locked: "Porogaramu yugaye",
+  locked_after_a_while: "Yugaye kubera imaze umwanya idakoreshwa.",
+  unlock: "Kwugurura",
+  wrong_password: "Igiharurokabanga si co.",
+  attempts_left_before_logout: "Ibigeragezo bisigaye imbere yo gusohorwa: ",
   checked_connection: "Suzuma ku mufise interinete ",
   timeoutException: "Bifashe umwanya munini, suzuma musubiremwo",
   socketException: "Nta interinete mufise",
@@ -162,7 +174,6 @@ export const kirundi = {
   // The checks that follow an operation sent with no reply.
   checking_operation: "Turiko turasuzuma ko igikorwa caciyeko…",
   operation_went_through: "Igikorwa caciyeko.",
-  operation_not_through: "Igikorwa nticaciyeko. Murashobora kongera kukirungika.",
   operation_result_unknown: "Ntiharamenyekana ko igikorwa caciyeko: nta rezo.",
   do_not_send_again_yet: "Ntimwongere kukirungika ubu.",
   check_again: "Musubire musuzume",
@@ -172,4 +183,12 @@ export const kirundi = {
   send_it_again: "Murashaka kongera kukirungika?",
   history_cannot_tell:
     "Urutonde rw'ivyakozwe ntirushobora kwerekana ko igikorwa caciyeko. Mubaze umukiriya, canke umu master, imbere yo kongera kukirungika.",
+  operation_not_seen: "Igikorwa ntikiboneka mu rutonde rw'ivyakozwe.",
+  checked_for: "Igihe casuzumwe: ",
+  sending_again_is_safe: "Seriveri igishira mu ngiro rimwe gusa: murashobora kongera kukirungika ata ngorane.",
+  back_end_may_still_apply:
+    "Seriveri irashobora kuba ikiri kugishira mu ngiro. Mubwire umukiriya arabe amafaranga ari kuri konte yiwe imbere yo kongera kukirungika.",
+  check_goes_on: "Murashobora kwugara iki kibanza: inyishu izoboneka niyaboneka.",
+  operations_not_recorded:
+    "Porogarama ntiyashoboye kubika ivyerekeye ibikorwa bitaronse inyishu kuri iki gikoresho. Ibikorwa biracarungikwa.",
 } as const satisfies Record<keyof typeof english, string>;

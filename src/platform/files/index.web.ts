@@ -125,6 +125,8 @@ export const files: Files = {
     const target = await place(to);
     await source.move(target.directory, target.name);
   },
+  // The browser keeps a folder's names as it keeps the files' bytes: as it sees fit.
+  syncDirectory: async () => undefined,
   open: async (path) => wrap(await fileAt(path)),
   create,
   lock,

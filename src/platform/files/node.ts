@@ -1,5 +1,4 @@
 import { constants, promises as fs } from 'node:fs';
-import { dirname } from 'node:path';
 import { flockSync } from 'fs-ext';
 import { type FileHandle, type FileLock, type Files, LockHeldError } from './types';
 
@@ -22,17 +21,10 @@ export function createNodeFiles(documentsDirectory: string | null): Files {
     remove: async (path) => {
       await fs.rm(path, { force: true });
     },
-    move: async (from, to) => {
-      await fs.rename(from, to);
-      await syncDirectory(dirname(to));
-    },
+    move: (from, to) => fs.rename(from, to),
+    syncDirectory,
     open: async (path) => wrapHandle(await fs.open(path, constants.O_RDWR)),
-    create: async (path) => {
-      const handle = await fs.open(path, constants.O_RDWR | constants.O_CREAT | constants.O_TRUNC);
-      // The new name must reach the disk too, or flushed content could end up under no name.
-      await syncDirectory(dirname(path));
-      return wrapHandle(handle);
-    },
+    create: async (path) => wrapHandle(await fs.open(path, constants.O_RDWR | constants.O_CREAT | constants.O_TRUNC)),
     lock: lockFile,
   };
 }
@@ -107,7 +99,6 @@ async function namesSameFile(path: string, handle: fs.FileHandle): Promise<boole
   }
 }
 
-// A rename is only durable once the directory that holds the names is flushed.
 async function syncDirectory(path: string): Promise<void> {
   let directory: fs.FileHandle | undefined;
   try {

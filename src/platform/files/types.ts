@@ -16,6 +16,12 @@ export interface Files {
   remove(path: string): Promise<void>;
   /** Renames `from` to `to`, replacing the file under `to`. */
   move(from: string, to: string): Promise<void>;
+  /**
+   * Flushes the directory's names to the storage device, where the platform
+   * can: until then a file created, renamed or removed in it may, after a
+   * power loss, be back under its old name or under none.
+   */
+  syncDirectory(path: string): Promise<void>;
   /** Opens an existing file for reading and writing. */
   open(path: string): Promise<FileHandle>;
   /** Creates the file, or empties it when it exists, and opens it for reading and writing. */
@@ -34,7 +40,7 @@ export interface FileHandle {
   read(position: number, length: number): Promise<Uint8Array>;
   /** Writes all the bytes at `position`, growing the file when needed. */
   write(position: number, bytes: Uint8Array): Promise<void>;
-  /** Flushes what was written to the storage device, where the platform can. */
+  /** Flushes what was written to the storage device, where the platform can; the file's name is its directory's to flush. */
   sync(): Promise<void>;
   close(): Promise<void>;
 }

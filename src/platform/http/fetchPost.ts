@@ -1,4 +1,13 @@
-import { HttpConnectionError, HttpPost, HttpProtocolError, HttpReply, HttpRequestError, HttpTimeoutError, MAX_REPLY_BYTES } from './types';
+import {
+  HttpConnectionError,
+  HttpPost,
+  HttpProtocolError,
+  HttpReply,
+  HttpRequestError,
+  HttpTimeoutError,
+  IDEMPOTENCY_KEY_HEADER,
+  MAX_REPLY_BYTES,
+} from './types';
 
 /** Error codes (Node, undici) of a connection that could not be made: the request never left. */
 const NOT_CONNECTED_CODES = new Set(['ECONNREFUSED', 'EHOSTUNREACH', 'ENETUNREACH', 'ENETDOWN', 'ENOTFOUND', 'EAI_AGAIN']);
@@ -33,7 +42,12 @@ export async function fetchPost(request: HttpPost, options: FetchPostOptions = {
       signal: controller.signal,
     });
     const body = await readReplyBody(response);
-    return { status: response.status, contentType: response.headers.get('content-type'), body };
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      idempotencyKey: response.headers.get(IDEMPOTENCY_KEY_HEADER),
+      body,
+    };
   } catch (error) {
     if (error instanceof HttpProtocolError) throw error;
     throw controller.signal.aborted ? new HttpTimeoutError(request.timeoutMs) : classifyFetchFailure(error, request.timeoutMs);

@@ -61,12 +61,18 @@ describe.each(SERVICES)('the %s HTTP service', (_, service) => {
     expect(bare['content-type']).toBe(DEFAULT_TEXT_CONTENT_TYPE);
   });
 
-  it('gives the status, content type and bytes of the reply', async () => {
-    server.script = () => ({ status: 404, contentType: 'text/html; charset=ISO-8859-1', body: Buffer.from('Not found é', 'latin1') });
+  it('gives the status, content type, echoed operation key and bytes of the reply', async () => {
+    server.script = () => ({
+      status: 404,
+      contentType: 'text/html; charset=ISO-8859-1',
+      headers: { 'idempotency-key': 'op-7' },
+      body: Buffer.from('Not found é', 'latin1'),
+    });
     const reply = await post(service, {});
-    expect(reply.status).toBe(404);
-    expect(reply.contentType).toBe('text/html; charset=ISO-8859-1');
+    expect([reply.status, reply.contentType, reply.idempotencyKey]).toEqual([404, 'text/html; charset=ISO-8859-1', 'op-7']);
     expect(Buffer.from(reply.body).equals(Buffer.from('Not found é', 'latin1'))).toBe(true);
+    server.script = () => ({ body: '{}' });
+    expect((await post(service, {})).idempotencyKey).toBeNull();
   });
 
   it('reads a reply of 1 MB, and refuses one byte more as a protocol failure, with or without a declared length', async () => {
@@ -152,6 +158,7 @@ describe('failures', () => {
     const badHeader = await failureOf(post(webService, { 'bad name': 'x' }));
     expect(badHeader).toBeInstanceOf(HttpRequestError);
     expect(server.requests).toHaveLength(0);
+    expect([mayHaveArrived(badUrl), mayHaveArrived(badHeader)]).toEqual([false, false]);
   });
 
   it('reports a reply that is not HTTP as a protocol failure', async () => {
@@ -190,8 +197,9 @@ describe('failures', () => {
       HttpTimeoutError,
       true,
     ],
-    ['a parser failure', new TypeError('fetch failed', { cause: { code: 'HPE_INVALID_CONSTANT' } }), HttpProtocolError, false],
-    ['anything else', new RangeError('odd'), HttpProtocolError, false],
+    // A reply came, and cannot be read: the request arrived.
+    ['a parser failure', new TypeError('fetch failed', { cause: { code: 'HPE_INVALID_CONSTANT' } }), HttpProtocolError, true],
+    ['anything else', new RangeError('odd'), HttpProtocolError, true],
   ])('classifies %s, and whether the request may have arrived', (_, error, kind, arrived) => {
     const classified = classifyFetchFailure(error, 1000);
     expect(classified).toBeInstanceOf(kind);

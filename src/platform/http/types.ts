@@ -12,10 +12,19 @@ export interface HttpPost {
   timeoutMs: number;
 }
 
+/**
+ * The header that names one operation, the same on every re-send of it, so
+ * that a server that knows it applies the operation once; such a server
+ * echoes it in its reply.
+ */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
 export interface HttpReply {
   status: number;
   /** The reply's content type as received, or null when it has none. */
   contentType: string | null;
+  /** The reply's `IDEMPOTENCY_KEY_HEADER`, or null when it has none; a browser sees it only where the server's CORS exposes it. */
+  idempotencyKey: string | null;
   body: Uint8Array;
 }
 
@@ -66,9 +75,16 @@ export class HttpConnectionError extends Error {
   }
 }
 
-/** The request may have reached the server and no reply came: whatever it asked may or may not have been done. */
+/**
+ * Whether the request of a failed exchange may have reached the server, so
+ * that whatever it asked may have been done: every failure but a request that
+ * could not be built, a connection that could not be made and a time-out
+ * before one was. A reply that came and cannot be read counts, and so does a
+ * failure that the platform cannot name.
+ */
 export function mayHaveArrived(error: unknown): boolean {
-  return (error instanceof HttpTimeoutError || error instanceof HttpConnectionError) && error.mayHaveArrived;
+  if (error instanceof HttpTimeoutError || error instanceof HttpConnectionError) return error.mayHaveArrived;
+  return !(error instanceof HttpRequestError);
 }
 
 /** The request could not be built: a URL or header the platform refuses. */

@@ -18,7 +18,7 @@ async function resultOf(file: File | undefined): Promise<PickResult> {
   const size = await imageSize(uri);
   if (!size) {
     URL.revokeObjectURL(uri);
-    return { kind: 'cancelled' };
+    return { kind: 'notAnImage' };
   }
   return { kind: 'picked', image: { uri, ...size, mimeType: file.type || null, fileName: file.name, fileSize: file.size } };
 }

@@ -10,8 +10,9 @@ export interface PickedImage {
   fileSize: number | null;
 }
 
-/** A picked image, or none: the user cancelled, or refused the camera permission. */
-export type PickResult = { kind: 'picked'; image: PickedImage } | { kind: 'cancelled' } | { kind: 'permissionDenied' };
+/** A picked image, or none: the user cancelled, refused the camera permission, or chose a file that is no picture. */
+export type PickResult =
+  { kind: 'picked'; image: PickedImage } | { kind: 'cancelled' } | { kind: 'permissionDenied' } | { kind: 'notAnImage' };
 
 export interface ImagePicker {
   /** A photo from the camera (the rear one preferred) or a picture from the gallery. */

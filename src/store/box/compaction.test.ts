@@ -98,7 +98,7 @@ test('a compaction waits for the writes queued before it and holds off the write
   expect((await readFile(dataFile)).equals(Buffer.concat(framesOf(...compacted, ...appended)))).toBe(true);
 });
 
-test('the compaction file is flushed and closed before it replaces the data file', async () => {
+test('the compaction file is flushed and closed before it replaces the data file, and the new name is flushed before the next write', async () => {
   const steps: string[] = [];
   const files = recording(documents.files, steps);
   const box = await open(files);
@@ -112,6 +112,7 @@ test('the compaction file is flushed and closed before it replaces the data file
     'close testbox.compact',
     'close testbox.box',
     'move testbox.compact testbox.box',
+    'sync the folder',
     'open testbox.box',
   ]);
   await box.close();
@@ -166,6 +167,10 @@ function recording(files: Files, steps: string[]): Files {
     move: async (from, to) => {
       steps.push(`move ${name(from)} ${name(to)}`);
       return files.move(from, to);
+    },
+    syncDirectory: async (path) => {
+      steps.push(path === documents.directory ? 'sync the folder' : `sync ${path}`);
+      return files.syncDirectory(path);
     },
     open: async (path) => {
       steps.push(`open ${name(path)}`);

@@ -7,10 +7,18 @@ export async function prepareDataFile(files: Files, paths: BoxPaths): Promise<vo
   if (await files.exists(paths.data)) {
     await files.remove(paths.compaction);
   } else if (await files.exists(paths.compaction)) {
-    await files.move(paths.compaction, paths.data);
+    await replaceDataFile(files, paths);
   } else {
     await (await files.create(paths.data)).close();
+    // Frames flushed into a file whose name did not reach the storage device would be lost with it.
+    await files.syncDirectory(paths.directory);
   }
+}
+
+/** Puts the compaction file in the data file's place, the new name flushed with the folder. */
+export async function replaceDataFile(files: Files, paths: BoxPaths): Promise<void> {
+  await files.move(paths.compaction, paths.data);
+  await files.syncDirectory(paths.directory);
 }
 
 /**

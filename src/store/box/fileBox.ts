@@ -188,7 +188,12 @@ export class FileBox implements Box {
       offset += entry.length;
     }
     this.deadFrames = 0;
-    await this.reopen();
+    try {
+      // Until the folder is flushed, a power loss can bring the old data file back without the frames written after this.
+      await this.files.syncDirectory(this.paths.directory);
+    } finally {
+      await this.reopen();
+    }
   }
 
   private async reopen(): Promise<void> {

@@ -1,7 +1,7 @@
 import { debugLog, type Logger } from '../../log/debugLog';
 import type { FileHandle, Files } from '../../platform/files/types';
 import { boxPaths, type BoxPaths } from './boxPaths';
-import { prepareDataFile, writeCompactionFile } from './dataFile';
+import { prepareDataFile, replaceDataFile, writeCompactionFile } from './dataFile';
 import { type Box, FileBox } from './fileBox';
 import { readLog } from './readLog';
 
@@ -63,7 +63,7 @@ async function openFiles(files: Files, paths: BoxPaths, name: string, logger: Lo
       const damaged = handle;
       handle = null;
       await damaged.close();
-      await files.move(paths.compaction, paths.data);
+      await replaceDataFile(files, paths);
       handle = await files.open(paths.data);
     }
     return new FileBox({ name, files, paths, handle, lock, contents, logger, onClosed });

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createNodeFiles } from '../../platform/files/node';
 import { withPowerCut } from '../../platform/files/testing/powerCut';
+import type { Files } from '../../platform/files/types';
 import { makeTempDocuments } from '../../platform/files/testing/tempDocuments';
 import { readLog } from './readLog';
 import { openTestBox } from './testing/boxFixture';
@@ -26,10 +27,10 @@ interface Run {
 }
 
 /** Puts, a compaction and more puts, all queued at once; the power goes off at the `cutAt`-th change to the files. */
-async function runUntilCut(directory: string, cutAt: number): Promise<Run> {
+async function runUntilCut(directory: string, cutAt: number, storeFiles: (files: Files) => Files): Promise<Run> {
   const power = withPowerCut(createNodeFiles(directory), cutAt);
   const run: Run = { done: new Set(), compacted: false, cut: false };
-  const box = await Promise.race([openTestBox(power.files, directory), power.cut.then(() => null)]);
+  const box = await Promise.race([openTestBox(storeFiles(power.files), directory), power.cut.then(() => null)]);
   if (box) {
     const work: Promise<unknown>[] = [];
     const put = (i: number) => work.push(box.put(keyOf(i), valueOf(i)).then(() => run.done.add(i)));
@@ -45,12 +46,22 @@ async function runUntilCut(directory: string, cutAt: number): Promise<Run> {
   return run;
 }
 
-test('after a power cut at any point, the store opens with every write that was reported done, never empty', async () => {
-  const outcomes: { done: number; compacted: boolean }[] = [];
+interface Sweep {
+  /** What the store held, at each point of the cut where it lost a write reported done or kept frames a compaction had dropped. */
+  losses: { cutAt: number; key: string; found: unknown }[];
+  outcomes: { done: number; compacted: boolean }[];
+}
+
+/**
+ * Cuts the power at every point in turn, on fresh files each time, until the work runs to its end, and each time opens
+ * the store again on the files as the storage device kept them. The store works through `storeFiles` of the files.
+ */
+async function sweep(storeFiles: (files: Files) => Files = (files) => files): Promise<Sweep> {
+  const result: Sweep = { losses: [], outcomes: [] };
   for (let cutAt = 1; ; cutAt += 1) {
     const documents = await makeTempDocuments('power-cut-');
     try {
-      const run = await runUntilCut(documents.directory, cutAt);
+      const run = await runUntilCut(documents.directory, cutAt, storeFiles);
       const box = await openTestBox(documents.files, documents.directory);
       for (let k = 0; k < KEYS; k += 1) {
         const puts = Array.from({ length: PUTS }, (_, i) => i).filter((i) => keyOf(i) === keyOf(k));
@@ -58,24 +69,45 @@ test('after a power cut at any point, the store opens with every write that was 
         // The latest put reported done, or a later one whose frame reached the disk too; nothing at all only if none was done.
         const allowed = puts.filter((i) => i >= lastDone).map(valueOf);
         const found = box.get(keyOf(k));
-        const ok = allowed.includes(found as string) || (lastDone < 0 && found === undefined);
-        expect({ cutAt, key: keyOf(k), found, ok }).toEqual({ cutAt, key: keyOf(k), found, ok: true });
+        if (!(allowed.includes(found as string) || (lastDone < 0 && found === undefined))) {
+          result.losses.push({ cutAt, key: keyOf(k), found });
+        }
       }
       if (run.compacted) {
         // A compaction reported done is on the disk: the old frames are gone.
         const { entries, deadFrames } = readLog(await readFile(join(documents.directory, 'testbox.box')), 'testbox.box');
-        expect({ cutAt, frames: entries.size + deadFrames <= KEYS + AFTER_COMPACTION }).toEqual({ cutAt, frames: true });
+        if (entries.size + deadFrames > KEYS + AFTER_COMPACTION) result.losses.push({ cutAt, key: '(old frames)', found: deadFrames });
       }
       await box.close();
-      outcomes.push({ done: run.done.size, compacted: run.compacted });
-      if (!run.cut) break;
+      result.outcomes.push({ done: run.done.size, compacted: run.compacted });
+      if (!run.cut) return result;
     } finally {
       await documents.remove();
     }
   }
+}
+
+test('after a power cut at any point, the store opens with every write that was reported done, never empty', async () => {
+  const { losses, outcomes } = await sweep();
+  expect(losses).toEqual([]);
   // The power went off before any write was done, during the compaction and after it; the last run ran to the end.
   expect(outcomes[0]).toEqual({ done: 0, compacted: false });
   expect(outcomes.some(({ done, compacted }) => done === BEFORE_COMPACTION && !compacted)).toBe(true);
   expect(outcomes.some(({ done, compacted }) => done === BEFORE_COMPACTION && compacted)).toBe(true);
   expect(outcomes.at(-1)).toEqual({ done: PUTS, compacted: true });
+});
+
+// The same sweep on files that leave out one kind of flush: the model of the storage device must catch each.
+test.each([
+  [
+    'the flush of a file',
+    (files: Files): Files => ({ ...files, open: async (path) => ({ ...(await files.open(path)), sync: async () => undefined }) }),
+  ],
+  [
+    'the flush of the folder after a file is created or renamed',
+    (files: Files): Files => ({ ...files, syncDirectory: async () => undefined }),
+  ],
+])('files that skip %s lose writes reported done', async (_, skipping) => {
+  const { losses } = await sweep(skipping);
+  expect(losses.length).toBeGreaterThan(0);
 });

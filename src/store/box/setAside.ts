@@ -18,6 +18,7 @@ export async function setAsideDataFile(files: Files, directory: string, name: st
     let aside = `${stem}.damaged-${stamp}${DATA_EXTENSION}`;
     for (let copy = 2; await files.exists(aside); copy += 1) aside = `${stem}.damaged-${stamp}-${copy}${DATA_EXTENSION}`;
     await files.move(paths.data, aside);
+    await files.syncDirectory(paths.directory);
     return aside;
   } finally {
     await lock.release();

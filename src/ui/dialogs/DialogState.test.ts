@@ -33,4 +33,16 @@ describe('the dialog state', () => {
       'unknown_eror',
     ]);
   });
+
+  it('closes a dialog once the signal it was shown with is aborted, and shows none for a signal already aborted', async () => {
+    const dialogs = new DialogState();
+    const page = new AbortController();
+    const closed = dialogs.show('message', { message: 'first', form: 'error' }, page.signal);
+    void dialogs.show('message', { message: 'second', form: 'error' });
+    page.abort();
+    await closed;
+    expect(dialogs.open.map((dialog) => (dialog.props as { message: string }).message)).toEqual(['second']);
+    await dialogs.show('message', { message: 'third', form: 'error' }, page.signal);
+    expect(dialogs.open).toHaveLength(1);
+  });
 });

@@ -61,15 +61,23 @@ export class DialogState {
     makeAutoObservable<DialogState, 'settle' | 'nextId'>(this, { open: observableShallow, settle: false, nextId: false });
   }
 
-  show<K extends DialogKind>(kind: K, props: DialogKinds[K]): Promise<void> {
-    return this.present(kind, props).closed;
+  /** `closing`, when given, closes the dialog once it is aborted (the page that showed it is gone); an aborted one shows nothing. */
+  show<K extends DialogKind>(kind: K, props: DialogKinds[K], closing?: AbortSignal): Promise<void> {
+    return this.present(kind, props, closing).closed;
   }
 
-  /** Shows a dialog that its caller may close itself later, by its id. */
-  present<K extends DialogKind>(kind: K, props: DialogKinds[K]): ShownDialog {
+  /** Shows a dialog that its caller may close itself later, by its id, or by aborting `closing`. */
+  present<K extends DialogKind>(kind: K, props: DialogKinds[K], closing?: AbortSignal): ShownDialog {
     const id = this.nextId++;
+    if (closing?.aborted) return { id, closed: Promise.resolve() };
     this.open.push({ id, kind, props, draw: (drawer) => drawer(kind, props) });
-    return { id, closed: new Promise((resolve) => this.settle.set(id, resolve)) };
+    const closed = new Promise<void>((resolve) => this.settle.set(id, resolve));
+    if (closing) {
+      const close = () => this.close(id);
+      closing.addEventListener('abort', close);
+      void closed.then(() => closing.removeEventListener('abort', close));
+    }
+    return { id, closed };
   }
 
   /** The message dialog in one of its three forms; the message is translated when drawn. */

@@ -28,6 +28,7 @@ export const MessageDialog = observer(function MessageDialog({
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"
+      testID="message-dialog"
     >
       <Icon icon={look.icon} size={60} color={look.color} />
       <View style={{ height: height * 0.02 }} />

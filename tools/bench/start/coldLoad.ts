@@ -1,15 +1,11 @@
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { logNetwork, type LoggedRequest } from '../networkLog';
+import { throttle, UNTHROTTLED, type Profile } from '../throttling';
 
-/** How the browser is held back: none, or a slow 3G network with a 4x slower CPU. */
-export interface Profile {
-  name: string;
-  network?: { latencyMs: number; kilobitsPerSecond: number };
-  cpuSlowdown?: number;
-}
-
+/** No throttling, and a slow 3G network with a 4x slower CPU. */
 export const PROFILES: Profile[] = [
-  { name: 'normal' },
-  { name: 'slow 3G + 4x CPU', network: { latencyMs: 400, kilobitsPerSecond: 400 }, cpuSlowdown: 4 },
+  UNTHROTTLED,
+  { name: 'slow 3G + 4x CPU', network: { latencyMs: 400, downKilobitsPerSecond: 400, upKilobitsPerSecond: 400 }, cpuSlowdown: 4 },
 ];
 
 /**
@@ -37,6 +33,8 @@ export interface LoadFigures {
 
 const NETWORK_QUIET_MS = 300;
 const LOAD_TIME_OUT_MS = 60_000;
+
+const bytesDown = (requests: LoggedRequest[]) => requests.reduce((total, request) => total + request.bytesDown, 0);
 
 const READY_SIGNAL = 'bench: ready';
 
@@ -71,37 +69,6 @@ function markSelectors(selectors: Record<string, string>): string {
   })();`;
 }
 
-/** Counts the bytes of every response as transferred, and tells when the network has been quiet for a while. */
-function watchNetwork(cdp: CDPSession) {
-  const types = new Map<string, string>();
-  const pending = new Set<string>();
-  let lastActivity = Date.now();
-  const totals = { scriptBytes: 0, allBytes: 0 };
-  cdp.on('Network.requestWillBeSent', (event) => {
-    pending.add(event.requestId);
-    lastActivity = Date.now();
-  });
-  cdp.on('Network.responseReceived', (event) => types.set(event.requestId, event.type));
-  const settle = (requestId: string, bytes: number) => {
-    pending.delete(requestId);
-    lastActivity = Date.now();
-    totals.allBytes += bytes;
-    if (types.get(requestId) === 'Script') totals.scriptBytes += bytes;
-  };
-  cdp.on('Network.loadingFinished', (event) => settle(event.requestId, event.encodedDataLength));
-  cdp.on('Network.loadingFailed', (event) => settle(event.requestId, 0));
-  return {
-    totals,
-    async quiet(): Promise<void> {
-      const until = Date.now() + LOAD_TIME_OUT_MS;
-      while (pending.size > 0 || Date.now() - lastActivity < NETWORK_QUIET_MS) {
-        if (Date.now() > until) throw new Error(`the network did not go quiet: ${pending.size} requests still open`);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-    },
-  };
-}
-
 /** One load of the site in a fresh browser context (empty cache and storage), under the profile's throttling. */
 export async function coldLoad(browser: Browser, site: Site, profile: Profile): Promise<LoadFigures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -110,23 +77,14 @@ export async function coldLoad(browser: Browser, site: Site, profile: Profile): 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Performance.enable');
-    if (profile.network) {
-      const bytesPerSecond = (profile.network.kilobitsPerSecond * 1000) / 8;
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: profile.network.latencyMs,
-        downloadThroughput: bytesPerSecond,
-        uploadThroughput: bytesPerSecond,
-      });
-    }
-    if (profile.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
-    const network = watchNetwork(cdp);
+    await throttle(cdp, profile);
+    const network = logNetwork(cdp);
     await page.addInitScript(markSelectors({ firstScreen: site.firstScreen, ready: site.ready }));
 
     const ready = page.waitForEvent('console', { predicate: (message) => message.text() === READY_SIGNAL, timeout: LOAD_TIME_OUT_MS });
     await page.goto(site.url, { waitUntil: 'commit', timeout: LOAD_TIME_OUT_MS });
     await ready;
-    await network.quiet();
+    await network.quiet(NETWORK_QUIET_MS);
 
     const marks = await page.evaluate(
       () => (window as unknown as { __marks: { firstScreen: number; ready: number; firstContentfulPaint: number } }).__marks,
@@ -141,8 +99,8 @@ export async function coldLoad(browser: Browser, site: Site, profile: Profile): 
       firstScreen: marks.firstScreen,
       ready: marks.ready,
       scriptMs: scriptSeconds * 1000,
-      scriptBytes: network.totals.scriptBytes,
-      allBytes: network.totals.allBytes,
+      scriptBytes: bytesDown(network.requests.filter((request) => request.type === 'Script')),
+      allBytes: bytesDown(network.requests),
       heapBytes: heap.usedSize,
     };
   } finally {

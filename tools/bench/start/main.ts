@@ -7,34 +7,17 @@
  *
  *   npm run bench:start            (BENCH_LOADS=6 cold loads per site and profile)
  */
-import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from '../../../e2e/support/browser';
 import { serveStatic, type StaticSite } from '../../../e2e/support/staticServer';
+import { exportApp, exportWeb, ROOT } from '../webExport';
 import { coldLoad, PROFILES, type LoadFigures, type Site } from './coldLoad';
 import { figureTable, type Figure } from './report';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 6);
-const root = join(__dirname, '..', '..', '..');
-const expo = join(root, 'node_modules', '.bin', 'expo');
+const expo = join(ROOT, 'node_modules', '.bin', 'expo');
 const output = join(tmpdir(), 'bench-start');
-
-/** Runs a command that writes a web export into `folder`, a folder of the bench's own, away from the tests' dist/. */
-function exportWeb(name: string, folder: string, command: string, args: string[], cwd: string): string {
-  rmSync(folder, { recursive: true, force: true });
-  const started = Date.now();
-  execFileSync(command, args, { cwd, env: { ...process.env, EXPO_OFFLINE: '1' }, stdio: ['ignore', 'ignore', 'inherit'] });
-  console.log(`built ${name} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  return folder;
-}
-
-/** The app as `npm run build:web` builds it (the later --output-dir wins). */
-function exportApp(): string {
-  const folder = join(output, 'app');
-  return exportWeb('app', folder, 'npm', ['run', '--silent', 'build:web', '--', '--output-dir', folder], root);
-}
 
 /** The blank app as a fresh Expo project builds it. */
 function exportBlank(): string {
@@ -62,7 +45,7 @@ async function main(): Promise<void> {
   const sites: StaticSite[] = [];
   const browser = await launchBrowser();
   try {
-    const app = await serveStatic(exportApp(), { gzip: true });
+    const app = await serveStatic(exportApp('app', join(output, 'app')), { gzip: true });
     const blank = await serveStatic(exportBlank(), { gzip: true });
     sites.push(app, blank);
     const targets: Site[] = [

@@ -1,3 +1,4 @@
+import { median, textTable } from '../report';
 import type { LoadFigures } from './coldLoad';
 
 /** One line of the report: the values of one site's loads (by profile), and the ratio app / blank it should keep to. */
@@ -9,12 +10,6 @@ export interface Figure {
 }
 
 const DIVISORS = { ms: 1, KB: 1024, MB: 1024 * 1024 };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function shown(value: number, unit: Figure['unit']): string {
   const scaled = value / DIVISORS[unit];
@@ -34,14 +29,5 @@ export function figureTable(figures: Figure[], app: LoadFigures[][], blank: Load
     const goal = figure.goal === undefined ? '' : `at most ${figure.goal}: ${ratio <= figure.goal ? 'met' : 'not met'}`;
     return [figure.label, summary(appValues, figure.unit), summary(blankValues, figure.unit), ratio.toFixed(2), goal];
   });
-  const header = ['figure', 'app median (min-max)', 'blank median (min-max)', 'ratio', 'goal'];
-  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column].length)));
-  return [header, ...rows]
-    .map((row) =>
-      row
-        .map((cell, column) => cell.padEnd(widths[column]))
-        .join('  ')
-        .trimEnd(),
-    )
-    .join('\n');
+  return textTable(['figure', 'app median (min-max)', 'blank median (min-max)', 'ratio', 'goal'], rows);
 }

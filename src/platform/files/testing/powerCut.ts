@@ -7,25 +7,36 @@ interface PowerCut {
   /** Whether the power has gone off. */
   isOff(): boolean;
   /**
-   * Puts every file back as the storage device holds it after the cut: its
-   * bytes as of its last flush, nothing written since. Gives the locks up,
-   * as the death of the process does.
+   * Puts every file back as the storage device holds it after the cut: the
+   * names as of their folder's last flush, each file's bytes as of its last
+   * flush. Gives the locks up, as the death of the process does.
    */
   restore(): Promise<void>;
 }
 
 const never = new Promise<never>(() => undefined);
 
+/** A file on the storage device, whatever names it has had. */
+interface StoredFile {
+  /** Its bytes as of its last flush. */
+  flushed: Uint8Array;
+}
+
+const folderOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
+
 /**
  * Files (for tests, on top of real ones) on which the power goes off at the
- * `cutAt`-th call that changes something (create, write, sync, move, remove).
- * File contents reach the storage device only when flushed; names (a
- * creation, a rename, a removal) are kept at once, as a journaling file
- * system keeps them. So a power cut loses exactly what was written and not
- * flushed.
+ * `cutAt`-th call that changes something (create, write, sync, move, remove,
+ * a folder's flush). As on a real storage device, a file's bytes are kept only
+ * once the file is flushed, and a name that was created, renamed or removed
+ * only once its folder is flushed: until then the folder holds the names it
+ * had at its last flush, each naming the file it named then. So a power cut
+ * loses exactly what was changed and not flushed.
  */
 export function withPowerCut(files: Files, cutAt: number): PowerCut {
-  const flushed = new Map<string, Uint8Array>();
+  /** Per path that was ever touched: the file the name gives now, and the one the storage device holds under it. */
+  const live = new Map<string, StoredFile | null>();
+  const kept = new Map<string, StoredFile | null>();
   const handles = new Set<FileHandle>();
   const locks = new Set<FileLock>();
   let calls = 0;
@@ -53,11 +64,16 @@ export function withPowerCut(files: Files, cutAt: number): PowerCut {
       await handle.close();
     }
   };
-  /** A file that was there before these files were wrapped is on the device as it is. */
-  const known = async (path: string) => {
-    if (!flushed.has(path) && (await files.exists(path))) flushed.set(path, await contentOf(path));
+  /** A file that was there before these files were wrapped is on the device as it is, under its name. */
+  const known = async (path: string): Promise<StoredFile | null> => {
+    if (!live.has(path)) {
+      const stored = (await files.exists(path)) ? { flushed: await contentOf(path) } : null;
+      live.set(path, stored);
+      kept.set(path, stored);
+    }
+    return live.get(path) ?? null;
   };
-  const wrap = (path: string, handle: FileHandle): FileHandle => {
+  const wrap = (stored: StoredFile, handle: FileHandle): FileHandle => {
     handles.add(handle);
     return {
       size: async () => (await alive(), handle.size()),
@@ -66,7 +82,7 @@ export function withPowerCut(files: Files, cutAt: number): PowerCut {
       sync: async () => {
         await change();
         await handle.sync();
-        flushed.set(path, await handle.read(0, await handle.size()));
+        stored.flushed = await handle.read(0, await handle.size());
       },
       close: async () => {
         await alive();
@@ -79,29 +95,41 @@ export function withPowerCut(files: Files, cutAt: number): PowerCut {
   const wrapped: Files = {
     documentsDirectory: () => files.documentsDirectory(),
     ensureDirectory: async (path) => (await alive(), files.ensureDirectory(path)),
-    exists: async (path) => (await alive(), files.exists(path)),
+    exists: async (path) => (await alive(), await known(path), files.exists(path)),
     remove: async (path) => {
+      await known(path);
       await change();
       await files.remove(path);
-      flushed.delete(path);
+      live.set(path, null);
     },
     move: async (from, to) => {
-      await known(from);
+      const moved = await known(from);
+      await known(to);
       await change();
       await files.move(from, to);
-      flushed.set(to, flushed.get(from) ?? new Uint8Array(0));
-      flushed.delete(from);
+      live.set(to, moved);
+      live.set(from, null);
+    },
+    syncDirectory: async (path) => {
+      await change();
+      await files.syncDirectory(path);
+      for (const [name, stored] of live) if (folderOf(name) === path) kept.set(name, stored);
     },
     open: async (path) => {
       await alive();
-      await known(path);
-      return wrap(path, await files.open(path));
+      const stored = await known(path);
+      const handle = await files.open(path);
+      if (!stored) throw new Error(`${path} was opened while the power-cut model holds no file under its name`);
+      return wrap(stored, handle);
     },
     create: async (path) => {
+      const existing = await known(path);
       await change();
       const handle = await files.create(path);
-      flushed.set(path, new Uint8Array(0));
-      return wrap(path, handle);
+      // Emptying a file changes its bytes, not its name: kept once it is flushed. A new file has no bytes to keep.
+      const stored = existing ?? { flushed: new Uint8Array(0) };
+      live.set(path, stored);
+      return wrap(stored, handle);
     },
     lock: async (path) => {
       await alive();
@@ -118,10 +146,13 @@ export function withPowerCut(files: Files, cutAt: number): PowerCut {
     restore: async () => {
       off = true;
       for (const handle of handles) await handle.close().catch(() => undefined);
-      for (const [path, bytes] of flushed) {
-        if (!(await files.exists(path))) continue;
+      for (const [path, stored] of kept) {
+        if (!stored) {
+          await files.remove(path);
+          continue;
+        }
         const handle = await files.create(path);
-        await handle.write(0, bytes);
+        await handle.write(0, stored.flushed);
         await handle.close();
       }
       for (const lock of locks) await lock.release().catch(() => undefined);

@@ -16,6 +16,10 @@ export interface ScriptedReply {
   /** Omitted: "application/json"; null: no content type at all. */
   contentType?: string | null;
   location?: string;
+  /** Further reply headers, as given. */
+  headers?: Record<string, string>;
+  /** How long the reply is held back. */
+  delayMs?: number;
   /** Sent in chunks, with no content length. */
   chunked?: boolean;
   /** A content length to announce whatever the body holds; the connection then stays open after the body. */
@@ -52,7 +56,10 @@ export async function startScriptedServer(script: Script = () => ({ body: '{}' }
     request.on('end', () => {
       const arrived = arrival(request, Buffer.concat(chunks));
       requests.push(arrived);
-      perform(state.script(arrived), response);
+      const action = state.script(arrived);
+      const delayMs = typeof action === 'object' ? (action.delayMs ?? 0) : 0;
+      if (delayMs > 0) setTimeout(() => response.destroyed || perform(action, response), delayMs);
+      else perform(action, response);
     });
   });
   server.on('connection', (socket) => {
@@ -100,6 +107,7 @@ function perform(action: Action, response: ServerResponse): void {
   response.writeHead(action.status ?? 200, {
     ...(contentType === null ? {} : { 'content-type': contentType }),
     ...(action.location === undefined ? {} : { location: action.location }),
+    ...action.headers,
     ...(length === undefined ? {} : { 'content-length': String(length) }),
   });
   response.write(body);

@@ -1,0 +1,141 @@
+import { createConfirmation } from '../confirmation/createConfirmation';
+import type { HistoryLoads, HistoryReads } from '../history/HistoryState';
+import { silentLogger } from '../log/debugLog';
+import { AppNavigation } from '../navigation/navigation';
+import { PAGES, ROUTES } from '../navigation/pages';
+import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
+import { credentialsOf } from '../session/credentials';
+import { SentOperationStore } from '../store/sentOperations';
+import { type HomeFixture, ScriptedConfirmation, json, shareHomeFixture, until } from '../testing/homeFixture';
+import { RecordingPageStack } from '../testing/recordingStack';
+import type { OperationConfirmation } from '../confirmation/types';
+import { type MoneyOperationDeps, MoneyOperations, type RepeatOperationProps } from './MoneyOperations';
+import { type OperationCheckProps, OperationChecks } from './OperationCheck';
+import { OperationTracker } from './OperationTracker';
+
+let f: HomeFixture;
+shareHomeFixture((fixture) => (f = fixture));
+
+/** Histories that read empty at once, unless a test gives a read of its own. */
+const quietHistory = (read: HistoryReads['read'] = async () => ({ records: [] })): HistoryLoads & HistoryReads => ({
+  loadFloat: async () => undefined,
+  loadCommission: async () => undefined,
+  known: () => undefined,
+  read,
+});
+
+/** The runner of one page, on a page stack of the home screen and that page, sharing `tracker` with the other pages. */
+function pageRunner(confirmation: OperationConfirmation, tracker: OperationTracker, deps: Partial<MoneyOperationDeps> = {}) {
+  const stack = new RecordingPageStack([ROUTES.home, PAGES.depositConfirmation]);
+  const navigation = new AppNavigation(stack, { dialogs: f.dialogs, drawer: { isOpen: false, close: () => undefined } });
+  const operations = new MoneyOperations({
+    session: f.session,
+    confirmation,
+    dialogs: f.dialogs,
+    navigation,
+    history: quietHistory(),
+    tracker,
+    checks: new OperationChecks({ tracker, pauses: [0] }),
+    ...deps,
+  });
+  return { operations, navigation, stack };
+}
+
+const newTracker = () => new OperationTracker(SentOperationStore.inMemory(), silentLogger);
+
+/** A deposit of 5 000 to one customer, sent through the fixture's client. */
+const deposit = (wentHome: () => void = () => undefined) => ({
+  kind: 'deposit' as const,
+  amount: '5000',
+  number: '25779555001',
+  send: (password: string, operationKey: string) =>
+    f.client.depositToCustomer(
+      f.session.agentHeaders,
+      { customerPhone: '25779555001', ...credentialsOf(f.session, password), amount: '5000' },
+      operationKey,
+    ),
+  setBusy: () => undefined,
+  goHome: wentHome,
+});
+
+describe('a page with an operation on its way', () => {
+  it('starts no other: a second tap asks nothing and sends nothing', async () => {
+    f.server.script = () => ({ ...json({ status: 1, msg: 'Dépôt effectué' }), delayMs: 300 });
+    const confirmation = new ScriptedConfirmation(['pw', 'pw']);
+    const { operations } = pageRunner(confirmation, newTracker());
+    const first = operations.run(deposit());
+    await until(() => f.server.requests.length === 1);
+    await operations.run(deposit());
+    await until(() => f.dialogs.top?.kind === 'message');
+    f.dialogs.closeTop();
+    await first;
+    expect([confirmation.asked, f.server.requests.length]).toEqual([1, 1]);
+  });
+
+  it('cannot be left by back until its answer is shown; back then closes the answer, then leaves', async () => {
+    f.server.script = () => ({ ...json({ status: 0, msg: 'Solde insuffisant' }), delayMs: 300 });
+    const { operations, navigation, stack } = pageRunner(new ScriptedConfirmation(['pw']), newTracker());
+    const sending = operations.run(deposit());
+    await until(() => f.server.requests.length === 1);
+    expect(navigation.back()).toBe(true);
+    expect(stack.pages).toEqual([ROUTES.home, PAGES.depositConfirmation]);
+    await sending;
+    expect(f.dialogs.top?.kind).toBe('message');
+    navigation.back();
+    expect([f.dialogs.open, stack.pages]).toEqual([[], [ROUTES.home, PAGES.depositConfirmation]]);
+    navigation.back();
+    expect(stack.pages).toEqual([ROUTES.home]);
+  });
+
+  it('makes a like one on another page ask first, saying that its result is not known yet', async () => {
+    f.server.script = () => ({ ...json({ status: 1, msg: 'Dépôt effectué' }), delayMs: 300 });
+    const tracker = newTracker();
+    const first = pageRunner(new ScriptedConfirmation(['pw']), tracker).operations.run(deposit());
+    await until(() => f.server.requests.length === 1);
+    const second = pageRunner(new ScriptedConfirmation(['pw']), tracker).operations.run(deposit());
+    await until(() => f.dialogs.top?.kind === 'repeatOperation');
+    const question = f.dialogs.top!.props as RepeatOperationProps;
+    expect([question.wentThrough, question.safeToSendAgain]).toEqual([false, false]);
+    question.answer(false);
+    f.dialogs.closeTop();
+    await second;
+    await until(() => f.dialogs.top?.kind === 'message');
+    f.dialogs.closeTop();
+    await first;
+    expect(f.server.requests).toHaveLength(1);
+  });
+});
+
+describe('a page that is gone', () => {
+  it('closes the confirmation it asked for, unanswered, and sends nothing; nothing more starts from it', async () => {
+    const confirmation = createConfirmation(f.session, new FakeDeviceAuth(), f.dialogs, () => 'session-pw');
+    const { operations } = pageRunner(confirmation, newTracker());
+    const asking = operations.run(deposit());
+    await until(() => f.dialogs.top?.kind === 'confirmation');
+    operations.dispose();
+    await asking;
+    expect([f.dialogs.open, f.server.requests]).toEqual([[], []]);
+    await operations.run(deposit());
+    expect(f.dialogs.open).toEqual([]);
+  });
+});
+
+describe('the histories read before sending', () => {
+  it('hold the send up no longer than their wait: past it, the operation goes with no list, and its checks cannot tell', async () => {
+    f.server.script = () => 'drop';
+    let reads = 0;
+    const slowFirst = () => (reads++ === 0 ? new Promise<never>(() => undefined) : Promise.resolve({ records: [] }));
+    const { operations } = pageRunner(new ScriptedConfirmation(['pw']), newTracker(), {
+      history: quietHistory(slowFirst),
+      listsWaitMs: 50,
+    });
+    const sending = operations.run(deposit());
+    await until(
+      () => f.dialogs.top?.kind === 'operationCheck' && (f.dialogs.top.props as OperationCheckProps).check.phase !== 'checking',
+      1000,
+    );
+    expect([(f.dialogs.top!.props as OperationCheckProps).check.phase, f.server.requests.length]).toEqual(['ambiguous', 1]);
+    f.dialogs.closeTop();
+    await sending;
+  });
+});

@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import type { Loop } from './loop';
+
+/** A view that runs its loop for as long as it is shown, on the native driver: no frame of it runs the app's script. */
+export function LoopingView({ loop, style }: { loop: Loop; style?: StyleProp<ViewStyle> }) {
+  const [phase] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const running = Animated.loop(
+      Animated.timing(phase, { toValue: 1, duration: loop.cycleMs, easing: Easing.linear, useNativeDriver: true }),
+    );
+    running.start();
+    return () => running.stop();
+  }, [phase, loop.cycleMs]);
+  const value = phase.interpolate({
+    inputRange: loop.frames.map(([at]) => at),
+    outputRange: loop.frames.map(([, frame]) => frame),
+    extrapolate: 'clamp',
+  });
+  return <Animated.View style={[style, { transform: [loop.transform === 'scale' ? { scale: value } : { translateX: value }] }]} />;
+}
