@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { LockScreen } from '../auth/LockScreen';
 import type { ScreenPrivacy } from '../auth/ScreenPrivacy';
 import type { SessionLock } from '../auth/SessionLock';
-import { accessibility } from '../platform/accessibility';
 import type { ActivityRootProps } from '../platform/userActivity/types';
 import { StartView } from './StartScreen';
 
@@ -31,7 +30,8 @@ export const SessionLayers = observer(function SessionLayers({ lock, privacy, ac
   const hidden = lock.locked || privacy.covered;
   return (
     <View style={styles.fill} {...activityProps}>
-      <View style={styles.fill} {...accessibility.coveredProps(hidden)}>
+      {/* On the web `inert` keeps the focus and the keys out as well; React Native has no such prop and leaves it. */}
+      <View style={styles.fill} aria-hidden={hidden} {...{ inert: hidden }}>
         {children}
       </View>
       {!hidden && dialogs}
