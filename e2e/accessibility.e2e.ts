@@ -79,6 +79,7 @@ test('signing in, a deposit and the drawer leave the console free of warnings, t
   await page.getByPlaceholder('Amount').pressSequentially('2500');
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('dialog', { name: 'Customer deposit, 2\u202F500 FBU to 25779555001 (Eric NDAYISHIMIYE)', exact: true }).waitFor();
   await confirmWithPassword(app.agent.password);
   await page.getByRole('alert').waitFor();
   await tapOutside();

@@ -51,6 +51,11 @@ test('recharge from the Lumitel logo: the field rules, a dismissed confirmation,
   assert.equal(sentTo('airtime/achat').length, 0, 'a dismissed confirmation sends nothing');
 
   await send.click();
+  // The line above the password says what is sent, and a screen reader meets it as the dialog's name.
+  const line = `Phone Recharge, 12${NNBSP}500 FBU to 25761555004`;
+  const confirmation = page.getByRole('dialog', { name: line, exact: true });
+  await confirmation.waitFor();
+  assert.equal(await confirmation.getByTestId('confirmation-subject').innerText(), line);
   await confirmWithPassword(agent.password);
   const message = page.getByRole('alert');
   await message.waitFor();

@@ -4,6 +4,7 @@ import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
 import { useDialogName } from '../ui/dialogs/useDialogName';
 import { SharedTextField } from '../ui/fields';
+import { FittedText } from '../ui/FittedText';
 import { Icon } from '../ui/Icon';
 import { LabelButton } from '../ui/LabelButton';
 import { PressTarget } from '../ui/PressTarget';
@@ -12,16 +13,24 @@ import type { ConfirmationDialogProps } from './DialogConfirmation';
 /** The password typed again, or the fingerprint, just before an operation is sent. */
 export const ConfirmationDialog = observer(function ConfirmationDialog({
   entry,
+  subject,
   passwordAction,
   deviceAction,
   t,
 }: ConfirmationDialogProps & { t: Translate }) {
   const { width, height } = useWindowDimensions();
-  useDialogName(t('please_enter_your_password_or_continue_with_fingerprint'));
+  const line = subject?.(t);
+  const prompt = t('please_enter_your_password_or_continue_with_fingerprint');
+  useDialogName(line ?? prompt);
   return (
     <View style={[styles.card, { paddingHorizontal: width * 0.1, paddingVertical: width * 0.2 }]} testID="confirmation-dialog">
       <Icon icon="lock" size={40} color={colors.white} />
-      <Text style={styles.text}>{t('please_enter_your_password_or_continue_with_fingerprint')}</Text>
+      {line !== undefined && (
+        <FittedText style={styles.subject} testID="confirmation-subject">
+          {line}
+        </FittedText>
+      )}
+      <Text style={styles.text}>{prompt}</Text>
       <SharedTextField
         value={entry.text}
         onChangeText={(text) => entry.setText(text)}
@@ -59,6 +68,7 @@ export const ConfirmationDialog = observer(function ConfirmationDialog({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.darkBlue, alignItems: 'center', alignSelf: 'stretch', borderRadius: 4 },
+  subject: { color: colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginTop: 8 },
   text: { color: colors.white, textAlign: 'center', marginTop: 8 },
   field: { alignSelf: 'stretch' },
   button: { backgroundColor: colors.white, borderRadius: 4 },

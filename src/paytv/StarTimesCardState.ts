@@ -202,12 +202,13 @@ export class StarTimesCardState {
   /** The StarTimes payment for the current card: confirmation, payment, outcome, and home after a success. */
   async pay(kind: PaymentKind, amount: string): Promise<void> {
     const { session, operations, goHome } = this.deps;
-    const { carteNum: cardNumber, display_name: packageCode } = this.currentCard;
+    const { carteNum: cardNumber, display_name: packageCode, nom: holderName } = this.currentCard;
     await operations.run({
       kind: 'startimes',
       amount,
       number: cardNumber,
       detail: `${kind} ${packageCode}`,
+      customerName: holderName,
       send: (password, operationKey) =>
         this.client.payStartimes(
           session.agentHeaders,

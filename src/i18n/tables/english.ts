@@ -180,6 +180,8 @@ export const english = {
   check_again: "Check again",
   operation_already_sent: "This operation was already sent",
   sent_at: "Sent: ",
+  // Before the password of a money operation: "Phone Recharge, 1 000 FBU to 25761555004".
+  operation_sent_to: "to",
   result_not_known_yet: "Its result is not known yet.",
   send_it_again: "Send it again?",
   history_cannot_tell:

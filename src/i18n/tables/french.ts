@@ -179,6 +179,8 @@ export const french = {
   check_again: "Vérifier à nouveau",
   operation_already_sent: "Cette opération a déjà été envoyée",
   sent_at: "Envoyée : ",
+  // Before the password of a money operation: "Phone Recharge, 1 000 FBU to 25761555004".
+  operation_sent_to: "pour",
   result_not_known_yet: "Son résultat n'est pas encore connu.",
   send_it_again: "L'envoyer à nouveau ?",
   history_cannot_tell:

@@ -179,6 +179,8 @@ export const kirundi = {
   check_again: "Musubire musuzume",
   operation_already_sent: "Iki gikorwa cararungitswe",
   sent_at: "Carungitswe: ",
+  // Before the password of a money operation: "Phone Recharge, 1 000 FBU to 25761555004".
+  operation_sent_to: "kuri",
   result_not_known_yet: "Ivyavuyemwo ntibiramenyekana.",
   send_it_again: "Murashaka kongera kukirungika?",
   history_cannot_tell:
