@@ -12,7 +12,7 @@ interface KeptContrast {
 }
 
 /** The contrasts that stay, each with the ratio axe measures; any other contrast that axe refuses fails the test. */
-const KEPT_CONTRASTS: readonly KeptContrast[] = [
+export const KEPT_CONTRASTS: readonly KeptContrast[] = [
   { text: '#f44336', behind: '#c5e5f3', what: 'a history amount paid out, in its red, on an even row: 2.78:1' },
   { text: '#f44336', behind: '#b9cde8', what: 'a history amount paid out, in its red, on an odd row: 2.27:1' },
 ];
@@ -28,16 +28,30 @@ function describe(violation: Result, node: NodeResult): string {
   return `${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ').trim()}`;
 }
 
+/** One node that axe finds of impact "serious" or "critical": its rule, what it says of it, and whether the node is kept above. */
+export interface AxeFinding {
+  rule: string;
+  line: string;
+  kept: boolean;
+}
+
+/** What axe finds serious or critical in what the page shows now, an open dialog included. */
+export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
+  const { violations } = await new AxeBuilder({ page }).setLegacyMode().analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => ({ rule: violation.id, line: describe(violation, node), kept: kept(violation, node) })),
+    );
+}
+
 /**
- * Runs axe on what the page shows now (an open dialog included) and fails on
- * every finding of impact "serious" or "critical" that is not kept above.
- * `screen` names what is shown, for the failure message.
+ * Runs axe on what the page shows now and fails on every finding of impact
+ * "serious" or "critical" that is not kept above. `screen` names what is
+ * shown, for the failure message.
  */
 export async function assertAccessible(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).setLegacyMode().analyze();
-  const findings = violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .flatMap((violation) => violation.nodes.filter((node) => !kept(violation, node)).map((node) => describe(violation, node)));
+  const findings = (await seriousFindings(page)).filter((finding) => !finding.kept).map((finding) => finding.line);
   assert.deepEqual(findings, [], `${screen}: axe finds ${findings.length} serious or critical problems\n${findings.join('\n')}`);
 }
 
