@@ -15,6 +15,8 @@ interface ScreenFigures {
   screen: string;
   /** Axe's serious and critical findings, those kept for fixed colours included. */
   serious: number;
+  /** The rules broken, once per node. */
+  rules: string[];
   kept: number;
   contrast: number;
   unnamed: string[];
@@ -27,6 +29,7 @@ async function measure(page: Page, screen: string): Promise<ScreenFigures> {
   return {
     screen,
     serious: findings.length,
+    rules: findings.map((finding) => finding.rule),
     kept: findings.filter((finding) => finding.kept).length,
     contrast: findings.filter((finding) => finding.rule === 'color-contrast').length,
     unnamed: controls.filter((control) => control.name === '').map(({ width, height }) => `${width}×${height}`),
@@ -199,6 +202,11 @@ async function main(): Promise<void> {
           ],
         ],
       ),
+    );
+    const rules = new Map<string, number>();
+    for (const rule of figures.flatMap((row) => row.rules)) rules.set(rule, (rules.get(rule) ?? 0) + 1);
+    console.log(
+      `\nAxe's serious and critical findings by rule: ${[...rules].map(([rule, count]) => `${rule} ${count}`).join(', ') || 'none'}`,
     );
     console.log('\nControls under the least target, and controls with no name:');
     for (const row of figures) {
