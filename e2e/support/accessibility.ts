@@ -11,7 +11,12 @@ interface KeptContrast {
   what: string;
 }
 
-/** The contrasts that stay, each with the ratio axe measures; any other contrast that axe refuses fails the test. */
+/**
+ * The contrasts that stay, each with the ratio axe measures; any other contrast that axe refuses fails the test.
+ * Two more stay that axe does not measure, a drawing and a text on a picture: the balance progress bar,
+ * #364977 on the app bar's #01224B, 1.78:1 (3:1 asked of a drawing); the code verification's phone number,
+ * #F44336 at 16 px on the sign-in picture, whose darkest blue is #01224B, 4.28:1.
+ */
 export const KEPT_CONTRASTS: readonly KeptContrast[] = [
   { text: '#f44336', behind: '#c5e5f3', what: 'a history amount paid out, in its red, on an even row: 2.78:1' },
   { text: '#f44336', behind: '#b9cde8', what: 'a history amount paid out, in its red, on an odd row: 2.27:1' },
