@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { clearFaults, setFault } from './support/sandbox';
 import { checksRunOut } from './support/moneyChecks';
 import { API, appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
@@ -14,6 +15,17 @@ before(async () => {
 after(() => app?.close());
 
 const { shown, tapOutside, back, confirmWithPassword, sentTo, answerTo, checkAccessible } = appHelpers(() => app);
+
+/** The names of the dialogs in the browser's own accessibility tree, which screen readers read. */
+async function dialogNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes.filter((node) => !node.ignored && node.role?.value === 'dialog').map((node) => String(node.name?.value));
+  } finally {
+    await cdp.detach();
+  }
+}
 
 async function openRechargeFrom(logo: string, { check = false } = {}): Promise<void> {
   const { page } = app;
@@ -56,6 +68,7 @@ test('recharge from the Lumitel logo: the field rules, a dismissed confirmation,
   const confirmation = page.getByRole('dialog', { name: line, exact: true });
   await confirmation.waitFor();
   assert.equal(await confirmation.getByTestId('confirmation-subject').innerText(), line);
+  assert.deepEqual(await dialogNames(page), [line], "the dialogs in Chromium's accessibility tree, as a screen reader reads them");
   await confirmWithPassword(agent.password);
   const message = page.getByRole('alert');
   await message.waitFor();
