@@ -214,7 +214,7 @@ test('every control of the home, deposit, StarTimes card and registration screen
   );
 });
 
-test('at 200 % zoom no text is cut or broken inside a word on the home screen, in the drawer or on the deposit confirmation', async () => {
+test('at 200 % zoom no text is cut or broken inside a word on the home screen, in the drawer, on the deposit confirmation or in its password dialog', async () => {
   const { sandbox, site, agent, browser } = app;
   // A window 412 px wide at 200 %: the page is laid out 206 CSS px wide, drawn with twice the pixels.
   const context = await browser.newContext({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
@@ -234,6 +234,15 @@ test('at 200 % zoom no text is cut or broken inside a word on the home screen, i
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByTestId('deposit-confirmation').filter({ visible: true }).waitFor();
     problems['deposit confirmation'] = await unreadableTexts(page);
+    // The password dialog, taller than the window at this zoom, scrolls: nothing of it is out of reach.
+    await page.getByRole('button', { name: 'Send' }).click();
+    const dialog = page.getByTestId('confirmation-dialog');
+    assert.ok(((await dialog.boundingBox())?.y ?? -1) >= 0, 'the dialog starts in the window');
+    const proceed = dialog.getByRole('button', { name: 'Continuous' });
+    await proceed.scrollIntoViewIfNeeded();
+    const button = await proceed.boundingBox();
+    assert.ok(button && button.y + button.height <= 430, 'its last button scrolls into the window');
+    problems['confirmation dialog'] = await unreadableTexts(page);
     assert.deepEqual(
       Object.entries(problems).filter(([, found]) => found.length > 0),
       [],

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, createElement, useState } from 'react';
-import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { DismissLayer } from './DismissLayer';
 import type { DialogKind, DialogKinds, DialogState } from './DialogState';
 import { DialogNaming } from './useDialogName';
@@ -37,11 +37,14 @@ function DialogLayer({ dialog, onTop, views, close }: { dialog: OpenDialog; onTo
     >
       <View style={styles.layer}>
         <DismissLayer onDismiss={close} />
-        <View style={{ marginHorizontal: width * 0.1 }} nativeID={contentId} accessibilityViewIsModal>
-          <DialogNaming.Provider value={setName}>
-            {dialog.draw((kind, props) => createElement(views[kind], { dialog: props, close }))}
-          </DialogNaming.Provider>
-        </View>
+        {/* As tall as the dialog, up to the screen: a dialog taller than the screen (large text) scrolls, and a tap beside a shorter one reaches the layer below. */}
+        <ScrollView style={styles.room} keyboardShouldPersistTaps="handled">
+          <View style={{ marginHorizontal: width * 0.1 }} nativeID={contentId} accessibilityViewIsModal>
+            <DialogNaming.Provider value={setName}>
+              {dialog.draw((kind, props) => createElement(views[kind], { dialog: props, close }))}
+            </DialogNaming.Provider>
+          </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -63,4 +66,5 @@ export const DialogHost = observer(function DialogHost({ dialogs, views }: { dia
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  room: { flexGrow: 0, flexShrink: 1 },
 });
