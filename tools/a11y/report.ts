@@ -1,4 +1,4 @@
-// Prints, screen by screen, what keeps an agent from using the app: axe's serious and critical findings, controls
+// Prints, screen by screen of a walk through the main flows, what keeps an agent from using the app: axe's serious and critical findings, controls
 // with no name, controls that take a tap over less than 44 × 44 px, and text whose contrast axe refuses.
 //   npm run a11y:report [-- --web-dir DIR]
 // DIR is a web build made for the browser tests' sandbox port (`npm run build:web:e2e`); dist/ by default.
@@ -137,6 +137,15 @@ function steps(sandbox: Awaited<ReturnType<typeof startE2eSandbox>>, url: string
         await backToHome(page);
         await openTile(page, 'Customer registration');
         await shownOn(page, 'registration-step-0').waitFor();
+      },
+    ],
+    [
+      'transfer simulation',
+      async (page) => {
+        await backToHome(page);
+        await openTile(page, 'Send money internationally');
+        await page.getByRole('button', { name: 'Simulation' }).click();
+        await shownOn(page, 'transfer-simulation').waitFor();
       },
     ],
     [
