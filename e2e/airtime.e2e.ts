@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { clearFaults, setFault } from './support/sandbox';
 import { checksRunOut } from './support/moneyChecks';
 import { API, appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
@@ -13,19 +14,31 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, back, confirmWithPassword, sentTo, answerTo } = appHelpers(() => app);
+const { shown, tapOutside, back, confirmWithPassword, sentTo, answerTo, checkAccessible } = appHelpers(() => app);
 
-async function openRechargeFrom(logo: string): Promise<void> {
+/** The names of the dialogs in the browser's own accessibility tree, which screen readers read. */
+async function dialogNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    return nodes.filter((node) => !node.ignored && node.role?.value === 'dialog').map((node) => String(node.name?.value));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function openRechargeFrom(logo: string, { check = false } = {}): Promise<void> {
   const { page } = app;
   await shown('home-screen').getByRole('button', { name: 'Sale of service' }).click();
   await page.getByRole('button', { name: 'Phone Recharge' }).click();
+  if (check) await checkAccessible('phone recharge operators');
   await page.getByRole('button', { name: logo }).click();
   await shown('phone-recharge').waitFor();
 }
 
 test('recharge from the Lumitel logo: the field rules, a dismissed confirmation, the purchase, home with no step back, the UV history', async () => {
   const { page, agent, sent } = app;
-  await openRechargeFrom('Lumitel');
+  await openRechargeFrom('Lumitel', { check: true });
   const number = page.getByPlaceholder('Number to recharge');
   const amount = page.getByPlaceholder('Amount');
   const send = page.getByRole('button', { name: 'Send' });
@@ -39,6 +52,7 @@ test('recharge from the Lumitel logo: the field rules, a dismissed confirmation,
   assert.equal(await amount.inputValue(), `12${NNBSP}500`);
   await send.click();
   await page.getByText('the number is incorrect').waitFor();
+  await checkAccessible('phone recharge with its messages');
   assert.equal(await page.getByTestId('confirmation-dialog').count(), 0);
 
   await number.pressSequentially('004');
@@ -49,6 +63,12 @@ test('recharge from the Lumitel logo: the field rules, a dismissed confirmation,
   assert.equal(sentTo('airtime/achat').length, 0, 'a dismissed confirmation sends nothing');
 
   await send.click();
+  // The line above the password says what is sent, and a screen reader meets it as the dialog's name.
+  const line = `Phone Recharge, 12${NNBSP}500 FBU to 25761555004`;
+  const confirmation = page.getByRole('dialog', { name: line, exact: true });
+  await confirmation.waitFor();
+  assert.equal(await confirmation.getByTestId('confirmation-subject').innerText(), line);
+  assert.deepEqual(await dialogNames(page), [line], "the dialogs in Chromium's accessibility tree, as a screen reader reads them");
   await confirmWithPassword(agent.password);
   const message = page.getByRole('alert');
   await message.waitFor();
@@ -108,6 +128,7 @@ test('the three logos open the same screen; a failure keeps the values; an HTTP 
     // A dropped connection leaves the result unknown to a browser: the history then tells that it was not seen.
     await page.getByText('You do not have internet access').waitFor();
     await checksRunOut(app, 'The operation was not seen in the history.');
+    await checkAccessible('check of an operation sent with no reply');
     await tapOutside();
     await setFault(app.sandbox, { path: `${API}airtime/achat`, mode: 'http500' });
     // The same again, sent with the first one's key: it may have gone through after all.

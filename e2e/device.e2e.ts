@@ -62,7 +62,7 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside } = appHelpers(() => app);
+const { shown, tapOutside, checkAccessible } = appHelpers(() => app);
 const alerts = () => page.getByRole('alert');
 
 /** Opens the drawer and waits for its foot to read `text`. */
@@ -114,6 +114,7 @@ test('going offline on the home screen shows the connection warning; going onlin
 
   await context.setOffline(true);
   await alerts().filter({ hasText: WARNING }).waitFor({ timeout: 15_000 });
+  await checkAccessible('connection warning');
 
   await context.setOffline(false);
   await alerts().filter({ hasText: WARNING }).waitFor({ state: 'detached', timeout: 20_000 });
@@ -125,6 +126,7 @@ test('the contact entries open WhatsApp and the web site in new tabs; the phone 
   await shown('home-screen').getByRole('button', { name: 'Complaints' }).click();
   const contact = shown('contact-page');
   await contact.getByRole('heading', { name: 'Contact us' }).waitFor();
+  await checkAccessible('contact page');
   const entries = await contact.getByRole('button').evaluateAll((buttons) =>
     buttons.map((button) => {
       // The icon is drawn with paths filled or stroked in its colour.

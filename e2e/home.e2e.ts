@@ -17,7 +17,16 @@ let sent: SentRequest[];
 let app: SignedInApp;
 // A clock that a test moves on through the two minutes of checks after a money operation with no answer; it runs as time does until then.
 shareSignedInApp((opened) => ({ sandbox, page, agent, sent } = app = opened), { prepare: (context) => context.clock.install() });
-const { shown, sentTo, answerTo, tapOutside, confirmWithPassword: confirmWith, backToHome, openTile } = appHelpers(() => app);
+const {
+  shown,
+  sentTo,
+  answerTo,
+  tapOutside,
+  confirmWithPassword: confirmWith,
+  backToHome,
+  openTile,
+  checkAccessible,
+} = appHelpers(() => app);
 
 const alertText = () => page.getByRole('alert').last().innerText();
 const balanceSwitch = () => page.getByRole('switch', { name: 'Solde' });
@@ -25,10 +34,15 @@ const balanceSwitch = () => page.getByRole('switch', { name: 'Solde' });
 const confirmWithPassword = (password = agent.password) => confirmWith(password);
 
 /** The two balance lines of the balance dialog, read through the "Solde" switch; the dialog is closed again. */
-async function readBalances(): Promise<{ float: number; commission: number }> {
+async function readBalances({ check = false } = {}): Promise<{ float: number; commission: number }> {
   await balanceSwitch().click();
+  if (check) await checkAccessible('confirmation dialog');
   await confirmWithPassword();
   const dialog = page.getByRole('dialog', { name: 'Solde' });
+  if (check) {
+    await dialog.waitFor();
+    await checkAccessible('balance dialog');
+  }
   const lines = (await dialog.innerText()).split('\n').map((line) => line.trim());
   const float = lines.find((line) => line.startsWith('UV: ')) ?? '';
   const commission = lines.find((line) => line.startsWith('Comm: ')) ?? '';
@@ -41,9 +55,10 @@ async function readBalances(): Promise<{ float: number; commission: number }> {
 }
 
 /** A commission conversion from its tile, ending on the home screen opened on top of it. */
-async function convertCommission(amount: string): Promise<void> {
+async function convertCommission(amount: string, { check = false } = {}): Promise<void> {
   await openTile('Conversion of commission to uv');
   await page.getByPlaceholder('Amount').pressSequentially(amount);
+  if (check) await checkAccessible('commission conversion');
   await page.getByRole('button', { name: 'Send' }).click();
   await confirmWithPassword();
   await page.getByRole('alert').waitFor();
@@ -54,6 +69,7 @@ async function convertCommission(amount: string): Promise<void> {
 test('home screen: greeting, the ten tiles in order, and the drawer following the session', async () => {
   const home = shown('home-screen');
   assert.match(await home.innerText(), /Welcome ! \s*Kira/);
+  await checkAccessible('home screen');
   const tiles = await home.getByRole('button').allInnerTexts();
   assert.deepEqual(
     tiles.slice(-10).map((text) => text.trim()),
@@ -86,15 +102,17 @@ test('home screen: greeting, the ten tiles in order, and the drawer following th
     .getByTestId('drawer-version')
     .filter({ hasText: /^ORVA Agent 2\.0\.3$/ })
     .waitFor();
+  await checkAccessible('drawer');
   await drawer.getByRole('button', { name: 'Transaction history' }).click();
   assert.equal(await shown('home-drawer').count(), 0);
   await page.getByRole('button', { name: 'UV history' }).waitFor();
+  await checkAccessible('history menu');
   await backToHome();
 });
 
 test('"Solde" asks for the password and shows both balances as the sandbox holds them', async () => {
   sent.length = 0;
-  const shown = await readBalances();
+  const shown = await readBalances({ check: true });
   assert.deepEqual(
     sentTo('solde').map((request) => Object.keys(request.body)),
     [['loginpassword', 'login']],
@@ -117,6 +135,7 @@ test('balance failures: a refusal shows its message, a reply past the time-out t
   await confirmWithPassword('not-the-password');
   await page.getByRole('alert').waitFor();
   assert.notEqual(await alertText(), '');
+  await checkAccessible('message dialog, error form');
   assert.equal(await balanceSwitch().isChecked(), false);
   await tapOutside();
 
@@ -125,6 +144,7 @@ test('balance failures: a refusal shows its message, a reply past the time-out t
     await balanceSwitch().click();
     await confirmWithPassword();
     await page.getByTestId('balance-progress').waitFor();
+    await checkAccessible('app bar while the balances load');
     await page.getByText('the system took too long to respond, please try again').waitFor({ timeout: 45_000 });
     assert.equal(await balanceSwitch().isChecked(), false);
     await tapOutside();
@@ -140,6 +160,7 @@ test('deposit: the form refuses empty fields, the confirmation shows the back-en
   await page.getByText('please fill in the beneficiary number').waitFor();
   await page.getByText('please fill in the amount').waitFor();
   assert.equal(sent.length, 0);
+  await checkAccessible('deposit form with its messages');
 
   await page.getByPlaceholder('Beneficiary number').pressSequentially('79555001');
   await page.getByPlaceholder('Amount').pressSequentially('12500');
@@ -147,6 +168,7 @@ test('deposit: the form refuses empty fields, the confirmation shows the back-en
   await page.getByRole('button', { name: 'Next' }).click();
   const confirmation = shown('deposit-confirmation');
   await confirmation.waitFor();
+  await checkAccessible('deposit confirmation');
   const rows = await confirmation.innerText();
   assert.match(rows, /N° Phone : \s*25779555001/);
   assert.match(rows, /Name : \s*Eric NDAYISHIMIYE/);
@@ -164,6 +186,7 @@ test('deposit: the form refuses empty fields, the confirmation shows the back-en
   await page.getByRole('button', { name: 'Send' }).click();
   await confirmWithPassword();
   await page.getByRole('alert').waitFor();
+  await checkAccessible('message dialog, success form');
   assert.deepEqual(
     sentTo('envoi/uv/client').map((request) => request.body),
     [{ benef_phone: '25779555001', login: agent.login, loginpassword: agent.password, montant: '12500' }],
@@ -181,6 +204,8 @@ test('deposit: the form refuses empty fields, the confirmation shows the back-en
 
   // Back on the only page asks first; "yes" then has nothing to go back to.
   await page.goBack();
+  await page.getByText('Are you sure?').waitFor();
+  await checkAccessible('exit question');
   await page.getByRole('button', { name: 'Yes' }).click();
   await shown('home-screen').waitFor();
   assert.equal(await shown('deposit-confirmation').count(), 0);
@@ -189,6 +214,7 @@ test('deposit: the form refuses empty fields, the confirmation shows the back-en
   await page.getByRole('button', { name: 'UV history' }).click();
   const first = shown('history-row').first();
   assert.match(await first.innerText(), /-12500 FBU/);
+  await checkAccessible('UV history');
   await backToHome();
 });
 
@@ -214,7 +240,7 @@ test('deposit failures: an empty account type reads Anonymous, no connection at 
 
 test('conversion and float return move both balances; a float return answered HTTP 500 may have been done: busy ends, the checks run and do not see it', async () => {
   const before = await readBalances();
-  await convertCommission('5000');
+  await convertCommission('5000', { check: true });
   const converted = await readBalances();
   assert.deepEqual(converted, { float: before.float + 5000, commission: before.commission - 5000 });
   // The conversion screen stays below the new home screen.
@@ -225,6 +251,7 @@ test('conversion and float return move both balances; a float return answered HT
 
   await openTile('Return uv at master');
   await page.getByPlaceholder('Amount').pressSequentially('2000');
+  await checkAccessible('float return');
   await setFault(sandbox, { path: `${API}retour/UV/master`, mode: 'http500' });
   try {
     await page.getByRole('button', { name: 'Send' }).click();

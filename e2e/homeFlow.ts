@@ -49,12 +49,9 @@ export function shownOn(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }
 
-/** Taps beside the dialog on top, which closes it. */
+/** Taps beside the dialog on top, in the corner of the screen, which closes it: the layer there is no control of its own. */
 export async function tapOutside(page: Page): Promise<void> {
-  await page
-    .getByLabel('Close')
-    .last()
-    .click({ position: { x: 4, y: 4 } });
+  await page.mouse.click(4, 4);
 }
 
 /** Types the password in the confirmation dialog and continues. */

@@ -36,7 +36,7 @@ describe('a signed-in app left untouched', () => {
     problems = consoleProblems(app.page);
   });
   after(() => app?.close());
-  const { shown, openTile, sentTo, answerTo, confirmWithPassword, tapOutside } = appHelpers(() => app);
+  const { shown, openTile, sentTo, answerTo, confirmWithPassword, tapOutside, checkAccessible } = appHelpers(() => app);
 
   /** The deposit form filled with a customer's number and an amount, as typed keys. */
   async function fillDeposit(page: Page, amount: string): Promise<void> {
@@ -77,6 +77,7 @@ describe('a signed-in app left untouched', () => {
     await lock.getByText('please fill in your password').waitFor();
     await unlockWith(page, 'not-the-password');
     await lock.getByText('Wrong password. Attempts left before you are signed out: 4').waitFor();
+    await checkAccessible('lock screen with its message');
     await unlockWith(page, agent.password);
     await lock.waitFor({ state: 'detached' });
     assert.deepEqual(

@@ -66,7 +66,7 @@ test('the busy indicator: its box, its dots in turn through the 1.2 s cycle, and
   const box = indicator.locator('> div');
   const dots = box.locator('> div');
 
-  assert.equal(await indicator.getAttribute('aria-label'), 'Busy');
+  assert.equal(await indicator.getAttribute('aria-label'), 'Loading');
   const { width, height, radius, background } = await box.evaluate((node) => {
     const style = getComputedStyle(node);
     const { width, height } = node.getBoundingClientRect();

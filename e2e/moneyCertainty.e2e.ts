@@ -18,7 +18,7 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, backToHome, openTile, confirmWithPassword, sentTo } = appHelpers(() => app);
+const { shown, tapOutside, backToHome, openTile, confirmWithPassword, sentTo, checkAccessible } = appHelpers(() => app);
 const checkDialog = () => checkDialogOf(app);
 
 /** The deposit form filled for `customer`, checked, and `send` pressed on the confirmation screen. */
@@ -49,6 +49,7 @@ test('a deposit dropped before the commit, then one of the same amount to anothe
   }
   // Closed while the checks read: the agent goes on working.
   assert.match(await checkDialog().innerText(), /You may close this window: the answer will be shown when it comes\./);
+  await checkAccessible('check of an operation while the histories read');
   await tapOutside();
   await pressSend(CUSTOMER_B, '1500');
   await confirmWithPassword(app.agent.password);

@@ -11,7 +11,7 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, confirmWithPassword, sentTo } = appHelpers(() => app);
+const { shown, tapOutside, confirmWithPassword, sentTo, checkAccessible } = appHelpers(() => app);
 const passwordSent = (body: string | null | undefined) => JSON.parse(body ?? '{}').loginpassword;
 
 test('change the password, land on the login screen alone, sign in with the new password, then with the fingerprint', async () => {
@@ -24,6 +24,7 @@ test('change the password, land on the login screen alone, sign in with the new 
   await page.getByRole('button', { name: 'Update' }).click();
   const messages = await form.getByText(/^please fill in/).allTextContents();
   assert.deepEqual(messages, ['please fill in   new password again'], 'one message, under the confirmation, with its two spaces');
+  await checkAccessible('password change with its message');
   assert.equal(await page.getByPlaceholder('Old password').getAttribute('type'), 'password');
 
   await page.getByPlaceholder('Confirm new password').fill(NEW_PASSWORD);

@@ -13,7 +13,7 @@ let agent: DemoAgent;
 let sent: SentRequest[];
 let app: SignedInApp;
 shareSignedInApp((opened) => ({ sandbox, page, agent, sent } = app = opened));
-const { shown, sentTo, backToHome, openTile, tapOutside, confirmWithPassword } = appHelpers(() => app);
+const { shown, sentTo, backToHome, openTile, tapOutside, confirmWithPassword, checkAccessible } = appHelpers(() => app);
 const credentials = () => `"login":"${agent.login}","loginpassword":"${agent.password}"`;
 
 /** What the sandbox answers the app's request, asked directly. */
@@ -32,12 +32,15 @@ async function infoText(testId: string): Promise<string> {
   return (await shown(testId).innerText()).replace(/ *\n *: */g, ' : ').replace(/ : \n/g, ' : ');
 }
 
-async function openStarTimes(): Promise<void> {
+async function openStarTimes({ check = false } = {}): Promise<void> {
   await backToHome();
   await openTile('Sale of service');
+  if (check) await checkAccessible('sale of service menu');
   await page.getByRole('button', { name: 'TV subscription' }).click();
+  if (check) await checkAccessible('TV operators');
   await shown('menu-tvOperators').getByRole('button', { name: 'StarTimes' }).click();
   await shown('startimes-subscription').waitFor();
+  if (check) await checkAccessible('StarTimes subscription');
 }
 
 /** Replaces the text of a field as an agent does: everything selected, then typed over. */
@@ -48,8 +51,10 @@ async function retype(field: Locator, text: string): Promise<void> {
 }
 
 /** Taps an entry of the open picker. */
-async function pickEntry(name: string): Promise<string[]> {
+async function pickEntry(name: string, { check = false } = {}): Promise<string[]> {
   const picker = page.getByTestId('picker-dialog');
+  await picker.waitFor();
+  if (check) await checkAccessible('picker dialog');
   const entries = await picker.getByRole('button').allInnerTexts();
   await picker.getByRole('button', { name, exact: true }).click();
   return entries;
@@ -88,8 +93,10 @@ test('home start-up loads both catalogues last; the bouquet pages show the sandb
   }
 
   await openTile('Service fees');
+  await checkAccessible('service fee menu');
   await page.getByRole('button', { name: 'Bouquets Startime' }).click();
   assert.match(await shown('bouquets-startimes').innerText(), /Bouquets\s+Monthly Cost/);
+  await checkAccessible('StarTimes bouquets');
   assert.deepEqual(
     await bouquetRows('bouquets-startimes'),
     (await sandboxReply('startimes/bouquet')).map((entry) => `${entry.bouquet} ${entry.montant}`),
@@ -104,6 +111,7 @@ test('home start-up loads both catalogues last; the bouquet pages show the sandb
     await bouquetRows('bouquets-canal'),
     (await sandboxReply('canal/bouquet')).map((entry) => `${entry.bouquet} ${entry.montant}`),
   );
+  await checkAccessible('Canal+ bouquets');
 });
 
 test('while the catalogues load, the StarTimes bouquet page shows its progress indicator and the Canal+ page its header', async () => {
@@ -119,6 +127,7 @@ test('while the catalogues load, the StarTimes bouquet page shows its progress i
     await page.getByRole('button', { name: 'Back' }).last().click();
     await page.getByRole('button', { name: 'Bouquets Startime' }).click();
     await shown('bouquets-loading').waitFor();
+    await checkAccessible('StarTimes bouquets while they load');
     await shown('bouquets-startimes').getByTestId('bouquet-row').first().waitFor({ timeout: 15_000 });
     assert.equal(await shown('bouquets-loading').count(), 0);
   } finally {
@@ -127,7 +136,7 @@ test('while the catalogues load, the StarTimes bouquet page shows its progress i
 });
 
 test('decoder management: the saved list, the field messages, "Salon" added, another deleted through the confirmation', async () => {
-  await openStarTimes();
+  await openStarTimes({ check: true });
   await page.getByRole('button', { name: 'Management of decoders' }).click();
   const decoders = shown('decoder-management');
   // A tile's text is its title, then the delete icon's glyph.
@@ -139,6 +148,7 @@ test('decoder management: the saved list, the field messages, "Salon" added, ano
   await decoders.getByText('please fill in the decoder number').waitFor();
   await decoders.getByText('please fill in the name for the decoder').waitFor();
   assert.equal(sentTo('tv/add/carte').length, 0);
+  await checkAccessible('decoder management with its messages');
 
   for (const [number, name] of [
     ['02345678901', 'Salon'],
@@ -171,7 +181,9 @@ test('decoder management: the saved list, the field messages, "Salon" added, ano
   );
 
   await decoders.getByRole('button', { name: 'Delete Temp(02345678902)' }).click();
-  const confirmation = page.getByRole('alertdialog', { name: 'Do you want to confirm the deletion of this map' });
+  const confirmation = page.getByRole('dialog', { name: 'Do you want to confirm the deletion of this map' });
+  await confirmation.waitFor();
+  await checkAccessible('decoder deletion question');
   await confirmation.getByRole('button', { name: 'No' }).click();
   assert.equal(sent.filter((request) => request.path.startsWith('tv/delete/carte/')).length, 0);
   await decoders.getByRole('button', { name: 'Delete Temp(02345678902)' }).click();
@@ -188,7 +200,7 @@ test('a card looked up from the saved decoder picker and renewed: success, home 
   await page.getByRole('button', { name: 'Back' }).last().click();
   const subscription = shown('startimes-subscription');
   await subscription.getByRole('button', { name: 'Select the card' }).click();
-  assert.deepEqual(await pickEntry('Salon (01234567890)'), [
+  assert.deepEqual(await pickEntry('Salon (01234567890)', { check: true }), [
     'Salon (01234567890)',
     'Boutique Claudine (01234567891)',
     'Salon (02345678901)',
@@ -196,6 +208,7 @@ test('a card looked up from the saved decoder picker and renewed: success, home 
   assert.equal(await subscription.getByPlaceholder('Beneficiary number').inputValue(), '01234567890');
   await subscription.getByRole('button', { name: 'Search' }).click();
   await shown('startimes-card').waitFor();
+  await checkAccessible('StarTimes card');
   const lookup = sentTo('tv/startime/carte/info').at(-1) as SentRequest;
   assert.deepEqual([lookup.query, lookup.text], ['?lang=fr', `{${credentials()},"cartNum":"01234567890","lang":"fr"}`]);
   const details = await infoText('startimes-card');
@@ -264,6 +277,7 @@ test('a refused lookup stays on the page; a card without renewal offers the wide
   const summary = await infoText('startimes-recharge');
   for (const row of ['N Card : 02345678901', 'Name : Anonyme', 'Bouquet : Smart', 'Amount : 36000 FBU'])
     assert.ok(summary.includes(row), summary);
+  await checkAccessible('StarTimes recharge');
 
   await recharge.getByRole('button', { name: 'Save' }).click();
   await confirmPaymentAndGoHome('startimes-recharge', /Recharge of card 02345678901 done \(36 000 FBU\)/);
@@ -279,12 +293,14 @@ test("a card's type changed and paid", async () => {
   const change = shown('startimes-type-change');
   await change.getByPlaceholder('Beneficiary number').fill('02345678902');
   await change.getByRole('button', { name: 'Search' }).click();
-  const selectors = change.getByRole('button', { name: 'Select', exact: true });
+  // Each selector is one button, named by its hint and, once picked, the value.
+  const selectors = change.getByRole('button', { name: /^Select(, |$)/ });
   await selectors.first().click();
   assert.deepEqual(await pickEntry('Super (Satellite)'), ['Smart (Satellite)', 'Super (Satellite)']);
   await selectors.nth(1).click();
   assert.deepEqual(await pickEntry('1 mois'), ['1 mois', '3 mois', '6 mois']);
-  assert.equal(await change.getByPlaceholder('Select', { exact: true }).nth(1).inputValue(), '1 mois');
+  await change.getByRole('button', { name: 'Select, 1 mois', exact: true }).waitFor();
+  await checkAccessible('StarTimes type change');
   assert.equal(sentTo('tv/startime/abonnement/remplacement').at(-1)?.text, `{${credentials()},"cartNum":"02345678902"}`);
   assert.equal(sentTo('tv/startime/package/recharge/infos').at(-1)?.text, `{${credentials()},"code":"Super"}`);
 
@@ -308,6 +324,7 @@ test('the Canal+ form keeps each field its own, speaks French in English, and se
     assert.deepEqual(await Promise.all(hints.map((hint) => form.getByPlaceholder(hint).inputValue())), ['', '', '', '']);
     await form.getByPlaceholder('Sélectionnez votre option').fill('Charme');
     assert.deepEqual(await Promise.all(hints.map((hint) => form.getByPlaceholder(hint).inputValue())), ['', '', 'Charme', '']);
+    if (visit === 0) await checkAccessible('Canal+ subscription');
     await form.getByRole('button', { name: 'Envoyer' }).click();
     await page.getByRole('button', { name: 'Back' }).last().click();
   }

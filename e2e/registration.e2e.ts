@@ -16,14 +16,18 @@ let agent: DemoAgent;
 let sent: SentRequest[];
 let app: SignedInApp;
 shareSignedInApp((opened) => ({ sandbox, page, agent, sent } = app = opened));
-const { shown, sentTo, tapOutside, confirmWithPassword: confirmWith } = appHelpers(() => app);
+const { shown, sentTo, tapOutside, confirmWithPassword: confirmWith, checkAccessible } = appHelpers(() => app);
 
 const field = (hint: string) => shown('registration-screen').getByPlaceholder(hint, { exact: true });
 const button = (name: string) => shown('registration-screen').getByRole('button', { name, exact: true });
 
 /** Opens a picker field and taps one of its entries. */
-async function pick(fieldHint: string, entry: string): Promise<void> {
+async function pick(fieldHint: string, entry: string, { check = false } = {}): Promise<void> {
   await button(fieldHint).click();
+  if (check) {
+    await page.getByTestId('picker-dialog').waitFor();
+    await checkAccessible(`picker of ${fieldHint}`);
+  }
   await page.getByTestId('picker-dialog').getByRole('button', { name: entry, exact: true }).click();
   await page.getByTestId('picker-dialog').waitFor({ state: 'detached' });
 }
@@ -63,6 +67,7 @@ test('registration of a new customer through the three steps, then a deposit to 
     await shown('registration-screen').getByText(`please fill in  ${phrase}`, { exact: true }).waitFor();
   }
   assert.equal(await shown('registration-screen').getByText('Without the callsign').count(), 1);
+  await checkAccessible('registration, first step with its messages');
 
   await field('Customer number').pressSequentially(NEW_CUSTOMER);
   assert.equal(await field('Customer number').inputValue(), '79 888 777');
@@ -83,14 +88,17 @@ test('registration of a new customer through the three steps, then a deposit to 
   await shown('registration-step-1').waitFor();
   await button('Next').click();
   await shown('registration-screen').getByText("please fill in  the customer's municipality", { exact: true }).waitFor();
-  await pick("Select customer's region", 'Imbo');
+  await checkAccessible('registration, second step with its messages');
+  await pick("Select customer's region", 'Imbo', { check: true });
   await pick("Select customer's province", 'Bujumbura Mairie');
   await pick("Select customer's municipality", 'Mukaza');
   await field("customer's neighborhood").fill('Rohero');
-  assert.equal(await field("Select customer's municipality").inputValue(), 'Mukaza');
+  // A picker field is one button, named by its hint and the value it shows.
+  await button("Select customer's municipality, Mukaza").waitFor();
   await button('Next').click();
 
   await shown('registration-step-2').waitFor();
+  await checkAccessible('registration, third step');
   await setFault(sandbox, { path: `${API}type_pieces`, mode: 'drop' });
   try {
     await button('Select the type of your identity document').click();
@@ -192,8 +200,8 @@ test('registering a number already registered shows the refusal and keeps the fo
   await tapOutside();
   await shown('registration-step-2').waitFor();
   assert.deepEqual(
-    [await field('Select the type of your identity document').inputValue(), await field('Expiry date').inputValue()],
-    ['Passeport', '01/01/2030'],
+    [await button('Select the type of your identity document, Passeport').count(), await field('Expiry date').inputValue()],
+    [1, '01/01/2030'],
   );
   await button('previous').click();
   await button('previous').click();

@@ -6,6 +6,8 @@ import type { RunningSandbox } from '../sandbox';
 import { english } from '../src/i18n/tables/english';
 import { french } from '../src/i18n/tables/french';
 import { kirundi } from '../src/i18n/tables/kirundi';
+import { tapOutside } from './homeFlow';
+import { assertAccessible } from './support/accessibility';
 import { launchBrowser } from './support/browser';
 import { clearFaults, setFault, smsCodes, startE2eSandbox } from './support/sandbox';
 import { serveStatic, type StaticSite } from './support/staticServer';
@@ -73,22 +75,20 @@ function messageDialog(page: Page) {
   return page.getByRole('alert').last();
 }
 
-/** Taps outside the dialog on top. */
-async function dismissDialog(page: Page): Promise<void> {
-  await page
-    .getByLabel('Close')
-    .last()
-    .click({ position: { x: 5, y: 5 } });
-}
-
-/** From a fresh start to the agent check screen, in French. */
-async function welcomeInFrench(page: Page): Promise<void> {
+/** From a fresh start to the agent check screen, in French; with `check`, axe looks at each screen on the way. */
+async function welcomeInFrench(page: Page, { check = false } = {}): Promise<void> {
   await page.goto(site.url);
   await page.getByTestId('page-welcome').waitFor({ timeout: 15_000 });
+  if (check) await assertAccessible(page, 'welcome');
   await page.getByTestId('language-field').click();
+  if (check) {
+    await page.getByRole('button', { name: 'Français' }).waitFor();
+    await assertAccessible(page, 'language list');
+  }
   await page.getByRole('button', { name: 'Français' }).click();
   await page.getByRole('button', { name: english.button_continuous }).click();
   await page.getByTestId('page-agent-checking').waitFor();
+  if (check) await assertAccessible(page, 'agent check');
 }
 
 async function requestCode(page: Page, typedPassword: string): Promise<void> {
@@ -105,7 +105,7 @@ async function firstSignIn(page: Page): Promise<void> {
   await requestCode(page, password);
   await page.getByTestId('page-code-verification').waitFor();
   await typeOnKeypad(page, await lastCode());
-  await page.getByRole('button', { name: 'Check', exact: true }).click();
+  await page.getByRole('button', { name: french.check, exact: true }).click();
   await page.getByTestId('page-login').waitFor();
 }
 
@@ -138,10 +138,11 @@ function storedText(page: Page): Promise<{ box: string; other: string }> {
 
 test('a new agent signs in with the SMS code, and the same phone later goes straight to the login screen', async () => {
   const { context, page, posts } = await newProfile();
-  await welcomeInFrench(page);
+  await welcomeInFrench(page, { check: true });
   await requestCode(page, password);
 
   await page.getByTestId('page-code-verification').waitFor();
+  await assertAccessible(page, 'code verification');
   const [firstStep] = postsTo(posts, '/connexion/p1');
   const sent = firstStep.postData() ?? '';
   assert.deepEqual(Object.keys(JSON.parse(sent)), ['phone', 'loginpassword', 'fcm_token', 'imei', 'lang']);
@@ -152,9 +153,10 @@ test('a new agent signs in with the SMS code, and the same phone later goes stra
   assert.ok(await page.getByText('257 79 123 456').isVisible());
 
   await typeOnKeypad(page, await lastCode());
-  await page.getByRole('button', { name: 'Check', exact: true }).click();
+  await page.getByRole('button', { name: french.check, exact: true }).click();
   await page.getByTestId('page-login').waitFor();
   assert.equal(await page.getByTestId('login-phone').inputValue(), FULL_PHONE);
+  await assertAccessible(page, 'login');
   await page.goBack();
   await page.waitForURL('about:blank');
 
@@ -168,7 +170,7 @@ test('a new agent signs in with the SMS code, and the same phone later goes stra
   assert.ok(stored.box.includes('agent.kira'), 'the box file holds the agent record');
   assert.ok(!stored.box.includes(password) && !stored.other.includes(password), 'no clear password is kept outside the protected storage');
 
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: french.menu }).click();
   await page.getByRole('button', { name: french.logout }).click();
   await page.getByTestId('page-login').waitFor();
   assert.equal(await page.getByTestId('login-phone').inputValue(), FULL_PHONE);
@@ -188,7 +190,8 @@ test('refusals and a dropped connection show their message in the right dialog, 
     'rgb(255, 255, 255)',
     'the sign-in error form',
   );
-  await dismissDialog(page);
+  await assertAccessible(page, 'message dialog, sign-in error form');
+  await tapOutside(page);
   await refusal.waitFor({ state: 'detached' });
 
   await page.getByTestId('agent-check-password').fill(password);
@@ -197,32 +200,32 @@ test('refusals and a dropped connection show their message in the right dialog, 
   const code = await lastCode();
   const wrong = code === '0000' ? '1111' : '0000';
   await typeOnKeypad(page, wrong);
-  await page.getByRole('button', { name: 'Check', exact: true }).click();
+  await page.getByRole('button', { name: french.check, exact: true }).click();
   await messageDialog(page).waitFor();
   assert.equal(
     await messageDialog(page).evaluate((element) => getComputedStyle(element).backgroundColor),
     'rgb(214, 26, 14)',
     'the error form',
   );
-  await dismissDialog(page);
+  await tapOutside(page);
   assert.equal(await codeBoxes(page), wrong);
 
-  for (let index = 0; index < 4; index += 1) await page.getByRole('button', { name: 'Erase', exact: true }).click();
+  for (let index = 0; index < 4; index += 1) await page.getByRole('button', { name: french.erase, exact: true }).click();
   await typeOnKeypad(page, `${code}9`);
   assert.equal(await codeBoxes(page), code, 'a fifth digit finds no empty box');
   await setFault(sandbox, { path: '/agent/V2/connexion/p2', mode: 'drop' });
-  await page.getByRole('button', { name: 'Check', exact: true }).click();
+  await page.getByRole('button', { name: french.check, exact: true }).click();
   await page.getByText(french.socketException).waitFor();
-  await dismissDialog(page);
+  await tapOutside(page);
   assert.equal(await codeBoxes(page), code);
 
   await clearFaults(sandbox);
-  await page.getByRole('button', { name: 'Check', exact: true }).click();
+  await page.getByRole('button', { name: french.check, exact: true }).click();
   await page.getByTestId('page-login').waitFor();
   await setFault(sandbox, { path: '/agent/V2/connexion', mode: 'drop' });
   await passwordSignIn(page, password);
   await page.getByText(french.socketException).waitFor();
-  await dismissDialog(page);
+  await tapOutside(page);
   await clearFaults(sandbox);
   await passwordSignIn(page, 'wrong-password');
   await messageDialog(page).waitFor();
@@ -243,8 +246,9 @@ test('the confirmation dialog asks for the password, empties it when dismissed, 
   await dialog.waitFor();
   await page.getByRole('button', { name: french.button_continuous }).click();
   await page.getByText(`${french.text_field_validation_without_the} ${french.your_password}`).waitFor();
+  await assertAccessible(page, 'confirmation dialog with its message');
   await page.getByTestId('confirmation-password').fill('typed');
-  await dismissDialog(page);
+  await tapOutside(page);
   await dialog.waitFor({ state: 'detached' });
   assert.equal(postsTo(posts, '/solde').length, 0, 'a dismissal runs nothing');
   await balanceSwitch.click();
@@ -257,31 +261,34 @@ test('the confirmation dialog asks for the password, empties it when dismissed, 
 
   await page.getByTestId('confirmation-fingerprint').click();
   await page.getByText(NOT_COMPATIBLE).waitFor();
-  await dismissDialog(page);
+  await assertAccessible(page, 'message dialog over the confirmation dialog');
+  await tapOutside(page);
   await dialog.waitFor();
-  await dismissDialog(page);
+  await tapOutside(page);
 
   let shown: Record<string, string> = french;
   for (const [language, table, code] of [
     ['Kirundi', kirundi, 'hi'],
     ['Anglais', english, 'en'],
   ] as const) {
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: shown.menu, exact: true }).click();
     await page.getByRole('button', { name: shown.setting, exact: true }).click();
     await page.getByRole('button', { name: shown.change_the_language, exact: true }).click();
     await page.getByTestId('page-language').waitFor();
+    if (language === 'Kirundi') await assertAccessible(page, 'language screen');
     await page.getByTestId('language-field').click();
     await page.getByRole('button', { name: language, exact: true }).click();
     await page.getByRole('button', { name: shown.update_button, exact: true }).click();
     await page.getByText(table.update_completed_successfully).waitFor();
-    await dismissDialog(page);
+    await tapOutside(page);
     await page.getByTestId('home-screen').waitFor();
+    if (language === 'Kirundi') await assertAccessible(page, 'home screen in Kirundi');
     await page.getByRole('switch', { name: 'Solde' }).click();
     await page.getByTestId('confirmation-fingerprint').click();
     await page.getByText(NOT_COMPATIBLE).waitFor();
-    await dismissDialog(page);
+    await tapOutside(page);
     await page.getByText(NOT_COMPATIBLE).waitFor({ state: 'detached' });
-    await dismissDialog(page);
+    await tapOutside(page);
     await dialog.waitFor({ state: 'detached' });
     const headers = postsTo(posts, '/histo/uv/0/20').at(-1)?.headers() ?? {};
     assert.equal(headers.lang, code, "the home screen's requests carry the saved language");

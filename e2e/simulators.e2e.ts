@@ -10,7 +10,7 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, back, sentTo } = appHelpers(() => app);
+const { shown, tapOutside, back, sentTo, checkAccessible } = appHelpers(() => app);
 const languageHeadersOf = (request: SentRequest) => {
   const { iduser, lang, 'content-type': contentType } = request.headers;
   return { iduser, lang, contentType };
@@ -33,6 +33,7 @@ test('the tariff table loaded at home start, the fee of 12 500, a refusal that r
   const backgrounds = await rows.evaluateAll((lines) => lines.slice(0, 3).map((line) => getComputedStyle(line).backgroundColor));
   assert.deepEqual(backgrounds, ['rgb(197, 229, 243)', 'rgb(185, 205, 232)', 'rgb(197, 229, 243)']);
   assert.equal(sentTo('retrait/tarif').length, 1, 'the screen never reloads the table');
+  await checkAccessible('withdrawal fees');
 
   const calculate = page.getByRole('button', { name: 'Calculate the fee' });
   await calculate.click();
@@ -67,9 +68,11 @@ test('the international transfer form and simulation collect input only', async 
   const { page, sent } = app;
   const sentBefore = sent.length;
   await shown('home-screen').getByRole('button', { name: 'Send money internationally' }).click();
+  await checkAccessible('international transfer menu');
   await page.getByRole('button', { name: "Envoi d'argent international" }).click();
   const form = shown('international-transfer');
   await form.waitFor();
+  await checkAccessible('international transfer form');
   const hints = [
     "Numéro de l'expéditeur",
     'Nom de famille',
@@ -85,7 +88,7 @@ test('the international transfer form and simulation collect input only', async 
   const documentType = form.getByPlaceholder('Sélectionnez le type de votre pièce');
   assert.equal(await documentType.isEditable(), false, 'the document type takes no typing');
   await documentType.click({ force: true });
-  assert.equal((await page.getByRole('alert').count()) + (await page.getByLabel('Close').count()), 0, 'and opens no list');
+  assert.equal(await page.getByRole('dialog').count(), 0, 'and opens no list');
   await form.getByRole('button', { name: 'Envoyer' }).click();
   assert.deepEqual(await values(), ['', 'NIYONZIMA', '', '', '', '', '']);
   await back(1);
@@ -94,6 +97,7 @@ test('the international transfer form and simulation collect input only', async 
   const simulation = shown('transfer-simulation');
   await simulation.waitFor();
   await simulation.getByText("Select the beneficiary's country").waitFor();
+  await checkAccessible('transfer simulation');
   await simulation.getByTestId('transfer-country').fill('Rwanda');
   const amount = simulation.getByPlaceholder('Amount');
   assert.equal(await amount.inputValue(), '');

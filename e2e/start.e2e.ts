@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { framesOf, withChecksum } from '../src/store/box/testing/boxFixture';
+import { assertAccessible } from './support/accessibility';
 import { launchBrowser } from './support/browser';
 import { serveStatic, type StaticSite } from './support/staticServer';
 
@@ -25,6 +26,7 @@ test('a fresh browser shows the start screen, then the welcome page two seconds 
   await page.goto(site.url);
   await page.getByTestId('start-screen').waitFor({ timeout: 15_000 });
   const shownAt = Date.now();
+  await assertAccessible(page, 'start screen');
   await page.getByTestId('page-welcome').waitFor({ timeout: 10_000 });
   const waited = Date.now() - shownAt;
   assert.ok(waited >= 1_500 && waited < 4_000, `the start screen stayed ${waited} ms`);
@@ -73,6 +75,7 @@ test('a store file that cannot be read stops every start; set aside, the app sta
       /cannot be opened: the frame at offset 0 has an unknown value id 14/,
     );
   }
+  await assertAccessible(page, 'start-up error');
 
   await page.getByRole('button', { name: 'Set the store file aside and start again' }).click();
   await page.getByTestId('page-welcome').waitFor({ timeout: 15_000 });

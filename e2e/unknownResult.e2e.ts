@@ -22,7 +22,7 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, confirmWithPassword, sentTo, answerTo } = appHelpers(() => app);
+const { shown, tapOutside, confirmWithPassword, sentTo, answerTo, checkAccessible } = appHelpers(() => app);
 const ledger = () => ledgerOf(app);
 const showReceived = (t: TestContext) => receivedShown(app, t);
 const checkDialog = () => checkDialogOf(app);
@@ -100,6 +100,7 @@ test('a deposit committed then dropped: the checks find it went through, with it
   assert.match(asked, /5\u202F000 FBU → 25779555001/);
   assert.match(asked, /Sent: \d\d\/\d\d\/\d{4} \d\d:\d\d/);
   assert.match(asked, /The operation went through\./);
+  await checkAccessible('question before an operation is sent again');
   await question.getByRole('button', { name: 'No' }).click();
   assert.equal(sentTo(DEPOSIT).length, sentBefore, '"No" sends nothing');
   await page.getByRole('button', { name: 'Back' }).last().click();
@@ -144,6 +145,7 @@ test('a deposit that times out with the network then cut: unknown, kept through 
     assert.match(shownText, /Do not send it again yet\./);
     assert.match(shownText, /9\u202F000 FBU → 25779555001/);
     await checkDialog().getByRole('button', { name: 'Check again' }).waitFor();
+    await checkAccessible('check of an operation whose result is not known');
   } finally {
     await context.setOffline(false);
     await clearFaults(app.sandbox);

@@ -1,8 +1,12 @@
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../../tools/browser/chromium';
 
-/** Debian's Chromium, headless, kept off the network but for localhost. */
-export function launchBrowser(): Promise<Browser> {
+/**
+ * Debian's Chromium, headless, kept off the network but for localhost. With
+ * `accessibilityTree` it keeps the tree that screen readers read, as it does
+ * when one runs, and warns in the console of what it refuses there.
+ */
+export function launchBrowser({ accessibilityTree = false } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -13,6 +17,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(accessibilityTree ? ['--force-renderer-accessibility'] : []),
     ],
   });
 }

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import type { RunningSandbox } from '../../sandbox';
 import { demoAgent } from '../../sandbox/testing/client';
 import { backToHome, confirmWithPassword, openTile, shownOn, signInFresh, tapOutside, type DemoAgent } from '../homeFlow';
+import { assertAccessible } from './accessibility';
 import { launchBrowser } from './browser';
 import { startE2eSandbox } from './sandbox';
 import { serveStatic, type StaticSite } from './staticServer';
@@ -38,6 +39,8 @@ export interface OpeningOptions {
   login?: string;
   /** Adds a virtual platform authenticator that verifies the user. */
   authenticator?: boolean;
+  /** Keeps the browser's accessibility tree, as a screen reader has it kept (see `launchBrowser`). */
+  accessibilityTree?: boolean;
   /** What a test sets up in the browser and the sandbox before the first page loads. */
   prepare?: (context: BrowserContext, sandbox: RunningSandbox) => Promise<void>;
   /** The web build served: `dist/` (or E2E_WEB_DIR) when left out. */
@@ -45,7 +48,13 @@ export interface OpeningOptions {
 }
 
 /** Opens the app and signs an agent in, as `options` say. */
-export async function openSignedInApp({ login, authenticator = false, prepare, webDir }: OpeningOptions = {}): Promise<SignedInApp> {
+export async function openSignedInApp({
+  login,
+  authenticator = false,
+  accessibilityTree,
+  prepare,
+  webDir,
+}: OpeningOptions = {}): Promise<SignedInApp> {
   const opened: (() => Promise<void>)[] = [];
   const close = async () => {
     for (const closeOne of opened.reverse()) await closeOne();
@@ -56,7 +65,7 @@ export async function openSignedInApp({ login, authenticator = false, prepare, w
     // E2E_WEB_DIR: a web build kept elsewhere than dist/, built with the same base URL.
     const site = await serveStatic(webDir ?? process.env.E2E_WEB_DIR ?? join(__dirname, '..', '..', 'dist'));
     opened.push(() => site.close());
-    const browser = await launchBrowser();
+    const browser = await launchBrowser({ accessibilityTree });
     opened.push(() => browser.close());
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
@@ -111,6 +120,8 @@ export function appHelpers(appOf: () => SignedInApp) {
   const page = () => appOf().page;
   return {
     shown: (testId: string) => shownOn(page(), testId),
+    /** Fails on what axe refuses in what the page shows now; `screen` names it. */
+    checkAccessible: (screen: string) => assertAccessible(page(), screen),
     tapOutside: () => tapOutside(page()),
     /** The app bar's back arrow, `times` times. */
     back: async (times = 1) => {

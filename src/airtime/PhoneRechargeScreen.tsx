@@ -48,7 +48,7 @@ const PhoneRechargeView = observer(function PhoneRechargeScreen({ state }: { sta
   const { t } = useServices().locale;
   return (
     <Page title={t('phone_recharge')} testID="phone-recharge">
-      {state.busy ? <BusyIndicator /> : <RechargeForm state={state} />}
+      {state.busy ? <BusyIndicator label={t('loading')} /> : <RechargeForm state={state} />}
     </Page>
   );
 });

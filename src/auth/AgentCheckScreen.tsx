@@ -8,6 +8,7 @@ import { PhonePrefix, SignInTextField, validatePassword, validatePhoneNumber } f
 import { PHONE_INPUT } from '../ui/format';
 import { Icon } from '../ui/Icon';
 import { Logo } from '../ui/Logo';
+import { ScreenHeading } from '../ui/ScreenHeading';
 import type { ROUTES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { AgentCheckState } from './AgentCheckState';
@@ -22,16 +23,18 @@ const AgentCheckView = observer(function AgentCheckScreen({ state }: { state: Ag
   return (
     <SignInBackground testID="page-agent-checking">
       {signIn.busy ? (
-        <BusyIndicator />
+        <BusyIndicator label={t('loading')} />
       ) : (
         <View style={[styles.column, { paddingHorizontal: width * 0.06, paddingVertical: height * 0.06 }]}>
           <View style={styles.centred}>
             <Logo height={height * 0.09} />
           </View>
-          <Text style={[styles.heading, { fontSize: width * 0.04, marginVertical: height * 0.03 }]} accessibilityRole="header">
-            {t('enter_your')}
-            {t('phone_number')}
-          </Text>
+          <ScreenHeading style={{ marginVertical: height * 0.03 }}>
+            <Text style={[styles.heading, { fontSize: width * 0.04 }]}>
+              {t('enter_your')}
+              {t('phone_number')}
+            </Text>
+          </ScreenHeading>
           <SignInTextField
             value={signIn.phoneNumber}
             onChangeText={(text) => state.setPhoneNumber(text)}
@@ -41,6 +44,7 @@ const AgentCheckView = observer(function AgentCheckScreen({ state }: { state: Ag
             formatters={PHONE_INPUT}
             validator={(text) => validatePhoneNumber(text, t)}
             validated={state.showValidation}
+            onSubmit={() => void state.getCode()}
             testID="agent-check-phone"
           />
           <View style={{ height: height * 0.04 }} />
@@ -53,6 +57,7 @@ const AgentCheckView = observer(function AgentCheckScreen({ state }: { state: Ag
             obscure
             validator={(text) => validatePassword(text, t)}
             validated={state.showValidation}
+            onSubmit={() => void state.getCode()}
             testID="agent-check-password"
           />
           <View style={[styles.info, { marginVertical: height * 0.03 }]}>

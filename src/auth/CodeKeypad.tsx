@@ -1,14 +1,16 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { FIXED_TEXTS } from '../i18n/fixedTexts';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { CatalogueKey } from '../i18n/catalogue';
+import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { PressTarget } from '../ui/PressTarget';
 
 type Key = { kind: 'digit'; digit: string } | { kind: 'backspace' } | { kind: 'check' };
 
 const digit = (value: string): Key => ({ kind: 'digit', digit: value });
 
-/** What a screen reader says for each key: its digit, or what the icon-only key does. */
-const KEY_NAMES = { backspace: FIXED_TEXTS.eraseDigit, check: FIXED_TEXTS.checkCode } as const;
+/** What a screen reader says for an icon-only key: what it does. */
+const KEY_NAMES: Record<'backspace' | 'check', CatalogueKey> = { backspace: 'erase', check: 'check' };
 
 const ROWS: Key[][] = [
   [digit('1'), digit('2'), digit('3')],
@@ -21,10 +23,11 @@ interface CodeKeypadProps {
   onDigit: (digit: string) => void;
   onBackspace: () => void;
   onCheck: () => void;
+  t: Translate;
 }
 
 /** The code's on-screen keypad: three digits a row, then backspace, 0 and check. */
-export function CodeKeypad({ onDigit, onBackspace, onCheck }: CodeKeypadProps) {
+export function CodeKeypad({ onDigit, onBackspace, onCheck, t }: CodeKeypadProps) {
   const { height } = useWindowDimensions();
   const size = height / 10;
   const face = (key: Key) => {
@@ -42,15 +45,15 @@ export function CodeKeypad({ onDigit, onBackspace, onCheck }: CodeKeypadProps) {
       {ROWS.map((row, index) => (
         <View key={index} style={styles.row}>
           {row.map((key) => (
-            <Pressable
+            <PressTarget
               key={key.kind === 'digit' ? key.digit : key.kind}
               accessibilityRole="button"
-              accessibilityLabel={key.kind === 'digit' ? key.digit : KEY_NAMES[key.kind]}
+              accessibilityLabel={key.kind === 'digit' ? key.digit : t(KEY_NAMES[key.kind])}
               style={[styles.key, { width: size, height: size }]}
               onPress={() => press(key)}
             >
               {face(key)}
-            </Pressable>
+            </PressTarget>
           ))}
         </View>
       ))}

@@ -6,6 +6,8 @@ import { SignInBackground } from '../ui/backgrounds/SignInBackground';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { MIN_TARGET } from '../ui/PressTarget';
+import { ScreenHeading } from '../ui/ScreenHeading';
 import { CodeKeypad } from './CodeKeypad';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { PAGES } from '../navigation/pages';
@@ -29,13 +31,13 @@ const CodeVerificationView = observer(function CodeVerificationScreen({ state }:
   return (
     <SignInBackground testID="page-code-verification">
       {state.busy ? (
-        <BusyIndicator />
+        <BusyIndicator label={t('loading')} />
       ) : (
         <View style={{ paddingHorizontal: width * 0.05 }}>
           <View style={{ height: height * 0.07 }} />
-          <Text style={[styles.title, { fontSize: height * 0.03 }]} accessibilityRole="header">
-            {t('title')}
-          </Text>
+          <ScreenHeading>
+            <Text style={[styles.title, { fontSize: height * 0.03 }]}>{t('title')}</Text>
+          </ScreenHeading>
           <Text style={styles.message}>
             {t('message')}
             {'\n\n'}
@@ -59,6 +61,8 @@ const CodeVerificationView = observer(function CodeVerificationScreen({ state }:
                 }}
                 value={box}
                 onChangeText={(text) => edit(index, text)}
+                onSubmitEditing={() => void state.check()}
+                returnKeyType="go"
                 keyboardType="number-pad"
                 style={[styles.box, { width: width * 0.14, height: width * 0.14 }]}
                 accessibilityLabel={`${t('title')} ${index + 1}`}
@@ -72,10 +76,12 @@ const CodeVerificationView = observer(function CodeVerificationScreen({ state }:
               onDigit={(digit) => state.typeDigit(digit)}
               onBackspace={() => state.backspace()}
               onCheck={() => void state.check()}
+              t={t}
             />
           ) : (
             <LabelButton
               label={FIXED_TEXTS.resendCode}
+              place={styles.resendPlace}
               style={[styles.resend, { paddingVertical: height * 0.018 }]}
               labelStyle={styles.resendText}
               onPress={() => void state.resend()}
@@ -107,8 +113,19 @@ const styles = StyleSheet.create({
   message: { color: colors.white, textAlign: 'center', fontSize: 16 },
   phone: { color: colors.codeRed },
   time: { color: colors.white, fontWeight: 'bold', fontSize: 20 },
-  boxes: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
-  box: { borderColor: colors.white, borderWidth: 2, color: colors.white, fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
-  resend: { backgroundColor: colors.signInBlue, borderRadius: 10, marginTop: 16 },
+  // At a large text size the four boxes, none narrower than a finger, may take two rows.
+  boxes: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  box: {
+    borderColor: colors.white,
+    borderWidth: 2,
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: 24,
+    textAlign: 'center',
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+  },
+  resendPlace: { marginTop: 16 },
+  resend: { backgroundColor: colors.signInBlue, borderRadius: 10 },
   resendText: { color: colors.white, fontWeight: 'bold', fontSize: 21 },
 });

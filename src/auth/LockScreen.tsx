@@ -38,6 +38,7 @@ export const LockScreen = observer(function LockScreen({ lock }: { lock: Session
             value={lock.password}
             onChangeText={(text) => lock.setPassword(text)}
             hint={t('field_password')}
+            onSubmit={() => lock.unlockWithPassword()}
             testID="lock-password"
           />
           {lock.failure !== undefined && (

@@ -19,7 +19,7 @@ const LoginView = observer(function LoginScreen({ state }: { state: LoginState }
   return (
     <SignInBackground testID="page-login">
       {state.busy ? (
-        <BusyIndicator />
+        <BusyIndicator label={t('loading')} />
       ) : (
         <SignInCard>
           <View style={{ height: height * 0.01 }} />
@@ -29,6 +29,7 @@ const LoginView = observer(function LoginScreen({ state }: { state: LoginState }
             onChangeText={() => undefined}
             fillColor="transparent"
             hint=""
+            name={t('phone_number')}
             prefix={<Icon icon="phone" size={22} color={colors.black} />}
             enabled={false}
             testID="login-phone"
@@ -39,6 +40,7 @@ const LoginView = observer(function LoginScreen({ state }: { state: LoginState }
             value={state.password}
             onChangeText={(text) => state.setPassword(text)}
             hint=""
+            onSubmit={() => void state.signInWithPassword()}
             testID="login-password"
           />
           <FingerprintButton label={t('decide_auth_method')} onPress={() => void state.signInWithDevice()} testID="login-fingerprint" />

@@ -40,7 +40,8 @@ const PasswordChangeView = observer(function PasswordChangeScreen({ state }: { s
       />
       <LabelButton
         label={t('update_button')}
-        style={[styles.button, { marginHorizontal: width * 0.08, marginTop: height * 0.08, paddingVertical: height * 0.017 }]}
+        place={{ marginHorizontal: width * 0.08, marginTop: height * 0.08 }}
+        style={[styles.button, { paddingVertical: height * 0.017 }]}
         labelStyle={[styles.label, { fontSize: width * 0.053 }]}
         onPress={() => void state.update()}
       />

@@ -1,19 +1,22 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors } from '../ui/colors';
 import { SignInTextField } from '../ui/fields';
 import { Icon } from '../ui/Icon';
 import { LabelButton } from '../ui/LabelButton';
 import { Logo } from '../ui/Logo';
+import { PressTarget } from '../ui/PressTarget';
+import { ScreenHeading } from '../ui/ScreenHeading';
 
 /** The column of the login and lock screens: the logo, then a white card holding the controls. */
 export function SignInCard({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.column, { paddingHorizontal: width * 0.06, paddingVertical: height * 0.08 }]}>
-      <View style={styles.centred}>
+      {/* The login screen has no title of its own: the operator's logo heads it, and takes the focus when it opens. */}
+      <ScreenHeading style={styles.centred}>
         <Logo height={height * 0.09} />
-      </View>
+      </ScreenHeading>
       <View style={[styles.card, { marginTop: height * 0.05, paddingHorizontal: width * 0.05, paddingBottom: height * 0.03 }]}>
         {children}
       </View>
@@ -31,11 +34,13 @@ interface PasswordFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
+  /** What Enter in the field does: what the card's button does. */
+  onSubmit: () => void;
   testID: string;
 }
 
 /** The password under its label, obscured, with the lock icon before it. */
-export function PasswordField({ label, value, onChangeText, hint, testID }: PasswordFieldProps) {
+export function PasswordField({ label, value, onChangeText, hint, onSubmit, testID }: PasswordFieldProps) {
   return (
     <>
       <CardLabel text={label} />
@@ -44,8 +49,10 @@ export function PasswordField({ label, value, onChangeText, hint, testID }: Pass
         onChangeText={onChangeText}
         fillColor="transparent"
         hint={hint}
+        name={label}
         prefix={<Icon icon="lockOutline" size={22} color={colors.black} />}
         obscure
+        onSubmit={onSubmit}
         testID={testID}
       />
     </>
@@ -56,7 +63,7 @@ export function PasswordField({ label, value, onChangeText, hint, testID }: Pass
 export function FingerprintButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const { height } = useWindowDimensions();
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.fingerprint, { marginVertical: height * 0.02 }]}
@@ -64,7 +71,7 @@ export function FingerprintButton({ label, onPress, testID }: { label: string; o
       testID={testID}
     >
       <Icon icon="fingerprint" size={50} color={colors.darkBlue} />
-    </Pressable>
+    </PressTarget>
   );
 }
 

@@ -1,29 +1,36 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
+import { useDialogName } from '../ui/dialogs/useDialogName';
 import { SharedTextField } from '../ui/fields';
+import { FittedText } from '../ui/FittedText';
 import { Icon } from '../ui/Icon';
 import { LabelButton } from '../ui/LabelButton';
+import { PressTarget } from '../ui/PressTarget';
 import type { ConfirmationDialogProps } from './DialogConfirmation';
 
 /** The password typed again, or the fingerprint, just before an operation is sent. */
 export const ConfirmationDialog = observer(function ConfirmationDialog({
   entry,
+  subject,
   passwordAction,
   deviceAction,
   t,
 }: ConfirmationDialogProps & { t: Translate }) {
   const { width, height } = useWindowDimensions();
+  const line = subject?.(t);
+  const prompt = t('please_enter_your_password_or_continue_with_fingerprint');
+  useDialogName(line ?? prompt);
   return (
-    <View
-      style={[styles.card, { paddingHorizontal: width * 0.1, paddingVertical: width * 0.2 }]}
-      accessibilityRole="alert"
-      accessibilityLabel={t('please_enter_your_password_or_continue_with_fingerprint')}
-      testID="confirmation-dialog"
-    >
+    <View style={[styles.card, { paddingHorizontal: width * 0.1, paddingVertical: width * 0.2 }]} testID="confirmation-dialog">
       <Icon icon="lock" size={40} color={colors.white} />
-      <Text style={styles.text}>{t('please_enter_your_password_or_continue_with_fingerprint')}</Text>
+      {line !== undefined && (
+        <FittedText style={styles.subject} testID="confirmation-subject">
+          {line}
+        </FittedText>
+      )}
+      <Text style={styles.text}>{prompt}</Text>
       <SharedTextField
         value={entry.text}
         onChangeText={(text) => entry.setText(text)}
@@ -34,23 +41,25 @@ export const ConfirmationDialog = observer(function ConfirmationDialog({
         keyboard="text"
         obscure
         showValidation={entry.error}
+        onSubmit={passwordAction}
         margin={[styles.field, { marginHorizontal: width * 0.06, marginVertical: height * 0.02 }]}
         testID="confirmation-password"
       />
-      <Pressable
+      <PressTarget
         accessibilityRole="button"
         accessibilityLabel={t('decide_auth_method')}
         onPress={() => void deviceAction()}
         testID="confirmation-fingerprint"
       >
         <Icon icon="fingerprint" size={width * 0.15} color={colors.white} />
-      </Pressable>
+      </PressTarget>
       <View style={{ height: height * 0.04 }} />
       <LabelButton
         label={t('button_continuous')}
         style={[styles.button, { width: width * 0.5, height: height * 0.07 }]}
         labelStyle={styles.buttonText}
         onPress={passwordAction}
+        fitLabel
       />
       <View style={{ height: height * 0.03 }} />
     </View>
@@ -59,6 +68,7 @@ export const ConfirmationDialog = observer(function ConfirmationDialog({
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.darkBlue, alignItems: 'center', alignSelf: 'stretch', borderRadius: 4 },
+  subject: { color: colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginTop: 8 },
   text: { color: colors.white, textAlign: 'center', marginTop: 8 },
   field: { alignSelf: 'stretch' },
   button: { backgroundColor: colors.white, borderRadius: 4 },

@@ -2,10 +2,12 @@ import type { DialogState } from '../ui/dialogs/DialogState';
 import type { BiometricGate } from './BiometricGate';
 import { AUTHORIZED } from '../session/authorisation';
 import type { PasswordEntry } from './PasswordEntry';
-import type { OperationConfirmation } from './types';
+import type { ConfirmedSubject, OperationConfirmation } from './types';
 
 export interface ConfirmationDialogProps {
   entry: PasswordEntry;
+  /** What is confirmed, for a money operation. */
+  subject?: ConfirmedSubject;
   /** Continue. */
   passwordAction(): void;
   /** The fingerprint icon. */
@@ -30,7 +32,7 @@ export class DialogConfirmation implements OperationConfirmation {
     private readonly dialogs: Pick<DialogState, 'present' | 'close'>,
   ) {}
 
-  async confirm(closing?: AbortSignal): Promise<string | null> {
+  async confirm(closing?: AbortSignal, subject?: ConfirmedSubject): Promise<string | null> {
     const { entry, dialogs } = this;
     let confirmed: string | null = null;
     let open = true;
@@ -41,6 +43,7 @@ export class DialogConfirmation implements OperationConfirmation {
     };
     const props: ConfirmationDialogProps = {
       entry,
+      subject,
       passwordAction: () => {
         if (!open) return;
         if (entry.text === '') entry.showError();

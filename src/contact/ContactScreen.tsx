@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Page } from '../frame/Page';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
+import { PressTarget } from '../ui/PressTarget';
 import { type ContactState, createContact } from './ContactState';
 
 /** The contact page: four white buttons, each opening one way to reach the operator. */
@@ -16,7 +17,7 @@ const ContactView = observer(function ContactView({ state }: { state: ContactSta
     <Page title={t('contact_us')} testID="contact-page">
       <View style={[styles.entries, { paddingTop: height * 0.07 }]}>
         {state.entries.map((entry) => (
-          <Pressable
+          <PressTarget
             key={entry.text}
             style={styles.entry}
             onPress={() => void state.open(entry)}
@@ -27,7 +28,7 @@ const ContactView = observer(function ContactView({ state }: { state: ContactSta
             <Text style={styles.text} numberOfLines={2}>
               {t(entry.text)}
             </Text>
-          </Pressable>
+          </PressTarget>
         ))}
       </View>
     </Page>

@@ -4,6 +4,7 @@ import { Page } from '../frame/Page';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
+import { FittedText } from '../ui/FittedText';
 import { OperationButton } from '../ui/OperationButton';
 import { shownOrAnonymous } from './depositRecords';
 import type { PAGES } from '../navigation/pages';
@@ -11,11 +12,12 @@ import { pageScreen } from '../services/screenState';
 import { depositFlow } from './depositFlow';
 import type { DepositState } from './DepositState';
 
+/** A label and its value, each on its half of the width; a value's words wrap whole, and one too long for its half shrinks. */
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{`${label} : `}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <FittedText style={styles.value}>{value}</FittedText>
     </View>
   );
 }

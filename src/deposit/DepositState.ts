@@ -92,6 +92,7 @@ export class DepositState {
       kind: 'deposit',
       amount,
       number: customerPhone,
+      customerName: this.confirmationData?.name,
       send: (password, operationKey) =>
         this.client.depositToCustomer(session.agentHeaders, { customerPhone, ...credentialsOf(session, password), amount }, operationKey),
       setBusy: busyFlagOf(this),

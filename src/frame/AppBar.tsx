@@ -1,17 +1,21 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
+import { accessibility } from '../platform/accessibility';
 import { withProcessState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
 import { Icon } from '../ui/Icon';
 import type { Loop } from '../ui/loop';
 import { LoopingView } from '../ui/LoopingView';
-import { Logo } from '../ui/Logo';
+import { Logo, logoHeightFor } from '../ui/Logo';
+import { PressTarget } from '../ui/PressTarget';
 import { BalanceState } from './BalanceState';
 
 const APP_BAR_HEIGHT = 56;
+const LOGO_HEIGHT = 22;
 
 /** A thin bar with a segment running across it, while the balances are fetched. */
 function BalanceProgress({ width }: { width: number }) {
@@ -39,42 +43,67 @@ function BalanceProgress({ width }: { width: number }) {
   );
 }
 
+/** The "Solde" switch: its label and a switch drawn beside it, one control that takes a tap anywhere on them. */
+function BalanceSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+  return (
+    <PressTarget
+      style={styles.balance}
+      onPress={onToggle}
+      accessibilityRole="switch"
+      accessibilityLabel={FIXED_TEXTS.balanceSwitch}
+      accessibilityState={{ checked: on }}
+    >
+      <Text style={styles.balanceLabel}>{FIXED_TEXTS.balanceSwitch}</Text>
+      <View style={[styles.track, { backgroundColor: on ? colors.red : colors.grey }]}>
+        <View style={[styles.thumb, on ? styles.thumbOn : null]} />
+      </View>
+    </PressTarget>
+  );
+}
+
+/** Gives the focus back to the menu button when the drawer closes over this page, as it took it when it opened. */
+function useFocusBackFromDrawer(drawerOpen: boolean) {
+  const menu = useRef<View>(null);
+  const navigation = useNavigation();
+  const wasOpen = useRef(drawerOpen);
+  useEffect(() => {
+    // A drawer entry that opens a page closes the drawer too: the focus is then the new page's.
+    if (wasOpen.current && !drawerOpen && navigation.isFocused()) accessibility.moveFocus(menu.current);
+    wasOpen.current = drawerOpen;
+  }, [drawerOpen, navigation]);
+  return menu;
+}
+
 /**
  * The app bar of every screen: the leading button (the drawer's menu on the
  * home screen, a back arrow elsewhere), the logo and the "Solde" switch.
  */
 const AppBarView = observer(function AppBar({ home = false, state: balance }: { home?: boolean; state: BalanceState }) {
   const services = useServices();
+  const { t } = services.locale;
   const { width } = useWindowDimensions();
+  const menu = useFocusBackFromDrawer(home && services.drawer.isOpen);
+  // The logo takes the room between the two controls; in a bar too narrow for it (a browser at 200 %), it gets smaller.
+  const [logoRoom, setLogoRoom] = useState(Number.POSITIVE_INFINITY);
   const leading = home ? () => services.drawer.open() : () => services.navigation.back();
   return (
     <View style={styles.bar}>
-      <Pressable
+      <PressTarget
+        ref={home ? menu : undefined}
         onPress={leading}
         accessibilityRole="button"
-        accessibilityLabel={home ? FIXED_TEXTS.menu : FIXED_TEXTS.back}
+        accessibilityLabel={home ? t('menu') : t('back')}
         style={styles.leading}
-        hitSlop={8}
       >
         <Icon icon={home ? 'menu' : 'back'} size={26} color={colors.white} />
-      </Pressable>
-      <Logo height={22} />
-      <View style={styles.spacer} />
+      </PressTarget>
+      <View style={styles.logo} onLayout={(event) => setLogoRoom(event.nativeEvent.layout.width)}>
+        <Logo height={Math.min(LOGO_HEIGHT, logoHeightFor(logoRoom))} />
+      </View>
       {balance.busy ? (
         <BalanceProgress width={width * 0.2} />
       ) : (
-        <View style={styles.balance}>
-          <Text style={styles.balanceLabel} aria-hidden>
-            {FIXED_TEXTS.balanceSwitch}
-          </Text>
-          <Switch
-            value={balance.switchedOn}
-            onValueChange={() => void balance.toggle()}
-            accessibilityLabel={FIXED_TEXTS.balanceSwitch}
-            thumbColor={colors.white}
-            trackColor={{ false: colors.grey, true: colors.red }}
-          />
-        </View>
+        <BalanceSwitch on={balance.switchedOn} onToggle={() => void balance.toggle()} />
       )}
     </View>
   );
@@ -84,10 +113,13 @@ export const AppBar = withProcessState<BalanceState, { home?: boolean }>(Balance
 
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.darkBlue, paddingHorizontal: 8 },
-  leading: { padding: 8, marginRight: 8 },
-  spacer: { flex: 1 },
+  leading: { alignItems: 'center', marginRight: 8 },
+  logo: { flex: 1, marginRight: 8 },
   balance: { flexDirection: 'row', alignItems: 'center' },
   balanceLabel: { color: colors.white, fontWeight: 'bold', marginRight: 6 },
+  track: { width: 40, height: 14, borderRadius: 7, justifyContent: 'center' },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.white, marginLeft: -2 },
+  thumbOn: { marginLeft: 22 },
   progress: { height: 4, backgroundColor: 'rgba(54, 73, 119, 0.3)', overflow: 'hidden', marginRight: 8 },
   progressSegment: { height: 4, backgroundColor: colors.navy },
 });

@@ -1,16 +1,19 @@
 import { useId } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { colors } from '../ui/colors';
+import { useDialogName } from '../ui/dialogs/useDialogName';
 import { Logo } from '../ui/Logo';
+import { PressTarget } from '../ui/PressTarget';
 import type { BalanceDialogProps } from './BalanceState';
 
 /** Both balances as the back-end sent them, in " BU". */
 export function BalanceDialog({ solde, commission, close }: BalanceDialogProps & { close(): void }) {
   const gradient = `balance-${useId()}`;
+  useDialogName(FIXED_TEXTS.balanceSwitch);
   return (
-    <View style={styles.box} role="dialog" aria-label={FIXED_TEXTS.balanceSwitch}>
+    <View style={styles.box}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 1 1">
           <Defs>
@@ -30,9 +33,9 @@ export function BalanceDialog({ solde, commission, close }: BalanceDialogProps &
       <Text style={styles.float}>{`${FIXED_TEXTS.balanceFloat}${solde}${FIXED_TEXTS.amountInBU}`}</Text>
       <Text style={styles.commission}>{`${FIXED_TEXTS.balanceCommission}${commission}${FIXED_TEXTS.amountInBU}`}</Text>
       <View style={styles.gap} />
-      <Pressable style={styles.ok} onPress={close} accessibilityRole="button" accessibilityLabel={FIXED_TEXTS.balanceClose}>
+      <PressTarget style={styles.ok} onPress={close} accessibilityRole="button" accessibilityLabel={FIXED_TEXTS.balanceClose}>
         <Text style={styles.okText}>{FIXED_TEXTS.balanceClose}</Text>
-      </Pressable>
+      </PressTarget>
     </View>
   );
 }

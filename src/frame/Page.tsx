@@ -1,5 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useServices } from '../services/ServicesContext';
 import { AppBar } from './AppBar';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { TitleBand } from '../ui/TitleBand';
@@ -10,7 +12,7 @@ import { Backdrop } from './Backdrop';
  * picture, then the busy indicator while `busy`, else a scrolling column
  * under the title band.
  */
-export function Page({
+export const Page = observer(function Page({
   title,
   busy = false,
   home = false,
@@ -23,12 +25,13 @@ export function Page({
   testID?: string;
   children?: ReactNode;
 }) {
+  const { t } = useServices().locale;
   return (
     <View style={styles.page} testID={testID}>
       <Backdrop />
       <AppBar home={home} />
       {busy ? (
-        <BusyIndicator />
+        <BusyIndicator label={t('loading')} />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {title !== undefined && <TitleBand title={title} />}
@@ -37,7 +40,7 @@ export function Page({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -31,7 +31,7 @@ function historyView(kind: HistoryKind): ComponentType<{ state: HistoryState }> 
       <Page title={locale.t(kind === 'float' ? 'uv_history' : 'commission_history')} testID={`history-${kind}`}>
         <View style={{ maxHeight: height * 0.75 }}>
           {history.busy ? (
-            <BusyIndicator />
+            <BusyIndicator label={locale.t('loading')} />
           ) : (
             <ScrollView>
               {records.map((record, position) => (
@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   texts: { flex: 1, marginRight: 12 },
   kind: { color: colors.black, fontSize: 16 },
-  date: { color: colors.grey, fontSize: 13, marginTop: 2 },
+  date: { color: colors.darkGrey, fontSize: 13, marginTop: 2 },
   amount: { fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,13 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
+import { accessibility } from '../platform/accessibility';
 import { useServices } from '../services/ServicesContext';
 import { PAGES, ROUTES, type PageWithoutParams } from '../navigation/pages';
 import type { SessionState } from '../session/SessionState';
 import { logout } from '../navigation/logout';
 import { colors } from '../ui/colors';
+import { DismissLayer } from '../ui/dialogs/DismissLayer';
+import { FittedText } from '../ui/FittedText';
 import { Logo } from '../ui/Logo';
+import { PressTarget } from '../ui/PressTarget';
+import { useFocusOnMount } from '../ui/useFocusOnMount';
 import profilePicture from '../../assets/images/profile_pic.png';
 import { agentLine, agentNumberLine, drawerContactLines, versionLine } from './drawerContent';
 
@@ -23,11 +29,19 @@ function FootShapes() {
   );
 }
 
-/** The side drawer of the home screen: who is signed in, shortcuts, settings, logout and the contacts. */
+/**
+ * The side drawer of the home screen: who is signed in, shortcuts, settings,
+ * logout and the contacts. It takes the focus when it opens; Escape, the back
+ * button and a tap beside it close it. Its content scrolls when it is taller
+ * than the screen, the foot below the entries.
+ */
 export const HomeDrawer = observer(function HomeDrawer({ session }: { session: SessionState }) {
-  const { locale, navigation, drawer, settings } = useServices();
+  const { locale, navigation, drawer, dialogs, settings } = useServices();
   const { t } = locale;
   const { width } = useWindowDimensions();
+  const panel = useFocusOnMount();
+  // A dialog over the drawer closes first, on the same key.
+  useEffect(() => accessibility.onEscapeKey(() => dialogs.top === undefined && drawer.close()), [dialogs, drawer]);
   const agent = session.agent.record;
   const open = (page: PageWithoutParams) => () => {
     drawer.close();
@@ -55,47 +69,57 @@ export const HomeDrawer = observer(function HomeDrawer({ session }: { session: S
   ];
   return (
     <View style={StyleSheet.absoluteFill} testID="home-drawer">
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={() => drawer.close()} accessibilityLabel={FIXED_TEXTS.close} />
-      <View style={[styles.panel, { width: width * 0.63 }]} accessibilityViewIsModal aria-modal role="dialog">
-        <View style={styles.header}>
-          <Pressable onPress={open(PAGES.profile)} accessibilityRole="button" accessibilityLabel={FIXED_TEXTS.profile}>
-            <Image source={profilePicture} style={styles.picture} />
-          </Pressable>
-          <Text style={styles.identity} numberOfLines={1}>
-            {agentLine(agent.prenom)}
-          </Text>
-          <Text style={styles.identity} numberOfLines={1}>
-            {agentNumberLine(agent.phone)}
-          </Text>
-        </View>
-        <View style={styles.entries}>
-          {entries.map((entry) => (
-            <Pressable
-              key={entry.label}
-              style={styles.entry}
-              onPress={entry.action}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label.trim()}
-            >
-              <Text style={styles.entryText}>{entry.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.foot}>
-          <FootShapes />
-          {/* A view of its own keeps the picture above the absolutely placed shapes on the web. */}
-          <View>
-            <Logo height={24} />
+      <DismissLayer onDismiss={() => drawer.close()} style={styles.scrim} />
+      <View
+        ref={panel}
+        style={[styles.panel, { width: width * 0.63 }]}
+        accessibilityViewIsModal
+        aria-modal
+        role="dialog"
+        aria-label={t('menu')}
+        tabIndex={-1}
+      >
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.header}>
+            <PressTarget onPress={open(PAGES.profile)} accessibilityRole="button" accessibilityLabel={t('profile')}>
+              <Image source={profilePicture} style={styles.picture} />
+            </PressTarget>
+            <FittedText style={styles.identity} lines={1}>
+              {agentLine(agent.prenom)}
+            </FittedText>
+            <FittedText style={styles.identity} lines={1}>
+              {agentNumberLine(agent.phone)}
+            </FittedText>
           </View>
-          {drawerContactLines(settings.contact).map((line) => (
-            <Text key={line} style={styles.contact}>
-              {line}
+          <View style={styles.entries}>
+            {entries.map((entry) => (
+              <PressTarget
+                key={entry.label}
+                style={styles.entry}
+                onPress={entry.action}
+                accessibilityRole="button"
+                accessibilityLabel={entry.label.trim()}
+              >
+                <FittedText style={styles.entryText}>{entry.label}</FittedText>
+              </PressTarget>
+            ))}
+          </View>
+          <View style={styles.foot}>
+            <FootShapes />
+            {/* A view of its own keeps the picture above the absolutely placed shapes on the web. */}
+            <View>
+              <Logo height={24} />
+            </View>
+            {drawerContactLines(settings.contact).map((line) => (
+              <Text key={line} style={styles.contact}>
+                {line}
+              </Text>
+            ))}
+            <Text style={styles.version} testID="drawer-version">
+              {versionLine(session.versionText)}
             </Text>
-          ))}
-          <Text style={styles.version} testID="drawer-version">
-            {versionLine(session.versionText)}
-          </Text>
-        </View>
+          </View>
+        </ScrollView>
       </View>
     </View>
   );
@@ -103,11 +127,13 @@ export const HomeDrawer = observer(function HomeDrawer({ session }: { session: S
 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.white },
+  // The panel takes the focus when it opens, without the ring that a control shows.
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.white, outlineWidth: 0 },
+  content: { flexGrow: 1 },
   header: { alignItems: 'center', paddingTop: 28, paddingBottom: 12, paddingHorizontal: 12 },
   picture: { width: 84, height: 84, borderRadius: 42, marginBottom: 10 },
   identity: { color: colors.grey, fontSize: 11, fontWeight: 'bold' },
-  entries: { flex: 1, paddingHorizontal: 12 },
+  entries: { flexGrow: 1, paddingHorizontal: 12 },
   entry: {
     backgroundColor: colors.white,
     borderRadius: 10,

@@ -1,14 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Page } from '../frame/Page';
 import { ROUTES } from '../navigation/pages';
 import { homeState, pageScreen, pageStateOn } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
+import { accessibility } from '../platform/accessibility';
 import { SessionState } from '../session/SessionState';
 import { colors } from '../ui/colors';
+import { FittedText } from '../ui/FittedText';
 import { TileIcon } from '../ui/icons/tileIcons';
+import { PressTarget } from '../ui/PressTarget';
+import { ScreenHeading } from '../ui/ScreenHeading';
 import { HomeExit } from './exitConfirmation';
 import { HomeDrawer } from './HomeDrawer';
 import { HOME_TILES, type ServiceTile, tileTitle } from './homeTiles';
@@ -17,17 +21,17 @@ function Tile({ tile, width }: { tile: ServiceTile; width: number }) {
   const { locale, navigation } = useServices();
   const title = tileTitle(tile, locale.t);
   return (
-    <Pressable
+    <PressTarget
       style={[styles.tile, { width }]}
       onPress={() => navigation.push(tile.opens)}
       accessibilityRole="button"
       accessibilityLabel={title.trim()}
     >
       <TileIcon name={tile.icon} size={width * 0.4} />
-      <Text style={styles.tileTitle} numberOfLines={2}>
+      <FittedText style={styles.tileTitle} lines={2}>
         {title}
-      </Text>
-    </Pressable>
+      </FittedText>
+    </PressTarget>
   );
 }
 
@@ -56,17 +60,19 @@ const HomeScreenView = observer(function HomeScreen({ state: { session } }: { st
   const tileWidth = (width - 16 * 3) / 2;
   return (
     <View style={styles.screen} testID="home-screen">
-      <Page home>
-        <View style={styles.greeting}>
-          <Text style={styles.welcome}>{`${locale.t('welcome')} ! `}</Text>
-          <Text style={styles.firstName}>{session.agent.record.prenom}</Text>
-        </View>
-        <View style={styles.grid}>
-          {HOME_TILES.map((tile) => (
-            <Tile key={tile.title} tile={tile} width={tileWidth} />
-          ))}
-        </View>
-      </Page>
+      <View style={styles.screen} {...accessibility.coveredProps(drawer.isOpen)}>
+        <Page home>
+          <ScreenHeading style={styles.greeting}>
+            <Text style={styles.welcome}>{`${locale.t('welcome')} ! `}</Text>
+            <Text style={styles.firstName}>{session.agent.record.prenom}</Text>
+          </ScreenHeading>
+          <View style={styles.grid}>
+            {HOME_TILES.map((tile) => (
+              <Tile key={tile.title} tile={tile} width={tileWidth} />
+            ))}
+          </View>
+        </Page>
+      </View>
       {drawer.isOpen && <HomeDrawer session={session} />}
     </View>
   );

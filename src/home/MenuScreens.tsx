@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { FunctionComponent, ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useServices } from '../services/ServicesContext';
 import { PAGES, type PageWithoutParams } from '../navigation/pages';
 import { colors } from '../ui/colors';
@@ -9,6 +9,7 @@ import { FIXED_TEXTS, type FixedText } from '../i18n/fixedTexts';
 import type { Translate } from '../i18n/translate';
 import { TileIcon } from '../ui/icons/tileIcons';
 import { TvLogo } from '../ui/icons/tvLogos';
+import { PressTarget } from '../ui/PressTarget';
 import econet from '../../assets/images/econet.png';
 import lumitel from '../../assets/images/lumitel.png';
 import onatel from '../../assets/images/onatel.png';
@@ -114,15 +115,16 @@ function Entry({ entry, layout, width }: { entry: MenuEntry; layout: MenuLayout;
   const label = entry.label(locale.t);
   const shown = layout === 'logos' ? null : <Text style={layout === 'buttons' ? styles.buttonText : styles.entryText}>{label}</Text>;
   return (
-    <Pressable
+    <PressTarget
       style={[styles[layout], layout === 'logos' || layout === 'cards' ? { width } : null]}
       onPress={() => navigation.push(entry.opens)}
       accessibilityRole="button"
-      accessibilityLabel={label.trim()}
+      // An entry that shows its name is named by it; a logo, which is a picture, by its label.
+      accessibilityLabel={shown ? undefined : label}
     >
       {entry.picture?.(layout === 'cards' ? width - 24 : width)}
       {shown}
-    </Pressable>
+    </PressTarget>
   );
 }
 

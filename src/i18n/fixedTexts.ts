@@ -67,18 +67,6 @@ export const FIXED_TEXTS = {
   // Asked for under keys that no table holds, so they read as the key in every language.
   cardHolderName: 'Name',
   password: 'password',
-  // What a screen reader says for a control that shows only a picture; the tables have no text for these.
-  close: 'Close',
-  busy: 'Busy',
-  menu: 'Menu',
-  back: 'Back',
-  profile: 'Profile',
-  search: 'Search',
-  deleteDecoder: 'Delete ',
-  camera: 'Camera',
-  gallery: 'Gallery',
-  eraseDigit: 'Erase',
-  checkCode: 'Check',
   // Shown when the app cannot start, before the language saved in the store is known.
   startUpFailed: 'The app could not start',
   storeSetAside:

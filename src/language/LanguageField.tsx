@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../ui/colors';
 import { Icon, type IconKey } from '../ui/Icon';
+import { PressTarget } from '../ui/PressTarget';
 
 interface LanguageFieldProps {
   /** The selected language's display name. */
@@ -13,22 +14,16 @@ interface LanguageFieldProps {
   onPress: () => void;
 }
 
-/** A read-only field showing the selected language; a tap opens the language list. */
+/** A read-only field showing the selected language; a tap opens the language list. A screen reader reads its label and the language, as shown. */
 export function LanguageField({ name, label, icon, iconColor, iconSize, onPress }: LanguageFieldProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label ? `${label}: ${name}` : name}
-      style={styles.outline}
-      testID="language-field"
-    >
+    <PressTarget onPress={onPress} accessibilityRole="button" style={styles.outline} testID="language-field">
       <View style={styles.texts}>
         {label !== undefined && <Text style={styles.label}>{label}</Text>}
         <Text style={styles.name}>{name}</Text>
       </View>
       <Icon icon={icon} size={iconSize} color={iconColor} />
-    </Pressable>
+    </PressTarget>
   );
 }
 

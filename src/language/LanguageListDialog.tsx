@@ -1,13 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
+import { useDialogName } from '../ui/dialogs/useDialogName';
+import { PressTarget } from '../ui/PressTarget';
 import type { LanguageListProps } from './LanguageState';
 
 /** A white dialog with one row per language; a tap selects it and closes the dialog. */
-export function LanguageListDialog({ languages, emphasised, pick, close }: LanguageListProps & { close(): void }) {
+export function LanguageListDialog({ languages, emphasised, pick, close, t }: LanguageListProps & { close(): void; t: Translate }) {
+  useDialogName(t('select_language'));
   return (
-    <View style={styles.card} accessibilityRole="menu">
+    <View style={styles.card}>
       {languages.map((language) => (
-        <Pressable
+        <PressTarget
           key={language.code}
           accessibilityRole="button"
           accessibilityLabel={language.name}
@@ -18,7 +22,7 @@ export function LanguageListDialog({ languages, emphasised, pick, close }: Langu
           }}
         >
           <Text style={emphasised ? styles.emphasised : styles.name}>{language.name}</Text>
-        </Pressable>
+        </PressTarget>
       ))}
     </View>
   );

@@ -29,7 +29,8 @@ const LanguageScreenView = observer(function LanguageScreen({ state: language }:
         </View>
         <LabelButton
           label={t('update_button')}
-          style={[styles.button, { marginTop: height * 0.05, paddingVertical: height * 0.017 }]}
+          place={{ marginTop: height * 0.05 }}
+          style={[styles.button, { paddingVertical: height * 0.017 }]}
           labelStyle={[styles.buttonText, { fontSize: width * 0.053 }]}
           onPress={() => void language.update()}
         />

@@ -6,6 +6,7 @@ import { useServices } from '../services/ServicesContext';
 import { LabelButton } from '../ui/LabelButton';
 import { AppBackground } from '../ui/backgrounds/AppBackground';
 import { colors } from '../ui/colors';
+import { ScreenHeading } from '../ui/ScreenHeading';
 import { LanguageState } from './LanguageState';
 import { LanguageField } from './LanguageField';
 
@@ -18,9 +19,9 @@ const WelcomeScreenView = observer(function WelcomeScreen({ state: language }: {
     <AppBackground testID="page-welcome">
       <View style={styles.centre}>
         <View style={[styles.card, { width: width * 0.85, paddingVertical: height * 0.04, paddingHorizontal: width * 0.06 }]}>
-          <Text style={styles.welcome} accessibilityRole="header">
-            {t('welcome')}
-          </Text>
+          <ScreenHeading>
+            <Text style={styles.welcome}>{t('welcome')}</Text>
+          </ScreenHeading>
           <View style={{ height: height * 0.03 }} />
           <LanguageField
             name={language.selectedName}
@@ -35,6 +36,7 @@ const WelcomeScreenView = observer(function WelcomeScreen({ state: language }: {
             style={[styles.button, { width: width * 0.5, height: height * 0.05 }]}
             labelStyle={styles.buttonText}
             onPress={() => void language.continue()}
+            fitLabel
           />
         </View>
       </View>

@@ -8,7 +8,9 @@ import { credentialsOf } from '../session/credentials';
 import { SentOperationStore } from '../store/sentOperations';
 import { type HomeFixture, ScriptedConfirmation, json, shareHomeFixture, until } from '../testing/homeFixture';
 import { RecordingPageStack } from '../testing/recordingStack';
+import type { ConfirmationDialogProps } from '../confirmation/DialogConfirmation';
 import type { OperationConfirmation } from '../confirmation/types';
+import { START_LOCALE, translate } from '../i18n/translate';
 import { type MoneyOperationDeps, MoneyOperations, type RepeatOperationProps } from './MoneyOperations';
 import { type OperationCheckProps, OperationChecks } from './OperationCheck';
 import { OperationTracker } from './OperationTracker';
@@ -103,6 +105,19 @@ describe('a page with an operation on its way', () => {
     f.dialogs.closeTop();
     await first;
     expect(f.server.requests).toHaveLength(1);
+  });
+});
+
+describe('the confirmation', () => {
+  it("names the operation it confirms, with the customer's name that the page looked up", async () => {
+    const confirmation = createConfirmation(f.session, new FakeDeviceAuth(), f.dialogs, () => 'session-pw');
+    const { operations } = pageRunner(confirmation, newTracker());
+    const asking = operations.run({ ...deposit(), customerName: 'Eric NDAYISHIMIYE' });
+    await until(() => f.dialogs.top?.kind === 'confirmation');
+    const { subject } = f.dialogs.top?.props as ConfirmationDialogProps;
+    expect(subject?.((key) => translate(key, START_LOCALE))).toBe(`Customer deposit, 5\u202F000 FBU to 25779555001 (Eric NDAYISHIMIYE)`);
+    f.dialogs.closeTop();
+    await asking;
   });
 });
 

@@ -10,6 +10,7 @@ import { SessionState } from '../session/SessionState';
 import type { DialogState } from '../ui/dialogs/DialogState';
 import { type QuestionProps, askYesNo } from '../ui/dialogs/question';
 import { type CheckPhase, OperationChecks, followCheck } from './OperationCheck';
+import { operationLine } from './operationLine';
 import { newOperationKey } from './operationKey';
 import { type EarlierOperation, type OperationRequest, OperationTracker, type TrackedOperation } from './OperationTracker';
 
@@ -34,6 +35,8 @@ interface MoneyOperation {
   number: string;
   /** Beside kind, number and amount, what names the request, when its kind has more (the StarTimes payment's kind and package). */
   detail?: string;
+  /** The customer's name, where the app looked it up before the operation (the deposit's customer, the card's holder). */
+  customerName?: string;
   /** Sends the operation with the password the agent confirmed and its key. */
   send(password: string, operationKey: string): Promise<MoneyOperationResult>;
   /** Raised while the request runs. */
@@ -115,7 +118,7 @@ export class MoneyOperations {
     const request = { kind: operation.kind, amount: operation.amount, number: operation.number, detail: operation.detail ?? '' };
     const earlier = tracker.earlierLike(login, request);
     if (earlier && !(await askYesNo(dialogs, 'repeatOperation', earlier, this.page.signal))) return;
-    const password = await confirmation.confirm(this.page.signal);
+    const password = await confirmation.confirm(this.page.signal, (t) => operationLine(operation, t));
     if (password === null) return;
     const { tracked, result } = await this.sent(operation, { ...request, login }, password);
     switch (result.kind) {

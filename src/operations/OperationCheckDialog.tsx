@@ -5,6 +5,7 @@ import type { CatalogueKey } from '../i18n/catalogue';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
+import { useDialogName } from '../ui/dialogs/useDialogName';
 import { Icon, type IconKey } from '../ui/Icon';
 import { LabelButton } from '../ui/LabelButton';
 import type { CheckPhase, OperationCheckProps } from './OperationCheck';
@@ -27,15 +28,19 @@ export const OperationCheckDialog = observer(function OperationCheckDialog({ che
   const { phase, row, operation, failure, checkedForMs, safeToSendAgain } = check;
   const look = LOOKS[phase];
   const stillOpen = phase === 'checking' || phase === 'unknown';
+  useDialogName(t(look.text));
   return (
     <View
       style={[styles.card, { backgroundColor: look.background }]}
-      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="assertive"
       testID="operation-check"
     >
-      {look.icon ? <Icon icon={look.icon} size={48} color={look.color} /> : <ActivityIndicator size="large" color={look.color} />}
+      {look.icon ? (
+        <Icon icon={look.icon} size={48} color={look.color} />
+      ) : (
+        <ActivityIndicator size="large" color={look.color} accessibilityLabel={t('loading')} />
+      )}
       <OperationSummary operation={operation} color={look.color} t={t} />
       {stillOpen && failure !== '' ? <Text style={[styles.text, { color: look.color }]}>{failure}</Text> : null}
       <Text style={[styles.text, styles.answer, { color: look.color }]}>{t(look.text)}</Text>

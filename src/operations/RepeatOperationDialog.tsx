@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
 import { AnswerButtons } from '../ui/dialogs/AnswerButtons';
+import { useDialogName } from '../ui/dialogs/useDialogName';
 import type { RepeatOperationProps } from './MoneyOperations';
 import { OperationSummary } from './OperationSummary';
 
@@ -19,8 +20,9 @@ export function RepeatOperationDialog({
   t,
 }: RepeatOperationProps & { close: () => void; t: Translate }) {
   const title = t('operation_already_sent');
+  useDialogName(title);
   return (
-    <View style={styles.box} role="alertdialog" aria-label={title} testID="repeat-operation">
+    <View style={styles.box} testID="repeat-operation">
       <Text style={styles.title}>{title}</Text>
       <OperationSummary operation={operation} color={colors.black} t={t} />
       <Text style={styles.content}>{t(wentThrough ? 'operation_went_through' : 'result_not_known_yet')}</Text>

@@ -23,7 +23,13 @@ function bouquetView(catalogue: Catalogue): ComponentType<{ state: TvCatalogueSt
     return (
       <Page title={t(TITLES[catalogue])} testID={`bouquets-${catalogue}`}>
         {waiting ? (
-          <ActivityIndicator color={colors.red} size="large" style={{ marginTop: height * 0.2 }} testID="bouquets-loading" />
+          <ActivityIndicator
+            color={colors.red}
+            size="large"
+            style={{ marginTop: height * 0.2 }}
+            accessibilityLabel={t('loading')}
+            testID="bouquets-loading"
+          />
         ) : (
           <View style={styles.table}>
             <View style={styles.header}>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
 import { AnswerButtons } from '../ui/dialogs/AnswerButtons';
+import { useDialogName } from '../ui/dialogs/useDialogName';
 import { Icon } from '../ui/Icon';
 import type { QuestionProps } from '../ui/dialogs/question';
 
@@ -9,8 +10,9 @@ import type { QuestionProps } from '../ui/dialogs/question';
 export function DecoderDeleteDialog({ answer, close, t }: QuestionProps & { close: () => void; t: Translate }) {
   const { width } = useWindowDimensions();
   const title = t('delete_confirm');
+  useDialogName(title);
   return (
-    <View style={styles.box} role="alertdialog" aria-label={title}>
+    <View style={styles.box}>
       <Icon icon="warning" size={width * 0.1} color={colors.white} />
       <Text style={styles.title}>{title}</Text>
       <AnswerButtons answer={answer} close={close} t={t} color={colors.white} />

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { SavedDecoder } from '../backend/paytv';
 import { Page } from '../frame/Page';
-import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { PAGES, ROUTES } from '../navigation/pages';
 import { pageScreen, pageStateOn } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
@@ -10,6 +9,7 @@ import { colors } from '../ui/colors';
 import { SharedTextField } from '../ui/fields';
 import { Icon } from '../ui/Icon';
 import { OperationButton } from '../ui/OperationButton';
+import { PressTarget } from '../ui/PressTarget';
 import { starTimesCardFlow } from './starTimesCardFlow';
 import { type DecoderPageState, createDecoderPage } from './DecoderPageState';
 
@@ -20,7 +20,16 @@ const DecoderList = observer(function DecoderList({ state }: { state: DecoderPag
   const { width } = useWindowDimensions();
   const { t } = useServices().locale;
   // The list does not follow the card state's busy flag: while the saved decoders load, it reads as empty.
-  if (state.deleting) return <ActivityIndicator color={colors.white} size="large" style={styles.listArea} testID="decoders-deleting" />;
+  if (state.deleting)
+    return (
+      <ActivityIndicator
+        color={colors.white}
+        size="large"
+        style={styles.listArea}
+        accessibilityLabel={t('loading')}
+        testID="decoders-deleting"
+      />
+    );
   const decoders = state.card.savedDecoders;
   if (decoders.length === 0) return <Text style={[styles.empty, { fontSize: width * 0.05 }]}>{t('the_list_of_decoders_is_empty')}</Text>;
   return (
@@ -30,14 +39,14 @@ const DecoderList = observer(function DecoderList({ state }: { state: DecoderPag
         return (
           <View key={index} style={styles.tile} testID="decoder-tile">
             <Text style={styles.tileTitle}>{title}</Text>
-            <Pressable
+            <PressTarget
               onPress={() => void state.askDelete(decoder.id)}
               accessibilityRole="button"
-              accessibilityLabel={`${FIXED_TEXTS.deleteDecoder}${title}`}
+              accessibilityLabel={`${t('delete')}${title}`}
               style={styles.delete}
             >
               <Icon icon="delete" size={26} color={colors.codeRed} />
-            </Pressable>
+            </PressTarget>
           </View>
         );
       })}
@@ -97,5 +106,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   tileTitle: { flex: 1, fontWeight: '700', color: colors.black },
-  delete: { padding: 6 },
+  delete: { alignItems: 'center' },
 });

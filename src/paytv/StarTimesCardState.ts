@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { BackendRequests } from '../backend/client';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { type AmountOption, EMPTY_AMOUNT_OPTION, EMPTY_STARTIMES_CARD, type SavedDecoder, type StartimesCard } from '../backend/paytv';
 import type { Navigation } from '../navigation/navigation';
 import { PAGES } from '../navigation/pages';
@@ -99,7 +100,7 @@ export class StarTimesCardState {
 
   /** The saved decoder picker, over the list as it is when it opens. */
   chooseSavedDecoder(): Promise<SavedDecoder | null> {
-    return pickFrom(this.deps.dialogs, this.savedDecoders, decoderPickerEntry);
+    return pickFrom(this.deps.dialogs, this.savedDecoders, decoderPickerEntry, 'select_the_card');
   }
 
   async pickSavedDecoder(): Promise<void> {
@@ -155,7 +156,7 @@ export class StarTimesCardState {
   }
 
   async pickAmountOption(): Promise<void> {
-    const option = await pickFrom(this.deps.dialogs, this.amountOptions, (offered) => offered.description);
+    const option = await pickFrom(this.deps.dialogs, this.amountOptions, (offered) => offered.description, FIXED_TEXTS.rechargeAmount);
     if (!option) return;
     runInAction(() => {
       this.amountSelector = option.description;
@@ -201,12 +202,13 @@ export class StarTimesCardState {
   /** The StarTimes payment for the current card: confirmation, payment, outcome, and home after a success. */
   async pay(kind: PaymentKind, amount: string): Promise<void> {
     const { session, operations, goHome } = this.deps;
-    const { carteNum: cardNumber, display_name: packageCode } = this.currentCard;
+    const { carteNum: cardNumber, display_name: packageCode, nom: holderName } = this.currentCard;
     await operations.run({
       kind: 'startimes',
       amount,
       number: cardNumber,
       detail: `${kind} ${packageCode}`,
+      customerName: holderName,
       send: (password, operationKey) =>
         this.client.payStartimes(
           session.agentHeaders,

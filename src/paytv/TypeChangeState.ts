@@ -70,7 +70,7 @@ export class TypeChangeState {
   }
 
   async pickType(): Promise<void> {
-    const type = await pickFrom(this.deps.dialogs, this.types, (offered) => offered.codeAff);
+    const type = await pickFrom(this.deps.dialogs, this.types, (offered) => offered.codeAff, 'select');
     if (!type) return;
     runInAction(() => {
       this.amountField = '';
@@ -94,7 +94,7 @@ export class TypeChangeState {
   }
 
   async pickAmount(): Promise<void> {
-    const option = await pickFrom(this.deps.dialogs, this.amountOptions, (offered) => offered.display_name);
+    const option = await pickFrom(this.deps.dialogs, this.amountOptions, (offered) => offered.display_name, 'select');
     if (!option) return;
     runInAction(() => {
       this.amountField = option.display_name;

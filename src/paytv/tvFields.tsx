@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { FIXED_TEXTS } from '../i18n/fixedTexts';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
 import { PickerField, SharedTextField } from '../ui/fields';
+import { FittedText } from '../ui/FittedText';
 import { Icon } from '../ui/Icon';
 import { LabelButton } from '../ui/LabelButton';
+import { PressTarget } from '../ui/PressTarget';
 
 /** A field that shows what was picked from its list; it never shows a message. */
 export function SelectorField({ value, hint, onPress }: { value: string; hint: string; onPress: () => void }) {
@@ -34,11 +35,12 @@ export function CardNumberField({
       t={t}
       keyboard="phone"
       showValidation={showValidation}
+      onSubmit={onLookUp}
       prefix={<Icon icon="search" size={24} color={colors.white} />}
       suffix={
-        <Pressable onPress={onLookUp} accessibilityRole="button" accessibilityLabel={FIXED_TEXTS.search} style={styles.lookUp}>
+        <PressTarget onPress={onLookUp} accessibilityRole="button" accessibilityLabel={t('search')} style={styles.lookUp}>
           <Icon icon="send" size={24} color={colors.white} />
-        </Pressable>
+        </PressTarget>
       }
       margin={styles.field}
     />
@@ -54,20 +56,27 @@ export function TopButtons({ onDecoders, onPackage }: { onDecoders: () => void; 
         { label: t('management_of_decoders'), onPress: onDecoders },
         { label: t('modify_the_package'), onPress: onPackage },
       ].map(({ label, onPress }) => (
-        <LabelButton key={label} label={label} onPress={onPress} style={styles.topButton} labelStyle={styles.topButtonText} />
+        <LabelButton
+          key={label}
+          label={label}
+          onPress={onPress}
+          place={styles.topButtonPlace}
+          style={styles.topButton}
+          labelStyle={styles.topButtonText}
+        />
       ))}
     </View>
   );
 }
 
-/** A label, " : " and its value, bold. */
+/** A label, " : " and its value, bold; a value too long for the line goes under the label, and a word too long for the screen shrinks. */
 export function InfoRow({ label, value }: { label: string; value: string }) {
   const { width } = useWindowDimensions();
   const size = { fontSize: width * 0.042 };
   return (
     <View style={styles.row}>
       <Text style={[styles.label, size]}>{`${label} : `}</Text>
-      <Text style={[styles.value, size]}>{value}</Text>
+      <FittedText style={[styles.value, size]}>{value}</FittedText>
     </View>
   );
 }
@@ -77,8 +86,9 @@ export const shownOr = (value: string, placeholder: string) => (value === '' ? p
 
 const styles = StyleSheet.create({
   field: { marginHorizontal: 16, marginTop: 16 },
-  lookUp: { padding: 8 },
+  lookUp: { alignItems: 'center' },
   topButtons: { flexDirection: 'row', gap: 12, marginHorizontal: 16, marginTop: 16 },
+  topButtonPlace: { flex: 1 },
   topButton: { flex: 1, backgroundColor: colors.white, borderRadius: 8, paddingVertical: 10 },
   topButtonText: { color: colors.navy, textAlign: 'center' },
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, paddingVertical: 6 },

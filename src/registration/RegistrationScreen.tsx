@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Page } from '../frame/Page';
 import type { CatalogueKey } from '../i18n/catalogue';
-import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { Translate } from '../i18n/translate';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
@@ -13,6 +12,7 @@ import { type FieldKeyboard, PhoneNumberField, PhonePrefix, PickerField, SharedT
 import { DATE_INPUT, type InputFormatter } from '../ui/format';
 import { Icon, type IconKey } from '../ui/Icon';
 import { LabelButton } from '../ui/LabelButton';
+import { PressTarget } from '../ui/PressTarget';
 import { LAST_STEP, type RegistrationState, type TypedField, createRegistration } from './RegistrationState';
 import { StepHeaders } from './StepHeaders';
 
@@ -124,9 +124,9 @@ function Address(props: FieldProps) {
 
 function PhotoButton({ icon, label, size, onPress }: { icon: IconKey; label: string; size: number; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.photoButton}>
+    <PressTarget onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.photoButton}>
       <Icon icon={icon} size={size} color={colors.white} />
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -139,8 +139,8 @@ const IdentityDocument = observer(function IdentityDocument({ state, t }: FieldP
       <Typed state={state} t={t} field="issueDate" />
       <Typed state={state} t={t} field="expiryDate" />
       <View style={styles.photoRow}>
-        <PhotoButton icon="camera" label={FIXED_TEXTS.camera} size={height * 0.07} onPress={() => void state.pickPhoto('camera')} />
-        <PhotoButton icon="gallery" label={FIXED_TEXTS.gallery} size={height * 0.07} onPress={() => void state.pickPhoto('gallery')} />
+        <PhotoButton icon="camera" label={t('camera')} size={height * 0.07} onPress={() => void state.pickPhoto('camera')} />
+        <PhotoButton icon="gallery" label={t('gallery')} size={height * 0.07} onPress={() => void state.pickPhoto('gallery')} />
         <Text style={styles.photoText}>{t('photo_of_ID')}</Text>
       </View>
       {state.photo && (
@@ -165,13 +165,20 @@ function Controls({ state, t }: FieldProps) {
       <LabelButton
         label={t(state.step === LAST_STEP ? 'save' : 'next')}
         onPress={() => void state.next()}
+        place={styles.controlPlace}
         style={[styles.control, styles.nextButton]}
         labelStyle={styles.nextLabel}
       />
       {state.step > 0 ? (
-        <LabelButton label={t('previous')} onPress={() => state.previous()} style={styles.control} labelStyle={styles.previousLabel} />
+        <LabelButton
+          label={t('previous')}
+          onPress={() => state.previous()}
+          place={styles.controlPlace}
+          style={styles.control}
+          labelStyle={styles.previousLabel}
+        />
       ) : (
-        <View style={styles.control} />
+        <View style={styles.controlPlace} />
       )}
     </View>
   );
@@ -185,7 +192,7 @@ const Registration = observer(function Registration({ state }: { state: Registra
   return (
     <Page busy={state.busy} testID="registration-screen">
       <View style={{ minHeight: height }}>
-        <StepHeaders current={state.step} />
+        <StepHeaders current={state.step} title={t('customer_registration')} />
         <View style={styles.step} testID={`registration-step-${state.step}`}>
           <Step state={state} t={t} />
           <Controls state={state} t={t} />
@@ -198,12 +205,13 @@ const Registration = observer(function Registration({ state }: { state: Registra
 const styles = StyleSheet.create({
   step: { paddingHorizontal: 16 },
   field: { marginBottom: 16 },
-  caption: { color: colors.red, textAlign: 'right', padding: 5 },
+  caption: { color: colors.lightRed, textAlign: 'right', padding: 5 },
   photoRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   photoButton: { marginRight: 12 },
   photoText: { color: colors.white, fontSize: 16 },
   controls: { flexDirection: 'row', marginTop: 16, marginBottom: 24 },
-  control: { flex: 1, borderRadius: 4, paddingVertical: 12, marginRight: 8 },
+  controlPlace: { flex: 1, marginRight: 8 },
+  control: { borderRadius: 4, paddingVertical: 12 },
   nextButton: { backgroundColor: colors.red },
   nextLabel: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
   previousLabel: { color: colors.white, fontSize: 16 },

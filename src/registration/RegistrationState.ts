@@ -101,19 +101,19 @@ export class RegistrationState {
   /** The region picker; the provinces are loaded again after each choice, whatever the region. */
   async chooseRegion(): Promise<void> {
     const { session, dialogs } = this.deps;
-    const region = await pickFrom(dialogs, session.regions, (item) => item.name);
+    const region = await pickFrom(dialogs, session.regions, (item) => item.name, 'select_the_customer_s_region');
     if (region === null) return;
     this.chosen('region', region.name);
     void this.loadProvinces();
   }
 
   async chooseProvince(): Promise<void> {
-    const province = await pickFrom(this.deps.dialogs, this.provinces, (item) => item.province);
+    const province = await pickFrom(this.deps.dialogs, this.provinces, (item) => item.province, 'select_customer_s_province');
     if (province !== null) this.provinceChosen(province);
   }
 
   async chooseMunicipality(): Promise<void> {
-    const municipality = await pickFrom(this.deps.dialogs, this.municipalities, (name) => name);
+    const municipality = await pickFrom(this.deps.dialogs, this.municipalities, (name) => name, 'select_the_customer_s_municipality');
     if (municipality !== null) this.chosen('municipality', municipality);
   }
 
@@ -125,7 +125,7 @@ export class RegistrationState {
       this.documentTypes = types ?? [];
     });
     if (!types) return;
-    const type = await pickFrom(dialogs, types, (item) => item.name);
+    const type = await pickFrom(dialogs, types, (item) => item.name, 'select_the_type_of_your_identity_document');
     if (type !== null) this.chosen('documentType', type.name);
   }
 

@@ -2,17 +2,19 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../ui/colors';
 import { Icon, type IconKey } from '../ui/Icon';
+import { ScreenHeading } from '../ui/ScreenHeading';
 
 const STEP_ICONS: readonly IconKey[] = ['person', 'home', 'identityDocument'];
 
 /**
  * The stepper's headers: per step a circle, with a check once the step is
  * behind and a pencil otherwise, then the step's icon; lit from the first
- * step up to the current one. Tapping them does nothing.
+ * step up to the current one. Tapping them does nothing. They head the
+ * screen, which has no title band: `title` names them for a screen reader.
  */
-export function StepHeaders({ current }: { current: number }) {
+export function StepHeaders({ current, title }: { current: number; title: string }) {
   return (
-    <View style={styles.row}>
+    <ScreenHeading style={styles.row} label={title}>
       {STEP_ICONS.map((icon, index) => {
         const active = current >= index;
         const tint = active ? colors.white : colors.fieldBorder;
@@ -28,7 +30,7 @@ export function StepHeaders({ current }: { current: number }) {
           </Fragment>
         );
       })}
-    </View>
+    </ScreenHeading>
   );
 }
 

@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { ScreenPrivacy } from '../auth/ScreenPrivacy';
 import { SessionLock } from '../auth/SessionLock';
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { PAGE_NAMES, type PageName, type PageParamList, ROUTES } from '../navigation/pages';
 import type { AppServices } from '../services/AppServices';
 import { ServicesContext } from '../services/ServicesContext';
@@ -10,11 +10,15 @@ import { DialogHost } from '../ui/dialogs/DialogHost';
 import { dialogViews } from './dialogViews';
 import { preloadLazyPages } from './lazyPage';
 import { navigationRef } from './pageStack';
+import { createPageStackNavigator } from './pageStackNavigator';
 import { pages } from './pages';
 import { SessionLayers } from './SessionLayers';
 import { START_DECISION_DELAY_MS } from './StartState';
 
-const Stack = createNativeStackNavigator<PageParamList>();
+const Stack = createPageStackNavigator<PageParamList>();
+
+/** The browser tab's title on every page: the app's name. */
+const APP_NAME = FIXED_TEXTS.appVersion.trim();
 
 /** The other pages' code is fetched once the first page has been on screen for a second, while the agent reads it. */
 const PRELOAD_AFTER_MS = START_DECISION_DELAY_MS + 1000;
@@ -43,7 +47,12 @@ export function Root({ services }: { services: AppServices }) {
         activityProps={platform.userActivity.rootProps}
         dialogs={<DialogHost dialogs={services.dialogs} views={views} />}
       >
-        <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => '' }} onReady={pageShown} onStateChange={pageShown}>
+        <NavigationContainer
+          ref={navigationRef}
+          documentTitle={{ formatter: () => APP_NAME }}
+          onReady={pageShown}
+          onStateChange={pageShown}
+        >
           <Stack.Navigator initialRouteName={ROUTES.start} screenOptions={{ headerShown: false, animation: 'none' }}>
             {PAGE_NAMES.map(pageEntry)}
           </Stack.Navigator>

@@ -15,10 +15,10 @@ export function dialogViews({ t, translateMessage }: Pick<LocaleState, 't' | 'tr
   return {
     message: ({ dialog }) => <MessageDialog {...dialog} translateMessage={translateMessage} />,
     confirmation: ({ dialog }) => <ConfirmationDialog {...dialog} t={t} />,
-    languageList: ({ dialog, close }) => <LanguageListDialog {...dialog} close={close} />,
+    languageList: ({ dialog, close }) => <LanguageListDialog {...dialog} close={close} t={t} />,
     balance: ({ dialog, close }) => <BalanceDialog {...dialog} close={close} />,
     exit: ({ dialog, close }) => <ExitDialog {...dialog} close={close} t={t} />,
-    picker: ({ dialog, close }) => <PickerDialog {...dialog} close={close} />,
+    picker: ({ dialog, close }) => <PickerDialog {...dialog} close={close} translateMessage={translateMessage} />,
     decoderDelete: ({ dialog, close }) => <DecoderDeleteDialog {...dialog} close={close} t={t} />,
     operationCheck: ({ dialog }) => <OperationCheckDialog {...dialog} t={t} />,
     repeatOperation: ({ dialog, close }) => <RepeatOperationDialog {...dialog} close={close} t={t} />,

@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { LocaleState } from '../i18n/LocaleState';
 import { debugLog } from '../log/debugLog';
 import type { PageName } from '../navigation/pages';
+import type { AppServices } from '../services/AppServices';
 import type { PageProps } from '../services/screenState';
+import { ServicesContext } from '../services/ServicesContext';
 import { lazyPage, preloadLazyPages } from './lazyPage';
 
 // A retry waits a second; a loaded machine can take some more to draw the page.
@@ -19,6 +22,12 @@ function fetchFailure(url: string): Error {
 
 const ThePage = () => <Text>the page</Text>;
 
+/** A lazy page as the root draws it: its loading indicator is named in the agent's language, which is all it reads of the services. */
+function renderInApp(page: React.ReactElement) {
+  const services = { locale: new LocaleState() } as unknown as AppServices;
+  return render(<ServicesContext.Provider value={services}>{page}</ServicesContext.Provider>);
+}
+
 describe('a lazy page', () => {
   let lines: string[];
   let log: jest.SpyInstance;
@@ -32,7 +41,8 @@ describe('a lazy page', () => {
     const outcomes = [() => Promise.reject(fetchFailure('/_expo/static/js/web/ThePage.js')), () => Promise.resolve(ThePage)];
     let loads = 0;
     const Page = lazyPage(() => outcomes[loads++]());
-    render(<Page route={route} />);
+    renderInApp(<Page route={route} />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('the page', {}, { timeout: 10_000 })).toBeTruthy();
     expect(loads).toBe(2);
     expect(lines).toEqual([
@@ -51,7 +61,7 @@ describe('a lazy page', () => {
       laterLoads += 1;
       return ThePage;
     });
-    render(<Page route={route} />);
+    renderInApp(<Page route={route} />);
     expect(await screen.findByText("Cannot read properties of undefined (reading 'deposit')", {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getByText('The app could not start')).toBeTruthy();
     await preloadLazyPages();

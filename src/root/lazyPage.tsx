@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../log/debugLog';
 import type { PageName } from '../navigation/pages';
 import type { PageProps } from '../services/screenState';
+import { useServices } from '../services/ServicesContext';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { colors } from '../ui/colors';
 import { StartUpErrorScreen } from './StartUpErrorScreen';
@@ -47,9 +48,10 @@ function failedPage<N extends PageName>(error: unknown): FunctionComponent<PageP
 
 /** What a lazy page shows while its code is on the way. */
 function PageLoading() {
+  const { t } = useServices().locale;
   return (
     <View style={styles.loading}>
-      <BusyIndicator />
+      <BusyIndicator label={t('loading')} />
     </View>
   );
 }

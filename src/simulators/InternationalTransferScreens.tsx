@@ -20,6 +20,8 @@ type SimulationField = (typeof SIMULATION_FIELDS)[number];
 
 interface FieldLook {
   hint: string;
+  /** What a screen reader calls a field that has no hint. */
+  name?: string;
   keyboard: FieldKeyboard;
   /** Takes no typing and opens nothing when tapped: no keyboard, no list. */
   readOnly?: boolean;
@@ -104,7 +106,11 @@ function TransferSimulationView({ state }: { state: FieldTexts<SimulationField> 
     <Page title={t('simulation')} testID="transfer-simulation">
       <Text style={[styles.caption, { marginTop: height * 0.02, marginRight: width * 0.06 }]}>{t('select_the_beneficiary_s_country')}</Text>
       <PhoneBox>
-        <FreeField texts={state} field="country" look={{ hint: '', keyboard: 'phone', suffix: whiteArrow, boxed: true }} />
+        <FreeField
+          texts={state}
+          field="country"
+          look={{ hint: '', name: t('select_the_beneficiary_s_country'), keyboard: 'phone', suffix: whiteArrow, boxed: true }}
+        />
       </PhoneBox>
       <FreeField texts={state} field="amount" look={{ hint: t('amount'), keyboard: 'phone', readOnly: true }} />
     </Page>
@@ -123,5 +129,5 @@ export const TransferSimulationScreen = pageScreen<typeof PAGES.transferSimulati
 
 const styles = StyleSheet.create({
   phoneBox: { borderRadius: 3, borderWidth: 2, borderColor: colors.fieldBorder, backgroundColor: colors.fieldFill },
-  caption: { color: colors.red, textAlign: 'right' },
+  caption: { color: colors.lightRed, textAlign: 'right' },
 });

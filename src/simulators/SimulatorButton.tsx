@@ -8,7 +8,8 @@ export function SimulatorButton({ label, onPress, marginTop = 0 }: { label: stri
   return (
     <LabelButton
       label={label}
-      style={[styles.button, { marginHorizontal: width * 0.08, marginTop }]}
+      place={{ marginHorizontal: width * 0.08, marginTop }}
+      style={styles.button}
       labelStyle={styles.label}
       onPress={onPress}
     />

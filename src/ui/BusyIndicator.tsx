@@ -1,5 +1,4 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { colors } from './colors';
 import type { Loop } from './loop';
 import { LoopingView } from './LoopingView';
@@ -25,11 +24,11 @@ const DOT_LOOPS: Loop[] = DOTS.map((_color, index) => {
   };
 });
 
-/** Shown in place of a screen's content while it waits: dots that pulse in turn, dark blue and red. */
-export function BusyIndicator() {
+/** Shown in place of a screen's content while it waits: dots that pulse in turn, dark blue and red. `label` is what a screen reader says, translated. */
+export function BusyIndicator({ label }: { label: string }) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel={FIXED_TEXTS.busy} testID="busy-indicator">
+    <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel={label} testID="busy-indicator">
       <View style={[styles.box, { width: width * 0.6, height: height * 0.2 }]}>
         {DOTS.map((color, index) => (
           <LoopingView key={index} loop={DOT_LOOPS[index]} style={[styles.dot, { backgroundColor: color }]} />

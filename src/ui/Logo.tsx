@@ -4,6 +4,9 @@ import { FIXED_TEXTS } from '../i18n/fixedTexts';
 const WIDTH = 148;
 const HEIGHT = 48;
 
+/** The height at which the logo is `width` wide. */
+export const logoHeightFor = (width: number) => (width * HEIGHT) / WIDTH;
+
 /** The operator's logo, drawn at the given height. */
 export function Logo({ height }: { height: number }) {
   return (

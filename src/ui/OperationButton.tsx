@@ -1,17 +1,18 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { colors } from './colors';
+import { PressTarget } from './PressTarget';
 
 /** The full-width button that runs an operation screen's step. */
 export function OperationButton({ label, onPress, look = 'red' }: { label: string; onPress: () => void; look?: 'red' | 'white' }) {
   return (
-    <Pressable
+    <PressTarget
       style={[styles.button, look === 'white' ? styles.white : styles.red]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label.trim()}
     >
       <Text style={[styles.text, look === 'white' ? styles.whiteText : styles.redText]}>{label}</Text>
-    </Pressable>
+    </PressTarget>
   );
 }
 

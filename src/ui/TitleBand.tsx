@@ -1,14 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { colors } from './colors';
+import { ScreenHeading } from './ScreenHeading';
 
-/** The page title: a full-width white band with the title centred in bold. */
+/** The page title: a full-width white band with the title centred in bold; the screen's heading. */
 export function TitleBand({ title }: { title: string }) {
   return (
-    <View style={styles.band}>
-      <Text style={styles.title} accessibilityRole="header">
-        {title}
-      </Text>
-    </View>
+    <ScreenHeading style={styles.band}>
+      <Text style={styles.title}>{title}</Text>
+    </ScreenHeading>
   );
 }
 

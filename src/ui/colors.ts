@@ -11,6 +11,8 @@ export const colors = {
   /** Titles, drawer entries, the balance progress bar. */
   navy: '#364977',
   grey: '#707070',
+  /** Small grey text on the light blue rows of the tables, dark enough to be read there (4.5:1). */
+  darkGrey: '#4D4D4D',
   balanceTop: '#1764C3',
   balanceBottom: '#052557',
   commission: '#FF593B',
@@ -22,6 +24,8 @@ export const colors = {
   signInBlue: '#1D57A0',
   /** The phone number and timer of the code verification. */
   codeRed: '#F44336',
+  /** Red captions on the dark blue background, light enough to be read on it (4.5:1). */
+  lightRed: '#FF8F87',
   infoRed: '#F84430',
   green: '#4CAF50',
 } as const;

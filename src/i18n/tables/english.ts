@@ -161,6 +161,17 @@ export const english = {
   unknownError: "an unexpected error has occurred",
   are_you_sure: "Are you sure",
   are_you_sure_you_want_to_quit_the_application: "Are you sure you want to quit the application",
+  // What a screen reader says for a control that shows only a picture, and for the busy indicator.
+  back: "Back",
+  menu: "Menu",
+  profile: "Profile",
+  loading: "Loading",
+  search: "Search",
+  delete: "Delete ",
+  camera: "Camera",
+  gallery: "Gallery",
+  erase: "Erase",
+  check: "Check",
   // The checks that follow an operation sent with no reply.
   checking_operation: "Checking whether the operation went through…",
   operation_went_through: "The operation went through.",
@@ -169,6 +180,8 @@ export const english = {
   check_again: "Check again",
   operation_already_sent: "This operation was already sent",
   sent_at: "Sent: ",
+  // Before the password of a money operation: "Phone Recharge, 1 000 FBU to 25761555004".
+  operation_sent_to: "to",
   result_not_known_yet: "Its result is not known yet.",
   send_it_again: "Send it again?",
   history_cannot_tell:

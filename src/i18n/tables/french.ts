@@ -160,6 +160,17 @@ export const french = {
   unknownError: "Une erreur inattendue s'est produites",
   are_you_sure: "Etes vous sûr",
   are_you_sure_you_want_to_quit_the_application: "Voulez-vous vraiment quitter l'application",
+  // What a screen reader says for a control that shows only a picture, and for the busy indicator.
+  back: "Retour",
+  menu: "Menu",
+  profile: "Profil",
+  loading: "Chargement",
+  search: "Rechercher",
+  delete: "Supprimer ",
+  camera: "Appareil photo",
+  gallery: "Galerie",
+  erase: "Effacer",
+  check: "Vérifier",
   // The checks that follow an operation sent with no reply.
   checking_operation: "Vérification : l'opération a-t-elle abouti ?",
   operation_went_through: "L'opération a abouti.",
@@ -168,6 +179,8 @@ export const french = {
   check_again: "Vérifier à nouveau",
   operation_already_sent: "Cette opération a déjà été envoyée",
   sent_at: "Envoyée : ",
+  // Before the password of a money operation: "Phone Recharge, 1 000 FBU to 25761555004".
+  operation_sent_to: "pour",
   result_not_known_yet: "Son résultat n'est pas encore connu.",
   send_it_again: "L'envoyer à nouveau ?",
   history_cannot_tell:

@@ -160,6 +160,17 @@ export const kirundi = {
   unknownError: "Habayemwo ikosa ritari ryitezwe",
   are_you_sure: "Muravyemeza",
   are_you_sure_you_want_to_quit_the_application: "Muragomba gusohoka",
+  // What a screen reader says for a control that shows only a picture, and for the busy indicator.
+  back: "Gusubira inyuma",
+  menu: "Ibirimwo",
+  profile: "Umwirondoro",
+  loading: "Birategurwa",
+  search: "Rondera",
+  delete: "Gufuta ",
+  camera: "Kamera",
+  gallery: "Amafoto",
+  erase: "Gufuta",
+  check: "Suzuma",
   // The checks that follow an operation sent with no reply.
   checking_operation: "Turiko turasuzuma ko igikorwa caciyeko…",
   operation_went_through: "Igikorwa caciyeko.",
@@ -168,6 +179,8 @@ export const kirundi = {
   check_again: "Musubire musuzume",
   operation_already_sent: "Iki gikorwa cararungitswe",
   sent_at: "Carungitswe: ",
+  // Before the password of a money operation: "Phone Recharge, 1 000 FBU to 25761555004".
+  operation_sent_to: "kuri",
   result_not_known_yet: "Ivyavuyemwo ntibiramenyekana.",
   send_it_again: "Murashaka kongera kukirungika?",
   history_cannot_tell:

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Translate } from '../../i18n/translate';
+import { PressTarget } from '../PressTarget';
 
 /** The `no` and `yes` buttons of a question dialog, in this order: each gives its answer, then closes the dialog. */
 export function AnswerButtons({
@@ -23,16 +24,17 @@ export function AnswerButtons({
         { label: t('no'), yes: false },
         { label: t('yes'), yes: true },
       ].map(({ label, yes }) => (
-        <Pressable key={label} onPress={reply(yes)} accessibilityRole="button" accessibilityLabel={label} style={styles.action}>
+        <PressTarget key={label} onPress={reply(yes)} accessibilityRole="button" accessibilityLabel={label} style={styles.action}>
           <Text style={[styles.actionText, { color }]}>{label}</Text>
-        </Pressable>
+        </PressTarget>
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch', marginTop: 16 },
-  action: { paddingVertical: 10, paddingHorizontal: 12 },
+  // Room between the two, so that a tap meant for one does not land on the other.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignSelf: 'stretch', gap: 16, marginTop: 16 },
+  action: { alignItems: 'center', paddingHorizontal: 12 },
   actionText: { fontWeight: 'bold' },
 });

@@ -4,6 +4,7 @@ import { colors } from '../colors';
 import type { TranslateMessage } from '../../i18n/translate';
 import { Icon, type IconKey } from '../Icon';
 import type { MessageDialogProps, MessageForm } from './DialogState';
+import { useDialogName } from './useDialogName';
 
 const FORMS: Record<MessageForm, { background: string; icon: IconKey; color: string }> = {
   success: { background: colors.darkBlue, icon: 'success', color: colors.white },
@@ -19,6 +20,8 @@ export const MessageDialog = observer(function MessageDialog({
 }: MessageDialogProps & { translateMessage: TranslateMessage }) {
   const { height } = useWindowDimensions();
   const look = FORMS[form];
+  const shown = translateMessage(message);
+  useDialogName(shown);
   return (
     <View
       style={[styles.card, { backgroundColor: look.background }]}
@@ -29,7 +32,7 @@ export const MessageDialog = observer(function MessageDialog({
     >
       <Icon icon={look.icon} size={60} color={look.color} />
       <View style={{ height: height * 0.02 }} />
-      <Text style={[styles.message, { color: look.color }]}>{translateMessage(message)}</Text>
+      <Text style={[styles.message, { color: look.color }]}>{shown}</Text>
     </View>
   );
 });

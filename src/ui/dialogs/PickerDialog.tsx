@@ -1,16 +1,26 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { TranslateMessage } from '../../i18n/translate';
 import { colors } from '../colors';
+import { PressTarget } from '../PressTarget';
 import type { PickerDialogProps } from './picker';
+import { useDialogName } from './useDialogName';
 
-/** A white dialog listing entries; a tap on one picks it and closes the dialog. */
-export function PickerDialog({ entries, pick, close }: PickerDialogProps & { close(): void }) {
+/** A white dialog listing entries, named by the field it fills; a tap on one picks it and closes the dialog. */
+export function PickerDialog({
+  title,
+  entries,
+  pick,
+  close,
+  translateMessage,
+}: PickerDialogProps & { close(): void; translateMessage: TranslateMessage }) {
   const { width, height } = useWindowDimensions();
+  useDialogName(translateMessage(title));
   return (
-    <View style={styles.card} accessibilityRole="menu" testID="picker-dialog">
+    <View style={styles.card} testID="picker-dialog">
       <ScrollView style={{ maxHeight: height * 0.7 }}>
         <View style={{ height: height * 0.01 }} />
         {entries.map((entry, index) => (
-          <Pressable
+          <PressTarget
             key={index}
             accessibilityRole="button"
             accessibilityLabel={entry}
@@ -21,7 +31,7 @@ export function PickerDialog({ entries, pick, close }: PickerDialogProps & { clo
             }}
           >
             <Text style={[styles.text, { fontSize: width * 0.05 }]}>{entry}</Text>
-          </Pressable>
+          </PressTarget>
         ))}
       </ScrollView>
     </View>

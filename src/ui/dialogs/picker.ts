@@ -1,7 +1,11 @@
+import type { CatalogueKey } from '../../i18n/catalogue';
+import type { FixedText } from '../../i18n/fixedTexts';
 import type { DialogState } from './DialogState';
 
 /** The entries of a picker, as they were when it opened, and what a tap on one does. */
 export interface PickerDialogProps {
+  /** The hint of the field that the picker fills, which names the list. */
+  title: CatalogueKey | FixedText;
   entries: readonly string[];
   pick(index: number): void;
 }
@@ -15,17 +19,19 @@ declare module './DialogState' {
 /**
  * Opens the picker dialog over `items` as they are now, each shown as
  * `entryOf` gives it: a later change of the list does not alter the open
- * dialog. Resolves with the item tapped once the dialog has closed, or null
- * when it was dismissed.
+ * dialog. `title` is the hint of the field it fills. Resolves with the item
+ * tapped once the dialog has closed, or null when it was dismissed.
  */
 export async function pickFrom<T>(
   dialogs: Pick<DialogState, 'show'>,
   items: readonly T[],
   entryOf: (item: T) => string,
+  title: CatalogueKey | FixedText,
 ): Promise<T | null> {
   const offered = [...items];
   let chosen: T | null = null;
   await dialogs.show('picker', {
+    title,
     entries: offered.map(entryOf),
     pick: (index) => {
       chosen = offered[index];

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -12,7 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { debugLog } from '../../log/debugLog';
+import { accessibility } from '../../platform/accessibility';
 import { colors } from '../colors';
+import { MIN_TARGET, PressTarget } from '../PressTarget';
 import type { InputFormatter } from '../format';
 import { useFormattedInput } from './useFormattedInput';
 import type { Translate } from '../../i18n/translate';
@@ -32,6 +33,8 @@ export interface SharedTextFieldProps {
   onChangeText: (text: string) => void;
   /** Translated. */
   hint: string;
+  /** What a screen reader calls the field, translated, where the hint is empty or does not say it; the hint by default. */
+  name?: string;
   /** Translated: what is missing, in the empty-field message. */
   emptyPhrase: string;
   t: Translate;
@@ -43,7 +46,10 @@ export interface SharedTextFieldProps {
   focusedBorder?: BorderStyle;
   /** Shows the text without taking typing; the field is filled by `onPress`, a picker for example. */
   readOnly?: boolean;
+  /** Makes the whole field one button (a picker field), which a screen reader names by the hint and the value. */
   onPress?: () => void;
+  /** What Enter (the keyboard's "done") does, as the screen's button does. */
+  onSubmit?: () => void;
   showValidation?: boolean;
   minLength?: number;
   tooShortMessage?: string;
@@ -60,6 +66,7 @@ export function SharedTextField({
   value,
   onChangeText,
   hint,
+  name = hint,
   emptyPhrase,
   t,
   keyboard = 'text',
@@ -70,6 +77,7 @@ export function SharedTextField({
   focusedBorder = 'solid',
   readOnly = false,
   onPress,
+  onSubmit,
   showValidation = false,
   minLength,
   tooShortMessage,
@@ -80,6 +88,7 @@ export function SharedTextField({
 }: SharedTextFieldProps) {
   const { width } = useWindowDimensions();
   const [focused, setFocused] = useState(false);
+  const messageId = `field-message-${useId()}`;
   const input = useFormattedInput(value, onChangeText, formatters);
   const message = sharedFieldMessage(value, { showValidation, emptyPhrase, minLength, tooShortMessage }, t, debugLog);
   const border =
@@ -88,20 +97,30 @@ export function SharedTextField({
   const field = (
     <View style={[styles.box, border, { paddingHorizontal: width * 0.02 }, padding]}>
       {prefix}
-      <TextInput
-        {...input}
-        style={[styles.input, { fontSize: width * 0.04 }]}
-        placeholder={hint}
-        placeholderTextColor={colors.white}
-        keyboardType={KEYBOARDS[keyboard]}
-        secureTextEntry={obscure}
-        editable={!readOnly}
-        pointerEvents={readOnly ? 'none' : 'auto'}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        accessibilityLabel={hint}
-        testID={testID}
-      />
+      {onPress ? (
+        // A picker field is one control, the button around the box: the box only shows the value, or the hint.
+        <Text style={[styles.input, { fontSize: width * 0.04 }]} testID={testID}>
+          {value === '' ? hint : value}
+        </Text>
+      ) : (
+        <TextInput
+          {...input}
+          style={[styles.input, { fontSize: width * 0.04 }]}
+          placeholder={hint}
+          placeholderTextColor={colors.white}
+          keyboardType={KEYBOARDS[keyboard]}
+          secureTextEntry={obscure}
+          editable={!readOnly}
+          pointerEvents={readOnly ? 'none' : 'auto'}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit ? 'done' : undefined}
+          accessibilityLabel={name}
+          {...accessibility.fieldMessageProps(messageId, message)}
+          testID={testID}
+        />
+      )}
       {suffix}
     </View>
   );
@@ -109,13 +128,22 @@ export function SharedTextField({
   return (
     <View style={margin}>
       {onPress ? (
-        <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={hint}>
+        <PressTarget
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={value === '' ? name : `${name}, ${value}`}
+          accessibilityHint={message}
+        >
           {field}
-        </Pressable>
+        </PressTarget>
       ) : (
         field
       )}
-      {message !== undefined && <Text style={[styles.message, { fontSize: width * 0.03 }]}>{message}</Text>}
+      {message !== undefined && (
+        <Text style={[styles.message, { fontSize: width * 0.03 }]} nativeID={messageId}>
+          {message}
+        </Text>
+      )}
     </View>
   );
 }
@@ -125,6 +153,7 @@ const styles = StyleSheet.create({
   border: { borderColor: colors.fieldBorder, borderWidth: 2 },
   noBorder: { borderColor: 'transparent', borderWidth: 2 },
   errorBorder: { borderColor: colors.black, borderWidth: 1 },
-  input: { flex: 1, color: colors.white, paddingVertical: 12 },
+  // No narrower than needed: the prefix and the suffix keep their room in a narrow field.
+  input: { flex: 1, minWidth: 0, color: colors.white, paddingVertical: 12, minHeight: MIN_TARGET },
   message: { color: colors.amber, marginTop: 4 },
 });

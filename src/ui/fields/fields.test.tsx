@@ -4,7 +4,9 @@ import type { CatalogueKey } from '../../i18n/catalogue';
 import { localeFor, translate } from '../../i18n/translate';
 import { AmountField } from './AmountField';
 import { PhoneNumberField } from './PhoneNumberField';
+import { PickerField } from './PickerField';
 import { SharedTextField } from './SharedTextField';
+import { SignInTextField } from './SignInTextField';
 
 const english = (key: CatalogueKey) => translate(key, localeFor('en'));
 
@@ -48,5 +50,51 @@ describe('the fields', () => {
     expect(screen.getByText('please fill in  the number')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('field'), '12 34');
     expect(screen.getByText('The number is incorrect')).toBeTruthy();
+  });
+
+  it('tell a screen reader what is wrong with them, and submit on Enter as the button does', () => {
+    const submitted: string[] = [];
+    render(
+      <>
+        <SharedTextField
+          value=""
+          onChangeText={() => undefined}
+          hint="Amount"
+          emptyPhrase="the amount"
+          t={english}
+          showValidation
+          onSubmit={() => submitted.push('amount')}
+        />
+        <SignInTextField
+          value=""
+          onChangeText={() => undefined}
+          fillColor="white"
+          hint=""
+          name="Password"
+          validator={() => 'please fill in the password.'}
+          validated
+          onSubmit={() => submitted.push('password')}
+        />
+      </>,
+    );
+    const amount = screen.getByLabelText('Amount');
+    expect(amount.props.accessibilityHint).toBe('please fill in  the amount');
+    expect(screen.getByLabelText('Password').props.accessibilityHint).toBe('please fill in the password.');
+    fireEvent(amount, 'submitEditing');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(submitted).toEqual(['amount', 'password']);
+  });
+
+  it('make a picker field one button, named by its hint and the value it shows', () => {
+    const opened: string[] = [];
+    const picker = (value: string) => (
+      <PickerField value={value} hint="Select customer's region" emptyPhrase="the region" t={english} onPress={() => opened.push(value)} />
+    );
+    const { rerender } = render(picker(''));
+    fireEvent.press(screen.getByRole('button', { name: "Select customer's region" }));
+    rerender(picker('Imbo'));
+    fireEvent.press(screen.getByRole('button', { name: "Select customer's region, Imbo" }));
+    expect(opened).toEqual(['', 'Imbo']);
+    expect(screen.queryByDisplayValue('Imbo')).toBeNull();
   });
 });
