@@ -1,22 +1,8 @@
 import { type MovementKind, sendsFloatOut } from '../history/historyRecords';
 import { OPERATION_TITLES } from '../operations/operationTitles';
-import type { OperationOutcome, TrackedOperation } from '../operations/OperationTracker';
+import type { TrackedOperation } from '../operations/OperationTracker';
 import { dateText } from '../ui/format';
-
-/** How the journal sorts an outcome: money moved, did not move, or not known for sure. */
-export type OutcomeClass = 'wentThrough' | 'refused' | 'unknown';
-
-const OUTCOME_CLASSES: Record<OperationOutcome, OutcomeClass> = {
-  wentThrough: 'wentThrough',
-  refused: 'refused',
-  failed: 'refused',
-  sending: 'unknown',
-  unknown: 'unknown',
-  notThrough: 'unknown',
-  ambiguous: 'unknown',
-};
-
-export const outcomeClassOf = (outcome: OperationOutcome): OutcomeClass => OUTCOME_CLASSES[outcome];
+import { outcomeClassOf } from './outcomes';
 
 /** The count and the sum of the operations of one kind that went through. */
 export interface KindTotal {

@@ -179,7 +179,8 @@ export const english = {
   sending_again_is_safe: "The back-end applies it only once: sending it again is safe.",
   back_end_may_still_apply: "The back-end may still apply it. Ask the customer to check their balance before sending it again.",
   check_goes_on: "You may close this window: the answer will be shown when it comes.",
-  operations_not_recorded: "The app could not keep a record of the operations that got no reply on this device. Operations are still sent.",
+  operations_not_recorded:
+    "The app could not keep the journal of operations on this device, nor the record of those that got no reply. Operations are still sent.",
   // The journal of the operations sent, its totals and the receipts.
   journal: "Journal of operations",
   journal_today: "Today",
@@ -209,6 +210,4 @@ export const english = {
   receipt_copied: "The receipt was copied: paste it into a message to the customer.",
   receipt_not_shared: "The receipt could not be shared.",
   last_operation: "Last operation: ",
-  journal_not_readable:
-    "The journal of operations on this phone could not be read. It was set aside and starts empty; operations are still sent.",
 } as const;

@@ -178,7 +178,7 @@ export const french = {
   back_end_may_still_apply: "Le serveur peut encore l'appliquer. Demandez au client de vérifier son solde avant de l'envoyer à nouveau.",
   check_goes_on: "Vous pouvez fermer cette fenêtre : la réponse s'affichera dès qu'elle sera connue.",
   operations_not_recorded:
-    "L'application n'a pas pu garder la trace des opérations restées sans réponse sur cet appareil. Les opérations sont tout de même envoyées.",
+    "L'application n'a pas pu garder le journal des opérations sur cet appareil, ni la trace de celles restées sans réponse. Les opérations sont tout de même envoyées.",
   // The journal of the operations sent, its totals and the receipts.
   journal: "Journal des opérations",
   journal_today: "Aujourd'hui",
@@ -208,6 +208,4 @@ export const french = {
   receipt_copied: "Le reçu a été copié : collez-le dans un message au client.",
   receipt_not_shared: "Le reçu n'a pas pu être partagé.",
   last_operation: "Dernière opération : ",
-  journal_not_readable:
-    "Le journal des opérations de ce téléphone n'a pas pu être lu. Il a été mis de côté et recommence vide ; les opérations sont tout de même envoyées.",
 } as const satisfies Record<keyof typeof english, string>;

@@ -179,7 +179,7 @@ export const kirundi = {
     "Seriveri irashobora kuba ikiri kugishira mu ngiro. Mubwire umukiriya arabe amafaranga ari kuri konte yiwe imbere yo kongera kukirungika.",
   check_goes_on: "Murashobora kwugara iki kibanza: inyishu izoboneka niyaboneka.",
   operations_not_recorded:
-    "Porogarama ntiyashoboye kubika ivyerekeye ibikorwa bitaronse inyishu kuri iki gikoresho. Ibikorwa biracarungikwa.",
+    "Porogarama ntiyashoboye kubika urutonde rw'ibikorwa kuri iki gikoresho, canke ivyerekeye ibikorwa bitaronse inyishu. Ibikorwa biracarungikwa.",
   // The journal of the operations sent, its totals and the receipts.
   journal: "Urutonde rw'ibikorwa",
   journal_today: "Uyu munsi",
@@ -209,6 +209,4 @@ export const kirundi = {
   receipt_copied: "Icemezo camaze gukoporwa: mugishire mu butumwa murungikira umukiriya.",
   receipt_not_shared: "Icemezo ntivyashobotse kugisangiza.",
   last_operation: "Igikorwa ca nyuma: ",
-  journal_not_readable:
-    "Urutonde rw'ibikorwa kuri iyi terefone ntirwashobotse gusomwa. Rwashizwe ku ruhande, rutangura ata kirimwo; ibikorwa biracarungikwa.",
 } as const satisfies Record<keyof typeof english, string>;
