@@ -36,7 +36,8 @@ export const LastOperationBar = observer(function LastOperationBar() {
         style={styles.button}
         onPress={() => navigation.push(PAGES.receipt, { key: entry.operation.key })}
         accessibilityRole="button"
-        accessibilityLabel={`${t('receipt')}, ${named}`}
+        // The only receipt on the screen, beside the text that names its operation.
+        accessibilityLabel={t('receipt')}
       >
         <Text style={styles.buttonLabel}>{t('receipt')}</Text>
       </Pressable>
