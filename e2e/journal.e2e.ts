@@ -16,6 +16,7 @@ before(async () => {
     prepare: async (context) => {
       // A clock that a test moves on through the two minutes of checks; it runs as time does until then.
       await context.clock.install();
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       // The browser's share sheet, recording what the app hands it; a text, for the test's compiler
       // would wrap a function in helpers that the page lacks.
       await context.addInitScript(`
@@ -191,6 +192,13 @@ test("a deposit, an airtime sale and a refused float return: the journal, today'
   await shown('receipt').getByRole('button', { name: 'Share' }).click();
   await page.waitForFunction(() => (window as unknown as { sharedTexts: ShareData[] }).sharedTexts.length === 2);
   assert.deepEqual((await sharedTexts(page))[1], shared, 'the same receipt from the journal');
+
+  // A browser without a share sheet: a copy to the clipboard, and the agent is told.
+  await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+  await shown('receipt').getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('alert').getByText('The receipt was copied: paste it into a message to the customer.').waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shared.text);
+  await tapOutside();
 
   await page.reload();
   await signInAgain(page, app.agent);

@@ -17,6 +17,9 @@ import { OutcomeBadge } from './OutcomeBadge';
 
 const amountOf = (sum: number) => amountInFBU(String(sum));
 
+/** Two sends of one key to a back-end that did not show it honours keys are two rows. */
+const rowKey = ({ operation }: TrackedOperation) => `${operation.key}@${operation.sentAt}`;
+
 function TodayTotals({ totals, t }: { totals: DayTotals; t: Translate }) {
   return (
     <View style={styles.card} testID="journal-totals">
@@ -71,7 +74,7 @@ function Day({ day, state, t }: { day: JournalDay; state: JournalState; t: Trans
       {day.entries.length === 0 ? (
         <Text style={styles.nothing}>{t(empty)}</Text>
       ) : (
-        day.entries.map((entry, position) => <JournalRow key={entry.operation.key} entry={entry} position={position} state={state} t={t} />)
+        day.entries.map((entry, position) => <JournalRow key={rowKey(entry)} entry={entry} position={position} state={state} t={t} />)
       )}
     </View>
   );

@@ -25,7 +25,7 @@ export const LastOperationBar = observer(function LastOperationBar() {
   const entry = registry
     .find(OperationTracker)
     .journalOf(login)
-    .find(({ operation }) => operation.key === offer.key);
+    .find(({ operation, outcome }) => operation.key === offer.key && outcome === 'wentThrough');
   if (!entry) return null;
   const { kind, amount, number } = entry.operation;
   const named = `${t(OPERATION_TITLES[kind])} ${amountInFBU(amount)}${number === '' ? '' : ` → ${number}`}`;

@@ -347,13 +347,13 @@ export class OperationTracker {
   private checked(): HeldOperation[] {
     const expiry = this.now() - OPERATION_KEY_LIFETIME_MS;
     const moved = this.held.filter(({ outcome }) => !answeredNo(outcome));
+    const firstOpen = new Map<string, number>();
+    for (const { operation, outcome } of moved) {
+      if (open(outcome)) firstOpen.set(operation.login, Math.min(firstOpen.get(operation.login) ?? Infinity, operation.sentAt));
+    }
     return moved.filter(
       ({ operation, outcome }) =>
-        open(outcome) ||
-        operation.sentAt > expiry ||
-        moved.some(
-          (other) => open(other.outcome) && other.operation.login === operation.login && other.operation.sentAt < operation.sentAt,
-        ),
+        open(outcome) || operation.sentAt > expiry || operation.sentAt > (firstOpen.get(operation.login) ?? Infinity),
     );
   }
 
