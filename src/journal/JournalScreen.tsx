@@ -85,15 +85,17 @@ const JournalView = observer(function JournalScreen({ state }: { state: JournalS
   return (
     <Page title={t('journal')} testID="journal">
       <TodayTotals totals={state.todayTotals} t={t} />
-      <SharedTextField
-        value={state.filter}
-        onChangeText={(text) => state.setFilter(text)}
-        hint={t('journal_filter')}
-        emptyPhrase={t('journal_filter')}
-        t={t}
-        keyboard="phone"
-        testID="journal-filter"
-      />
+      <View style={styles.filter}>
+        <SharedTextField
+          value={state.filter}
+          onChangeText={(text) => state.setFilter(text)}
+          hint={t('journal_filter')}
+          emptyPhrase={t('journal_filter')}
+          t={t}
+          keyboard="phone"
+          testID="journal-filter"
+        />
+      </View>
       {state.days.map((day) => (
         <Day key={day.date} day={day} state={state} t={t} />
       ))}
@@ -105,6 +107,7 @@ export const JournalScreen: FunctionComponent<PageProps<typeof PAGES.journal>> =
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 10, margin: 16, padding: 12 },
+  filter: { paddingHorizontal: 16 },
   heading: { color: colors.navy, fontSize: 17, fontWeight: 'bold', marginBottom: 4 },
   line: { color: colors.black, fontSize: 15, marginTop: 4 },
   strong: { fontWeight: 'bold' },
