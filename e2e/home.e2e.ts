@@ -95,6 +95,7 @@ test('home screen: greeting, the ten tiles in order, and the drawer following th
     'UV Sending',
     'Conversion of commission to uv',
     'Transaction history',
+    'Journal of operations',
     'Setting',
     'Logout',
   ]);

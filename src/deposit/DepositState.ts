@@ -88,11 +88,12 @@ export class DepositState {
     const { session, operations, goHome } = this.deps;
     const customerPhone = this.beneficiaryPhone;
     const amount = normaliseAmount(this.amount);
+    const customerName = this.confirmationData?.name.trim() ?? '';
     await operations.run({
       kind: 'deposit',
       amount,
       number: customerPhone,
-      customerName: this.confirmationData?.name,
+      ...(customerName === '' ? {} : { customerName }),
       send: (password, operationKey) =>
         this.client.depositToCustomer(session.agentHeaders, { customerPhone, ...credentialsOf(session, password), amount }, operationKey),
       setBusy: busyFlagOf(this),

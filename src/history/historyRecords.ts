@@ -97,6 +97,11 @@ function namesAnotherNumber(text: string, number: string): boolean {
   return named.length > 0 && !named.some((written) => sameNumber(written, number));
 }
 
+/** Whether an operation sends float out of the agent's account. */
+export function sendsFloatOut(kind: MovementKind): boolean {
+  return MOVEMENTS[kind].moves.some(([history, sign]) => history === 'float' && sign === -1);
+}
+
 /** The histories an operation moves, the float first. */
 export function historiesMovedBy(kind: MovementKind): HistoryKind[] {
   return MOVEMENTS[kind].moves.map(([history]) => history);

@@ -58,6 +58,7 @@ export const HomeDrawer = observer(function HomeDrawer({ session }: { session: S
     { label: t('uv_sending'), action: open(PAGES.deposit) },
     { label: t('conversion_of_commission_to_uv'), action: open(PAGES.commissionConversion) },
     { label: t('transaction_history'), action: open(PAGES.historyMenu) },
+    { label: t('journal'), action: open(PAGES.journal) },
     { label: t('setting'), action: open(PAGES.settingsMenu) },
     {
       label: t('logout'),

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Page } from '../frame/Page';
+import { LastOperationBar } from '../journal/LastOperationBar';
 import { ROUTES } from '../navigation/pages';
 import { homeState, pageScreen, pageStateOn } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
@@ -66,6 +67,7 @@ const HomeScreenView = observer(function HomeScreen({ state: { session } }: { st
             <Text style={styles.welcome}>{`${locale.t('welcome')} ! `}</Text>
             <Text style={styles.firstName}>{session.agent.record.prenom}</Text>
           </ScreenHeading>
+          <LastOperationBar />
           <View style={styles.grid}>
             {HOME_TILES.map((tile) => (
               <Tile key={tile.title} tile={tile} width={tileWidth} />

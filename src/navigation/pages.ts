@@ -45,6 +45,8 @@ export const PAGES = {
   startimesRecharge: 'startimes-recharge',
   startimesTypeChange: 'startimes-type-change',
   canalSubscription: 'canal-subscription',
+  journal: 'journal',
+  receipt: 'receipt',
 } as const;
 
 /**
@@ -92,6 +94,9 @@ export type PageParamList = {
   [PAGES.startimesRecharge]: undefined;
   [PAGES.startimesTypeChange]: undefined;
   [PAGES.canalSubscription]: undefined;
+  [PAGES.journal]: undefined;
+  /** The operation key of an operation that went through. */
+  [PAGES.receipt]: { key: string };
 };
 
 export type PageName = keyof PageParamList;

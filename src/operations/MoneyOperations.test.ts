@@ -6,6 +6,7 @@ import { PAGES, ROUTES } from '../navigation/pages';
 import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
 import { credentialsOf } from '../session/credentials';
 import { SentOperationStore } from '../store/sentOperations';
+import { ReceiptOffer } from './ReceiptOffer';
 import { type HomeFixture, ScriptedConfirmation, json, shareHomeFixture, until } from '../testing/homeFixture';
 import { RecordingPageStack } from '../testing/recordingStack';
 import type { ConfirmationDialogProps } from '../confirmation/DialogConfirmation';
@@ -38,6 +39,7 @@ function pageRunner(confirmation: OperationConfirmation, tracker: OperationTrack
     history: quietHistory(),
     tracker,
     checks: new OperationChecks({ tracker, pauses: [0] }),
+    receipts: new ReceiptOffer(),
     ...deps,
   });
   return { operations, navigation, stack };

@@ -13,6 +13,7 @@ import { type CheckPhase, OperationChecks, followCheck } from './OperationCheck'
 import { operationLine } from './operationLine';
 import { newOperationKey } from './operationKey';
 import { type EarlierOperation, type OperationRequest, OperationTracker, type TrackedOperation } from './OperationTracker';
+import { ReceiptOffer } from './ReceiptOffer';
 
 /** Which history reloads first once an operation went through: the float for a deposit, the commission for the others. */
 const RELOADED_FIRST: Record<MovementKind, HistoryKind> = {
@@ -27,7 +28,7 @@ const RELOADED_FIRST: Record<MovementKind, HistoryKind> = {
 const LISTS_WAIT_MS = 3000;
 
 /** One money operation as its screen hands it over to be run. */
-interface MoneyOperation {
+export interface MoneyOperation {
   kind: MovementKind;
   /** As sent: digits without separators. */
   amount: string;
@@ -35,7 +36,7 @@ interface MoneyOperation {
   number: string;
   /** Beside kind, number and amount, what names the request, when its kind has more (the StarTimes payment's kind and package). */
   detail?: string;
-  /** The customer's name, where the app looked it up before the operation (the deposit's customer, the card's holder). */
+  /** The customer's name, where the page looked it up (the deposit's customer, the card's holder): the confirmation, the journal and the receipt name the customer with it. */
   customerName?: string;
   /** Sends the operation with the password the agent confirmed and its key. */
   send(password: string, operationKey: string): Promise<MoneyOperationResult>;
@@ -70,6 +71,7 @@ export interface MoneyOperationDeps {
   history: HistoryLoads & HistoryReads;
   tracker: OperationTracker;
   checks: OperationChecks;
+  receipts: Pick<ReceiptOffer, 'offer'>;
   /** How long the histories read before a send may hold it up. */
   listsWaitMs?: number;
   now?: () => number;
@@ -85,7 +87,9 @@ const timeOut = (ms: number) => new Promise<'late'>((resolve) => setTimeout(() =
  * whose result is not known, else a new one; the page is busy and cannot be
  * left meanwhile. A success shows the back-end's message, then the
  * histories reload and the agent goes home; a refusal or a failure shows its
- * message and the page keeps its values. A send that got no answer that reads
+ * message and the page keeps its values. Each outcome is written in the
+ * journal, and one that went through and took the agent home has its
+ * receipt offered on the home screen. A send that got no answer that reads
  * is followed by checks of the histories, in their dialog; closed while they
  * read, the page is free again and their answer is told when it comes.
  */
@@ -115,36 +119,38 @@ export class MoneyOperations {
   private async runOne(operation: MoneyOperation): Promise<void> {
     const { session, confirmation, dialogs, tracker } = this.deps;
     const login = session.agent.record.login;
-    const request = { kind: operation.kind, amount: operation.amount, number: operation.number, detail: operation.detail ?? '' };
+    const { kind, amount, number, detail = '', customerName } = operation;
+    const request = { kind, amount, number, detail };
     const earlier = tracker.earlierLike(login, request);
     if (earlier && !(await askYesNo(dialogs, 'repeatOperation', earlier, this.page.signal))) return;
     const password = await confirmation.confirm(this.page.signal, (t) => operationLine(operation, t));
     if (password === null) return;
-    const { tracked, result } = await this.sent(operation, { ...request, login }, password);
+    const named = customerName === undefined ? {} : { customerName };
+    const { tracked, result } = await this.sent(operation, { ...request, ...named, login }, password);
     switch (result.kind) {
       case 'resultUnknown': {
         await tracker.answered(tracked, 'unknown');
         const check = this.deps.checks.afterSend(tracked, this.deps.history, result.message);
-        const answer = await followCheck(dialogs, check, (late) => this.answeredLate(operation, late));
-        if (answer === 'wentThrough') this.wentThrough(operation);
+        const answer = await followCheck(dialogs, check, (late) => this.answeredLate(operation, tracked, late));
+        if (answer === 'wentThrough') this.wentThrough(operation, tracked);
         return;
       }
       case 'failed':
       case 'refused':
-        await tracker.answered(tracked, result.kind);
+        await tracker.answered(tracked, result.kind, result.message);
         void dialogs.showMessage(result.message, 'error');
         return;
       case 'accepted':
-        await tracker.answered(tracked, 'accepted');
+        await tracker.answered(tracked, 'accepted', result.message);
         await dialogs.showMessage(result.message, 'success');
-        this.wentThrough(operation);
+        this.wentThrough(operation, tracked);
     }
   }
 
   /** Busy, with the page held, while the operation is written down and sent with its key. */
   private async sent(
     operation: MoneyOperation,
-    request: OperationRequest & { login: string },
+    request: OperationRequest & { login: string; customerName?: string },
     password: string,
   ): Promise<{ tracked: TrackedOperation; result: MoneyOperationResult }> {
     const { dialogs, navigation, tracker, now = Date.now } = this.deps;
@@ -188,15 +194,16 @@ export class MoneyOperations {
   }
 
   /** The answer of checks that went on after their dialog was closed: an operation that went through reloads the histories, and goes home if the page is still there and free. */
-  private answeredLate(operation: MoneyOperation, answer: CheckPhase): void {
+  private answeredLate(operation: MoneyOperation, tracked: TrackedOperation, answer: CheckPhase): void {
     if (answer !== 'wentThrough') return;
     if (this.running || this.page.signal.aborted) this.reload(operation.kind);
-    else this.wentThrough(operation);
+    else this.wentThrough(operation, tracked);
   }
 
-  /** Both histories reload, the one its kind says first; then home. */
-  private wentThrough(operation: MoneyOperation): void {
+  /** Both histories reload, the one its kind says first; then home, where its receipt is offered. */
+  private wentThrough(operation: MoneyOperation, tracked: TrackedOperation): void {
     this.reload(operation.kind);
+    this.deps.receipts.offer(tracked.operation.key);
     operation.goHome();
   }
 
@@ -223,5 +230,6 @@ export function moneyOperationsOf(services: AppServices): MoneyOperations {
     history: services.home.find(HistoryState),
     tracker: registry.find(OperationTracker),
     checks: registry.find(OperationChecks),
+    receipts: registry.find(ReceiptOffer),
   });
 }

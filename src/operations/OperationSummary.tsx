@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Translate } from '../i18n/translate';
-import { dateTimeText } from '../ui/format';
-import { TITLES, amountShown } from './operationLine';
+import { amountInFBU, dateTimeText } from '../ui/format';
+import { OPERATION_TITLES } from './operationTitles';
 import type { SentOperation } from './OperationTracker';
 
 /** Which operation a dialog speaks of: its kind, amount and number, and when it was sent. */
@@ -9,8 +9,8 @@ export function OperationSummary({ operation, color, t }: { operation: SentOpera
   const { kind, amount, number, sentAt } = operation;
   return (
     <View style={styles.summary}>
-      <Text style={[styles.title, { color }]}>{t(TITLES[kind])}</Text>
-      <Text style={[styles.line, { color }]}>{number === '' ? amountShown(amount) : `${amountShown(amount)} → ${number}`}</Text>
+      <Text style={[styles.title, { color }]}>{t(OPERATION_TITLES[kind])}</Text>
+      <Text style={[styles.line, { color }]}>{number === '' ? amountInFBU(amount) : `${amountInFBU(amount)} → ${number}`}</Text>
       <Text style={[styles.line, { color }]}>{`${t('sent_at')}${dateTimeText(sentAt)}`}</Text>
     </View>
   );

@@ -136,8 +136,15 @@ describe('answers that echo the key', () => {
   it('refused, nothing moved for that key; refused without the echo, only the second send is done with', async () => {
     const echoed = await sentTwice();
     echoed.tracker.keyHonoured('k');
-    await echoed.tracker.answered(echoed.second, 'refused');
-    expect(echoed.store.all()).toEqual([]);
+    await echoed.tracker.answered(echoed.second, 'refused', 'Solde insuffisant');
+    expect(echoed.store.all().map(({ key, sentAt, outcome, message }) => [key, sentAt, outcome, message])).toEqual([
+      ['k', T0, 'refused', 'Solde insuffisant'],
+    ]);
+    expect([echoed.tracker.outcomeOf(echoed.first), echoed.tracker.pendingOf(KIRA), echoed.tracker.earlierLike(KIRA, next)]).toEqual([
+      undefined,
+      [],
+      undefined,
+    ]);
 
     const silent = await sentTwice();
     await silent.tracker.answered(silent.second, 'refused');
@@ -208,14 +215,65 @@ describe('operations kept on the device', () => {
     expect(store.all()[0]).toEqual({ ...written, outcome: 'unknown' });
   });
 
-  it('are dropped once settled and older than a key lives, unless one of the agent sent before them is still not known', async () => {
+  it('lose their history lists once settled and older than a key lives, unless one of the agent sent before them is still not known', async () => {
+    const row = { date: '2025-12-19 08:00:00', devise: 'FBU', montant: -5000, type: 'Depot' };
     const { tracker, store, clock } = trackerAt();
-    await answered(tracker, sent('pending', { login: 'agent.aline' }), 'unknown');
-    await answered(tracker, sent('through'), 'accepted');
-    await answered(tracker, sent('aline through', { login: 'agent.aline', sentAt: T0 + 1 }), 'accepted');
+    await answered(tracker, sent('pending', { login: 'agent.aline', known: { float: [row] } }), 'unknown');
+    await answered(tracker, sent('through', { known: { float: [row] } }), 'accepted');
+    await answered(tracker, sent('aline through', { login: 'agent.aline', sentAt: T0 + 1, known: { float: [row] } }), 'accepted');
     clock.now = T0 + OPERATION_KEY_LIFETIME_MS + 1;
-    await tracker.sending(sent('new', { sentAt: clock.now }));
-    expect(store.all().map(({ key }) => key)).toEqual(['pending', 'aline through', 'new']);
+    await tracker.sending(sent('new', { sentAt: clock.now, known: { float: [row] } }));
+    expect(store.all().map(({ key, known }) => [key, Object.keys(known)])).toEqual([
+      ['pending', ['uv']],
+      ['through', []],
+      ['aline through', ['uv']],
+      ['new', ['uv']],
+    ]);
+    // Out of the checks, it is still in the journal; a like one sent now gets a key of its own.
+    expect([tracker.journalOf(KIRA).map(({ operation }) => operation.key), tracker.keyFor(KIRA, next)]).toEqual([
+      ['through', 'new'],
+      'new',
+    ]);
+  });
+
+  describe('the journal keeps 60 days or the last 2 000, whichever is fewer, and drops the others when the app starts', () => {
+    const DAY = 24 * HOUR;
+    const stored = (key: string, sentAt: number): StoredOperation => ({
+      key,
+      login: KIRA,
+      kind: 'deposit',
+      amount: '5000',
+      number: '25779555001',
+      sentAt,
+      known: {},
+      outcome: 'wentThrough',
+      settledAt: sentAt,
+    });
+    const keysKept = async (operations: StoredOperation[], startsAt: number) => {
+      const store = SentOperationStore.inMemory();
+      await store.write(operations);
+      // The in-memory store takes the write at once, before the constructor returns.
+      const { tracker } = trackerAt(startsAt, store);
+      return { inJournal: tracker.journalOf(KIRA).map(({ operation }) => operation.key), onDevice: store.all().map(({ key }) => key) };
+    };
+
+    it.each<[string, StoredOperation[], number, string[]]>([
+      ['one sent 60 days ago to the millisecond goes', [stored('old', T0), stored('young', T0 + 1)], T0 + 60 * DAY, ['young']],
+      ['all within 60 days stay when fewer than 2 000', [stored('a', T0), stored('b', T0 + DAY)], T0 + 59 * DAY, ['a', 'b']],
+    ])('%s', async (_, operations, startsAt, expected) => {
+      const kept = await keysKept([...operations, stored('now', startsAt)], startsAt);
+      expect([kept.inJournal, kept.onDevice]).toEqual([
+        [...expected, 'now'],
+        [...expected, 'now'],
+      ]);
+    });
+
+    it('of 2 001 within a day, the oldest goes, also on the device', async () => {
+      const many = Array.from({ length: 2001 }, (_, at) => stored(`op-${at}`, T0 + at * 1000));
+      const kept = await keysKept(many.slice().reverse(), T0 + DAY);
+      expect([kept.inJournal.length, kept.inJournal[0], kept.inJournal.at(-1)]).toEqual([2000, 'op-1', 'op-2000']);
+      expect(kept.onDevice).toEqual(kept.inJournal);
+    });
   });
 
   it('stay in memory when the device refuses the write, which the debug log says, and which is told once', async () => {

@@ -1,6 +1,7 @@
+import { observable, runInAction } from 'mobx';
 import { type HistoryKind, type HistoryLists, type MovementKind, isMovementKind } from '../history/historyRecords';
 import type { Logger } from '../log/debugLog';
-import type { SentOperationStore, StoredOperation, StoredOutcome } from '../store/sentOperations';
+import { type SentOperationStore, type StoredOperation, type StoredOutcome, retainedOperations } from '../store/sentOperations';
 
 /** How long an operation that went through, or whose checks could not tell, makes a like one ask first. */
 export const REPEAT_WINDOW_MS = 2 * 60_000;
@@ -31,15 +32,17 @@ export interface SentOperation extends OperationRequest {
   login: string;
   /** Milliseconds since the epoch. */
   sentAt: number;
-  /** The histories it moves, as the app held them when it was sent. */
+  /** The histories it moves, as the app held them when it was sent; empty once its checks no longer need them. */
   known: HistoryLists;
+  /** The customer's name, when the app looked it up before sending. */
+  customerName?: string;
 }
 
 /** What a check of the histories told: the operation went through, was not seen, or the histories cannot tell. */
 export type CheckAnswer = 'wentThrough' | 'notThrough' | 'ambiguous';
 
 /** What is known of an operation sent: "sending" while its request is on its way, then as stored. */
-type OperationOutcome = 'sending' | StoredOutcome;
+export type OperationOutcome = 'sending' | StoredOutcome;
 
 /** One operation sent, as the tracker holds it; only the tracker changes it. */
 export interface TrackedOperation {
@@ -47,11 +50,14 @@ export interface TrackedOperation {
   readonly outcome: OperationOutcome;
   /** When the outcome became known. */
   readonly settledAt?: number;
+  /** The back-end's message, when it answered. */
+  readonly message?: string;
 }
 
 interface HeldOperation extends TrackedOperation {
   outcome: OperationOutcome;
   settledAt?: number;
+  message?: string;
   /** While a send of it again is on its way: what was known before, which stands again if that send tells nothing of it. */
   beforeResend?: { outcome: OperationOutcome; settledAt?: number };
 }
@@ -81,7 +87,7 @@ const HISTORY_KINDS = Object.keys(STORED_LIST_NAMES) as HistoryKind[];
 
 /** An operation read back from the device; one of a kind or a history that this version does not know is left out. */
 function heldOf(stored: StoredOperation): HeldOperation | undefined {
-  const { kind, known: storedKnown, outcome = 'unknown', settledAt, detail = '', ...rest } = stored;
+  const { kind, known: storedKnown, outcome = 'unknown', settledAt, message, detail = '', ...rest } = stored;
   if (!isMovementKind(kind)) return undefined;
   const known: HistoryLists = {};
   for (const [name, rows] of Object.entries(storedKnown)) {
@@ -89,17 +95,25 @@ function heldOf(stored: StoredOperation): HeldOperation | undefined {
     if (list === undefined) return undefined;
     known[list] = rows;
   }
-  return { operation: { ...rest, kind, detail, known }, outcome, ...(settledAt === undefined ? {} : { settledAt }) };
+  return {
+    operation: { ...rest, kind, detail, known },
+    outcome,
+    ...(settledAt === undefined ? {} : { settledAt }),
+    ...(message === undefined ? {} : { message }),
+  };
 }
 
-/** A request still on its way when the app stopped is written, and read back, as not known. */
-function storedOf({ operation, outcome, settledAt }: HeldOperation): StoredOperation {
+/**
+ * A request still on its way when the app stopped is written, and read back,
+ * as not known. The history lists are written only while the checks need them.
+ */
+function storedOf({ operation, outcome, settledAt, message }: HeldOperation, checked: boolean): StoredOperation {
   const known: StoredOperation['known'] = {};
-  for (const list of HISTORY_KINDS) {
+  for (const list of checked ? HISTORY_KINDS : []) {
     const rows = operation.known[list];
     if (rows) known[STORED_LIST_NAMES[list]] = rows.map((row) => ({ ...row }));
   }
-  const { key, login, kind, amount, number, detail, sentAt } = operation;
+  const { key, login, kind, amount, number, detail, customerName, sentAt } = operation;
   return {
     key,
     login,
@@ -107,10 +121,12 @@ function storedOf({ operation, outcome, settledAt }: HeldOperation): StoredOpera
     amount,
     number,
     ...(detail === '' ? {} : { detail }),
+    ...(customerName === undefined ? {} : { customerName }),
     sentAt,
     known,
     outcome: outcome === 'sending' ? 'unknown' : outcome,
     ...(settledAt === undefined ? {} : { settledAt }),
+    ...(message === undefined ? {} : { message }),
   };
 }
 
@@ -119,16 +135,23 @@ const alike = (a: Omit<OperationRequest, 'detail'>, b: Omit<OperationRequest, 'd
 
 const open = (outcome: OperationOutcome) => outcome === 'sending' || outcome === 'unknown';
 
+/** Refused, or failed before it left: it moved no money, and no check or question looks at it. */
+const answeredNo = (outcome: OperationOutcome) => outcome === 'refused' || outcome === 'failed';
+
 /**
- * The money operations sent, each with what is known of it, held in memory
- * and written to the device before the request goes, so that those whose
- * result is not known are checked again after the app was closed, and the
- * checks know which rows are other operations'. Each is kept while its checks
- * may need it: until its result is known, then for the key's lifetime and as
- * long as an operation sent before it is not known.
+ * The journal of the money operations sent, each with what is known of it,
+ * held in memory and written to the device before the request goes, so that
+ * those whose result is not known are checked again after the app was
+ * closed, and the checks know which rows are other operations'. The checks
+ * look at an operation while they may need it: until its result is known,
+ * then for the key's lifetime and as long as an operation sent before it is
+ * not known. The journal keeps it for 60 days or the last 2 000 operations,
+ * whichever is fewer: older ones are dropped when the app starts.
  */
 export class OperationTracker {
   private held: HeldOperation[];
+  /** Counts the changes, so that a view of the journal follows them. */
+  private readonly changes = observable.box(0);
   private keysHonoured = false;
   /** The keys that replies echoed, until their operation's answer is taken. */
   private readonly echoed = new Set<string>();
@@ -141,8 +164,11 @@ export class OperationTracker {
     private readonly log: Logger,
     private readonly now: () => number = Date.now,
   ) {
-    this.held = this.stillNeeded(store.all().flatMap((stored) => heldOf(stored) ?? []));
+    const stored = store.all();
+    const retained = retainedOperations(stored, now());
+    this.held = retained.flatMap((operation) => heldOf(operation) ?? []);
     this.recordLost = store.unreadableAtStart;
+    if (retained.length < stored.length) void this.persist();
   }
 
   /** A reply echoed the key it was sent with: the back-end applies an operation once per key. */
@@ -161,6 +187,19 @@ export class OperationTracker {
     return this.held.filter(({ operation, outcome }) => operation.login === login && outcome === 'unknown');
   }
 
+  /** The agent's journal, oldest first, as it stands now; read in a reaction, it follows every change. */
+  journalOf(login: string): TrackedOperation[] {
+    this.changes.get();
+    return this.held
+      .filter(({ operation }) => operation.login === login)
+      .map(({ operation, outcome, settledAt, message }) => ({
+        operation,
+        outcome,
+        ...(settledAt === undefined ? {} : { settledAt }),
+        ...(message === undefined ? {} : { message }),
+      }));
+  }
+
   /**
    * The key for an operation about to be sent: that of the agent's latest one
    * of the same request, sent within the key's lifetime and not known to have
@@ -168,7 +207,7 @@ export class OperationTracker {
    */
   keyFor(login: string, next: OperationRequest): string | undefined {
     const since = this.now() - OPERATION_KEY_LIFETIME_MS;
-    const same = this.held.filter(
+    const same = this.checked().filter(
       ({ operation, outcome }) =>
         operation.login === login &&
         alike(operation, next) &&
@@ -185,7 +224,7 @@ export class OperationTracker {
    */
   earlierLike(login: string, next: OperationRequest): EarlierOperation | undefined {
     const since = this.now() - REPEAT_WINDOW_MS;
-    const asking = this.held.filter(({ operation, outcome, settledAt = operation.sentAt }) => {
+    const asking = this.checked().filter(({ operation, outcome, settledAt = operation.sentAt }) => {
       if (operation.login !== login || !alike(operation, next)) return false;
       return open(outcome) || ((outcome === 'wentThrough' || outcome === 'ambiguous') && settledAt > since);
     });
@@ -198,7 +237,12 @@ export class OperationTracker {
 
   /** When the agent's latest operation that may have moved money was sent: a history asked for before then may lack its row. */
   latestSentAt(login: string): number {
-    return Math.max(0, ...this.held.filter(({ operation }) => operation.login === login).map(({ operation }) => operation.sentAt));
+    return Math.max(
+      0,
+      ...this.checked()
+        .filter(({ operation }) => operation.login === login)
+        .map(({ operation }) => operation.sentAt),
+    );
   }
 
   /**
@@ -209,7 +253,7 @@ export class OperationTracker {
    */
   async sending(operation: SentOperation): Promise<Sending> {
     const same = this.keysHonoured
-      ? this.held.find((held) => held.operation.key === operation.key && held.operation.login === operation.login)
+      ? this.checked().find((held) => held.operation.key === operation.key && held.operation.login === operation.login)
       : undefined;
     if (same) {
       same.beforeResend = { outcome: same.outcome, ...(same.settledAt === undefined ? {} : { settledAt: same.settledAt }) };
@@ -224,7 +268,7 @@ export class OperationTracker {
    * that tells. A reply that echoed the key is the answer of every send of
    * that key: the earlier ones are that same operation.
    */
-  async answered(tracked: TrackedOperation, answer: 'accepted' | 'refused' | 'failed' | 'unknown'): Promise<void> {
+  async answered(tracked: TrackedOperation, answer: 'accepted' | 'refused' | 'failed' | 'unknown', message?: string): Promise<void> {
     const held = this.find(tracked);
     if (!held) return;
     const { key, login } = held.operation;
@@ -237,19 +281,20 @@ export class OperationTracker {
       await this.persist();
       return;
     }
-    const sameKey = forTheKey ? this.held.filter(({ operation }) => operation.key === key && operation.login === login) : [held];
+    const sameKey = forTheKey ? this.checked().filter(({ operation }) => operation.key === key && operation.login === login) : [held];
     switch (answer) {
-      case 'accepted': {
+      case 'accepted':
+      case 'refused':
+      case 'failed': {
+        // The sends of one key are one operation: the first stands for them all.
         const [first, ...later] = sameKey;
-        first.outcome = 'wentThrough';
+        first.outcome = answer === 'accepted' ? 'wentThrough' : answer;
         first.settledAt = this.now();
+        if (message === undefined) delete first.message;
+        else first.message = message;
         this.held = this.held.filter((other) => !later.includes(other));
         break;
       }
-      case 'refused':
-      case 'failed':
-        this.held = this.held.filter((other) => !sameKey.includes(other));
-        break;
       case 'unknown':
         if (held.outcome === 'sending') held.outcome = 'unknown';
     }
@@ -259,20 +304,22 @@ export class OperationTracker {
   /** A check answered. An answer other than "went through" tells nothing of a send of it again that is on its way. */
   async settled(tracked: TrackedOperation, answer: CheckAnswer): Promise<void> {
     const held = this.find(tracked);
-    if (!held || held.outcome === 'wentThrough' || (held.outcome === 'sending' && answer !== 'wentThrough')) return;
+    if (!held || held.outcome === 'wentThrough' || answeredNo(held.outcome) || (held.outcome === 'sending' && answer !== 'wentThrough'))
+      return;
     held.outcome = answer;
     held.settledAt = this.now();
     await this.persist();
   }
 
-  /** What is known of the operation now; undefined once it is no longer held (refused, or never sent). */
+  /** What is known of the operation now; undefined once it is no longer checked (refused, or never sent). */
   outcomeOf(tracked: TrackedOperation): TrackedOperation['outcome'] | undefined {
-    return this.find(tracked)?.outcome;
+    const held = this.find(tracked);
+    return held && !answeredNo(held.outcome) ? held.outcome : undefined;
   }
 
   /** The agent's other operations, as the histories are searched for this one: those that went through claim their rows first. */
   othersOf(tracked: TrackedOperation): { wentThrough: SentOperation[]; unsure: SentOperation[] } {
-    const others = this.held
+    const others = this.checked()
       .filter((held) => held.operation.login === tracked.operation.login && held !== this.find(tracked))
       .sort((a, b) => a.operation.sentAt - b.operation.sentAt);
     return {
@@ -292,22 +339,30 @@ export class OperationTracker {
     return this.held.find((held) => held === tracked);
   }
 
-  /** Those still needed: not known, or within the key's lifetime, or sent after one of the same agent that is not known. */
-  private stillNeeded(held: HeldOperation[]): HeldOperation[] {
+  /**
+   * The operations that the checks and the question before a repeat look at:
+   * those that may have moved money and are not known, or are within the
+   * key's lifetime, or were sent after one of the same agent that is not known.
+   */
+  private checked(): HeldOperation[] {
     const expiry = this.now() - OPERATION_KEY_LIFETIME_MS;
-    return held.filter(
+    const moved = this.held.filter(({ outcome }) => !answeredNo(outcome));
+    const firstOpen = new Map<string, number>();
+    for (const { operation, outcome } of moved) {
+      if (open(outcome)) firstOpen.set(operation.login, Math.min(firstOpen.get(operation.login) ?? Infinity, operation.sentAt));
+    }
+    return moved.filter(
       ({ operation, outcome }) =>
-        open(outcome) ||
-        operation.sentAt > expiry ||
-        held.some((other) => open(other.outcome) && other.operation.login === operation.login && other.operation.sentAt < operation.sentAt),
+        open(outcome) || operation.sentAt > expiry || operation.sentAt > (firstOpen.get(operation.login) ?? Infinity),
     );
   }
 
   /** A write that fails leaves the operations in memory: checked again while the app runs, not after. */
   private async persist(): Promise<boolean> {
-    this.held = this.stillNeeded(this.held);
+    runInAction(() => this.changes.set(this.changes.get() + 1));
+    const checked = new Set(this.checked());
     try {
-      await this.store.write(this.held.map(storedOf));
+      await this.store.write(this.held.map((held) => storedOf(held, checked.has(held))));
       return true;
     } catch (error) {
       this.recordLost = true;

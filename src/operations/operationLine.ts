@@ -1,23 +1,7 @@
 import type { MovementKind } from '../history/historyRecords';
-import type { CatalogueKey } from '../i18n/catalogue';
-import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { Translate } from '../i18n/translate';
-import { formatWholeAmount } from '../ui/format';
-
-/** The title of each kind of operation, as its screen shows it. */
-export const TITLES: Record<MovementKind, CatalogueKey> = {
-  deposit: 'customer_deposit',
-  conversion: 'commission_conversion',
-  return: 'return_uv_at_master',
-  airtime: 'phone_recharge',
-  startimes: 'startime_subscription',
-};
-
-/** "12 500 FBU" for a whole amount; one with decimals as it was sent. */
-export function amountShown(amount: string): string {
-  const value = Number(amount);
-  return `${Number.isInteger(value) ? formatWholeAmount(value) : amount}${FIXED_TEXTS.amountInFBU}`;
-}
+import { amountInFBU } from '../ui/format';
+import { OPERATION_TITLES } from './operationTitles';
 
 /** What names an operation to the agent before it is sent. */
 export interface NamedOperation {
@@ -37,5 +21,5 @@ export interface NamedOperation {
 export function operationLine({ kind, amount, number, customerName }: NamedOperation, t: Translate): string {
   const to = number === '' ? '' : ` ${t('operation_sent_to')} ${number}`;
   const name = customerName?.trim() ? ` (${customerName.trim()})` : '';
-  return `${t(TITLES[kind])}, ${amountShown(amount)}${to}${name}`;
+  return `${t(OPERATION_TITLES[kind])}, ${amountInFBU(amount)}${to}${name}`;
 }

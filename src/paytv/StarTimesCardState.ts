@@ -202,13 +202,15 @@ export class StarTimesCardState {
   /** The StarTimes payment for the current card: confirmation, payment, outcome, and home after a success. */
   async pay(kind: PaymentKind, amount: string): Promise<void> {
     const { session, operations, goHome } = this.deps;
-    const { carteNum: cardNumber, display_name: packageCode, nom: holderName } = this.currentCard;
+    const { carteNum: cardNumber, display_name: packageCode, nom } = this.currentCard;
+    // The type change page finds a card without its holder's name: the name held is another card's.
+    const holder = kind === 'change' ? '' : nom.trim();
     await operations.run({
       kind: 'startimes',
       amount,
       number: cardNumber,
       detail: `${kind} ${packageCode}`,
-      customerName: holderName,
+      ...(holder === '' ? {} : { customerName: holder }),
       send: (password, operationKey) =>
         this.client.payStartimes(
           session.agentHeaders,

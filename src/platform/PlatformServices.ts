@@ -10,6 +10,7 @@ import type { Links } from './links/types';
 import type { Network } from './network/types';
 import type { PushTokens } from './push/types';
 import type { ScreenCaptureGuard } from './screenCapture/types';
+import type { ShareSheet } from './share/types';
 import type { SmsCodeListener } from './sms/types';
 import type { UserActivity } from './userActivity/types';
 
@@ -29,4 +30,5 @@ export interface PlatformServices {
   foreground: Foreground;
   userActivity: UserActivity;
   screenCapture: ScreenCaptureGuard;
+  share: ShareSheet;
 }

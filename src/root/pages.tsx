@@ -57,4 +57,6 @@ export const pages: PageScreens = {
   [PAGES.startimesRecharge]: lazyPage(() => import('../paytv/StarTimesRechargeScreen').then((module) => module.StarTimesRechargeScreen)),
   [PAGES.startimesTypeChange]: lazyPage(() => import('../paytv/TypeChangeScreen').then((module) => module.TypeChangeScreen)),
   [PAGES.canalSubscription]: lazyPage(() => import('../paytv/CanalSubscriptionScreen').then((module) => module.CanalSubscriptionScreen)),
+  [PAGES.journal]: lazyPage(() => import('../journal/JournalScreen').then((module) => module.JournalScreen)),
+  [PAGES.receipt]: lazyPage(() => import('../journal/ReceiptScreen').then((module) => module.ReceiptScreen)),
 };

@@ -11,6 +11,7 @@ import { network } from '../platform/network';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { push } from '../platform/push';
 import { screenCapture } from '../platform/screenCapture';
+import { shareSheet } from '../platform/share';
 import { sms } from '../platform/sms';
 import { userActivity } from '../platform/userActivity';
 
@@ -29,4 +30,5 @@ export const platformServices: PlatformServices = {
   foreground,
   userActivity,
   screenCapture,
+  share: shareSheet,
 };

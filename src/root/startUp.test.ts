@@ -9,6 +9,7 @@ import { FakeImagePicker } from '../platform/imagePicker/fake';
 import { FakePushTokens } from '../platform/push/fake';
 import { FakeSmsCodeListener } from '../platform/sms/fake';
 import { FakeLinks } from '../platform/links/fake';
+import { FakeShareSheet } from '../platform/share/fake';
 import { FakeForeground } from '../platform/foreground/fake';
 import { FakeScreenCapture } from '../platform/screenCapture/fake';
 import { FakeUserActivity } from '../platform/userActivity/fake';
@@ -38,6 +39,7 @@ function platformWith(documentsDirectory: string | null): PlatformServices {
     foreground: new FakeForeground(),
     userActivity: new FakeUserActivity(),
     screenCapture: new FakeScreenCapture(),
+    share: new FakeShareSheet(),
   };
 }
 

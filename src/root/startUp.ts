@@ -16,6 +16,7 @@ import { logout } from '../navigation/logout';
 import { AppNavigation, type PageStack } from '../navigation/navigation';
 import { OperationChecks } from '../operations/OperationCheck';
 import { OperationTracker } from '../operations/OperationTracker';
+import { ReceiptOffer } from '../operations/ReceiptOffer';
 import { UnknownOperationsCheck } from '../operations/UnknownOperationsCheck';
 import { TvCatalogueState } from '../paytv/TvCatalogueState';
 import type { PlatformServices } from '../platform/PlatformServices';
@@ -51,6 +52,7 @@ function registerProcessStates(services: AppServices, tracker: OperationTracker)
   const session = registry.put(SessionState, new SessionState(platform.deviceAuth));
   registry.put(OperationTracker, tracker);
   registry.put(OperationChecks, new OperationChecks({ tracker }));
+  registry.put(ReceiptOffer, new ReceiptOffer());
   registry.register(SignInState, () => new SignInState(session, store, platform.device));
   const confirmation = registry.put(
     DialogConfirmation,

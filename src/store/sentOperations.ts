@@ -1,8 +1,9 @@
 import type { KeyValueBox } from './agentStore';
 
 /**
- * The money operations sent, kept on the device in a box of their own beside
- * the agent store for as long as their checks need them. The box keeps the
+ * The journal of the money operations sent from this device, in a box of its
+ * own beside the agent store: each with its outcome, and, while its checks
+ * may need them, the history lists held when it was sent. The box keeps the
  * name it had when it held only the operations whose result was not known:
  * the files written then are read as they are.
  */
@@ -18,10 +19,27 @@ interface StoredHistoryRow {
   type: string;
 }
 
-/** What is known of an operation sent: not known yet, gone through (its answer, or a check), not seen in the histories, or they cannot tell. */
-export type StoredOutcome = 'unknown' | 'wentThrough' | 'notThrough' | 'ambiguous';
+/**
+ * What is known of an operation sent: not known yet, gone through (its
+ * answer, or a check), refused by the back-end, failed before it left, not
+ * seen in the histories, or they cannot tell.
+ */
+export type StoredOutcome = 'unknown' | 'wentThrough' | 'refused' | 'failed' | 'notThrough' | 'ambiguous';
 
-const OUTCOMES: readonly StoredOutcome[] = ['unknown', 'wentThrough', 'notThrough', 'ambiguous'];
+const OUTCOMES: readonly StoredOutcome[] = ['unknown', 'wentThrough', 'refused', 'failed', 'notThrough', 'ambiguous'];
+
+/** How long the journal keeps an operation, and how many it keeps at most: whichever keeps fewer. */
+export const JOURNAL_KEPT_DAYS = 60;
+export const JOURNAL_KEPT_ENTRIES = 2000;
+
+const DAY_MS = 24 * 60 * 60_000;
+
+/** The operations that the journal keeps at `now`, oldest first: those of the last 60 days, and of those the latest 2 000. */
+export function retainedOperations(operations: readonly StoredOperation[], now: number): StoredOperation[] {
+  const since = now - JOURNAL_KEPT_DAYS * DAY_MS;
+  const recent = operations.filter(({ sentAt }) => sentAt > since).sort((a, b) => a.sentAt - b.sentAt);
+  return recent.slice(Math.max(0, recent.length - JOURNAL_KEPT_ENTRIES));
+}
 
 /** One operation sent, with what a check needs to find it in the histories. */
 export interface StoredOperation {
@@ -36,14 +54,22 @@ export interface StoredOperation {
   number: string;
   /** Beside kind, number and amount, what names its request: empty for most kinds. */
   detail?: string;
+  /** The customer's name, when the app looked it up before sending. */
+  customerName?: string;
   /** Milliseconds since the epoch. */
   sentAt: number;
-  /** The history lists held when it was sent, newest first, by the list's stored name: "uv" (the float), "comm" (the commission). */
+  /**
+   * The history lists held when it was sent, newest first, by the list's
+   * stored name: "uv" (the float), "comm" (the commission); empty once its
+   * checks no longer need them.
+   */
   known: Record<string, StoredHistoryRow[]>;
   /** Left out by the files written when only operations whose result was not known were kept: those are "unknown". */
   outcome?: StoredOutcome;
   /** When its outcome became known, in milliseconds since the epoch. */
   settledAt?: number;
+  /** The back-end's message when it answered: its success or its refusal. */
+  message?: string;
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
@@ -55,9 +81,9 @@ function isRow(value: unknown): value is StoredHistoryRow {
 
 function isOperation(value: unknown): value is StoredOperation {
   if (!isRecord(value)) return false;
-  const { key, login, kind, amount, number, detail, sentAt, known, outcome, settledAt } = value;
+  const { key, login, kind, amount, number, detail, customerName, message, sentAt, known, outcome, settledAt } = value;
   if (![key, login, kind, amount, number].every(isText) || !Number.isFinite(sentAt) || !isRecord(known)) return false;
-  if (detail !== undefined && !isText(detail)) return false;
+  if (![detail, customerName, message].every((text) => text === undefined || isText(text))) return false;
   if (outcome !== undefined && !OUTCOMES.includes(outcome as StoredOutcome)) return false;
   if (settledAt !== undefined && !Number.isFinite(settledAt)) return false;
   return Object.values(known).every((rows) => Array.isArray(rows) && rows.every(isRow));

@@ -11,6 +11,7 @@ import { MoneyOperations, type MoneyOperationDeps } from '../operations/MoneyOpe
 import { OperationChecks } from '../operations/OperationCheck';
 import { OperationTracker } from '../operations/OperationTracker';
 import { SentOperationStore } from '../store/sentOperations';
+import { ReceiptOffer } from '../operations/ReceiptOffer';
 
 export const AGENT = { iduser: '7', nom: 'Ndayishimiye', prenom: 'Aline', imei: 'IMEI-7', phone: '25779000007', login: 'aline' };
 export const SESSION_PASSWORD = 'session-secret';
@@ -119,6 +120,7 @@ export function recordedOperations(f: HomeFixture, confirmation: OperationConfir
     navigation: { holdPage: () => () => undefined },
     tracker,
     checks: new OperationChecks({ tracker, pauses: [0] }),
+    receipts: new ReceiptOffer(),
     ...deps,
   });
   const goHome = () => {

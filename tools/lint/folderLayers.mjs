@@ -28,6 +28,7 @@ const SHARED_FOLDERS = [
   'frame',
   'history',
   'operations',
+  'journal',
 ];
 
 const FEATURE_FOLDERS = ['auth', 'language', 'home', 'deposit', 'paytv', 'airtime', 'registration', 'simulators', 'contact'];

@@ -25,6 +25,7 @@ import { DialogState } from '../../ui/dialogs/DialogState';
 import { MoneyOperations, type RepeatOperationProps } from '../MoneyOperations';
 import { type OperationCheck, type OperationCheckProps, OperationChecks } from '../OperationCheck';
 import { OperationTracker } from '../OperationTracker';
+import { ReceiptOffer } from '../ReceiptOffer';
 import { UnknownOperationsCheck } from '../UnknownOperationsCheck';
 
 /** Short, so that each case waits out a client time-out quickly. */
@@ -99,6 +100,7 @@ export function shareOperationWorld() {
     const history = new HistoryState(client, session, { sessionPassword: kira.password }, dialogs);
     const checks = new OperationChecks({ tracker, pauses: checkPauses });
     const confirmation = new ScriptedConfirmation();
+    const receipts = new ReceiptOffer();
     const app = {
       documents,
       box,
@@ -111,9 +113,10 @@ export function shareOperationWorld() {
       tracker,
       checks,
       confirmation,
+      receipts,
       wentHome: 0,
       /** A runner of the money operations of one page. */
-      operations: () => new MoneyOperations({ session, confirmation, dialogs, navigation, history, tracker, checks }),
+      operations: () => new MoneyOperations({ session, confirmation, dialogs, navigation, history, tracker, checks, receipts }),
       /** The home start-up's check of the operations whose result is not known. */
       homeStart: () => new UnknownOperationsCheck({ session, history, tracker, checks, dialogs }),
     };

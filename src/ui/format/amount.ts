@@ -1,3 +1,4 @@
+import { FIXED_TEXTS } from '../../i18n/fixedTexts';
 import type { FieldValue, InputFormatter } from './fieldValue';
 import { keepOnly } from './fieldValue';
 import { lengthLimit } from './filters';
@@ -11,6 +12,12 @@ const FRENCH_NUMBER = new Intl.NumberFormat('fr-FR', { maximumFractionDigits: 2,
 /** Some engines group French numbers with U+00A0 or a plain space; the field always shows U+202F. */
 export function formatWholeAmount(amount: number): string {
   return FRENCH_NUMBER.format(amount).replace(/\s/g, GROUP_SEPARATOR);
+}
+
+/** "12 500 FBU" for an amount as sent, whole; one with decimals as it was sent. */
+export function amountInFBU(amount: string): string {
+  const value = Number(amount);
+  return `${Number.isInteger(value) ? formatWholeAmount(value) : amount}${FIXED_TEXTS.amountInFBU}`;
 }
 
 const isAmountCharacter = (character: string) => (character >= '0' && character <= '9') || character === '.' || /\s/.test(character);

@@ -19,9 +19,19 @@ export const DATE_INPUT: readonly InputFormatter[] = [lengthLimit(10), removeLin
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
+/** "19/12/2026": the day of a moment in the device's time zone. */
+export function dateText(at: number): string {
+  const moment = new Date(at);
+  return `${twoDigits(moment.getDate())}/${twoDigits(moment.getMonth() + 1)}/${moment.getFullYear()}`;
+}
+
+/** "10:02": the time of a moment in the device's time zone. */
+export function timeText(at: number): string {
+  const moment = new Date(at);
+  return `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
+}
+
 /** "19/12/2026 10:02": a moment in the device's time zone. */
 export function dateTimeText(at: number): string {
-  const moment = new Date(at);
-  const day = `${twoDigits(moment.getDate())}/${twoDigits(moment.getMonth() + 1)}/${moment.getFullYear()}`;
-  return `${day} ${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
+  return `${dateText(at)} ${timeText(at)}`;
 }

@@ -1,0 +1,70 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PAGES } from '../navigation/pages';
+import { OPERATION_TITLES } from '../operations/operationTitles';
+import { OperationTracker } from '../operations/OperationTracker';
+import { ReceiptOffer } from '../operations/ReceiptOffer';
+import { useServices } from '../services/ServicesContext';
+import { SessionState } from '../session/SessionState';
+import { colors } from '../ui/colors';
+import { amountInFBU } from '../ui/format';
+
+/**
+ * The home screen's bar that names the last operation, right after it went
+ * through, with its receipt one tap away; gone once the agent leaves the
+ * home screen.
+ */
+export const LastOperationBar = observer(function LastOperationBar() {
+  const { registry, navigation, locale } = useServices();
+  const { t } = locale;
+  const offer = registry.find(ReceiptOffer);
+  useFocusEffect(useCallback(() => () => offer.withdraw(), [offer]));
+  const login = registry.find(SessionState).agent.record.login;
+  const entry = registry
+    .find(OperationTracker)
+    .journalOf(login)
+    .find(({ operation, outcome }) => operation.key === offer.key && outcome === 'wentThrough');
+  if (!entry) return null;
+  const { kind, amount, number } = entry.operation;
+  const named = `${t(OPERATION_TITLES[kind])} ${amountInFBU(amount)}${number === '' ? '' : ` → ${number}`}`;
+  return (
+    <View style={styles.bar} testID="last-operation">
+      <Text style={styles.text}>{`${t('last_operation')}${named}`}</Text>
+      <Pressable
+        style={styles.button}
+        onPress={() => navigation.push(PAGES.receipt, { key: entry.operation.key })}
+        accessibilityRole="button"
+        // The only receipt on the screen, beside the text that names its operation.
+        accessibilityLabel={t('receipt')}
+      >
+        <Text style={styles.buttonLabel}>{t('receipt')}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    marginHorizontal: 16,
+    marginTop: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  text: { flex: 1, flexShrink: 1, color: colors.black, fontSize: 15, marginRight: 12 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.red,
+    borderRadius: 8,
+    paddingHorizontal: 14,
+  },
+  buttonLabel: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,0 +1,75 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { Translate } from '../i18n/translate';
+import { OperationTracker, type TrackedOperation } from '../operations/OperationTracker';
+import type { ShareSheet } from '../platform/share/types';
+import type { AppServices } from '../services/AppServices';
+import { SessionState } from '../session/SessionState';
+import type { MessageDialogs } from '../ui/dialogs/DialogState';
+import { receiptLines } from './receipt';
+
+interface ReceiptDeps {
+  tracker: Pick<OperationTracker, 'journalOf'>;
+  session: Pick<SessionState, 'agent'>;
+  share: ShareSheet;
+  dialogs: MessageDialogs;
+  t: Translate;
+}
+
+/** The receipt of an operation that went through, and its Share action. */
+export class ReceiptState {
+  /** While the share sheet is open: a second tap shares nothing more. */
+  sharing = false;
+
+  constructor(
+    /** The operation key of the operation. */
+    private readonly key: string,
+    private readonly deps: ReceiptDeps,
+  ) {
+    makeAutoObservable<ReceiptState, 'key' | 'deps'>(this, { key: false, deps: false });
+  }
+
+  /** The operation, while the journal holds it as gone through. */
+  private get entry(): TrackedOperation | undefined {
+    const { tracker, session } = this.deps;
+    return tracker
+      .journalOf(session.agent.record.login)
+      .find(({ operation, outcome }) => operation.key === this.key && outcome === 'wentThrough');
+  }
+
+  /** The receipt's lines in the agent's language; none when the journal holds no such operation. */
+  get lines(): string[] {
+    const { entry } = this;
+    if (!entry) return [];
+    const { prenom, nom, login } = this.deps.session.agent.record;
+    return receiptLines(entry, { name: `${prenom} ${nom}`.trim(), login }, this.deps.t);
+  }
+
+  /** Hands the receipt to the share sheet; a copy to the clipboard, where there is no sheet, is told. */
+  async share(): Promise<void> {
+    const { lines } = this;
+    if (this.sharing || lines.length === 0) return;
+    const { share, dialogs, t } = this.deps;
+    this.sharing = true;
+    try {
+      const outcome = await share.shareText(lines.join('\n'), t('receipt'));
+      if (outcome === 'copied') void dialogs.showMessage('receipt_copied', 'success');
+    } catch {
+      void dialogs.showMessage('receipt_not_shared', 'error');
+    } finally {
+      runInAction(() => {
+        this.sharing = false;
+      });
+    }
+  }
+}
+
+export function createReceipt(services: AppServices, key: string): ReceiptState {
+  const { registry, platform, dialogs, locale } = services;
+  return new ReceiptState(key, {
+    tracker: registry.find(OperationTracker),
+    session: registry.find(SessionState),
+    share: platform.share,
+    dialogs,
+    t: locale.t,
+  });
+}

@@ -1,0 +1,96 @@
+import { autorun } from 'mobx';
+import { LocaleState } from '../i18n/LocaleState';
+import { silentLogger } from '../log/debugLog';
+import { OperationTracker, type SentOperation } from '../operations/OperationTracker';
+import { FakeShareSheet } from '../platform/share/fake';
+import { SessionState } from '../session/SessionState';
+import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
+import { SentOperationStore } from '../store/sentOperations';
+import { AGENT, openDialogs } from '../testing/homeFixture';
+import { DialogState } from '../ui/dialogs/DialogState';
+import { JournalState } from './JournalState';
+import { ReceiptState } from './ReceiptState';
+
+const T0 = new Date(2026, 11, 20, 9, 5).getTime();
+
+const sent = (key: string, changes: Partial<SentOperation> = {}): SentOperation => ({
+  key,
+  login: AGENT.login,
+  kind: 'deposit',
+  amount: '1500',
+  number: '25779555001',
+  detail: '',
+  sentAt: T0,
+  known: {},
+  ...changes,
+});
+
+async function journalWith() {
+  const tracker = new OperationTracker(SentOperationStore.inMemory(), silentLogger, () => T0);
+  const session = new SessionState(new FakeDeviceAuth());
+  session.agentRestored({ status: 1, msg: 'ok', record: AGENT });
+  const through = await tracker.sending(sent('through-key'));
+  await tracker.answered(through.tracked, 'accepted', 'Dépôt effectué');
+  const unknown = await tracker.sending(sent('unknown-key', { sentAt: T0 + 60_000, amount: '900' }));
+  await tracker.answered(unknown.tracked, 'unknown');
+  const dialogs = new DialogState();
+  const share = new FakeShareSheet();
+  const receipt = (key: string) => new ReceiptState(key, { tracker, session, share, dialogs, t: new LocaleState().t });
+  return { tracker, session, dialogs, share, receipt, unknown: unknown.tracked };
+}
+
+describe('a receipt', () => {
+  it('is shared as its lines, titled; a copy to the clipboard is told, a failure too, and an operation not gone through has none', async () => {
+    const { dialogs, share, receipt } = await journalWith();
+    const state = receipt('through-key');
+    await state.share();
+    expect(share.shared).toEqual([{ text: state.lines.join('\n'), title: 'Receipt' }]);
+    expect(state.lines.slice(-2)).toEqual(['Reference: THROUGH-', 'Dépôt effectué']);
+    expect(openDialogs(dialogs)).toEqual([]);
+
+    share.outcome = 'copied';
+    await state.share();
+    share.failure = new Error('Share failed');
+    await state.share();
+    expect(openDialogs(dialogs).map(({ props }) => (props as { message: string }).message)).toEqual([
+      'receipt_copied',
+      'receipt_not_shared',
+    ]);
+
+    const none = receipt('unknown-key');
+    await none.share();
+    expect([none.lines, share.shared.length]).toEqual([[], 2]);
+  });
+});
+
+describe('the journal page', () => {
+  it('follows the journal: an operation whose check finds it moves into the totals, and its receipt opens', async () => {
+    const { tracker, session, unknown } = await journalWith();
+    const pushed: unknown[] = [];
+    const journal = new JournalState({
+      tracker,
+      session,
+      navigation: { push: (...args: unknown[]) => void pushed.push(args) },
+      now: () => T0 + HOUR,
+    });
+    // As a screen reads it: in a reaction, which hears the change.
+    const seen: [number, number][] = [];
+    const stop = autorun(() => seen.push([journal.todayTotals.kinds[0].count, journal.todayTotals.unknown]));
+    await tracker.settled(unknown, 'wentThrough');
+    stop();
+    expect(seen).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
+    expect(journal.todayTotals.kinds).toEqual([{ kind: 'deposit', count: 2, sum: 2400 }]);
+
+    journal.setFilter('0000');
+    expect([journal.filtering, journal.days.map(({ entries }) => entries.length)]).toEqual([true, [0]]);
+    journal.setFilter('555 001');
+    expect(journal.days[0].entries.map(({ operation }) => operation.key)).toEqual(['unknown-key', 'through-key']);
+    journal.openReceipt('through-key');
+    expect(pushed).toEqual([['receipt', { key: 'through-key' }]]);
+  });
+});
+
+const HOUR = 60 * 60_000;

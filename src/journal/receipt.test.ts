@@ -1,0 +1,57 @@
+import { LocaleState } from '../i18n/LocaleState';
+import type { SentOperation, TrackedOperation } from '../operations/OperationTracker';
+import { receiptText } from './receipt';
+
+const sentAt = new Date(2026, 11, 20, 9, 5).getTime();
+const operation: SentOperation = {
+  key: '3f2a9c1b-77de-4c1e-9a0b-5d6e7f801234',
+  login: 'agent.kira',
+  kind: 'deposit',
+  amount: '12500',
+  number: '25779555001',
+  detail: '',
+  sentAt,
+  known: {},
+  customerName: 'Eric NDAYISHIMIYE',
+};
+const agent = { name: 'Kira NDAYISABA', login: 'agent.kira' };
+
+describe('the receipt as shared', () => {
+  it.each<[string, TrackedOperation, string, string[]]>([
+    [
+      'a deposit, in English: the customer, the amount grouped, the short reference and the message',
+      { operation, outcome: 'wentThrough', message: 'Transaction réussie' },
+      'en',
+      [
+        'ORVA',
+        'Receipt',
+        'Agent: Kira NDAYISABA (agent.kira)',
+        'Customer deposit',
+        'Number: 25779555001',
+        'Customer: Eric NDAYISHIMIYE',
+        'Amount: 12\u202F500 FBU',
+        'Date: 20/12/2026 09:05',
+        'Reference: 3F2A9C1B',
+        'Transaction réussie',
+      ],
+    ],
+    [
+      'a float return found by the checks, in French: no number, no customer, no message',
+      { operation: { ...operation, kind: 'return', number: '', customerName: undefined, amount: '2000.50' }, outcome: 'wentThrough' },
+      'fr',
+      [
+        'ORVA',
+        'Reçu',
+        'Agent : Kira NDAYISABA (agent.kira)',
+        "Retour d'UV à un Master",
+        'Montant : 2000.50 FBU',
+        'Date : 20/12/2026 09:05',
+        'Référence : 3F2A9C1B',
+      ],
+    ],
+  ])('%s', (_, entry, language, lines) => {
+    const locale = new LocaleState();
+    locale.updateLocale(language);
+    expect(receiptText(entry, agent, locale.t)).toBe(lines.join('\n'));
+  });
+});

@@ -1,0 +1,35 @@
+import { FIXED_TEXTS } from '../i18n/fixedTexts';
+import type { Translate } from '../i18n/translate';
+import { OPERATION_TITLES } from '../operations/operationTitles';
+import type { TrackedOperation } from '../operations/OperationTracker';
+import { amountInFBU, dateTimeText } from '../ui/format';
+
+/** The agent who sent the operation, as the receipt names them. */
+export interface ReceiptAgent {
+  /** First name, a space, family name. */
+  name: string;
+  login: string;
+}
+
+/** The short reference of an operation that a customer can read out: the first eight characters of its key, upper case. */
+export const shortReference = (key: string): string => key.slice(0, 8).toUpperCase();
+
+/** The lines of an operation's receipt, as the receipt view shows them and as they are shared, in the agent's language. */
+export function receiptLines({ operation, message }: TrackedOperation, agent: ReceiptAgent, t: Translate): string[] {
+  const { kind, number, customerName, amount, sentAt, key } = operation;
+  return [
+    FIXED_TEXTS.operator,
+    t('receipt'),
+    `${t('receipt_agent')}${agent.name} (${agent.login})`,
+    t(OPERATION_TITLES[kind]),
+    ...(number === '' ? [] : [`${t('receipt_number')}${number}`]),
+    ...(customerName === undefined ? [] : [`${t('receipt_customer')}${customerName}`]),
+    `${t('receipt_amount')}${amountInFBU(amount)}`,
+    `${t('receipt_date')}${dateTimeText(sentAt)}`,
+    `${t('receipt_reference')}${shortReference(key)}`,
+    ...(message === undefined || message.trim() === '' ? [] : [message]),
+  ];
+}
+
+/** The receipt as plain text, for the share sheet. */
+export const receiptText = (entry: TrackedOperation, agent: ReceiptAgent, t: Translate): string => receiptLines(entry, agent, t).join('\n');

@@ -1,0 +1,11 @@
+import type { MovementKind } from '../history/historyRecords';
+import type { CatalogueKey } from '../i18n/catalogue';
+
+/** The title of each kind of operation, as its screen shows it: the dialogs, the journal and the receipt name it so. */
+export const OPERATION_TITLES: Record<MovementKind, CatalogueKey> = {
+  deposit: 'customer_deposit',
+  conversion: 'commission_conversion',
+  return: 'return_uv_at_master',
+  airtime: 'phone_recharge',
+  startimes: 'startime_subscription',
+};
