@@ -34,7 +34,7 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, back, backToHome, openTile, confirmWithPassword, sentTo } = appHelpers(() => app);
+const { shown, checkAccessible, tapOutside, back, backToHome, openTile, confirmWithPassword, sentTo } = appHelpers(() => app);
 
 const sharedTexts = (page: Page) => page.evaluate(() => (window as unknown as { sharedTexts: ShareData[] }).sharedTexts);
 
@@ -117,7 +117,10 @@ test("a deposit, an airtime sale and a refused float return: the journal, today'
     await bar.innerText().then((text) => text.split('\n')[0]),
     `Last operation: Customer deposit 1${NNBSP}500 FBU → 25779555001`,
   );
+  await checkAccessible('home screen with the last operation');
   await bar.getByRole('button', { name: 'Receipt' }).click();
+  await shown('receipt').getByRole('button', { name: 'Share' }).waitFor();
+  await checkAccessible('receipt');
   await shown('receipt').getByRole('button', { name: 'Share' }).click();
   await page.waitForFunction(() => (window as unknown as { sharedTexts: ShareData[] }).sharedTexts.length === 1);
   const [shared] = await sharedTexts(page);
@@ -164,6 +167,7 @@ test("a deposit, an airtime sale and a refused float return: the journal, today'
     ['Return uv at master', 'Phone Recharge', 'Customer deposit'],
   );
   assert.ok(refusal.trim().length > 0);
+  await checkAccessible('journal');
   assert.deepEqual((await shown('journal-totals').innerText()).split('\n'), [
     "Today's totals",
     `Customer deposit went through: 1 · 1${NNBSP}500 FBU`,
@@ -182,6 +186,7 @@ test("a deposit, an airtime sale and a refused float return: the journal, today'
   );
   await filter.fill('000000');
   await shown('journal-today').getByText('No operation with these digits in its number.').waitFor();
+  await checkAccessible('journal with nothing found');
   await filter.fill('');
 
   await shown('journal-today')
