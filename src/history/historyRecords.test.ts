@@ -153,6 +153,13 @@ describe('an operation seen in the histories', () => {
       { wentThrough: [deposit([AIRTIME], CUSTOMER_B, '4000')], unsure: [] },
       { found: DEPOSIT_1 },
     ],
+    [
+      'a row that names no kind, beside a conversion of its amount that went through: the float went up for that one',
+      deposit([AIRTIME]),
+      [row('2026-12-19 10:02', -5000, 'TX00000012'), AIRTIME],
+      { wentThrough: [{ ...sought('conversion', '5000', '', [AIRTIME]), known: { float: [AIRTIME], commission: [] } }], unsure: [] },
+      { found: row('2026-12-19 10:02', -5000, 'TX00000012') },
+    ],
   ])('%s', (_, operation, current, others, expected) => {
     expect(sightOperation(operation, { float: current }, others)).toEqual(expected);
   });
@@ -194,5 +201,15 @@ describe('an operation seen in the histories', () => {
     expect(
       sightOperation(conversion, { float: [into, DEPOSIT_1], commission: [out, commission] }, { wentThrough: [another], unsure: [] }),
     ).toBe('none');
+    // A deposit whose result is not known moves no commission, and leaves no row of the float going up.
+    const unsureDeposit = { ...deposit([DEPOSIT_1], CUSTOMER_A, '1000'), known: { float: [DEPOSIT_1] } };
+    const outNamingNothing = { ...out, type: 'TX00000020' };
+    expect(
+      sightOperation(
+        conversion,
+        { float: [into, DEPOSIT_1], commission: [outNamingNothing, commission] },
+        { wentThrough: [], unsure: [unsureDeposit] },
+      ),
+    ).toEqual({ found: into });
   });
 });

@@ -209,15 +209,17 @@ function sightingIn(
 ): OperationSighting {
   const own = candidatesOf(operation, history, sign, current);
   if (!own) return 'ambiguous';
+  // Only an operation that leaves a row of the same sign in this history can have taken one of the operation's rows.
+  const movesHere = ({ kind }: SoughtOperation) => MOVEMENTS[kind].moves.some(([moved, moving]) => moved === history && moving === sign);
   const claimed = new Set<number>();
   const rivals: number[][] = [];
-  for (const through of others.wentThrough) {
+  for (const through of others.wentThrough.filter(movesHere)) {
     const rows = candidatesOf(through, history, sign, current);
     const sure = rows?.sure.find((index) => !claimed.has(index));
     if (sure !== undefined) claimed.add(sure);
     else rivals.push(rows ? rows.possible.filter((index) => !claimed.has(index)) : anywhere(through, history, sign, current));
   }
-  for (const unsure of others.unsure)
+  for (const unsure of others.unsure.filter(movesHere))
     rivals.push(candidatesOf(unsure, history, sign, current)?.possible ?? anywhere(unsure, history, sign, current));
   const free = own.sure.filter((index) => !claimed.has(index));
   const possible = own.possible.filter((index) => !claimed.has(index));
