@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
-import { accessibility } from '../platform/accessibility';
 import { useServices } from '../services/ServicesContext';
 import { PAGES, ROUTES, type PageWithoutParams } from '../navigation/pages';
 import type { SessionState } from '../session/SessionState';
@@ -31,17 +29,15 @@ function FootShapes() {
 
 /**
  * The side drawer of the home screen: who is signed in, shortcuts, settings,
- * logout and the contacts. It takes the focus when it opens; Escape, the back
- * button and a tap beside it close it. Its content scrolls when it is taller
+ * logout and the contacts. It takes the focus when it opens; Escape (heard at
+ * the root), the back button and a tap beside it close it. Its content scrolls when it is taller
  * than the screen, the foot below the entries.
  */
 export const HomeDrawer = observer(function HomeDrawer({ session }: { session: SessionState }) {
-  const { locale, navigation, drawer, dialogs, settings } = useServices();
+  const { locale, navigation, drawer, settings } = useServices();
   const { t } = locale;
   const { width } = useWindowDimensions();
   const panel = useFocusOnMount();
-  // A dialog over the drawer closes first, on the same key.
-  useEffect(() => accessibility.onEscapeKey(() => dialogs.top === undefined && drawer.close()), [dialogs, drawer]);
   const agent = session.agent.record;
   const open = (page: PageWithoutParams) => () => {
     drawer.close();

@@ -4,6 +4,7 @@ import { ScreenPrivacy } from '../auth/ScreenPrivacy';
 import { SessionLock } from '../auth/SessionLock';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { PAGE_NAMES, type PageName, type PageParamList, ROUTES } from '../navigation/pages';
+import { accessibility } from '../platform/accessibility';
 import type { AppServices } from '../services/AppServices';
 import { ServicesContext } from '../services/ServicesContext';
 import { DialogHost } from '../ui/dialogs/DialogHost';
@@ -34,6 +35,9 @@ export function Root({ services }: { services: AppServices }) {
   const lock = registry.find(SessionLock);
   // Back does nothing under the lock: it would close the page or the dialog that the agent comes back to.
   useEffect(() => platform.backButton.subscribe(() => lock.locked || navigation.back()), [platform, navigation, lock]);
+  // Escape closes the home drawer, as the back button does; a dialog over it closes first, and nothing under the lock.
+  const { dialogs, drawer } = services;
+  useEffect(() => accessibility.onEscapeKey(() => lock.locked || (dialogs.top === undefined && drawer.close())), [dialogs, drawer, lock]);
   useEffect(() => {
     const timer = setTimeout(() => void preloadLazyPages(), PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
