@@ -115,7 +115,7 @@ test("a deposit, an airtime sale and a refused float return: the journal, today'
   const bar = shown('home-screen').getByTestId('last-operation');
   assert.equal(
     await bar.innerText().then((text) => text.split('\n')[0]),
-    `Last operation: Customer deposit 1${NNBSP}500 FBU → 25779555001`,
+    `Last operation: Customer deposit, 1${NNBSP}500 FBU to 25779555001 (Eric NDAYISHIMIYE)`,
   );
   await checkAccessible('home screen with the last operation');
   await bar.getByRole('button', { name: 'Receipt' }).click();
@@ -142,7 +142,7 @@ test("a deposit, an airtime sale and a refused float return: the journal, today'
   await tapOutside();
   await shown('home-screen')
     .getByTestId('last-operation')
-    .getByText(/Phone Recharge 3\u202F000 FBU → 25761555004/)
+    .getByText(/Phone Recharge, 3\u202F000 FBU to 25761555004/)
     .waitFor();
 
   await openTile('Return uv at master');

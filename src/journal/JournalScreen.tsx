@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { FunctionComponent } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Page } from '../frame/Page';
 import type { Translate } from '../i18n/translate';
 import type { PAGES } from '../navigation/pages';
@@ -9,6 +9,7 @@ import type { TrackedOperation } from '../operations/OperationTracker';
 import { type PageProps, pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
+import { PressTarget } from '../ui/PressTarget';
 import { SharedTextField } from '../ui/fields';
 import { amountInFBU, formatWholeAmount, timeText } from '../ui/format';
 import type { DayTotals, JournalDay } from './journalDays';
@@ -51,14 +52,14 @@ function JournalRow({ entry, position, state, t }: { entry: TrackedOperation; po
         <OutcomeBadge outcome={outcome} t={t} />
       </View>
       {outcome === 'wentThrough' && (
-        <Pressable
+        <PressTarget
           style={styles.receiptButton}
-          onPress={() => state.openReceipt(operation.key)}
+          onPress={() => state.openReceipt(operation)}
           accessibilityRole="button"
           accessibilityLabel={`${t('receipt')}, ${title}, ${amount}`}
         >
           <Text style={styles.receiptLabel}>{t('receipt')}</Text>
-        </Pressable>
+        </PressTarget>
       )}
     </View>
   );
@@ -127,9 +128,6 @@ const styles = StyleSheet.create({
   number: { color: colors.black, fontSize: 15, marginTop: 2 },
   amount: { color: colors.black, fontSize: 15, marginTop: 2 },
   receiptButton: {
-    minHeight: 44,
-    minWidth: 44,
-    justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 8,

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Navigation } from '../navigation/navigation';
 import { PAGES } from '../navigation/pages';
-import { OperationTracker, type TrackedOperation } from '../operations/OperationTracker';
+import { type JournalRef, OperationTracker, type TrackedOperation } from '../operations/OperationTracker';
 import type { AppServices } from '../services/AppServices';
 import { SessionState } from '../session/SessionState';
 import { type DayTotals, type JournalDay, dayTotals, journalDays, withNumber } from './journalDays';
@@ -48,8 +48,8 @@ export class JournalState {
     return /\d/.test(this.filter);
   }
 
-  openReceipt(key: string): void {
-    this.deps.navigation.push(PAGES.receipt, { key });
+  openReceipt({ key, sentAt }: JournalRef): void {
+    this.deps.navigation.push(PAGES.receipt, { key, sentAt });
   }
 }
 

@@ -1,15 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { PAGES } from '../navigation/pages';
-import { OPERATION_TITLES } from '../operations/operationTitles';
+import { operationLine } from '../operations/operationLine';
 import { OperationTracker } from '../operations/OperationTracker';
 import { ReceiptOffer } from '../operations/ReceiptOffer';
 import { useServices } from '../services/ServicesContext';
 import { SessionState } from '../session/SessionState';
 import { colors } from '../ui/colors';
-import { amountInFBU } from '../ui/format';
+import { PressTarget } from '../ui/PressTarget';
 
 /**
  * The home screen's bar that names the last operation, right after it went
@@ -22,25 +22,20 @@ export const LastOperationBar = observer(function LastOperationBar() {
   const offer = registry.find(ReceiptOffer);
   useFocusEffect(useCallback(() => () => offer.withdraw(), [offer]));
   const login = registry.find(SessionState).agent.record.login;
-  const entry = registry
-    .find(OperationTracker)
-    .journalOf(login)
-    .find(({ operation, outcome }) => operation.key === offer.key && outcome === 'wentThrough');
+  const entry = offer.offered && registry.find(OperationTracker).wentThroughOf(login, offer.offered);
   if (!entry) return null;
-  const { kind, amount, number } = entry.operation;
-  const named = `${t(OPERATION_TITLES[kind])} ${amountInFBU(amount)}${number === '' ? '' : ` → ${number}`}`;
   return (
     <View style={styles.bar} testID="last-operation">
-      <Text style={styles.text}>{`${t('last_operation')}${named}`}</Text>
-      <Pressable
+      <Text style={styles.text}>{`${t('last_operation')}${operationLine(entry.operation, t)}`}</Text>
+      <PressTarget
         style={styles.button}
-        onPress={() => navigation.push(PAGES.receipt, { key: entry.operation.key })}
+        onPress={() => navigation.push(PAGES.receipt, { key: entry.operation.key, sentAt: entry.operation.sentAt })}
         accessibilityRole="button"
         // The only receipt on the screen, beside the text that names its operation.
         accessibilityLabel={t('receipt')}
       >
         <Text style={styles.buttonLabel}>{t('receipt')}</Text>
-      </Pressable>
+      </PressTarget>
     </View>
   );
 });
@@ -58,9 +53,6 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, flexShrink: 1, color: colors.black, fontSize: 15, marginRight: 12 },
   button: {
-    minHeight: 44,
-    minWidth: 44,
-    justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: colors.red,
     borderRadius: 8,

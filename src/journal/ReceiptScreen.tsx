@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { FunctionComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Page } from '../frame/Page';
+import type { JournalRef } from '../operations/OperationTracker';
 import type { PAGES } from '../navigation/pages';
 import { type PageProps, pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
@@ -26,7 +27,7 @@ const ReceiptView = observer(function ReceiptScreen({ state }: { state: ReceiptS
 });
 
 export const ReceiptScreen: FunctionComponent<PageProps<typeof PAGES.receipt>> = pageScreen(
-  pageState((services, { key }: { key: string }) => createReceipt(services, key)),
+  pageState((services, entry: JournalRef) => createReceipt(services, entry)),
   ReceiptView,
 );
 

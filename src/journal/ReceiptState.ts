@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Translate } from '../i18n/translate';
-import { OperationTracker, type TrackedOperation } from '../operations/OperationTracker';
+import { type JournalRef, OperationTracker, type TrackedOperation } from '../operations/OperationTracker';
 import type { ShareSheet } from '../platform/share/types';
 import type { AppServices } from '../services/AppServices';
 import { SessionState } from '../session/SessionState';
@@ -8,7 +8,7 @@ import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { receiptLines } from './receipt';
 
 interface ReceiptDeps {
-  tracker: Pick<OperationTracker, 'journalOf'>;
+  tracker: Pick<OperationTracker, 'wentThroughOf'>;
   session: Pick<SessionState, 'agent'>;
   share: ShareSheet;
   dialogs: MessageDialogs;
@@ -21,19 +21,17 @@ export class ReceiptState {
   sharing = false;
 
   constructor(
-    /** The operation key of the operation. */
-    private readonly key: string,
+    /** The journal's entry of the operation. */
+    private readonly entryRef: JournalRef,
     private readonly deps: ReceiptDeps,
   ) {
-    makeAutoObservable<ReceiptState, 'key' | 'deps'>(this, { key: false, deps: false });
+    makeAutoObservable<ReceiptState, 'entryRef' | 'deps'>(this, { entryRef: false, deps: false });
   }
 
   /** The operation, while the journal holds it as gone through. */
   private get entry(): TrackedOperation | undefined {
     const { tracker, session } = this.deps;
-    return tracker
-      .journalOf(session.agent.record.login)
-      .find(({ operation, outcome }) => operation.key === this.key && outcome === 'wentThrough');
+    return tracker.wentThroughOf(session.agent.record.login, this.entryRef);
   }
 
   /** The receipt's lines in the agent's language; none when the journal holds no such operation. */
@@ -63,9 +61,9 @@ export class ReceiptState {
   }
 }
 
-export function createReceipt(services: AppServices, key: string): ReceiptState {
+export function createReceipt(services: AppServices, entry: JournalRef): ReceiptState {
   const { registry, platform, dialogs, locale } = services;
-  return new ReceiptState(key, {
+  return new ReceiptState(entry, {
     tracker: registry.find(OperationTracker),
     session: registry.find(SessionState),
     share: platform.share,

@@ -35,7 +35,8 @@ async function journalWith() {
   await tracker.answered(unknown.tracked, 'unknown');
   const dialogs = new DialogState();
   const share = new FakeShareSheet();
-  const receipt = (key: string) => new ReceiptState(key, { tracker, session, share, dialogs, t: new LocaleState().t });
+  const receipt = (key: string, sentAt = T0) =>
+    new ReceiptState({ key, sentAt }, { tracker, session, share, dialogs, t: new LocaleState().t });
   return { tracker, session, dialogs, share, receipt, unknown: unknown.tracked };
 }
 
@@ -57,9 +58,19 @@ describe('a receipt', () => {
       'receipt_not_shared',
     ]);
 
-    const none = receipt('unknown-key');
+    const none = receipt('unknown-key', T0 + 60_000);
     await none.share();
     expect([none.lines, share.shared.length]).toEqual([[], 2]);
+  });
+
+  it("of a like operation sent again with the first one's key is its own", async () => {
+    const { tracker, receipt } = await journalWith();
+    const again = await tracker.sending(sent('through-key', { sentAt: T0 + 120_000 }));
+    await tracker.answered(again.tracked, 'accepted', 'Dépôt effectué encore');
+    expect([receipt('through-key').lines.at(-1), receipt('through-key', T0 + 120_000).lines.at(-1)]).toEqual([
+      'Dépôt effectué',
+      'Dépôt effectué encore',
+    ]);
   });
 });
 
@@ -88,8 +99,8 @@ describe('the journal page', () => {
     expect([journal.filtering, journal.days.map(({ entries }) => entries.length)]).toEqual([true, [0]]);
     journal.setFilter('555 001');
     expect(journal.days[0].entries.map(({ operation }) => operation.key)).toEqual(['unknown-key', 'through-key']);
-    journal.openReceipt('through-key');
-    expect(pushed).toEqual([['receipt', { key: 'through-key' }]]);
+    journal.openReceipt(journal.days[0].entries[1].operation);
+    expect(pushed).toEqual([['receipt', { key: 'through-key', sentAt: T0 }]]);
   });
 });
 

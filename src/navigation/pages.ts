@@ -96,7 +96,8 @@ export type PageParamList = {
   [PAGES.canalSubscription]: undefined;
   [PAGES.journal]: undefined;
   /** The operation key of an operation that went through. */
-  [PAGES.receipt]: { key: string };
+  /** The journal's entry: its operation key and when it was sent. */
+  [PAGES.receipt]: { key: string; sentAt: number };
 };
 
 export type PageName = keyof PageParamList;

@@ -203,7 +203,7 @@ export class MoneyOperations {
   /** Both histories reload, the one its kind says first; then home, where its receipt is offered. */
   private wentThrough(operation: MoneyOperation, tracked: TrackedOperation): void {
     this.reload(operation.kind);
-    this.deps.receipts.offer(tracked.operation.key);
+    this.deps.receipts.offer({ key: tracked.operation.key, sentAt: tracked.operation.sentAt });
     operation.goHome();
   }
 

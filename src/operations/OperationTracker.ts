@@ -45,6 +45,12 @@ export type CheckAnswer = 'wentThrough' | 'notThrough' | 'ambiguous';
 export type OperationOutcome = 'sending' | StoredOutcome;
 
 /** One operation sent, as the tracker holds it; only the tracker changes it. */
+/** Names one entry of the journal: a like operation sent again carries the first one's key, so a key alone may name two. */
+export interface JournalRef {
+  key: string;
+  sentAt: number;
+}
+
 export interface TrackedOperation {
   readonly operation: SentOperation;
   readonly outcome: OperationOutcome;
@@ -198,6 +204,13 @@ export class OperationTracker {
         ...(settledAt === undefined ? {} : { settledAt }),
         ...(message === undefined ? {} : { message }),
       }));
+  }
+
+  /** The journal's entry named by `entry`, while it stands as gone through: what its receipt shows. */
+  wentThroughOf(login: string, { key, sentAt }: JournalRef): TrackedOperation | undefined {
+    return this.journalOf(login).find(
+      ({ operation, outcome }) => operation.key === key && operation.sentAt === sentAt && outcome === 'wentThrough',
+    );
   }
 
   /**

@@ -1,23 +1,24 @@
 import { makeAutoObservable } from 'mobx';
+import type { JournalRef } from './OperationTracker';
 
 /**
  * The operation whose receipt the home screen offers: the last one that went
  * through and took the agent home, for as long as the agent stays there.
  */
 export class ReceiptOffer {
-  /** The operation key of the operation offered. */
-  key: string | undefined = undefined;
+  /** The journal's entry of the operation offered. */
+  offered: JournalRef | undefined = undefined;
 
   constructor() {
     makeAutoObservable(this);
   }
 
-  offer(key: string): void {
-    this.key = key;
+  offer(entry: JournalRef): void {
+    this.offered = entry;
   }
 
   /** The agent left the home screen. */
   withdraw(): void {
-    this.key = undefined;
+    this.offered = undefined;
   }
 }

@@ -22,7 +22,8 @@ describe('the journal of the operations sent', () => {
     await deposit.checkBeneficiary();
     await sendAndClose(app, world.kira.password, () => deposit.send());
     await sendAndClose(app, world.kira.password, () => pagesOf(app).floatOperation('return', '9 000 000').send());
-    expect(app.receipts.key).toBe(app.tracker.journalOf(world.kira.login)[0].operation.key);
+    const [deposited] = app.tracker.journalOf(world.kira.login);
+    expect(app.receipts.offered).toEqual({ key: deposited.operation.key, sentAt: deposited.operation.sentAt });
 
     const journal = app.tracker.journalOf(world.kira.login).map(({ operation, outcome, message }) => ({
       kind: operation.kind,
