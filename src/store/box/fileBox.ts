@@ -55,6 +55,8 @@ export class FileBox implements Box {
   private writeOffset: number;
   private compaction: Promise<void> | null = null;
   private compactionFailure: Error | null = null;
+  /** Set while the folder has not been flushed since a compaction put its file in place: the next write flushes it first. */
+  private folderUnflushed = false;
   /** Set when the data file could not be opened again after a compaction. */
   private failure: Error | null = null;
   private closing: Promise<void> | null = null;
@@ -132,6 +134,7 @@ export class FileBox implements Box {
       if (body.kind === 'delete' && !known) return;
       const offset = this.writeOffset;
       try {
+        if (this.folderUnflushed) await this.flushFolder();
         await handle.write(offset, frame);
         await handle.sync();
       } catch (error) {
@@ -188,12 +191,18 @@ export class FileBox implements Box {
       offset += entry.length;
     }
     this.deadFrames = 0;
+    // Until the folder is flushed, a power loss can bring the old data file back without the frames written after this.
+    this.folderUnflushed = true;
     try {
-      // Until the folder is flushed, a power loss can bring the old data file back without the frames written after this.
-      await this.files.syncDirectory(this.paths.directory);
+      await this.flushFolder();
     } finally {
       await this.reopen();
     }
+  }
+
+  private async flushFolder(): Promise<void> {
+    await this.files.syncDirectory(this.paths.directory);
+    this.folderUnflushed = false;
   }
 
   private async reopen(): Promise<void> {

@@ -35,7 +35,13 @@ async function runUntilCut(directory: string, cutAt: number, storeFiles: (files:
     const work: Promise<unknown>[] = [];
     const put = (i: number) => work.push(box.put(keyOf(i), valueOf(i)).then(() => run.done.add(i)));
     for (let i = 0; i < BEFORE_COMPACTION; i += 1) put(i);
-    work.push(box.compact().then(() => (run.compacted = true)));
+    // A compaction that fails is no loss by itself: the writes after it must still be kept.
+    work.push(
+      box.compact().then(
+        () => (run.compacted = true),
+        () => undefined,
+      ),
+    );
     for (let i = BEFORE_COMPACTION; i < PUTS; i += 1) put(i);
     await Promise.race([Promise.all(work), power.cut]);
   }
@@ -95,6 +101,23 @@ test('after a power cut at any point, the store opens with every write that was 
   expect(outcomes.some(({ done, compacted }) => done === BEFORE_COMPACTION && !compacted)).toBe(true);
   expect(outcomes.some(({ done, compacted }) => done === BEFORE_COMPACTION && compacted)).toBe(true);
   expect(outcomes.at(-1)).toEqual({ done: PUTS, compacted: true });
+});
+
+test('a folder flush that fails after a compaction is done again before the next write is reported done', async () => {
+  const flushFailingOnce = (files: Files): Files => {
+    let flushes = 0;
+    return {
+      ...files,
+      // The first flush follows the creation of the data file, the second the compaction's rename.
+      syncDirectory: async (path) => {
+        flushes += 1;
+        if (flushes === 2) throw new Error('EIO: the folder could not be flushed');
+        await files.syncDirectory(path);
+      },
+    };
+  };
+  const { losses } = await sweep(flushFailingOnce);
+  expect(losses).toEqual([]);
 });
 
 // The same sweep on files that leave out one kind of flush: the model of the storage device must catch each.
