@@ -141,7 +141,7 @@ export function registerEndpoint(app: FastifyInstance, core: SandboxCore, endpoi
         // Taken, then left with no reply; the work is done later, and nobody is left to hear how it went.
         reply.hijack();
         request.raw.socket.destroy();
-        const commitWhen = () => context.faults.hold(fault.delayMs);
+        const commitWhen = context.faults.holdForWork(fault.delayMs);
         void answer(endpoint, call, operationKey, context.keyed, commitWhen).catch(() => undefined);
         return reply;
       }

@@ -90,6 +90,8 @@ export function parseFault(spec: unknown): Fault {
 export class FaultBoard {
   private readonly faults = new Map<string | null, Fault>();
   private readonly held = new Set<{ timer: NodeJS.Timeout; release: (completed: boolean) => void }>();
+  /** Counts the resets: work taken before one belongs to a ledger that is gone. */
+  private resets = 0;
 
   set(fault: Fault): void {
     this.faults.set(fault.path, fault);
@@ -128,6 +130,18 @@ export class FaultBoard {
       };
       this.held.add(entry);
     });
+  }
+
+  /** Waits `ms` for work taken now; true when the wait ran out with no reset meanwhile. */
+  holdForWork(ms: number): () => Promise<boolean> {
+    const resets = this.resets;
+    return async () => (await this.hold(ms)) && this.resets === resets;
+  }
+
+  /** The database is reseeded: the work held, and work taken but not yet held, is dropped. */
+  dropHeldWork(): void {
+    this.resets += 1;
+    this.releaseAll();
   }
 
   /** Ends every held reply at once, so that closing the server leaves no timer behind. */

@@ -64,6 +64,7 @@ function routes(app: FastifyInstance, core: SandboxCore, faults: FaultBoard, rec
   });
 
   app.post('/sandbox/reset', async () => {
+    faults.dropHeldWork();
     await core.reset();
     return { reset: true };
   });

@@ -145,6 +145,16 @@ describe('money operations applied once per operation key', () => {
     expect(await balance()).toBe(before - 1000);
   });
 
+  test('commit-late, then a reset of the sandbox: the deposit taken before it is not done in the reseeded ledger', async () => {
+    await setFault({ path: `${API}/envoi/uv/client`, mode: 'commit-late', delayMs: 300, times: 1 });
+    await expect(deposit('late-reset')).rejects.toMatchObject({ message: 'fetch failed' });
+    expect((await control(base, 'POST', '/sandbox/reset')).json).toEqual({ reset: true });
+    kira = await signIn(base, demoAgent(sandbox.demo(), 'agent.kira'));
+    const seeded = await balance();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect([await balance(), (await floatHistory()).filter(({ montant }) => montant === -1000)]).toEqual([seeded, []]);
+  });
+
   test('slow: the deposit is done at once and its answer comes after a shorter client time-out', async () => {
     const before = await balance();
     await setFault({ path: `${API}/envoi/uv/client`, mode: 'slow', delayMs: 1500, times: 1 });
