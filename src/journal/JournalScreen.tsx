@@ -16,7 +16,8 @@ import type { DayTotals, JournalDay } from './journalDays';
 import { JournalState, createJournal } from './JournalState';
 import { OutcomeBadge } from './OutcomeBadge';
 
-const amountOf = (sum: number) => amountInFBU(String(sum));
+/** A total, exact in hundredths: whole francs grouped, or both of its decimals. */
+const amountOf = (sum: number) => amountInFBU(Number.isInteger(sum) ? String(sum) : sum.toFixed(2));
 
 /** Two sends of one key to a back-end that did not show it honours keys are two rows. */
 const rowKey = ({ operation }: TrackedOperation) => `${operation.key}@${operation.sentAt}`;
