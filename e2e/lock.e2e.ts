@@ -80,6 +80,11 @@ describe('a signed-in app left untouched', () => {
     await checkAccessible('lock screen with its message');
     await unlockWith(page, agent.password);
     await lock.waitFor({ state: 'detached' });
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('placeholder')),
+      'Amount',
+      'the focus is back in the field',
+    );
     assert.deepEqual(
       {
         number: await page.getByPlaceholder('Beneficiary number').inputValue(),

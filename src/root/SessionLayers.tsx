@@ -5,6 +5,7 @@ import { LockScreen } from '../auth/LockScreen';
 import type { ScreenPrivacy } from '../auth/ScreenPrivacy';
 import type { SessionLock } from '../auth/SessionLock';
 import type { ActivityRootProps } from '../platform/userActivity/types';
+import { CoveredView } from '../ui/CoveredView';
 import { StartView } from './StartScreen';
 
 interface SessionLayersProps {
@@ -21,7 +22,7 @@ interface SessionLayersProps {
 /**
  * The pages and dialogs under the session lock. A locked app keeps its pages
  * mounted beneath the lock screen, so that the agent finds them as they were
- * left, but out of reach of touches, keys and screen readers; its dialogs
+ * left, the focus included, but out of reach of touches, keys and screen readers; its dialogs
  * wait for the unlock, so that no operation is confirmed and no outcome read
  * meanwhile. Where the platform leaves it to the app, the start screen's
  * picture covers everything while the app is not active.
@@ -30,10 +31,10 @@ export const SessionLayers = observer(function SessionLayers({ lock, privacy, ac
   const hidden = lock.locked || privacy.covered;
   return (
     <View style={styles.fill} {...activityProps}>
-      {/* On the web `inert` keeps the focus and the keys out as well; React Native has no such prop and leaves it. */}
-      <View style={styles.fill} aria-hidden={hidden} {...{ inert: hidden }}>
+      {/* aria-hidden as well: it hides the pages from what reads the page's tree, browser tests included, where inert alone does not. */}
+      <CoveredView covered={hidden} style={styles.fill} aria-hidden={hidden}>
         {children}
-      </View>
+      </CoveredView>
       {!hidden && dialogs}
       {lock.locked && <LockScreen lock={lock} />}
       {privacy.covered && (

@@ -13,8 +13,9 @@ import type {
   NativeStackNavigatorProps,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { CoveredView } from '../ui/CoveredView';
 
 /**
  * One page of the stack. A page covered by another stays mounted, hidden and
@@ -23,20 +24,10 @@ import { StyleSheet, View } from 'react-native';
  * top, the focus goes back to where it was when it was covered.
  */
 function PageLayer({ covered, children }: { covered: boolean; children: ReactNode }) {
-  const lastFocused = useRef<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    if (!covered && lastFocused.current?.isConnected) lastFocused.current.focus();
-  }, [covered]);
   return (
-    <View
-      style={[StyleSheet.absoluteFill, covered ? styles.hidden : null]}
-      inert={covered}
-      onFocus={(event) => {
-        lastFocused.current = event.target as unknown as HTMLElement;
-      }}
-    >
+    <CoveredView covered={covered} style={[StyleSheet.absoluteFill, covered ? styles.hidden : null]}>
       {children}
-    </View>
+    </CoveredView>
   );
 }
 
