@@ -34,7 +34,9 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, checkAccessible, tapOutside, back, backToHome, openTile, confirmWithPassword, sentTo } = appHelpers(() => app);
+const { shown, checkAccessible, tapOutside, back, backToHome, openTile, pressDepositSend, confirmWithPassword, sentTo } = appHelpers(
+  () => app,
+);
 
 const sharedTexts = (page: Page) => page.evaluate(() => (window as unknown as { sharedTexts: ShareData[] }).sharedTexts);
 
@@ -56,18 +58,8 @@ async function minutesOf(page: Page, work: () => Promise<void>): Promise<string[
   return [...new Set([await pageDateTime(page, start), await pageDateTime(page, end)])];
 }
 
-/** The deposit form filled and checked, and Send pressed on the confirmation screen. */
-async function pressSend(customer: string, amount: string): Promise<void> {
-  const { page } = app;
-  await openTile('Customer deposit');
-  await page.getByPlaceholder('Beneficiary number').pressSequentially(customer);
-  await page.getByPlaceholder('Amount').pressSequentially(amount);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await shown('deposit-confirmation').getByRole('button', { name: 'Send' }).click();
-}
-
 async function deposit(customer: string, amount: string): Promise<void> {
-  await pressSend(customer, amount);
+  await pressDepositSend(customer, amount);
   await confirmWithPassword(app.agent.password);
 }
 
@@ -212,7 +204,7 @@ test("a deposit, an airtime sale and a refused float return: the journal, today'
 
   // Within two minutes of it, the same deposit asks first, also after the reload.
   await backToHome();
-  await pressSend('79555001', '1500');
+  await pressDepositSend('79555001', '1500');
   const question = page.getByTestId('repeat-operation');
   await question.waitFor();
   assert.match(await question.innerText(), /1\u202F500 FBU → 25779555001/);

@@ -18,19 +18,13 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, backToHome, openTile, confirmWithPassword, sentTo, checkAccessible } = appHelpers(() => app);
+const { shown, tapOutside, backToHome, openTile, pressDepositSend, confirmWithPassword, sentTo, checkAccessible } = appHelpers(() => app);
 const checkDialog = () => checkDialogOf(app);
 
-/** The deposit form filled for `customer`, checked, and `send` pressed on the confirmation screen. */
+/** Back home, the deposit form filled for `customer`, checked, and `send` pressed on the confirmation screen. */
 async function pressSend(customer: string, amount: string): Promise<void> {
-  const { page } = app;
   await backToHome();
-  await openTile('Customer deposit');
-  await page.getByPlaceholder('Beneficiary number').pressSequentially(customer);
-  await page.getByPlaceholder('Amount').pressSequentially(amount);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await shown('deposit-confirmation').waitFor();
-  await page.getByRole('button', { name: 'Send' }).click();
+  await pressDepositSend(customer, amount);
 }
 
 /** The operation keys that the app sent with its requests to a path, in order. */

@@ -22,21 +22,13 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, confirmWithPassword, sentTo, answerTo, checkAccessible } = appHelpers(() => app);
+const { shown, tapOutside, pressDepositSend, confirmWithPassword, sentTo, answerTo, checkAccessible } = appHelpers(() => app);
 const ledger = () => ledgerOf(app);
 const showReceived = (t: TestContext) => receivedShown(app, t);
 const checkDialog = () => checkDialogOf(app);
 
-/** The deposit form filled, checked, and `send` pressed on the confirmation screen. */
-async function pressSend(amount: string): Promise<void> {
-  const { page } = app;
-  await shown('home-screen').getByRole('button', { name: 'Customer deposit' }).click();
-  await page.getByPlaceholder('Beneficiary number').pressSequentially(ERIC);
-  await page.getByPlaceholder('Amount').pressSequentially(amount);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await shown('deposit-confirmation').waitFor();
-  await page.getByRole('button', { name: 'Send' }).click();
-}
+/** The deposit to Eric filled, checked, and `send` pressed on the confirmation screen. */
+const pressSend = (amount: string) => pressDepositSend(ERIC, amount);
 
 async function sendDeposit(amount: string): Promise<void> {
   await pressSend(amount);

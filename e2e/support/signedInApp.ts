@@ -130,6 +130,14 @@ export function appHelpers(appOf: () => SignedInApp) {
     confirmWithPassword: (password: string) => confirmWithPassword(page(), password),
     backToHome: () => backToHome(page()),
     openTile: (name: string) => openTile(page(), name),
+    /** From the home screen: the deposit form filled for `customer` (digits as typed), checked, and Send pressed on the confirmation screen. */
+    pressDepositSend: async (customer: string, amount: string) => {
+      await openTile(page(), 'Customer deposit');
+      await page().getByPlaceholder('Beneficiary number').pressSequentially(customer);
+      await page().getByPlaceholder('Amount').pressSequentially(amount);
+      await page().getByRole('button', { name: 'Next' }).click();
+      await shownOn(page(), 'deposit-confirmation').getByRole('button', { name: 'Send' }).click();
+    },
     /** The requests sent to a path after "/agent/V2/", in order. */
     sentTo: (path: string) => appOf().sent.filter((request) => request.path === path),
     /** Settles when the answer to the next request to a path after "/agent/V2/" arrives: asked for before what sends the request. */
