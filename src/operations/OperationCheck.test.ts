@@ -36,6 +36,15 @@ describe('the checks after an operation with no answer', () => {
     expect(reads).toEqual([1, 3, 7, 15, 30, 60, 90, 120]);
   });
 
+  it('read at the growing pauses again when they start over, and say how long they read in all', async () => {
+    const { check, answer, reads } = await checkOnClock(() => [HELD]);
+    await jest.advanceTimersByTimeAsync(30_000);
+    // The pause under way when they start over (30 s to the read at 60 s) ends, then all but the first pause again.
+    check.startOver();
+    await jest.advanceTimersByTimeAsync(149_000);
+    expect([await answer, check.checkedForMs, reads.at(-1)]).toEqual(['notThrough', 179_000, 179]);
+  });
+
   it('see an operation that the back-end commits a minute late', async () => {
     const { answer, reads } = await checkOnClock((elapsed) => (elapsed >= 60_000 ? [ITS_ROW, HELD] : [HELD]));
     await jest.advanceTimersByTimeAsync(60_000);

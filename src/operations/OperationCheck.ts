@@ -103,8 +103,12 @@ export class OperationCheck {
   private async check(): Promise<CheckPhase> {
     const { pauses = CHECK_PAUSES_MS, tracker } = this.deps;
     let seen: OperationSighting | 'unreadable' = 'unreadable';
+    // Summed as they are slept: a start over reads for longer than the pauses once.
+    let slept = 0;
     for (this.step = 0; this.step < pauses.length;) {
-      await sleep(pauses[this.step]);
+      const pause = pauses[this.step];
+      await sleep(pause);
+      slept += pause;
       this.step += 1;
       const outcome = tracker.outcomeOf(this.tracked);
       if (outcome === undefined || outcome === 'wentThrough')
@@ -118,7 +122,7 @@ export class OperationCheck {
     const sentAgainWithThisKey = tracker.keyFor(operation.login, operation) === operation.key;
     runInAction(() => {
       this.row = typeof seen === 'object' ? seen.found : undefined;
-      this.checkedForMs = pauses.reduce((sum, pause) => sum + pause, 0);
+      this.checkedForMs = slept;
       this.safeToSendAgain = phase === 'notThrough' && sentAgainWithThisKey && tracker.honoursKeys;
       this.phase = phase;
     });
