@@ -58,6 +58,7 @@ export const FIXED_TEXTS = {
   kirundi: 'Kirundi',
   // Names of the operator, its product and its partners.
   operator: 'ORVA',
+  appName: 'ORVA Agent',
   appVersion: 'ORVA Agent ',
   econet: 'Econet',
   lumitel: 'Lumitel',

@@ -18,9 +18,6 @@ import { START_DECISION_DELAY_MS } from './StartState';
 
 const Stack = createPageStackNavigator<PageParamList>();
 
-/** The browser tab's title on every page: the app's name. */
-const APP_NAME = FIXED_TEXTS.appVersion.trim();
-
 /** The other pages' code is fetched once the first page has been on screen for a second, while the agent reads it. */
 const PRELOAD_AFTER_MS = START_DECISION_DELAY_MS + 1000;
 
@@ -53,7 +50,7 @@ export function Root({ services }: { services: AppServices }) {
       >
         <NavigationContainer
           ref={navigationRef}
-          documentTitle={{ formatter: () => APP_NAME }}
+          documentTitle={{ formatter: () => FIXED_TEXTS.appName }}
           onReady={pageShown}
           onStateChange={pageShown}
         >
