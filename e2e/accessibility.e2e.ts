@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInFresh } from './homeFlow';
-import { MIN_TARGET, shownControls } from './support/accessibility';
+import { consoleProblems } from './support/browser';
+import { tooSmallControls } from './support/accessibility';
 import { smsCodes } from './support/sandbox';
 import { appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
 
 /** What the browser wrote to its console as a warning or an error, from the first page on. */
-const warnings: string[] = [];
+let warnings: string[] = [];
 
 let app: SignedInApp;
 before(async () => {
@@ -15,9 +16,7 @@ before(async () => {
     login: 'agent.kira',
     accessibilityTree: true,
     prepare: async (context) => {
-      context.on('console', (message) => {
-        if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
-      });
+      warnings = consoleProblems(context);
     },
   });
 });
@@ -38,9 +37,7 @@ function focused(page: Page): Promise<string> {
 
 /** The controls shown that take a tap over less than MIN_TARGET in either direction. */
 async function tooSmall(page: Page): Promise<string[]> {
-  return (await shownControls(page))
-    .filter(({ width, height }) => width < MIN_TARGET || height < MIN_TARGET)
-    .map(({ name, width, height }) => `${name || '(no name)'}: ${width} × ${height}`);
+  return (await tooSmallControls(page)).map(({ name, width, height }) => `${name || '(no name)'}: ${width} × ${height}`);
 }
 
 /**

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { signInAgain } from './homeFlow';
+import { consoleProblems } from './support/browser';
 import { clearFaults, setFault } from './support/sandbox';
 import { appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
 
@@ -10,15 +11,6 @@ import { appHelpers, openSignedInApp, type SignedInApp } from './support/signedI
 const LOCK_AFTER_MS = 5000;
 const LOCK_BUILD = join(__dirname, '..', 'dist-lock');
 const DEPOSIT = 'envoi/uv/client';
-
-/** What the browser's console said as warnings and errors, React's among them. */
-function consoleProblems(page: Page): string[] {
-  const problems: string[] = [];
-  page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
-  });
-  return problems;
-}
 
 const lockScreen = (page: Page) => page.getByTestId('lock-screen');
 

@@ -91,3 +91,8 @@ export function shownControls(page: Page): Promise<MeasuredControl[]> {
       });
   });
 }
+
+/** The controls shown that take a tap over less than MIN_TARGET in either direction. */
+export async function tooSmallControls(page: Page): Promise<MeasuredControl[]> {
+  return (await shownControls(page)).filter(({ width, height }) => width < MIN_TARGET || height < MIN_TARGET);
+}

@@ -1,4 +1,4 @@
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../../tools/browser/chromium';
 
 /**
@@ -20,4 +20,13 @@ export function launchBrowser({ accessibilityTree = false } = {}): Promise<Brows
       ...(accessibilityTree ? ['--force-renderer-accessibility'] : []),
     ],
   });
+}
+
+/** What the browser's console says as warnings and errors, React's among them, from now on: in one page, or in every page of a context. */
+export function consoleProblems(target: Page | BrowserContext): string[] {
+  const problems: string[] = [];
+  target.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+  });
+  return problems;
 }

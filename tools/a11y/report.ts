@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { backToHome, confirmWithPassword, openTile, passwordField, shownOn, signInAgain, tapOutside } from '../../e2e/homeFlow';
 import { launchBrowser } from '../../e2e/support/browser';
-import { KEPT_CONTRASTS, MIN_TARGET, seriousFindings, shownControls } from '../../e2e/support/accessibility';
+import { KEPT_CONTRASTS, MIN_TARGET, seriousFindings, shownControls, tooSmallControls } from '../../e2e/support/accessibility';
 import { smsCodes, startE2eSandbox } from '../../e2e/support/sandbox';
 import { serveStatic } from '../../e2e/support/staticServer';
 import { textTable } from '../bench/report';
@@ -33,9 +33,7 @@ async function measure(page: Page, screen: string): Promise<ScreenFigures> {
     kept: findings.filter((finding) => finding.kept).length,
     contrast: findings.filter((finding) => finding.rule === 'color-contrast').length,
     unnamed: controls.filter((control) => control.name === '').map(({ width, height }) => `${width}×${height}`),
-    small: controls
-      .filter(({ width, height }) => width < MIN_TARGET || height < MIN_TARGET)
-      .map(({ name, width, height }) => `${name || '(no name)'} ${width}×${height}`),
+    small: (await tooSmallControls(page)).map(({ name, width, height }) => `${name || '(no name)'} ${width}×${height}`),
   };
 }
 
