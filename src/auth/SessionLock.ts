@@ -8,6 +8,8 @@ import type { Foreground, Presence } from '../platform/foreground/types';
 import type { UserActivity } from '../platform/userActivity/types';
 import { AUTHORIZED, AuthenticationRecord } from '../session/authorisation';
 import type { SessionState } from '../session/SessionState';
+import type { Timeouts } from '../device/ConnectivityState';
+import type { Ticker } from './countdown';
 import { sameText } from './sameText';
 
 /** Longer than this in the background, and the app is locked when it comes back. */
@@ -17,10 +19,7 @@ export const BACKGROUND_LIMIT_MS = 60_000;
 export const WRONG_PASSWORDS_ALLOWED = 5;
 
 /** The time, and a timer that runs once unless cancelled; tests drive a fake one. */
-export interface LockClock {
-  now(): number;
-  after(delayMs: number, run: () => void): () => void;
-}
+export type LockClock = Pick<Ticker, 'now'> & Timeouts;
 
 interface SessionLockDeps {
   /** How long a signed-in app may go untouched. */
