@@ -47,7 +47,6 @@ export function CodeKeypad({ onDigit, onBackspace, onCheck, t }: CodeKeypadProps
           {row.map((key) => (
             <PressTarget
               key={key.kind === 'digit' ? key.digit : key.kind}
-              accessibilityRole="button"
               accessibilityLabel={key.kind === 'digit' ? key.digit : t(KEY_NAMES[key.kind])}
               style={[styles.key, { width: size, height: size }]}
               onPress={() => press(key)}

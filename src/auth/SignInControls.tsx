@@ -64,7 +64,6 @@ export function FingerprintButton({ label, onPress, testID }: { label: string; o
   const { height } = useWindowDimensions();
   return (
     <PressTarget
-      accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.fingerprint, { marginVertical: height * 0.02 }]}
       onPress={onPress}

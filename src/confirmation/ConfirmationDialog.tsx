@@ -45,12 +45,7 @@ export const ConfirmationDialog = observer(function ConfirmationDialog({
         margin={[styles.field, { marginHorizontal: width * 0.06, marginVertical: height * 0.02 }]}
         testID="confirmation-password"
       />
-      <PressTarget
-        accessibilityRole="button"
-        accessibilityLabel={t('decide_auth_method')}
-        onPress={() => void deviceAction()}
-        testID="confirmation-fingerprint"
-      >
+      <PressTarget accessibilityLabel={t('decide_auth_method')} onPress={() => void deviceAction()} testID="confirmation-fingerprint">
         <Icon icon="fingerprint" size={width * 0.15} color={colors.white} />
       </PressTarget>
       <View style={{ height: height * 0.04 }} />

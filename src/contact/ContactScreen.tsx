@@ -17,13 +17,7 @@ const ContactView = observer(function ContactView({ state }: { state: ContactSta
     <Page title={t('contact_us')} testID="contact-page">
       <View style={[styles.entries, { paddingTop: height * 0.07 }]}>
         {state.entries.map((entry) => (
-          <PressTarget
-            key={entry.text}
-            style={styles.entry}
-            onPress={() => void state.open(entry)}
-            accessibilityRole="button"
-            accessibilityLabel={t(entry.text)}
-          >
+          <PressTarget key={entry.text} style={styles.entry} onPress={() => void state.open(entry)} accessibilityLabel={t(entry.text)}>
             <Icon icon={entry.icon} size={width * 0.08} color={colors.red} />
             <Text style={styles.text} numberOfLines={2}>
               {t(entry.text)}

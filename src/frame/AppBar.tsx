@@ -88,13 +88,7 @@ const AppBarView = observer(function AppBar({ home = false, state: balance }: { 
   const leading = home ? () => services.drawer.open() : () => services.navigation.back();
   return (
     <View style={styles.bar}>
-      <PressTarget
-        ref={home ? menu : undefined}
-        onPress={leading}
-        accessibilityRole="button"
-        accessibilityLabel={home ? t('menu') : t('back')}
-        style={styles.leading}
-      >
+      <PressTarget ref={home ? menu : undefined} onPress={leading} accessibilityLabel={home ? t('menu') : t('back')} style={styles.leading}>
         <Icon icon={home ? 'menu' : 'back'} size={26} color={colors.white} />
       </PressTarget>
       <View style={styles.logo} onLayout={(event) => setLogoRoom(event.nativeEvent.layout.width)}>

@@ -33,7 +33,7 @@ export function BalanceDialog({ solde, commission, close }: BalanceDialogProps &
       <Text style={styles.float}>{`${FIXED_TEXTS.balanceFloat}${solde}${FIXED_TEXTS.amountInBU}`}</Text>
       <Text style={styles.commission}>{`${FIXED_TEXTS.balanceCommission}${commission}${FIXED_TEXTS.amountInBU}`}</Text>
       <View style={styles.gap} />
-      <PressTarget style={styles.ok} onPress={close} accessibilityRole="button" accessibilityLabel={FIXED_TEXTS.balanceClose}>
+      <PressTarget style={styles.ok} onPress={close} accessibilityLabel={FIXED_TEXTS.balanceClose}>
         <Text style={styles.okText}>{FIXED_TEXTS.balanceClose}</Text>
       </PressTarget>
     </View>

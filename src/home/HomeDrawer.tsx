@@ -78,7 +78,7 @@ export const HomeDrawer = observer(function HomeDrawer({ session }: { session: S
       >
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.header}>
-            <PressTarget onPress={open(PAGES.profile)} accessibilityRole="button" accessibilityLabel={t('profile')}>
+            <PressTarget onPress={open(PAGES.profile)} accessibilityLabel={t('profile')}>
               <Image source={profilePicture} style={styles.picture} />
             </PressTarget>
             <FittedText style={styles.identity} lines={1}>
@@ -90,13 +90,7 @@ export const HomeDrawer = observer(function HomeDrawer({ session }: { session: S
           </View>
           <View style={styles.entries}>
             {entries.map((entry) => (
-              <PressTarget
-                key={entry.label}
-                style={styles.entry}
-                onPress={entry.action}
-                accessibilityRole="button"
-                accessibilityLabel={entry.label.trim()}
-              >
+              <PressTarget key={entry.label} style={styles.entry} onPress={entry.action} accessibilityLabel={entry.label.trim()}>
                 <FittedText style={styles.entryText}>{entry.label}</FittedText>
               </PressTarget>
             ))}

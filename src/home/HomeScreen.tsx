@@ -22,12 +22,7 @@ function Tile({ tile, width }: { tile: ServiceTile; width: number }) {
   const { locale, navigation } = useServices();
   const title = tileTitle(tile, locale.t);
   return (
-    <PressTarget
-      style={[styles.tile, { width }]}
-      onPress={() => navigation.push(tile.opens)}
-      accessibilityRole="button"
-      accessibilityLabel={title.trim()}
-    >
+    <PressTarget style={[styles.tile, { width }]} onPress={() => navigation.push(tile.opens)} accessibilityLabel={title.trim()}>
       <TileIcon name={tile.icon} size={width * 0.4} />
       <FittedText style={styles.tileTitle} lines={2}>
         {title}

@@ -118,7 +118,6 @@ function Entry({ entry, layout, width }: { entry: MenuEntry; layout: MenuLayout;
     <PressTarget
       style={[styles[layout], layout === 'logos' || layout === 'cards' ? { width } : null]}
       onPress={() => navigation.push(entry.opens)}
-      accessibilityRole="button"
       // An entry that shows its name is named by it; a logo, which is a picture, by its label.
       accessibilityLabel={shown ? undefined : label}
     >

@@ -56,7 +56,6 @@ function JournalRow({ entry, position, state, t }: { entry: TrackedOperation; po
         <PressTarget
           style={styles.receiptButton}
           onPress={() => state.openReceipt(operation)}
-          accessibilityRole="button"
           accessibilityLabel={`${t('receipt')}, ${title}, ${amount}`}
         >
           <Text style={styles.receiptLabel}>{t('receipt')}</Text>

@@ -30,7 +30,6 @@ export const LastOperationBar = observer(function LastOperationBar() {
       <PressTarget
         style={styles.button}
         onPress={() => navigation.push(PAGES.receipt, { key: entry.operation.key, sentAt: entry.operation.sentAt })}
-        accessibilityRole="button"
         // The only receipt on the screen, beside the text that names its operation.
         accessibilityLabel={t('receipt')}
       >

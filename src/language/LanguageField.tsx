@@ -17,7 +17,7 @@ interface LanguageFieldProps {
 /** A read-only field showing the selected language; a tap opens the language list. A screen reader reads its label and the language, as shown. */
 export function LanguageField({ name, label, icon, iconColor, iconSize, onPress }: LanguageFieldProps) {
   return (
-    <PressTarget onPress={onPress} accessibilityRole="button" style={styles.outline} testID="language-field">
+    <PressTarget onPress={onPress} style={styles.outline} testID="language-field">
       <View style={styles.texts}>
         {label !== undefined && <Text style={styles.label}>{label}</Text>}
         <Text style={styles.name}>{name}</Text>

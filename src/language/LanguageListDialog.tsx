@@ -13,7 +13,6 @@ export function LanguageListDialog({ languages, emphasised, pick, close, t }: La
       {languages.map((language) => (
         <PressTarget
           key={language.code}
-          accessibilityRole="button"
           accessibilityLabel={language.name}
           style={styles.row}
           onPress={() => {

@@ -41,7 +41,6 @@ const DecoderList = observer(function DecoderList({ state }: { state: DecoderPag
             <Text style={styles.tileTitle}>{title}</Text>
             <PressTarget
               onPress={() => void state.askDelete(decoder.id)}
-              accessibilityRole="button"
               accessibilityLabel={`${t('delete')}${title}`}
               style={styles.delete}
             >

@@ -38,7 +38,7 @@ export function CardNumberField({
       onSubmit={onLookUp}
       prefix={<Icon icon="search" size={24} color={colors.white} />}
       suffix={
-        <PressTarget onPress={onLookUp} accessibilityRole="button" accessibilityLabel={t('search')} style={styles.lookUp}>
+        <PressTarget onPress={onLookUp} accessibilityLabel={t('search')} style={styles.lookUp}>
           <Icon icon="send" size={24} color={colors.white} />
         </PressTarget>
       }

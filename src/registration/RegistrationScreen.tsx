@@ -124,7 +124,7 @@ function Address(props: FieldProps) {
 
 function PhotoButton({ icon, label, size, onPress }: { icon: IconKey; label: string; size: number; onPress: () => void }) {
   return (
-    <PressTarget onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.photoButton}>
+    <PressTarget onPress={onPress} accessibilityLabel={label} style={styles.photoButton}>
       <Icon icon={icon} size={size} color={colors.white} />
     </PressTarget>
   );

@@ -17,7 +17,7 @@ interface LabelButtonProps {
 /** A button that is its label; the label is also its accessible name. Its words wrap whole: one too long for the button shrinks. */
 export function LabelButton({ label, onPress, style, labelStyle, place, fitLabel = false }: LabelButtonProps) {
   return (
-    <PressTarget accessibilityRole="button" accessibilityLabel={label} style={place} onPress={onPress}>
+    <PressTarget accessibilityLabel={label} style={place} onPress={onPress}>
       <View style={[styles.button, style]}>
         <FittedText style={labelStyle} lines={fitLabel ? 1 : undefined}>
           {label}

@@ -5,12 +5,7 @@ import { PressTarget } from './PressTarget';
 /** The full-width button that runs an operation screen's step. */
 export function OperationButton({ label, onPress, look = 'red' }: { label: string; onPress: () => void; look?: 'red' | 'white' }) {
   return (
-    <PressTarget
-      style={[styles.button, look === 'white' ? styles.white : styles.red]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label.trim()}
-    >
+    <PressTarget style={[styles.button, look === 'white' ? styles.white : styles.red]} onPress={onPress} accessibilityLabel={label.trim()}>
       <Text style={[styles.text, look === 'white' ? styles.whiteText : styles.redText]}>{label}</Text>
     </PressTarget>
   );

@@ -5,11 +5,16 @@ import { Pressable, type PressableProps, StyleSheet, type StyleProp, type View, 
 export const MIN_TARGET = 48;
 
 /**
- * A control that takes a tap over at least MIN_TARGET in each direction. Its
- * style places and draws it; what it shows is centred in it when it is smaller.
+ * A control that takes a tap over at least MIN_TARGET in each direction, a
+ * button unless its role says otherwise. Its style places and draws it; what
+ * it shows is centred in it when it is smaller.
  */
-export function PressTarget({ style, ...props }: Omit<PressableProps, 'style'> & { style?: StyleProp<ViewStyle>; ref?: Ref<View> }) {
-  return <Pressable {...props} style={[styles.target, style]} />;
+export function PressTarget({
+  style,
+  accessibilityRole = 'button',
+  ...props
+}: Omit<PressableProps, 'style'> & { style?: StyleProp<ViewStyle>; ref?: Ref<View> }) {
+  return <Pressable {...props} accessibilityRole={accessibilityRole} style={[styles.target, style]} />;
 }
 
 const styles = StyleSheet.create({

@@ -24,7 +24,7 @@ export function AnswerButtons({
         { label: t('no'), yes: false },
         { label: t('yes'), yes: true },
       ].map(({ label, yes }) => (
-        <PressTarget key={label} onPress={reply(yes)} accessibilityRole="button" accessibilityLabel={label} style={styles.action}>
+        <PressTarget key={label} onPress={reply(yes)} accessibilityLabel={label} style={styles.action}>
           <Text style={[styles.actionText, { color }]}>{label}</Text>
         </PressTarget>
       ))}

@@ -22,7 +22,6 @@ export function PickerDialog({
         {entries.map((entry, index) => (
           <PressTarget
             key={index}
-            accessibilityRole="button"
             accessibilityLabel={entry}
             style={[styles.entry, { paddingBottom: height * 0.02 }]}
             onPress={() => {

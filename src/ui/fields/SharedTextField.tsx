@@ -128,12 +128,7 @@ export function SharedTextField({
   return (
     <View style={margin}>
       {onPress ? (
-        <PressTarget
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={value === '' ? name : `${name}, ${value}`}
-          accessibilityHint={message}
-        >
+        <PressTarget onPress={onPress} accessibilityLabel={value === '' ? name : `${name}, ${value}`} accessibilityHint={message}>
           {field}
         </PressTarget>
       ) : (
