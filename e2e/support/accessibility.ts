@@ -40,8 +40,29 @@ export interface AxeFinding {
   kept: boolean;
 }
 
-/** What axe finds serious or critical in what the page shows now, an open dialog included. */
+/**
+ * Settles once no animation of the page that ends is running: a dialog that
+ * fades in is measured at the colours it means, not part way. Animations that
+ * loop (the busy indicator) or that a test paused are left as they are.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  // No named function inside: the test runner's build would name it with a helper that the page lacks.
+  const stillRunning = await page.evaluate(async () => {
+    // An animation that ends may start another as it does (a dialog over a dialog): a few rounds, each awaiting the ones then running.
+    for (let round = 0; ; round += 1) {
+      const ending = document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+      if (ending.length === 0 || round === 20) return ending.length;
+      await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
+  assert.equal(stillRunning, 0, 'animations kept starting one after another while the page was to be measured');
+}
+
+/** What axe finds serious or critical in what the page shows now, an open dialog included, once its animations have ended. */
 export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
+  await animationsSettled(page);
   const { violations } = await new AxeBuilder({ page }).setLegacyMode().analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
