@@ -128,9 +128,10 @@ test('"Solde" asks for the password and shows both balances as the sandbox holds
 });
 
 test('balance failures: a refusal shows its message, a reply past the time-out the time-out text; the switch is off after each', async () => {
+  sent.length = 0;
   await balanceSwitch().click();
   await tapOutside();
-  assert.equal(sentTo('solde').length, 1, 'a dismissed confirmation sends nothing');
+  assert.equal(sentTo('solde').length, 0, 'a dismissed confirmation sends nothing');
 
   await balanceSwitch().click();
   await confirmWithPassword('not-the-password');

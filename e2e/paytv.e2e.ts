@@ -21,6 +21,14 @@ async function sandboxReply(path: string): Promise<{ bouquet: string; montant: s
   return (await post(sandbox.backendBaseUrl, `/${path}`, {}, languageHeaders('en'))).json;
 }
 
+/** The agent's saved decoders as the sandbox holds them, each as the picker names it. */
+async function savedDecoders(): Promise<string[]> {
+  const { headers } = sent.find((request) => request.headers.iduser !== undefined) as SentRequest;
+  const own = { iduser: headers.iduser, phone: headers.phone, imei: headers.imei, lang: 'en', 'content-Type': 'application/json' };
+  const reply = await post(sandbox.backendBaseUrl, '/tv/liste/carte', { loginpassword: agent.password, login: agent.login }, own);
+  return (reply.json as { resultat: { nom: string; carte: string }[] }).resultat.map(({ nom, carte }) => `${nom} (${carte})`);
+}
+
 /** The rows of a bouquet page, each as "name price". */
 async function bouquetRows(testId: string): Promise<string[]> {
   const rows = await shown(testId).getByTestId('bouquet-row').allInnerTexts();
@@ -189,6 +197,8 @@ test('decoder management: the saved list, the field messages, "Salon" added, ano
   await decoders.getByRole('button', { name: 'Delete Temp(02345678902)' }).click();
   await confirmation.getByRole('button', { name: 'Yes' }).click();
   await decoders.getByText('Temp(02345678902)').waitFor({ state: 'detached' });
+  // The list is read again after the deletion: it may be empty for a moment while the answer comes.
+  await decoders.getByTestId('decoder-tile').nth(2).waitFor();
   const deletes = sent.filter((request) => request.path.startsWith('tv/delete/carte/'));
   assert.equal(deletes.length, 1);
   assert.match(deletes[0].path, /^tv\/delete\/carte\/\d+$/);
@@ -197,14 +207,10 @@ test('decoder management: the saved list, the field messages, "Salon" added, ano
 });
 
 test('a card looked up from the saved decoder picker and renewed: success, home with no step back, the payment on top of the UV history', async () => {
-  await page.getByRole('button', { name: 'Back' }).last().click();
+  await openStarTimes();
   const subscription = shown('startimes-subscription');
   await subscription.getByRole('button', { name: 'Select the card' }).click();
-  assert.deepEqual(await pickEntry('Salon (01234567890)', { check: true }), [
-    'Salon (01234567890)',
-    'Boutique Claudine (01234567891)',
-    'Salon (02345678901)',
-  ]);
+  assert.deepEqual(await pickEntry('Salon (01234567890)', { check: true }), await savedDecoders());
   assert.equal(await subscription.getByPlaceholder('Beneficiary number').inputValue(), '01234567890');
   await subscription.getByRole('button', { name: 'Search' }).click();
   await shown('startimes-card').waitFor();

@@ -180,8 +180,9 @@ test('registration of a new customer through the three steps, then a deposit to 
 });
 
 test('registering a number already registered shows the refusal and keeps the form on its last step', async () => {
+  const registered = sandbox.demo().customers[0].phone;
   await shown('home-screen').getByRole('button', { name: 'Customer registration' }).click();
-  await field('Customer number').pressSequentially(NEW_CUSTOMER);
+  await field('Customer number').pressSequentially(registered);
   await field('Family name').fill('NDIKUMANA');
   await field('First name').fill('Eric');
   await field('date of birth').pressSequentially('01011990');
@@ -196,7 +197,7 @@ test('registering a number already registered shows the refusal and keeps the fo
   await field('Expiry date').pressSequentially('01012030');
   await button('Save').click();
   await confirmWithPassword();
-  assert.equal(await messageOf(page.getByRole('alert')), `The number 257${NEW_CUSTOMER} is already registered.`);
+  assert.equal(await messageOf(page.getByRole('alert')), `The number 257${registered} is already registered.`);
   await tapOutside();
   await shown('registration-step-2').waitFor();
   assert.deepEqual(
@@ -205,5 +206,5 @@ test('registering a number already registered shows the refusal and keeps the fo
   );
   await button('previous').click();
   await button('previous').click();
-  assert.equal(await field('Customer number').inputValue(), '79 888 777');
+  assert.equal(await field('Customer number').inputValue(), `${registered.slice(0, 2)} ${registered.slice(2, 5)} ${registered.slice(5)}`);
 });

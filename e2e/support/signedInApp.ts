@@ -1,12 +1,12 @@
 import { join } from 'node:path';
-import { after, before } from 'node:test';
+import { after, before, beforeEach } from 'node:test';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import type { RunningSandbox } from '../../sandbox';
 import { demoAgent } from '../../sandbox/testing/client';
-import { backToHome, confirmWithPassword, openTile, shownOn, signInFresh, tapOutside, type DemoAgent } from '../homeFlow';
+import { backToHome, confirmWithPassword, openTile, shownOn, signInAgain, signInFresh, tapOutside, type DemoAgent } from '../homeFlow';
 import { assertAccessible } from './accessibility';
 import { launchBrowser } from './browser';
-import { startE2eSandbox } from './sandbox';
+import { clearFaults, startE2eSandbox } from './sandbox';
 import { serveStatic, type StaticSite } from './staticServer';
 
 export const API = '/agent/V2/';
@@ -99,9 +99,62 @@ export function pathOf(request: Request): string {
   return new URL(request.url()).pathname.slice(API.length);
 }
 
+/** Dialogs drawn over the page, and the home drawer. */
+const COVERS = '[aria-modal="true"], [data-testid="home-drawer"]';
+
+/** What covers the page now, for a failure message. */
+async function coversOf(page: Page): Promise<string> {
+  const texts = await page
+    .locator(COVERS)
+    .evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).innerText.replace(/\s+/g, ' ')));
+  return texts.length === 0 ? 'nothing covers the page' : texts.map((text) => `"${text.slice(0, 120)}"`).join(', ');
+}
+
+/** Whether the home screen is on top with no dialog or drawer over it. */
+async function atHome(page: Page): Promise<boolean> {
+  return (await page.locator(COVERS).count()) === 0 && (await shownOn(page, 'home-screen').isVisible());
+}
+
+/** Closes what covers the page and goes back page by page, a few steps at most; whether the home screen is then on top. */
+async function stepBackHome(page: Page): Promise<boolean> {
+  for (let step = 0; step < 12 && !(await atHome(page)); step += 1) {
+    const covers = await page.locator(COVERS).count();
+    if (covers > 0) {
+      await page.keyboard.press('Escape');
+      await page
+        .waitForFunction(([selector, before]) => document.querySelectorAll(selector).length < before, [COVERS, covers] as const, {
+          timeout: 5_000,
+        })
+        .catch(() => undefined);
+      continue;
+    }
+    const back = page.getByRole('button', { name: 'Back' }).last();
+    if (!(await back.isVisible())) return false;
+    await back.click({ timeout: 5_000 }).catch(() => undefined);
+  }
+  return atHome(page);
+}
+
+/**
+ * Brings a shared app back to its home screen with nothing over it and no
+ * fault left on the sandbox, whatever the test before it left: dialogs
+ * closed, pages gone back; a page that cannot be left (an operation still
+ * on its way) is reloaded and the agent signed in again. Fails, saying what
+ * covers the page, when even that does not reach the home screen.
+ */
+export async function returnToHome({ page, sandbox, agent }: SignedInApp): Promise<void> {
+  await clearFaults(sandbox);
+  if (await stepBackHome(page)) return;
+  await page.reload();
+  await signInAgain(page, agent);
+  if (!(await atHome(page))) throw new Error(`The shared app could not be brought back to its home screen: ${await coversOf(page)}`);
+}
+
 /**
  * Before the file's tests: the app opened as `openSignedInApp` opens it with
  * `options`, by default the second demo agent signed in; handed to `use`.
+ * Each test then starts on the home screen with nothing over it
+ * (`returnToHome`), so that one that fails leaves nothing to the next.
  * After them, all is closed.
  */
 export function shareSignedInApp(use: (app: SignedInApp) => void, options: OpeningOptions = {}): void {
@@ -109,6 +162,9 @@ export function shareSignedInApp(use: (app: SignedInApp) => void, options: Openi
   before(async () => {
     app = await openSignedInApp(options);
     use(app);
+  });
+  beforeEach(async () => {
+    if (app) await returnToHome(app);
   });
   after(async () => {
     await app?.close();
