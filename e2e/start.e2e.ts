@@ -101,8 +101,15 @@ test('the page draws the start screen before its JavaScript has run, and the app
   });
   await page.goto(site.url, { waitUntil: 'commit' });
   await page.locator('#start-logo svg').waitFor({ timeout: 15_000 });
-  const painted = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length);
-  assert.equal(painted, 1, 'nothing was painted before the JavaScript ran');
+  // The scripts are held until the page's first paint is seen; the paint of a page in the document comes a frame or more later.
+  await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 15_000 })
+    .catch(() => assert.fail('nothing was painted before the JavaScript ran'));
+  assert.equal(
+    await page.evaluate(() => document.querySelector('[data-testid="start-screen"]')),
+    null,
+    'the app drew before its scripts came',
+  );
   const drawnByPage = await page.screenshot();
 
   releaseScripts();
