@@ -130,7 +130,7 @@ export class MoneyOperations {
     switch (result.kind) {
       case 'resultUnknown': {
         await tracker.answered(tracked, 'unknown');
-        const check = this.deps.checks.afterSend(tracked, this.deps.history, result.message);
+        const check = this.deps.checks.afterSend(tracked, this.deps.history, result);
         const answer = await followCheck(dialogs, check, (late) => this.answeredLate(operation, tracked, late));
         if (answer === 'wentThrough') this.wentThrough(operation, tracked);
         return;
