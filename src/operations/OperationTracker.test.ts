@@ -1,13 +1,7 @@
+import { OPERATION_KEY_LIFETIME_MS } from '../backend';
 import { silentLogger } from '../log/debugLog';
 import { SentOperationStore, type StoredOperation } from '../store/sentOperations';
-import {
-  type CheckAnswer,
-  OPERATION_KEY_LIFETIME_MS,
-  OperationTracker,
-  REPEAT_WINDOW_MS,
-  type SentOperation,
-  type TrackedOperation,
-} from './OperationTracker';
+import { type CheckAnswer, OperationTracker, REPEAT_WINDOW_MS, type SentOperation, type TrackedOperation } from './OperationTracker';
 
 const T0 = 1_766_130_000_000;
 const KIRA = 'agent.kira';
@@ -60,6 +54,7 @@ describe('operations like one about to be sent', () => {
     expect(tracker.earlierLike(KIRA, next)).toEqual({
       operation: sent('a', { detail: 'reconduite BASIC' }),
       wentThrough: false,
+      notSeen: false,
       safeToSendAgain: false,
     });
   });
@@ -113,6 +108,40 @@ describe('the key of an operation sent again', () => {
     const tracked = await answered(tracker, sent('a'), 'unknown');
     await tracker.settled(tracked, 'notThrough');
     expect([tracker.keyFor(KIRA, next), tracker.earlierLike(KIRA, next)]).toEqual(['a', undefined]);
+  });
+});
+
+describe("on the phone's clock, a like operation sent again", () => {
+  const DAY = 24 * HOUR;
+  // How far the phone's clock reads from the first send, and whether the back-end still holds its key then, an hour to spare.
+  const CLOCKS: [string, number, boolean][] = [
+    ['a minute after the send', 60_000, true],
+    ["an hour and a second short of the key's lifetime", OPERATION_KEY_LIFETIME_MS - HOUR - 1000, true],
+    ["in the last hour of the key's lifetime", OPERATION_KEY_LIFETIME_MS - HOUR, false],
+    ["a second past the key's lifetime", OPERATION_KEY_LIFETIME_MS + 1000, false],
+    ['with the clock set forward two days', 2 * DAY, false],
+    ['with the clock set back two hours', -2 * HOUR, false],
+  ];
+
+  it.each(CLOCKS)('%s: carries the key of one not known, and is called safe, only while the back-end holds it', async (_, later, held) => {
+    const { tracker, clock } = trackerAt();
+    tracker.keyHonoured('x');
+    await answered(tracker, sent('a'), 'unknown');
+    clock.now = T0 + later;
+    expect([tracker.keyFor(KIRA, next), tracker.earlierLike(KIRA, next)]).toEqual([
+      held ? 'a' : undefined,
+      { operation: sent('a'), wentThrough: false, notSeen: false, safeToSendAgain: held },
+    ]);
+  });
+
+  it.each(CLOCKS)('%s: asks first after one not seen, unless it carries its key', async (_, later, held) => {
+    const { tracker, clock } = trackerAt();
+    tracker.keyHonoured('x');
+    await tracker.settled(await answered(tracker, sent('a'), 'unknown'), 'notThrough');
+    clock.now = T0 + later;
+    expect([tracker.keyFor(KIRA, next), tracker.earlierLike(KIRA, next)]).toEqual(
+      held ? ['a', undefined] : [undefined, { operation: sent('a'), wentThrough: false, notSeen: true, safeToSendAgain: false }],
+    );
   });
 });
 
