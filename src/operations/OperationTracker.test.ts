@@ -267,7 +267,7 @@ describe('operations kept on the device', () => {
 
   describe('the journal keeps 60 days or the last 2 000, whichever is fewer, and drops the others when the app starts', () => {
     const DAY = 24 * HOUR;
-    const stored = (key: string, sentAt: number): StoredOperation => ({
+    const stored = (key: string, sentAt: number, changes: Partial<StoredOperation> = {}): StoredOperation => ({
       key,
       login: KIRA,
       kind: 'deposit',
@@ -277,13 +277,21 @@ describe('operations kept on the device', () => {
       known: {},
       outcome: 'wentThrough',
       settledAt: sentAt,
+      ...changes,
     });
-    const keysKept = async (operations: StoredOperation[], startsAt: number) => {
-      const store = SentOperationStore.inMemory();
-      await store.write(operations);
+    /** The app started at `startsAt` on a store that holds `operations`; the lines it wrote to the debug log. */
+    const keysKept = async (operations: StoredOperation[] | SentOperationStore, startsAt: number) => {
+      const store = operations instanceof SentOperationStore ? operations : SentOperationStore.inMemory();
+      if (Array.isArray(operations)) await store.write(operations);
+      const lines: string[] = [];
       // The in-memory store takes the write at once, before the constructor returns.
-      const { tracker } = trackerAt(startsAt, store);
-      return { inJournal: tracker.journalOf(KIRA).map(({ operation }) => operation.key), onDevice: store.all().map(({ key }) => key) };
+      const tracker = new OperationTracker(store, { debug: (line) => lines.push(line) }, () => startsAt);
+      return {
+        inJournal: tracker.journalOf(KIRA).map(({ operation }) => operation.key),
+        onDevice: store.all().map(({ key }) => key),
+        lines,
+        store,
+      };
     };
 
     it.each<[string, StoredOperation[], number, string[]]>([
@@ -302,6 +310,45 @@ describe('operations kept on the device', () => {
       const kept = await keysKept(many.slice().reverse(), T0 + DAY);
       expect([kept.inJournal.length, kept.inJournal[0], kept.inJournal.at(-1)]).toEqual([2000, 'op-1', 'op-2000']);
       expect(kept.onDevice).toEqual(kept.inJournal);
+    });
+
+    it('never drops one whose result is not known, nor one of its agent sent after it, which its checks tell apart from it', async () => {
+      const startsAt = T0 + 61 * DAY;
+      const kept = await keysKept(
+        [
+          stored('refused', T0, { outcome: 'refused' }),
+          stored('not seen before', T0 + 1, { outcome: 'notThrough' }),
+          stored('unknown', T0 + 2, { outcome: 'unknown', settledAt: undefined }),
+          stored('through after', T0 + 3),
+          stored('not seen after', T0 + 4, { outcome: 'notThrough' }),
+          stored('cannot tell after', T0 + 5, { outcome: 'ambiguous' }),
+          stored('aline not seen', T0 + 6, { login: 'agent.aline', outcome: 'notThrough' }),
+          stored('now', startsAt),
+        ],
+        startsAt,
+      );
+      const expected = ['unknown', 'through after', 'not seen after', 'cannot tell after', 'now'];
+      expect([kept.inJournal, kept.onDevice, kept.lines]).toEqual([expected, expected, []]);
+    });
+
+    it('drops nothing at a start whose clock reads more than a day past the newest, and says so, nor on a clock set back; the next start on a clock set right drops what is due', async () => {
+      const operations = [
+        stored('old', T0),
+        stored('unknown', T0 + DAY, { outcome: 'unknown', settledAt: undefined }),
+        stored('newest', T0 + 60.5 * DAY),
+      ];
+      const ahead = await keysKept(operations, T0 + 60.5 * DAY + 61 * DAY);
+      expect([ahead.inJournal, ahead.onDevice]).toEqual([
+        ['old', 'unknown', 'newest'],
+        ['old', 'unknown', 'newest'],
+      ]);
+      expect(ahead.lines).toEqual([
+        'The journal dropped no operation at this start: the clock reads 61 days past the newest one, which a clock set wrong would do.',
+      ]);
+      const setBack = await keysKept(ahead.store, T0 - 365 * DAY);
+      expect([setBack.inJournal, setBack.lines]).toEqual([['old', 'unknown', 'newest'], []]);
+      const corrected = await keysKept(ahead.store, T0 + 61 * DAY);
+      expect([corrected.inJournal, corrected.onDevice, corrected.lines]).toEqual([['unknown', 'newest'], ['unknown', 'newest'], []]);
     });
   });
 

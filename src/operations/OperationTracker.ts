@@ -159,7 +159,9 @@ const answeredNo = (outcome: OperationOutcome) => outcome === 'refused' || outco
  * look at an operation while they may need it: until its result is known,
  * then for the key's lifetime and as long as an operation sent before it is
  * not known. The journal keeps it for 60 days or the last 2 000 operations,
- * whichever is fewer: older ones are dropped when the app starts.
+ * whichever is fewer: older ones are dropped when the app starts, but for
+ * those that the checks still look at, and none at a start whose clock reads
+ * more than a day past the newest.
  */
 export class OperationTracker {
   private held: HeldOperation[];
@@ -178,10 +180,20 @@ export class OperationTracker {
     private readonly now: () => number = Date.now,
   ) {
     const stored = store.all();
-    const retained = retainedOperations(stored, now());
-    this.held = retained.flatMap((operation) => heldOf(operation) ?? []);
+    const readBack = new Map(stored.map((operation) => [operation, heldOf(operation)] as const));
+    this.held = [...readBack.values()].flatMap((held) => held ?? []);
+    const checked = new Set(this.checked());
+    const { kept, clockAheadDays } = retainedOperations(stored, now(), (operation) => {
+      const held = readBack.get(operation);
+      return held !== undefined && checked.has(held);
+    });
+    this.held = kept.flatMap((operation) => readBack.get(operation) ?? []);
     this.recordLost = store.unreadableAtStart;
-    if (retained.length < stored.length) void this.persist();
+    if (clockAheadDays !== undefined)
+      log.debug(
+        `The journal dropped no operation at this start: the clock reads ${clockAheadDays} days past the newest one, which a clock set wrong would do.`,
+      );
+    if (kept.length < stored.length) void this.persist();
   }
 
   /** A reply echoed the key it was sent with: the back-end applies an operation once per key. */
