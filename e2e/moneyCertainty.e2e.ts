@@ -115,23 +115,28 @@ test('a deposit committed after the first reads: sent again from the question, i
   );
 });
 
-test("a deposit committed behind a gateway's 502 page: the agent is told that the app checks, then that it went through", async () => {
-  const before = await ledger(app);
-  await setFault(app.sandbox, { path: `${API}${DEPOSIT}`, mode: 'commit-502', times: 1 });
-  await pressSend(CUSTOMER_A, '3500');
-  await confirmWithPassword(app.agent.password);
-  await checkDialog().getByText('Checking whether the operation went through…').waitFor();
-  assert.match(await checkDialog().innerText(), /an unexpected error has occurred/);
-  await checkDialog().getByText('The operation went through.').waitFor();
-  // The row as the history gives it, in the language of its request.
-  assert.match(await checkDialog().innerText(), / 25779555001\n.*\n-3500 FBU/);
-  assert.deepEqual(
-    newLines(before, await ledger(app)).map(({ montant }) => montant),
-    [-3500],
-  );
-  await tapOutside();
-  await shown('home-screen').waitFor();
-});
+for (const [reply, mode, amount, said] of [
+  ["a gateway's 502 page", 'commit-502', '3500', 'an unexpected error has occurred'],
+  ['HTTP 502 with a JSON error document of status 0', 'commit-502-json', '3600', 'The back-end answered:\\n502 Bad Gateway'],
+]) {
+  test(`a deposit committed behind ${reply}: the agent is told that the app checks, then that it went through, with its row`, async () => {
+    const before = await ledger(app);
+    await setFault(app.sandbox, { path: `${API}${DEPOSIT}`, mode, times: 1 });
+    await pressSend(CUSTOMER_A, amount);
+    await confirmWithPassword(app.agent.password);
+    await checkDialog().getByText('Checking whether the operation went through…').waitFor();
+    assert.match(await checkDialog().innerText(), new RegExp(said));
+    await checkDialog().getByText('The operation went through.').waitFor();
+    // The row as the history gives it, in the language of its request.
+    assert.match(await checkDialog().innerText(), new RegExp(` 25779555001\\n.*\\n-${amount} FBU`));
+    assert.deepEqual(
+      newLines(before, await ledger(app)).map(({ montant }) => montant),
+      [-Number(amount)],
+    );
+    await tapOutside();
+    await shown('home-screen').waitFor();
+  });
+}
 
 test('Renew tapped twice during a slow payment: one password dialog, the page busy, one payment in the ledger', async () => {
   const { page } = app;

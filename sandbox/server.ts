@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { SandboxCore } from './core';
 import { API_PREFIX, OPERATION_KEY_HEADER, registerEndpoint } from './http/endpoint';
 import { KeyedOperations } from './domain/operationKeys';
-import { FaultBoard, cutShort, gatewayPage, latin1Bytes, statusAsText, type Fault } from './http/faults';
+import { FaultBoard, cutShort, gatewayDocument, gatewayPage, latin1Bytes, statusAsText, type Fault } from './http/faults';
 import { applyCors } from './http/guards';
 import { ReceivedRequests } from './http/received';
 import { accountEndpoints } from './routes/accounts';
@@ -93,6 +93,10 @@ async function spoilAfter(request: FastifyRequest, reply: FastifyReply, payload:
       reply.code(status).header('content-type', 'text/html; charset=utf-8');
       return gatewayPage(status);
     }
+    case 'commit-502-json':
+      reply.removeHeader(OPERATION_KEY_HEADER);
+      reply.code(502).header('content-type', 'application/json; charset=utf-8');
+      return gatewayDocument(502);
     case 'commit-not-json':
       return cutShort(payload);
     // Answered before the endpoint ran, dropped before its commit, or left with no reply: nothing is left to spoil.

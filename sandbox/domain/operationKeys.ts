@@ -1,10 +1,9 @@
 import { createHash } from 'node:crypto';
+// The lifetime that the app's client knows the back-end keeps a key for: the app sends a key again only well within it.
+import { OPERATION_KEY_LIFETIME_MS } from '../../src/backend/operationKeys';
 import type { Clock } from '../clock';
 import { sql, type Db } from '../db/database';
 import { Refusal } from './refusal';
-
-/** How long an operation key is kept; a request with a key older than that is a new operation. */
-const OPERATION_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 /** Printable ASCII, no space, as the header's value is a text of its own. */
 const KEY_FORM = /^[\x21-\x7e]{1,255}$/;

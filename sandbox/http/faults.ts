@@ -24,6 +24,8 @@ import { API_PREFIX } from './endpoint';
  *   waits for it and gets its answer);
  * - commit-502, commit-504: the endpoint does its work, then a gateway's HTML
  *   page comes in its place, with HTTP 502 or 504;
+ * - commit-502-json: the endpoint does its work, then a gateway's JSON error
+ *   document comes in its place, {"status": 0, "msg"} with HTTP 502;
  * - commit-not-json: the endpoint does its work, then its reply comes cut off
  *   halfway, with HTTP 200: a body that is not JSON.
  */
@@ -40,6 +42,7 @@ const FAULT_MODES = [
   'commit-late',
   'commit-502',
   'commit-504',
+  'commit-502-json',
   'commit-not-json',
 ] as const;
 
@@ -165,10 +168,17 @@ export function latin1Bytes(text: string): Buffer {
   return Buffer.from(text.replace(/[^\u0000-\u00ff]/g, '?'), 'latin1');
 }
 
+const gatewayTitle = (status: 502 | 504) => (status === 502 ? '502 Bad Gateway' : '504 Gateway Time-out');
+
 /** A gateway's error page, as a proxy in front of the back-end sends it in place of the back-end's reply. */
 export function gatewayPage(status: 502 | 504): string {
-  const title = status === 502 ? '502 Bad Gateway' : '504 Gateway Time-out';
+  const title = gatewayTitle(status);
   return `<!DOCTYPE html><html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`;
+}
+
+/** A gateway's error document in JSON, which a client that reads only the body would take for a refusal. */
+export function gatewayDocument(status: 502 | 504): string {
+  return JSON.stringify({ status: 0, msg: gatewayTitle(status) });
 }
 
 /** The first half of a reply's text: what a connection cut short by a gateway leaves of it. */

@@ -149,23 +149,27 @@ describe('fault switches, met on a real socket', () => {
   });
 
   test.each([
-    ['commit-502', 502, /^text\/html/, /502 Bad Gateway/, null],
-    ['commit-504', 504, /^text\/html/, /504 Gateway Time-out/, null],
-    ['commit-not-json', 200, /^application\/json/, /^\{"status":1,/, 'commit-not-json-key'],
-  ])('%s: the deposit is done, then its reply comes as HTTP %d with a body that is not JSON', async (mode, status, type, text, echoed) => {
-    const before = await balance();
-    await setFault({ path: `${API}/envoi/uv/client`, mode, times: 1 });
-    const reply = await post(
-      base,
-      `${API}/envoi/uv/client`,
-      { benef_phone: '25779555001', login: kira.login, loginpassword: kira.password, montant: '1000' },
-      { ...kira.headers, 'Idempotency-Key': `${mode}-key` },
-    );
-    expect([reply.status, reply.json, reply.operationKey]).toEqual([status, undefined, echoed]);
-    expect(reply.contentType).toMatch(type);
-    expect(reply.text).toMatch(text);
-    expect(await balance()).toBe(before - 1000);
-  });
+    ['commit-502', 502, /^text\/html/, /502 Bad Gateway/, undefined, null],
+    ['commit-504', 504, /^text\/html/, /504 Gateway Time-out/, undefined, null],
+    ['commit-502-json', 502, /^application\/json/, /502 Bad Gateway/, { status: 0, msg: '502 Bad Gateway' }, null],
+    ['commit-not-json', 200, /^application\/json/, /^\{"status":1,/, undefined, 'commit-not-json-key'],
+  ])(
+    '%s: the deposit is done, then its reply comes as HTTP %d with a body that is not its answer',
+    async (mode, status, type, text, json, echoed) => {
+      const before = await balance();
+      await setFault({ path: `${API}/envoi/uv/client`, mode, times: 1 });
+      const reply = await post(
+        base,
+        `${API}/envoi/uv/client`,
+        { benef_phone: '25779555001', login: kira.login, loginpassword: kira.password, montant: '1000' },
+        { ...kira.headers, 'Idempotency-Key': `${mode}-key` },
+      );
+      expect([reply.status, reply.json, reply.operationKey]).toEqual([status, json, echoed]);
+      expect(reply.contentType).toMatch(type);
+      expect(reply.text).toMatch(text);
+      expect(await balance()).toBe(before - 1000);
+    },
+  );
 });
 
 test('closing the server ends a slow reply at once and leaves no timer behind', async () => {

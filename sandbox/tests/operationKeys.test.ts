@@ -1,4 +1,5 @@
-import { startSandbox, type RunningSandbox } from '../index';
+import { OPERATION_KEY_LIFETIME_MS } from '../../src/backend/operationKeys';
+import { ManualClock, startSandbox, type RunningSandbox } from '../index';
 import type { ReceivedRequest } from '../http/received';
 import { API, control, demoAgent, post, signIn, type SignedInAgent } from '../testing/client';
 
@@ -167,4 +168,26 @@ describe('money operations applied once per operation key', () => {
     await expect(timedOut).rejects.toMatchObject({ name: 'TimeoutError' });
     expect(await balance()).toBe(before - 1000);
   });
+});
+
+test('a key is kept for the lifetime that the app knows: a repeat a second short of it moves nothing, one a second past it is a new deposit', async () => {
+  const clock = new ManualClock(Date.parse('2025-03-10T08:00:00Z'));
+  const sandbox = await startSandbox({ port: 0, clock });
+  try {
+    const kira = await signIn(sandbox.url, demoAgent(sandbox.demo(), 'agent.kira'));
+    const body = { benef_phone: ERIC, login: kira.login, loginpassword: kira.password, montant: '1000' };
+    const deposit = () => post(sandbox.url, `${API}/envoi/uv/client`, body, { ...kira.headers, 'Idempotency-Key': 'day-old' });
+    const balance = async () =>
+      Number((await post(sandbox.url, `${API}/solde`, { loginpassword: kira.password, login: kira.login }, kira.headers)).json.solde);
+    const before = await balance();
+    await deposit();
+    clock.advance(OPERATION_KEY_LIFETIME_MS - 1000);
+    await deposit();
+    expect(await balance()).toBe(before - 1000);
+    clock.advance(2000);
+    await deposit();
+    expect(await balance()).toBe(before - 2000);
+  } finally {
+    await sandbox.close();
+  }
 });

@@ -5,7 +5,13 @@ import { httpService, MAX_REPLY_BYTES } from '../platform/http';
 import { BackendClient } from './client';
 import { endpoints, type EndpointName } from './endpoints';
 import { UNKNOWN_ERROR_KEY } from './records';
-import { type Action, closedPortOrigin, ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
+import {
+  type Action,
+  closedPortOrigin,
+  type ScriptedReply,
+  ScriptedServer,
+  startScriptedServer,
+} from '../platform/http/testing/scriptedServer';
 import { historyRecordsOf } from '../history/historyRecords';
 
 const french = (key: CatalogueKey) => translate(key, localeFor('fr'));
@@ -276,15 +282,27 @@ describe('money operations', () => {
     expect(await client.balance(AGENT_HEADERS, { password: 'x', login: 'a' })).toEqual(failed(text));
   });
 
-  it.each(['buyAirtime', 'returnFloat'] as const)(
-    'of a "200" endpoint give the result unknown for another HTTP status, whatever the body says: %s',
-    async (name) => {
-      for (const body of ['Internal Server Error', '{"status": 0, "msg": "refusé"}']) {
-        server.script = () => ({ status: 500, body });
-        expect(await send(clientOn(server.origin), name, 'k')).toEqual({ kind: 'resultUnknown', message: UNKNOWN });
-      }
+  // A gateway's or a framework's error document may say anything: another HTTP status than 200 never reads as the answer.
+  const ERROR_BODIES: [string, ScriptedReply, string | undefined][] = [
+    ['an HTML page', { contentType: 'text/html', body: '<html><body>Service Unavailable</body></html>' }, undefined],
+    ['JSON of status 0', { body: '{"status": 0, "msg": "Erreur interne du serveur"}' }, 'Erreur interne du serveur'],
+    ['JSON of status 1', { body: '{"status": 1, "msg": "Dépôt effectué"}' }, 'Dépôt effectué'],
+    ['an empty body', { body: '' }, undefined],
+  ];
+  const OTHER_STATUSES = [500, 502, 503, 504, 400];
+  it.each(MONEY.flatMap((name) => OTHER_STATUSES.flatMap((status) => ERROR_BODIES.map((body) => [name, status, ...body] as const))))(
+    '%s answered HTTP %d with %s gives the result unknown, with the message the body carries',
+    async (name, status, _, reply, said) => {
+      server.script = () => ({ ...reply, status });
+      const backEndMessage = said === undefined ? {} : { backEndMessage: said };
+      expect(await send(clientOn(server.origin), name, 'k')).toStrictEqual({ kind: 'resultUnknown', message: UNKNOWN, ...backEndMessage });
     },
   );
+
+  it.each(MONEY)('%s answered HTTP 200 with status 0 is refused, with its message', async (name) => {
+    server.script = () => ({ body: '{"status": 0, "msg": "Solde insuffisant"}' });
+    expect(await send(clientOn(server.origin), name, 'k')).toEqual(refused(0, 'Solde insuffisant'));
+  });
 
   it('never call the result unknown when no connection could be made', async () => {
     expect(await send(clientOn(await closedPortOrigin()), 'buyAirtime', 'k')).toEqual(failed(SOCKET));

@@ -24,9 +24,10 @@ type MappingStyle = 'record' | 'answer map' | 'error text' | 'nothing on failure
 /**
  * "ignored": the HTTP status code is not examined. "before decoding": a code
  * other than 200 gives no value and the body is not read. "after decoding":
- * the body is decoded first, then a code other than 200 gives no value. For
- * a money operation another code gives the result unknown instead: the
- * operation may have been done behind it.
+ * the body is decoded first, then a code other than 200 gives no value. A
+ * money operation, whatever its rule, gives the result unknown for any code
+ * other than 200, whatever the body says: the operation may have been done
+ * behind it.
  */
 type StatusRule = 'ignored' | 'before decoding' | 'after decoding';
 
@@ -47,8 +48,8 @@ export interface Endpoint {
   /**
    * A money operation: it carries the operation key it is sent with, and a
    * failure once it may have reached the back-end (no reply, a reply that
-   * does not read, another HTTP status where its rule looks at it) gives the
-   * result unknown: it may have been done.
+   * does not read, an HTTP status other than 200) gives the result unknown:
+   * it may have been done.
    */
   moneyOperation: boolean;
 }

@@ -3,7 +3,7 @@ import { type HeaderMap, type HttpReply, type HttpService, IDEMPOTENCY_KEY_HEADE
 import { decodeReplyText } from './charset';
 import type { BodyMembers, Endpoint } from './endpoints';
 import { FailureLog } from './failureLog';
-import { JsonValue, parseJson } from './json';
+import { JsonValue, isJsonObject, parseJson } from './json';
 import { ERROR_TEXT_KEY, type FailureKey, failureKeyOf } from './records';
 import { type Failed, NO_VALUE, type NoValue, type Reading, type ResultUnknown, failed, resultUnknown } from './result';
 
@@ -46,8 +46,8 @@ type Outcome<E extends Endpoint, R extends Reading<unknown>> = R | FailureKinds<
  * gives no value for another HTTP status, and its mapping style and money
  * flag say what a failure gives. A money operation whose request may have
  * reached the back-end and got no answer that reads (none, one that is not
- * JSON or of the wrong shape, or another HTTP status on a "200" endpoint)
- * gives the result unknown: it may have moved money.
+ * JSON or of the wrong shape, or any HTTP status other than 200, whatever
+ * its body says) gives the result unknown: it may have moved money.
  */
 export class Exchange {
   private readonly failureLog: FailureLog;
@@ -80,8 +80,10 @@ export class Exchange {
   }
 
   private resultOf<R>(endpoint: Endpoint, reply: HttpReply, read: (answer: JsonValue) => R): R | NoValue | ResultUnknown {
+    // Whatever its body says, such a reply is not the back-end's answer: a gateway or a framework may have written it after the commit.
+    if (endpoint.moneyOperation && reply.status !== 200)
+      return resultUnknown(this.config.translate('unknownError'), messageInErrorReply(reply));
     const otherStatus = endpoint.statusRule !== 'ignored' && reply.status !== 200;
-    if (otherStatus && endpoint.moneyOperation) return resultUnknown(this.config.translate('unknownError'));
     if (otherStatus && endpoint.statusRule === 'before decoding') return NO_VALUE;
     const answer = parseJson(decodeReplyText(reply.body, reply.contentType));
     return otherStatus ? NO_VALUE : read(answer);
@@ -100,6 +102,16 @@ export class Exchange {
       case 'nothing on failure':
         return NO_VALUE;
     }
+  }
+}
+
+/** The "msg" of a reply of another HTTP status than 200, when its body is a JSON object with a text there; any other body has none. */
+function messageInErrorReply(reply: HttpReply): string | undefined {
+  try {
+    const answer = parseJson(decodeReplyText(reply.body, reply.contentType));
+    return isJsonObject(answer) && typeof answer.msg === 'string' && answer.msg.trim() !== '' ? answer.msg : undefined;
+  } catch {
+    return undefined;
   }
 }
 

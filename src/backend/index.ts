@@ -1,8 +1,9 @@
 export { BackendClient } from './client';
 export { isJsonObject } from './json';
+export { OPERATION_KEY_LIFETIME_MS } from './operationKeys';
 export type { JsonValue } from './json';
 export { UNKNOWN_ERROR_KEY } from './records';
-export type { Accepted, Failed, MoneyOperationResult, NoValue, Refused } from './result';
+export type { Accepted, Failed, MoneyOperationResult, NoValue, Refused, ResultUnknown } from './result';
 export type { FirstStepRecord, FirstStepResult } from './signIn';
 export type { BalanceRecord, CustomerRecord } from './float';
 export type { ProvinceItem, ReferenceItem } from './registration';

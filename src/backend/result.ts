@@ -33,7 +33,7 @@ export interface Refused {
   readonly message: string;
 }
 
-/** Nothing to show: the reply's HTTP status was not 200 on a "200" or "200*" endpoint (a money operation's excepted), or any failure of the version check. */
+/** Nothing to show: the reply's HTTP status was not 200 on a "200" or "200*" endpoint (not a money operation), or any failure of the version check. */
 export interface NoValue {
   readonly kind: 'noValue';
 }
@@ -50,12 +50,14 @@ export interface Failed {
 
 /**
  * A money operation may have reached the back-end and got no answer that
- * reads (no reply, one that cannot be read, another HTTP status on a "200"
- * endpoint): it may or may not have been done. The message is the failure text.
+ * reads (no reply, one that cannot be read, an HTTP status other than 200):
+ * it may or may not have been done. The message is the failure text.
  */
 export interface ResultUnknown {
   readonly kind: 'resultUnknown';
   readonly message: string;
+  /** The "msg" of a reply of another HTTP status than 200 whose body holds one: what the back-end, or a gateway before it, said. */
+  readonly backEndMessage?: string;
 }
 
 /** The five kinds; each request's result is the part of this union that its rules can give (`Outcome` in `exchange.ts`). */
@@ -88,6 +90,6 @@ export function failed(message: string): Failed {
   return { kind: 'failed', message };
 }
 
-export function resultUnknown(message: string): ResultUnknown {
-  return { kind: 'resultUnknown', message };
+export function resultUnknown(message: string, backEndMessage?: string): ResultUnknown {
+  return backEndMessage === undefined ? { kind: 'resultUnknown', message } : { kind: 'resultUnknown', message, backEndMessage };
 }

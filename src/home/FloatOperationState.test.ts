@@ -74,12 +74,16 @@ describe('HTTP status of the reply', () => {
     expect(run.wentHome()).toBe(0);
   });
 
-  it('a conversion answered with 500 still shows the message of its body', async () => {
+  it('a conversion answered with 500 may have been done, whatever its body says: the checks run, with its message as what the back-end answered', async () => {
     f.server.script = () => ({ status: 500, body: '{"status": 0, "msg": "Commission insuffisante"}' });
     const run = operationState('convertCommission', new ScriptedConfirmation(['pw']));
     run.state.setAmount('2 000');
-    await run.state.send();
-    expect(openDialogs(f.dialogs)).toEqual([{ kind: 'message', props: { message: 'Commission insuffisante', form: 'error' } }]);
+    const sending = run.state.send();
+    await until(() => f.dialogs.top?.kind === 'operationCheck' && (f.dialogs.top.props as OperationCheckProps).check.phase !== 'checking');
+    expect((f.dialogs.top!.props as OperationCheckProps).check.backEndMessage).toBe('Commission insuffisante');
     expect(bodyOf(f.server.requests[0]).montant).toBe('2000');
+    f.dialogs.closeTop();
+    await sending;
+    expect(run.wentHome()).toBe(0);
   });
 });

@@ -14,7 +14,7 @@ import type { OperationConfirmation } from '../confirmation/types';
 import { START_LOCALE, translate } from '../i18n/translate';
 import { type MoneyOperationDeps, MoneyOperations, type RepeatOperationProps } from './MoneyOperations';
 import { type OperationCheckProps, OperationChecks } from './OperationCheck';
-import { OperationTracker } from './OperationTracker';
+import { OPERATION_KEY_REUSE_MS, OperationTracker } from './OperationTracker';
 
 let f: HomeFixture;
 shareHomeFixture((fixture) => (f = fixture));
@@ -154,5 +154,39 @@ describe('the histories read before sending', () => {
     expect([(f.dialogs.top!.props as OperationCheckProps).check.phase, f.server.requests.length]).toEqual(['ambiguous', 1]);
     f.dialogs.closeTop();
     await sending;
+  });
+});
+
+describe('an operation sent again once the agent was told that it is safe', () => {
+  it('carries the key it was told of, also when the agent confirms after the app would have stopped sending that key', async () => {
+    const T0 = 1_766_130_000_000;
+    const clock = { now: T0 };
+    const tracker = new OperationTracker(SentOperationStore.inMemory(), silentLogger, () => clock.now);
+    tracker.keyHonoured('earlier');
+    const login = f.session.agent.record.login;
+    const earlier = {
+      key: 'earlier',
+      login,
+      kind: 'deposit',
+      amount: '5000',
+      number: '25779555001',
+      detail: '',
+      sentAt: T0,
+      known: {},
+    } as const;
+    await tracker.answered((await tracker.sending(earlier)).tracked, 'unknown');
+    clock.now = T0 + OPERATION_KEY_REUSE_MS - 1000;
+    const slowAgent = { confirm: async () => ((clock.now += 2000), 'pw') };
+    f.server.script = () => json({ status: 1, msg: 'Dépôt effectué' });
+    const sending = pageRunner(slowAgent, tracker, { now: () => clock.now }).operations.run(deposit());
+    await until(() => f.dialogs.top?.kind === 'repeatOperation');
+    const question = f.dialogs.top!.props as RepeatOperationProps;
+    expect(question.safeToSendAgain).toBe(true);
+    question.answer(true);
+    f.dialogs.closeTop();
+    await until(() => f.dialogs.top?.kind === 'message');
+    f.dialogs.closeTop();
+    await sending;
+    expect(f.server.requests.map(({ headers }) => headers['idempotency-key'])).toEqual(['earlier']);
   });
 });

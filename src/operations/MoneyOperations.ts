@@ -82,16 +82,18 @@ const timeOut = (ms: number) => new Promise<'late'>((resolve) => setTimeout(() =
 /**
  * Runs the money operations of one page, each the same way, one at a time.
  * Before an operation like one on its way, not known, or gone through less
- * than two minutes ago, the agent is asked first. The agent confirms; the
- * operation is written down and sent, with the key of an earlier send of it
- * whose result is not known, else a new one; the page is busy and cannot be
- * left meanwhile. A success shows the back-end's message, then the
- * histories reload and the agent goes home; a refusal or a failure shows its
- * message and the page keeps its values. Each outcome is written in the
- * journal, and one that went through and took the agent home has its
- * receipt offered on the home screen. A send that got no answer that reads
- * is followed by checks of the histories, in their dialog; closed while they
- * read, the page is free again and their answer is told when it comes.
+ * than two minutes ago, or like one not seen whose key it can no longer
+ * carry, the agent is asked first. The agent confirms; the operation is
+ * written down and sent, with the key of an earlier send of it not known to
+ * have gone through while the back-end holds that key (the one the question
+ * called safe, however long the agent took to confirm), else a new one; the
+ * page is busy and cannot be left meanwhile. A success shows the back-end's
+ * message, then the histories reload and the agent goes home; a refusal or a
+ * failure shows its message and the page keeps its values. Each outcome is
+ * written in the journal, and one that went through and took the agent home
+ * has its receipt offered on the home screen. A send that got no answer that
+ * reads is followed by checks of the histories, in their dialog; closed while
+ * they read, the page is free again and their answer is told when it comes.
  */
 export class MoneyOperations {
   private running = false;
@@ -126,11 +128,13 @@ export class MoneyOperations {
     const password = await confirmation.confirm(this.page.signal, (t) => operationLine(operation, t));
     if (password === null) return;
     const named = customerName === undefined ? {} : { customerName };
-    const { tracked, result } = await this.sent(operation, { ...request, ...named, login }, password);
+    // Told that sending it again is safe, the agent gets the key that made it so, however long the confirmation took.
+    const toldSafe = earlier?.safeToSendAgain ? earlier.operation.key : undefined;
+    const { tracked, result } = await this.sent(operation, { ...request, ...named, login }, password, toldSafe);
     switch (result.kind) {
       case 'resultUnknown': {
         await tracker.answered(tracked, 'unknown');
-        const check = this.deps.checks.afterSend(tracked, this.deps.history, result.message);
+        const check = this.deps.checks.afterSend(tracked, this.deps.history, result);
         const answer = await followCheck(dialogs, check, (late) => this.answeredLate(operation, tracked, late));
         if (answer === 'wentThrough') this.wentThrough(operation, tracked);
         return;
@@ -147,18 +151,19 @@ export class MoneyOperations {
     }
   }
 
-  /** Busy, with the page held, while the operation is written down and sent with its key. */
+  /** Busy, with the page held, while the operation is written down and sent with its key: `toldSafe`, or the tracker's. */
   private async sent(
     operation: MoneyOperation,
     request: OperationRequest & { login: string; customerName?: string },
     password: string,
+    toldSafe: string | undefined,
   ): Promise<{ tracked: TrackedOperation; result: MoneyOperationResult }> {
     const { dialogs, navigation, tracker, now = Date.now } = this.deps;
     operation.setBusy(true);
     const releasePage = navigation.holdPage();
     try {
       const known = await this.knownLists(request.kind, request.login);
-      const key = tracker.keyFor(request.login, request) ?? newOperationKey();
+      const key = toldSafe ?? tracker.keyFor(request.login, request) ?? newOperationKey();
       const { tracked, recorded } = await tracker.sending({ ...request, key, sentAt: now(), known });
       if (!recorded && tracker.takeRecordLoss()) void dialogs.showMessage('operations_not_recorded', 'error');
       return { tracked, result: await operation.send(password, key) };

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import type { ResultUnknown } from '../backend';
 import { type HistoryLists, type HistoryRecord, type OperationSighting, historiesMovedBy, sightOperation } from '../history/historyRecords';
 import type { HistoryReads } from '../history/HistoryState';
 import type { DialogState } from '../ui/dialogs/DialogState';
@@ -52,11 +53,14 @@ export class OperationCheck {
     private readonly deps: OperationCheckDeps,
     /** The failure text of the send that got no answer, when it has just happened. */
     readonly failure = '',
+    /** What the back-end, or a gateway before it, said in that reply of another HTTP status than 200, when it said something. */
+    readonly backEndMessage = '',
   ) {
     makeAutoObservable<OperationCheck, 'deps' | 'running' | 'step' | 'showing'>(this, {
       tracked: false,
       deps: false,
       failure: false,
+      backEndMessage: false,
       running: false,
       step: false,
       showing: false,
@@ -167,9 +171,9 @@ export class OperationChecks {
    * The check after a send that got no answer: a new one, or the one still
    * reading for an earlier send of the same operation, which starts over.
    */
-  afterSend(tracked: TrackedOperation, history: HistoryReads, failure: string): OperationCheck {
+  afterSend(tracked: TrackedOperation, history: HistoryReads, { message, backEndMessage = '' }: ResultUnknown): OperationCheck {
     const running = this.checks.get(tracked);
-    if (running?.phase !== 'checking') return this.kept(new OperationCheck(tracked, { ...this.deps, history }, failure));
+    if (running?.phase !== 'checking') return this.kept(new OperationCheck(tracked, { ...this.deps, history }, message, backEndMessage));
     running.startOver();
     return running;
   }

@@ -22,10 +22,12 @@ const LOOKS: Record<CheckPhase, { background: string; color: string; icon?: Icon
 /**
  * What became of an operation that got no answer: being checked (it may be
  * closed meanwhile), then one of four answers; only "unknown" may be checked
- * again. Not seen says for how long, and whether sending it again is safe.
+ * again. Until an answer, it shows the failure of the send and what the
+ * back-end answered, if anything. Not seen says for how long, and whether
+ * sending it again is safe.
  */
 export const OperationCheckDialog = observer(function OperationCheckDialog({ check, t }: OperationCheckProps & { t: Translate }) {
-  const { phase, row, operation, failure, checkedForMs, safeToSendAgain } = check;
+  const { phase, row, operation, failure, backEndMessage, checkedForMs, safeToSendAgain } = check;
   const look = LOOKS[phase];
   const stillOpen = phase === 'checking' || phase === 'unknown';
   useDialogName(t(look.text));
@@ -43,6 +45,12 @@ export const OperationCheckDialog = observer(function OperationCheckDialog({ che
       )}
       <OperationSummary operation={operation} color={look.color} t={t} />
       {stillOpen && failure !== '' ? <Text style={[styles.text, { color: look.color }]}>{failure}</Text> : null}
+      {stillOpen && backEndMessage !== '' ? (
+        <>
+          <Text style={[styles.text, { color: look.color }]}>{t('back_end_answered')}</Text>
+          <Text style={[styles.text, { color: look.color }]}>{backEndMessage}</Text>
+        </>
+      ) : null}
       <Text style={[styles.text, styles.answer, { color: look.color }]}>{t(look.text)}</Text>
       {phase === 'checking' ? <Text style={[styles.text, { color: look.color }]}>{t('check_goes_on')}</Text> : null}
       {phase === 'notThrough' ? (

@@ -1,13 +1,7 @@
+import { OPERATION_KEY_LIFETIME_MS } from '../backend';
 import { silentLogger } from '../log/debugLog';
 import { SentOperationStore, type StoredOperation } from '../store/sentOperations';
-import {
-  type CheckAnswer,
-  OPERATION_KEY_LIFETIME_MS,
-  OperationTracker,
-  REPEAT_WINDOW_MS,
-  type SentOperation,
-  type TrackedOperation,
-} from './OperationTracker';
+import { type CheckAnswer, OperationTracker, REPEAT_WINDOW_MS, type SentOperation, type TrackedOperation } from './OperationTracker';
 
 const T0 = 1_766_130_000_000;
 const KIRA = 'agent.kira';
@@ -60,6 +54,7 @@ describe('operations like one about to be sent', () => {
     expect(tracker.earlierLike(KIRA, next)).toEqual({
       operation: sent('a', { detail: 'reconduite BASIC' }),
       wentThrough: false,
+      notSeen: false,
       safeToSendAgain: false,
     });
   });
@@ -113,6 +108,40 @@ describe('the key of an operation sent again', () => {
     const tracked = await answered(tracker, sent('a'), 'unknown');
     await tracker.settled(tracked, 'notThrough');
     expect([tracker.keyFor(KIRA, next), tracker.earlierLike(KIRA, next)]).toEqual(['a', undefined]);
+  });
+});
+
+describe("on the phone's clock, a like operation sent again", () => {
+  const DAY = 24 * HOUR;
+  // How far the phone's clock reads from the first send, and whether the back-end still holds its key then, an hour to spare.
+  const CLOCKS: [string, number, boolean][] = [
+    ['a minute after the send', 60_000, true],
+    ["an hour and a second short of the key's lifetime", OPERATION_KEY_LIFETIME_MS - HOUR - 1000, true],
+    ["in the last hour of the key's lifetime", OPERATION_KEY_LIFETIME_MS - HOUR, false],
+    ["a second past the key's lifetime", OPERATION_KEY_LIFETIME_MS + 1000, false],
+    ['with the clock set forward two days', 2 * DAY, false],
+    ['with the clock set back two hours', -2 * HOUR, false],
+  ];
+
+  it.each(CLOCKS)('%s: carries the key of one not known, and is called safe, only while the back-end holds it', async (_, later, held) => {
+    const { tracker, clock } = trackerAt();
+    tracker.keyHonoured('x');
+    await answered(tracker, sent('a'), 'unknown');
+    clock.now = T0 + later;
+    expect([tracker.keyFor(KIRA, next), tracker.earlierLike(KIRA, next)]).toEqual([
+      held ? 'a' : undefined,
+      { operation: sent('a'), wentThrough: false, notSeen: false, safeToSendAgain: held },
+    ]);
+  });
+
+  it.each(CLOCKS)('%s: asks first after one not seen, unless it carries its key', async (_, later, held) => {
+    const { tracker, clock } = trackerAt();
+    tracker.keyHonoured('x');
+    await tracker.settled(await answered(tracker, sent('a'), 'unknown'), 'notThrough');
+    clock.now = T0 + later;
+    expect([tracker.keyFor(KIRA, next), tracker.earlierLike(KIRA, next)]).toEqual(
+      held ? ['a', undefined] : [undefined, { operation: sent('a'), wentThrough: false, notSeen: true, safeToSendAgain: false }],
+    );
   });
 });
 
@@ -238,7 +267,7 @@ describe('operations kept on the device', () => {
 
   describe('the journal keeps 60 days or the last 2 000, whichever is fewer, and drops the others when the app starts', () => {
     const DAY = 24 * HOUR;
-    const stored = (key: string, sentAt: number): StoredOperation => ({
+    const stored = (key: string, sentAt: number, changes: Partial<StoredOperation> = {}): StoredOperation => ({
       key,
       login: KIRA,
       kind: 'deposit',
@@ -248,13 +277,21 @@ describe('operations kept on the device', () => {
       known: {},
       outcome: 'wentThrough',
       settledAt: sentAt,
+      ...changes,
     });
-    const keysKept = async (operations: StoredOperation[], startsAt: number) => {
-      const store = SentOperationStore.inMemory();
-      await store.write(operations);
+    /** The app started at `startsAt` on a store that holds `operations`; the lines it wrote to the debug log. */
+    const keysKept = async (operations: StoredOperation[] | SentOperationStore, startsAt: number) => {
+      const store = operations instanceof SentOperationStore ? operations : SentOperationStore.inMemory();
+      if (Array.isArray(operations)) await store.write(operations);
+      const lines: string[] = [];
       // The in-memory store takes the write at once, before the constructor returns.
-      const { tracker } = trackerAt(startsAt, store);
-      return { inJournal: tracker.journalOf(KIRA).map(({ operation }) => operation.key), onDevice: store.all().map(({ key }) => key) };
+      const tracker = new OperationTracker(store, { debug: (line) => lines.push(line) }, () => startsAt);
+      return {
+        inJournal: tracker.journalOf(KIRA).map(({ operation }) => operation.key),
+        onDevice: store.all().map(({ key }) => key),
+        lines,
+        store,
+      };
     };
 
     it.each<[string, StoredOperation[], number, string[]]>([
@@ -273,6 +310,45 @@ describe('operations kept on the device', () => {
       const kept = await keysKept(many.slice().reverse(), T0 + DAY);
       expect([kept.inJournal.length, kept.inJournal[0], kept.inJournal.at(-1)]).toEqual([2000, 'op-1', 'op-2000']);
       expect(kept.onDevice).toEqual(kept.inJournal);
+    });
+
+    it('never drops one whose result is not known, nor one of its agent sent after it, which its checks tell apart from it', async () => {
+      const startsAt = T0 + 61 * DAY;
+      const kept = await keysKept(
+        [
+          stored('refused', T0, { outcome: 'refused' }),
+          stored('not seen before', T0 + 1, { outcome: 'notThrough' }),
+          stored('unknown', T0 + 2, { outcome: 'unknown', settledAt: undefined }),
+          stored('through after', T0 + 3),
+          stored('not seen after', T0 + 4, { outcome: 'notThrough' }),
+          stored('cannot tell after', T0 + 5, { outcome: 'ambiguous' }),
+          stored('aline not seen', T0 + 6, { login: 'agent.aline', outcome: 'notThrough' }),
+          stored('now', startsAt),
+        ],
+        startsAt,
+      );
+      const expected = ['unknown', 'through after', 'not seen after', 'cannot tell after', 'now'];
+      expect([kept.inJournal, kept.onDevice, kept.lines]).toEqual([expected, expected, []]);
+    });
+
+    it('drops nothing at a start whose clock reads more than a day past the newest, and says so, nor on a clock set back; the next start on a clock set right drops what is due', async () => {
+      const operations = [
+        stored('old', T0),
+        stored('unknown', T0 + DAY, { outcome: 'unknown', settledAt: undefined }),
+        stored('newest', T0 + 60.5 * DAY),
+      ];
+      const ahead = await keysKept(operations, T0 + 60.5 * DAY + 61 * DAY);
+      expect([ahead.inJournal, ahead.onDevice]).toEqual([
+        ['old', 'unknown', 'newest'],
+        ['old', 'unknown', 'newest'],
+      ]);
+      expect(ahead.lines).toEqual([
+        'The journal dropped no operation at this start: the clock reads 61 days past the newest one, which a clock set wrong would do.',
+      ]);
+      const setBack = await keysKept(ahead.store, T0 - 365 * DAY);
+      expect([setBack.inJournal, setBack.lines]).toEqual([['old', 'unknown', 'newest'], []]);
+      const corrected = await keysKept(ahead.store, T0 + 61 * DAY);
+      expect([corrected.inJournal, corrected.onDevice, corrected.lines]).toEqual([['unknown', 'newest'], ['unknown', 'newest'], []]);
     });
   });
 

@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { OPERATION_KEY_LIFETIME_MS } from '../backend';
 import { type HistoryKind, type HistoryLists, type MovementKind, isMovementKind } from '../history/historyRecords';
 import type { Logger } from '../log/debugLog';
 import { type SentOperationStore, type StoredOperation, type StoredOutcome, retainedOperations } from '../store/sentOperations';
@@ -7,11 +8,15 @@ import { type SentOperationStore, type StoredOperation, type StoredOutcome, reta
 export const REPEAT_WINDOW_MS = 2 * 60_000;
 
 /**
- * How long a back-end keeps an operation key: within it, a send of the same
- * operation again carries the first one's key, and the operations sent are
- * kept for their checks.
+ * How long after an operation was sent, by the phone's clock, a send of the
+ * same request again carries its key, and is called safe where the back-end
+ * honours keys: the back-end's key lifetime less an hour, for a clock that
+ * drifts and for the agent's time between the question and the send.
  */
-export const OPERATION_KEY_LIFETIME_MS = 24 * 60 * 60_000;
+export const OPERATION_KEY_REUSE_MS = OPERATION_KEY_LIFETIME_MS - 60 * 60_000;
+
+/** Whether the back-end still holds the key of an operation sent at `sentAt`, as far as the phone's clock can tell: never while it reads earlier. */
+const keyStillHeld = (sentAt: number, now: number) => now >= sentAt && now - sentAt < OPERATION_KEY_REUSE_MS;
 
 /** What an operation about to be sent is compared with: the same kind, number and amount make a like one. */
 export interface OperationRequest {
@@ -68,10 +73,12 @@ interface HeldOperation extends TrackedOperation {
   beforeResend?: { outcome: OperationOutcome; settledAt?: number };
 }
 
-/** An earlier operation like one about to be sent: its result not known yet, or gone through lately. */
+/** An earlier operation like one about to be sent: its result not known yet, gone through lately, or not seen and no longer sent again with its key. */
 export interface EarlierOperation {
   operation: SentOperation;
   wentThrough: boolean;
+  /** Its checks did not see it in the histories. */
+  notSeen: boolean;
   /** Sending it again applies it once: it carries the earlier one's key, and the back-end has shown that it honours keys. */
   safeToSendAgain: boolean;
 }
@@ -152,7 +159,9 @@ const answeredNo = (outcome: OperationOutcome) => outcome === 'refused' || outco
  * look at an operation while they may need it: until its result is known,
  * then for the key's lifetime and as long as an operation sent before it is
  * not known. The journal keeps it for 60 days or the last 2 000 operations,
- * whichever is fewer: older ones are dropped when the app starts.
+ * whichever is fewer: older ones are dropped when the app starts, but for
+ * those that the checks still look at, and none at a start whose clock reads
+ * more than a day past the newest.
  */
 export class OperationTracker {
   private held: HeldOperation[];
@@ -171,10 +180,20 @@ export class OperationTracker {
     private readonly now: () => number = Date.now,
   ) {
     const stored = store.all();
-    const retained = retainedOperations(stored, now());
-    this.held = retained.flatMap((operation) => heldOf(operation) ?? []);
+    const readBack = new Map(stored.map((operation) => [operation, heldOf(operation)] as const));
+    this.held = [...readBack.values()].flatMap((held) => held ?? []);
+    const checked = new Set(this.checked());
+    const { kept, clockAheadDays } = retainedOperations(stored, now(), (operation) => {
+      const held = readBack.get(operation);
+      return held !== undefined && checked.has(held);
+    });
+    this.held = kept.flatMap((operation) => readBack.get(operation) ?? []);
     this.recordLost = store.unreadableAtStart;
-    if (retained.length < stored.length) void this.persist();
+    if (clockAheadDays !== undefined)
+      log.debug(
+        `The journal dropped no operation at this start: the clock reads ${clockAheadDays} days past the newest one, which a clock set wrong would do.`,
+      );
+    if (kept.length < stored.length) void this.persist();
   }
 
   /** A reply echoed the key it was sent with: the back-end applies an operation once per key. */
@@ -215,37 +234,48 @@ export class OperationTracker {
 
   /**
    * The key for an operation about to be sent: that of the agent's latest one
-   * of the same request, sent within the key's lifetime and not known to have
-   * gone through, so that a back-end that honours keys applies the two once.
+   * of the same request, not known to have gone through, whose key the
+   * back-end still holds by the phone's clock, so that a back-end that
+   * honours keys applies the two once.
    */
   keyFor(login: string, next: OperationRequest): string | undefined {
-    const since = this.now() - OPERATION_KEY_LIFETIME_MS;
+    const now = this.now();
     const same = this.checked().filter(
       ({ operation, outcome }) =>
         operation.login === login &&
         alike(operation, next) &&
         operation.detail === next.detail &&
         outcome !== 'wentThrough' &&
-        operation.sentAt > since,
+        keyStillHeld(operation.sentAt, now),
     );
     return same.sort((a, b) => b.operation.sentAt - a.operation.sentAt)[0]?.operation.key;
   }
 
   /**
    * The latest operation like `next` that is on its way, not known, or whose
-   * checks could not tell or found it gone through within the last two minutes.
+   * checks could not tell or found it gone through within the last two
+   * minutes; or one of the same request that the checks did not see, or could
+   * not tell, whose key a send of it again can no longer carry (too old, or a
+   * clock that reads earlier than its send): a new key goes only once the
+   * agent has been asked.
    */
   earlierLike(login: string, next: OperationRequest): EarlierOperation | undefined {
-    const since = this.now() - REPEAT_WINDOW_MS;
-    const asking = this.checked().filter(({ operation, outcome, settledAt = operation.sentAt }) => {
-      if (operation.login !== login || !alike(operation, next)) return false;
-      return open(outcome) || ((outcome === 'wentThrough' || outcome === 'ambiguous') && settledAt > since);
+    const now = this.now();
+    const asking = this.held.filter(({ operation, outcome, settledAt = operation.sentAt }) => {
+      if (operation.login !== login || !alike(operation, next) || answeredNo(outcome)) return false;
+      if (open(outcome) || ((outcome === 'wentThrough' || outcome === 'ambiguous') && settledAt > now - REPEAT_WINDOW_MS)) return true;
+      return outcome !== 'wentThrough' && operation.detail === next.detail && !keyStillHeld(operation.sentAt, now);
     });
     const latest = asking.sort((a, b) => b.operation.sentAt - a.operation.sentAt)[0];
     if (!latest) return undefined;
     const wentThrough = latest.outcome === 'wentThrough';
     const sameKey = this.keyFor(login, next) === latest.operation.key;
-    return { operation: latest.operation, wentThrough, safeToSendAgain: !wentThrough && sameKey && this.keysHonoured };
+    return {
+      operation: latest.operation,
+      wentThrough,
+      notSeen: latest.outcome === 'notThrough',
+      safeToSendAgain: !wentThrough && sameKey && this.keysHonoured,
+    };
   }
 
   /** When the agent's latest operation that may have moved money was sent: a history asked for before then may lack its row. */

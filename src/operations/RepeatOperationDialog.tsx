@@ -8,12 +8,13 @@ import { OperationSummary } from './OperationSummary';
 
 /**
  * Asks before an operation is sent again: which one was sent, when, what is
- * known of it and, when it did not go through, whether sending it again is
- * safe; `no`, then `yes`.
+ * known of it (gone through, not seen, or not known) and, when it did not go
+ * through, whether sending it again is safe; `no`, then `yes`.
  */
 export function RepeatOperationDialog({
   operation,
   wentThrough,
+  notSeen,
   safeToSendAgain,
   answer,
   close,
@@ -25,7 +26,9 @@ export function RepeatOperationDialog({
     <View style={styles.box} testID="repeat-operation">
       <Text style={styles.title}>{title}</Text>
       <OperationSummary operation={operation} color={colors.black} t={t} />
-      <Text style={styles.content}>{t(wentThrough ? 'operation_went_through' : 'result_not_known_yet')}</Text>
+      <Text style={styles.content}>
+        {t(wentThrough ? 'operation_went_through' : notSeen ? 'operation_not_seen' : 'result_not_known_yet')}
+      </Text>
       {wentThrough ? null : <Text style={styles.content}>{t(safeToSendAgain ? 'sending_again_is_safe' : 'back_end_may_still_apply')}</Text>}
       <Text style={[styles.content, styles.question]}>{t('send_it_again')}</Text>
       <AnswerButtons answer={answer} close={close} t={t} color={colors.navy} />

@@ -39,9 +39,10 @@ async function homeStartCheck(app: OpenedApp): Promise<OperationCheck> {
 }
 
 /** The movements of the agent's float since `before` was read, as the sandbox holds them. */
-async function movedSince(before: { date: string; type: string }[]): Promise<number[]> {
+async function movedSince(before: { date: string; montant: number; type: string }[]): Promise<number[]> {
   const ledger = await world.floatLedger();
-  const newest = ledger.findIndex((row) => row.date === before[0].date && row.type === before[0].type);
+  const [last] = before;
+  const newest = ledger.findIndex((row) => row.date === last.date && row.type === last.type && row.montant === last.montant);
   return ledger.slice(0, newest).map(({ montant }) => montant);
 }
 
@@ -178,6 +179,33 @@ describe('a reply that is not a readable answer of the back-end', () => {
       await app.box.close();
     },
   );
+});
+
+describe("a framework's error document with HTTP 502 after the commit", () => {
+  it('keeps the deposit as unknown, with what the back-end said; sent again from the question, it carries the first key and the money moves once', async () => {
+    const app = await openApp();
+    await app.history.read('float');
+    const before = await world.floatLedger();
+    const from = (await received()).length;
+    await setFault('envoi/uv/client', 'commit-502-json', { times: 1 });
+    await setFault('histo/', 'drop');
+    app.confirmation.answerNext(world.kira.password);
+    const first = pagesOf(app).deposit(CUSTOMER_A, '3 350').send();
+    const check = await answeredCheck(app.dialogs);
+    expect([check.phase, check.failure, check.backEndMessage]).toEqual(['unknown', 'an unexpected error has occurred', '502 Bad Gateway']);
+    app.dialogs.closeTop();
+    await first;
+    await world.clearFaults();
+
+    const told = await agentSends(app, () => pagesOf(app).deposit(CUSTOMER_A, '3 350').send());
+    expect(told.map(({ kind, props }) => [kind, (props as { form?: string }).form])).toEqual([
+      ['repeatOperation', undefined],
+      ['message', 'success'],
+    ]);
+    expect(await keysSentTo('envoi/uv/client', from)).toEqual([check.operation.key, check.operation.key]);
+    expect(await movedSince(before)).toEqual([-3350]);
+    await app.box.close();
+  });
 });
 
 describe('an HTTP status other than 200 on airtime and the float return', () => {

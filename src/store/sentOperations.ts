@@ -34,11 +34,33 @@ export const JOURNAL_KEPT_ENTRIES = 2000;
 
 const DAY_MS = 24 * 60 * 60_000;
 
-/** The operations that the journal keeps at `now`, oldest first: those of the last 60 days, and of those the latest 2 000. */
-export function retainedOperations(operations: readonly StoredOperation[], now: number): StoredOperation[] {
+/** What the journal keeps at a start. */
+export interface Retention {
+  /** Oldest first. */
+  kept: StoredOperation[];
+  /** How many days past the newest operation the clock read, when that was more than one: then nothing was dropped. */
+  clockAheadDays?: number;
+}
+
+/**
+ * The operations that the journal keeps at a start at `now`, oldest first:
+ * those of the last 60 days, and of those the latest 2 000, and whatever
+ * their age those that `needed` names (the checks of an operation not known
+ * still look at them). A clock that reads more than a day past the newest
+ * operation may be set wrong: then nothing is dropped, until a later start.
+ */
+export function retainedOperations(
+  operations: readonly StoredOperation[],
+  now: number,
+  needed: (operation: StoredOperation) => boolean,
+): Retention {
+  const oldestFirst = [...operations].sort((a, b) => a.sentAt - b.sentAt);
+  const newest = oldestFirst.at(-1)?.sentAt ?? now;
+  if (now - newest > DAY_MS) return { kept: oldestFirst, clockAheadDays: Math.floor((now - newest) / DAY_MS) };
   const since = now - JOURNAL_KEPT_DAYS * DAY_MS;
-  const recent = operations.filter(({ sentAt }) => sentAt > since).sort((a, b) => a.sentAt - b.sentAt);
-  return recent.slice(Math.max(0, recent.length - JOURNAL_KEPT_ENTRIES));
+  const recent = oldestFirst.filter(({ sentAt }) => sentAt > since);
+  const latest = new Set(recent.slice(Math.max(0, recent.length - JOURNAL_KEPT_ENTRIES)));
+  return { kept: oldestFirst.filter((operation) => latest.has(operation) || needed(operation)) };
 }
 
 /** One operation sent, with what a check needs to find it in the histories. */

@@ -176,6 +176,7 @@ export const english = {
   checking_operation: "Checking whether the operation went through…",
   operation_went_through: "The operation went through.",
   operation_result_unknown: "It is not yet known whether the operation went through: no network.",
+  back_end_answered: "The back-end answered:",
   do_not_send_again_yet: "Do not send it again yet.",
   check_again: "Check again",
   operation_already_sent: "This operation was already sent",

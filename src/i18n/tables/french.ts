@@ -175,6 +175,7 @@ export const french = {
   checking_operation: "Vérification : l'opération a-t-elle abouti ?",
   operation_went_through: "L'opération a abouti.",
   operation_result_unknown: "On ne sait pas encore si l'opération a abouti : pas de réseau.",
+  back_end_answered: "Le serveur a répondu :",
   do_not_send_again_yet: "Ne l'envoyez pas à nouveau pour l'instant.",
   check_again: "Vérifier à nouveau",
   operation_already_sent: "Cette opération a déjà été envoyée",

@@ -175,6 +175,7 @@ export const kirundi = {
   checking_operation: "Turiko turasuzuma ko igikorwa caciyeko…",
   operation_went_through: "Igikorwa caciyeko.",
   operation_result_unknown: "Ntiharamenyekana ko igikorwa caciyeko: nta rezo.",
+  back_end_answered: "Seriveri yishuye:",
   do_not_send_again_yet: "Ntimwongere kukirungika ubu.",
   check_again: "Musubire musuzume",
   operation_already_sent: "Iki gikorwa cararungitswe",
