@@ -28,6 +28,8 @@ function BalanceProgress({ width }: { width: number }) {
         [0, -segment],
         [1, width],
       ],
+      // Standing still, the segment sits in the middle of the bar.
+      still: segment,
     }),
     [segment, width],
   );

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { SavedDecoder } from '../backend/paytv';
 import { Page } from '../frame/Page';
 import type { PAGES, ROUTES } from '../navigation/pages';
 import { pageScreen, pageStateOn } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
+import { Spinner } from '../ui/Spinner';
 import { SharedTextField } from '../ui/fields';
 import { Icon } from '../ui/Icon';
 import { OperationButton } from '../ui/OperationButton';
@@ -20,16 +21,7 @@ const DecoderList = observer(function DecoderList({ state }: { state: DecoderPag
   const { width } = useWindowDimensions();
   const { t } = useServices().locale;
   // The list does not follow the card state's busy flag: while the saved decoders load, it reads as empty.
-  if (state.deleting)
-    return (
-      <ActivityIndicator
-        color={colors.white}
-        size="large"
-        style={styles.listArea}
-        accessibilityLabel={t('loading')}
-        testID="decoders-deleting"
-      />
-    );
+  if (state.deleting) return <Spinner color={colors.white} style={styles.listArea} label={t('loading')} testID="decoders-deleting" />;
   const decoders = state.card.savedDecoders;
   if (decoders.length === 0) return <Text style={[styles.empty, { fontSize: width * 0.05 }]}>{t('the_list_of_decoders_is_empty')}</Text>;
   return (

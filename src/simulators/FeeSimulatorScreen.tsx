@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { TariffRow } from '../backend';
 import { Page } from '../frame/Page';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
@@ -7,6 +7,7 @@ import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
+import { Spinner } from '../ui/Spinner';
 import { AmountField } from '../ui/fields';
 import { FeeSimulatorState, createFeeSimulator } from './FeeSimulatorState';
 import { SimulatorButton } from './SimulatorButton';
@@ -34,7 +35,7 @@ const TariffTable = observer(function TariffTable({ state }: { state: Withdrawal
   if (state.loading) {
     return (
       <View style={[styles.progress, { marginTop: height * 0.2 }]}>
-        <ActivityIndicator color={colors.red} size="large" accessibilityLabel={t('cash_withdrawal_fees')} />
+        <Spinner color={colors.red} label={t('cash_withdrawal_fees')} />
       </View>
     );
   }
