@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { accessibility } from '../platform/accessibility';
 import { withProcessState } from '../services/screenState';
@@ -83,7 +84,7 @@ function useFocusBackFromDrawer(drawerOpen: boolean) {
 const AppBarView = observer(function AppBar({ home = false, state: balance }: { home?: boolean; state: BalanceState }) {
   const services = useServices();
   const { t } = services.locale;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const menu = useFocusBackFromDrawer(home && services.drawer.isOpen);
   // The logo takes the room between the two controls; in a bar too narrow for it (a browser at 200 %), it gets smaller.
   const [logoRoom, setLogoRoom] = useState(Number.POSITIVE_INFINITY);

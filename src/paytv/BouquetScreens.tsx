@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, FunctionComponent } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { Page } from '../frame/Page';
 import type { PAGES } from '../navigation/pages';
 import { type PageProps, homeWideState, pageScreen } from '../services/screenState';
@@ -18,7 +19,7 @@ const TITLES: Record<Catalogue, CatalogueKey> = { startimes: 'bouquet_startimes'
 function bouquetView(catalogue: Catalogue): ComponentType<{ state: TvCatalogueState }> {
   const View_ = observer(function BouquetScreen({ state }: { state: TvCatalogueState }) {
     const { t } = useServices().locale;
-    const { height } = useWindowDimensions();
+    const { height } = useScreenSize();
     // Only the StarTimes page waits for the loads; the Canal+ page shows what it holds.
     const waiting = catalogue === 'startimes' && state.loading;
     return (

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { Page } from '../frame/Page';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { PAGES } from '../navigation/pages';
@@ -17,7 +18,7 @@ import { InfoRow, shownOr } from './tvFields';
  */
 const StarTimesCardDetails = observer(function StarTimesCardDetails({ state: card }: { state: StarTimesCardState }) {
   const { t } = useServices().locale;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const current = card.currentCard;
   const shown = (value: string) => shownOr(value, t('anonymous'));
   const renewable = current.achat_montant !== '';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import type { TariffRow } from '../backend';
 import { Page } from '../frame/Page';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
@@ -31,7 +32,7 @@ const rowTexts = (row: TariffRow) => [row.debut, row.fin, row.frais];
 
 const TariffTable = observer(function TariffTable({ state }: { state: WithdrawalFeeState }) {
   const { t } = useServices().locale;
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   if (state.loading) {
     return (
       <View style={[styles.progress, { marginTop: height * 0.2 }]}>
@@ -52,7 +53,7 @@ const TariffTable = observer(function TariffTable({ state }: { state: Withdrawal
 /** The fee of an amount, asked of the back-end, above the tariff table loaded at home start. */
 const FeeSimulatorView = observer(function FeeSimulatorScreen({ state }: { state: FeeSimulatorState }) {
   const { t } = useServices().locale;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <Page title={t('cash_withdrawal_fees')} busy={state.busy} testID="withdrawal-fees">
       <AmountField

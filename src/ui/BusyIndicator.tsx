@@ -1,4 +1,5 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenSize } from './useScreenSize';
 import { colors } from './colors';
 import type { Loop } from './loop';
 import { LoopingView } from './LoopingView';
@@ -31,7 +32,7 @@ const DOT_LOOPS: Loop[] = DOTS.map((_color, index) => {
  * `label` is what a screen reader says, translated.
  */
 export function BusyIndicator({ label }: { label: string }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View style={styles.screen} accessible accessibilityRole="progressbar" accessibilityLabel={label} testID="busy-indicator">
       <View style={[styles.box, { width: width * 0.6, height: height * 0.2 }]}>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, createElement, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../useScreenSize';
 import { useReducedMotion } from '../useReducedMotion';
 import { DismissLayer } from './DismissLayer';
 import type { DialogKind, DialogKinds, DialogState } from './DialogState';
@@ -24,7 +25,7 @@ type OpenDialog = DialogState['open'][number];
  * unless less motion is asked.
  */
 function DialogLayer({ dialog, onTop, views, close }: { dialog: OpenDialog; onTop: boolean; views: DialogViews; close(): void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const reducedMotion = useReducedMotion();
   const [name, setName] = useState<string>();
   const contentId = `dialog-${dialog.id}`;
