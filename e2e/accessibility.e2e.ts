@@ -118,7 +118,7 @@ test('a new page takes the focus at its title, back gives it to what opened it; 
   assert.equal(await focused(page), 'switch: Solde');
 });
 
-test('Enter does what the button does: the code request, the code, the sign-in, the confirmation and the card search', async () => {
+test('Enter does what the button does: the code request, the code, the sign-in, the confirmation, the deposit and the card search; the balances give the focus back to Solde', async () => {
   const { page, agent, sandbox, browser, site } = app;
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
@@ -144,6 +144,19 @@ test('Enter does what the button does: the code request, the code, the sign-in, 
   await page.keyboard.press('Enter');
   const balance = page.getByRole('dialog', { name: 'Solde' });
   await balance.getByRole('button', { name: 'OK' }).click();
+  await balance.waitFor({ state: 'detached' });
+  // The switch comes back once the dialog has gone: wait for the focus to move, then say where it is.
+  await page
+    .waitForFunction(() => document.activeElement?.getAttribute('role') === 'switch', undefined, { timeout: 5_000 })
+    .catch(() => undefined);
+  assert.equal(await focused(page), 'switch: Solde');
+
+  await openTile('Customer deposit');
+  await page.getByPlaceholder('Beneficiary number').pressSequentially('79555001');
+  await page.getByPlaceholder('Amount').pressSequentially('1000');
+  await page.keyboard.press('Enter');
+  await shown('deposit-confirmation').waitFor();
+  await backToHome();
 
   await openTile('Sale of service');
   await page.getByRole('button', { name: 'TV subscription' }).click();
