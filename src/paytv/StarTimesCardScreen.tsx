@@ -57,7 +57,8 @@ export const StarTimesCardScreen = pageScreen<typeof PAGES.startimesCard, StarTi
 const styles = StyleSheet.create({
   rows: { marginTop: 24 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginHorizontal: 16, marginTop: 24 },
-  button: { backgroundColor: colors.white, borderRadius: 8, paddingVertical: 14 },
+  // Room at the sides: a label never touches its button's edges.
+  button: { backgroundColor: colors.white, borderRadius: 8, paddingVertical: 14, paddingHorizontal: 12 },
   half: { flex: 1 },
   buttonText: { color: colors.navy, fontWeight: 'bold', fontSize: 17 },
 });
