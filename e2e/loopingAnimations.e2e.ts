@@ -55,13 +55,18 @@ const near = (actual: number[], expected: number[], tolerance: number, what: str
     `${what}: ${actual.map((value) => value.toFixed(2))} for ${expected}`,
   );
 
-test('the busy indicator: its box, its dots in turn through the 1.2 s cycle, and nothing of it that the script redraws', async () => {
+/** From the home screen: a deposit's customer check, which the sandbox holds for HELD_MS while the busy indicator shows. */
+async function checkHeldDeposit(): Promise<void> {
   const { page, sandbox } = app;
   await setFault(sandbox, { path: `${API}client/information`, mode: 'slow', delayMs: HELD_MS, times: 1 });
   await openTile('Customer deposit');
   await page.getByPlaceholder('Beneficiary number').pressSequentially('79555001');
   await page.getByPlaceholder('Amount').pressSequentially('1000');
   await page.getByRole('button', { name: 'Next' }).click();
+}
+
+test('the busy indicator: its box, its dots in turn through the 1.2 s cycle, and nothing of it that the script redraws', async () => {
+  await checkHeldDeposit();
   const indicator = shown('busy-indicator');
   const box = indicator.locator('> div');
   const dots = box.locator('> div');
@@ -144,11 +149,7 @@ test('where the browser asks for less motion, a dialog appears at once, the busy
   const { page, sandbox, agent } = app;
   await page.emulateMedia({ reducedMotion: 'reduce' });
   try {
-    await setFault(sandbox, { path: `${API}client/information`, mode: 'slow', delayMs: HELD_MS, times: 1 });
-    await openTile('Customer deposit');
-    await page.getByPlaceholder('Beneficiary number').pressSequentially('79555001');
-    await page.getByPlaceholder('Amount').pressSequentially('1000');
-    await page.getByRole('button', { name: 'Next' }).click();
+    await checkHeldDeposit();
     const indicator = shown('busy-indicator');
     await indicator.waitFor();
     assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true }).count(), 1);
