@@ -71,6 +71,11 @@ export default tseslint.config(
           selector: "MemberExpression[object.name='Platform'][property.name='OS']",
           message: 'Platform differences live in src/platform only.',
         },
+        {
+          selector: "ImportSpecifier[imported.name='useWindowDimensions']",
+          message:
+            'Sizes taken from the window come from useScreenSize (src/ui/useScreenSize.ts), which keeps text from shrinking under zoom.',
+        },
       ],
     },
   },

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { signInFresh } from './homeFlow';
 import { consoleProblems } from './support/browser';
 import { tooSmallControls } from './support/accessibility';
@@ -118,7 +118,7 @@ test('a new page takes the focus at its title, back gives it to what opened it; 
   assert.equal(await focused(page), 'switch: Solde');
 });
 
-test('Enter does what the button does: the code request, the code, the sign-in, the confirmation and the card search', async () => {
+test('Enter does what the button does: the code request, the code, the sign-in, the confirmation, the deposit and the card search; the balances give the focus back to Solde', async () => {
   const { page, agent, sandbox, browser, site } = app;
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
@@ -144,6 +144,19 @@ test('Enter does what the button does: the code request, the code, the sign-in, 
   await page.keyboard.press('Enter');
   const balance = page.getByRole('dialog', { name: 'Solde' });
   await balance.getByRole('button', { name: 'OK' }).click();
+  await balance.waitFor({ state: 'detached' });
+  // The switch comes back once the dialog has gone: wait for the focus to move, then say where it is.
+  await page
+    .waitForFunction(() => document.activeElement?.getAttribute('role') === 'switch', undefined, { timeout: 5_000 })
+    .catch(() => undefined);
+  assert.equal(await focused(page), 'switch: Solde');
+
+  await openTile('Customer deposit');
+  await page.getByPlaceholder('Beneficiary number').pressSequentially('79555001');
+  await page.getByPlaceholder('Amount').pressSequentially('1000');
+  await page.keyboard.press('Enter');
+  await shown('deposit-confirmation').waitFor();
+  await backToHome();
 
   await openTile('Sale of service');
   await page.getByRole('button', { name: 'TV subscription' }).click();
@@ -211,13 +224,38 @@ test('every control of the home, deposit, StarTimes card and registration screen
   );
 });
 
-test('at 200 % zoom no text is cut or broken inside a word on the home screen, in the drawer, on the deposit confirmation or in its password dialog', async () => {
+/** The font size, in CSS px, of a field's text or of the innermost text of a control. */
+function fontSizeOf(element: Locator): Promise<number> {
+  // No named function inside: the test runner's build would name it with a helper that the page lacks.
+  return element.evaluate((node) => {
+    const text =
+      node instanceof HTMLInputElement
+        ? node
+        : ([...node.querySelectorAll('*')].find((candidate) =>
+            [...candidate.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent?.trim()),
+          ) ?? node);
+    return parseFloat(getComputedStyle(text).fontSize);
+  });
+}
+
+/** The deposit form's amount field, and the label of the home screen's deposit tile. */
+const amountField = (page: Page) => page.getByPlaceholder('Amount').filter({ visible: true });
+const depositTile = (page: Page) =>
+  page.getByTestId('home-screen').filter({ visible: true }).getByRole('button', { name: 'Customer deposit' });
+
+test('at 200 % zoom text is no smaller than at 100 %, and none is cut or broken inside a word on the home screen, in the drawer, on the deposit form and confirmation or in its password dialog', async () => {
   const { sandbox, site, agent, browser } = app;
+  const tileAtFull = await fontSizeOf(depositTile(app.page));
+  await openTile('Customer deposit');
+  const amountAtFull = await fontSizeOf(amountField(app.page));
+  await backToHome();
+
   // A window 412 px wide at 200 %: the page is laid out 206 CSS px wide, drawn with twice the pixels.
   const context = await browser.newContext({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
   try {
     const page = await context.newPage();
     await signInFresh(page, sandbox, site.url, agent);
+    const tile = await fontSizeOf(depositTile(page));
     const problems: Record<string, string[]> = { home: await unreadableTexts(page) };
     await page.getByRole('button', { name: 'Menu' }).click();
     problems.drawer = await unreadableTexts(page);
@@ -225,9 +263,13 @@ test('at 200 % zoom no text is cut or broken inside a word on the home screen, i
     const foot = await page.getByTestId('drawer-version').boundingBox();
     assert.ok(lastEntry && foot && foot.y >= lastEntry.y + lastEntry.height, "the drawer's foot lies below its entries");
     await page.keyboard.press('Escape');
-    await page.getByTestId('home-screen').filter({ visible: true }).getByRole('button', { name: 'Customer deposit' }).click();
+    await depositTile(page).click();
     await page.getByPlaceholder('Beneficiary number').pressSequentially('79555001');
-    await page.getByPlaceholder('Amount').pressSequentially('12500');
+    await amountField(page).pressSequentially('12500');
+    const amount = await fontSizeOf(amountField(page));
+    problems['deposit form'] = await unreadableTexts(page);
+    if (await amountField(page).evaluate((input) => input.scrollWidth > input.clientWidth))
+      problems['deposit form'].push('the amount is wider than its field');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByTestId('deposit-confirmation').filter({ visible: true }).waitFor();
     problems['deposit confirmation'] = await unreadableTexts(page);
@@ -243,6 +285,10 @@ test('at 200 % zoom no text is cut or broken inside a word on the home screen, i
     assert.deepEqual(
       Object.entries(problems).filter(([, found]) => found.length > 0),
       [],
+    );
+    assert.ok(
+      tile >= tileAtFull && amount >= amountAtFull,
+      `at 200 %: the tile's label at ${tile} px (${tileAtFull} px at 100 %), the amount at ${amount} px (${amountAtFull} px)`,
     );
   } finally {
     await context.close();

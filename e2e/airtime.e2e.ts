@@ -55,6 +55,8 @@ test('recharge from the Lumitel logo: the field rules, a dismissed confirmation,
   await checkAccessible('phone recharge with its messages');
   assert.equal(await page.getByTestId('confirmation-dialog').count(), 0);
 
+  // Playwright puts the caret at the start of a field that it focuses: the agent's tap goes after the text.
+  await number.press('End');
   await number.pressSequentially('004');
   assert.equal(await number.inputValue(), '61 555 004');
   assert.equal(await page.getByText('the number is incorrect').count(), 0);

@@ -55,13 +55,18 @@ const near = (actual: number[], expected: number[], tolerance: number, what: str
     `${what}: ${actual.map((value) => value.toFixed(2))} for ${expected}`,
   );
 
-test('the busy indicator: its box, its dots in turn through the 1.2 s cycle, and nothing of it that the script redraws', async () => {
+/** From the home screen: a deposit's customer check, which the sandbox holds for HELD_MS while the busy indicator shows. */
+async function checkHeldDeposit(): Promise<void> {
   const { page, sandbox } = app;
   await setFault(sandbox, { path: `${API}client/information`, mode: 'slow', delayMs: HELD_MS, times: 1 });
   await openTile('Customer deposit');
   await page.getByPlaceholder('Beneficiary number').pressSequentially('79555001');
   await page.getByPlaceholder('Amount').pressSequentially('1000');
   await page.getByRole('button', { name: 'Next' }).click();
+}
+
+test('the busy indicator: its box, its dots in turn through the 1.2 s cycle, and nothing of it that the script redraws', async () => {
+  await checkHeldDeposit();
   const indicator = shown('busy-indicator');
   const box = indicator.locator('> div');
   const dots = box.locator('> div');
@@ -130,4 +135,58 @@ test("the app bar's progress: a third of the bar running across it in a second, 
     .getByRole('dialog', { name: 'Solde' })
     .getByRole('button', { name: 'OK' })
     .click({ timeout: HELD_MS + 20_000 });
+});
+
+/** The animations that an element and what it holds run now, and its box. */
+function drawnNow(element: Locator): Promise<{ animations: number; box: DOMRect }> {
+  return element.evaluate((node) => ({
+    animations: node.getAnimations({ subtree: true }).length,
+    box: node.getBoundingClientRect().toJSON() as DOMRect,
+  }));
+}
+
+test('where the browser asks for less motion, a dialog appears at once, the busy indicator and the progress stand still, named as before', async () => {
+  const { page, sandbox, agent } = app;
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  try {
+    await checkHeldDeposit();
+    const indicator = shown('busy-indicator');
+    await indicator.waitFor();
+    assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).filter({ visible: true }).count(), 1);
+    const dots = await Promise.all((await indicator.locator('> div > div').all()).map(drawnNow));
+    assert.deepEqual(
+      dots.map(({ animations, box }) => [animations, Math.round(box.width)]),
+      [0, 1, 2, 3].map(() => [0, 14]),
+      'each dot stands still at its full size',
+    );
+    await shown('deposit-confirmation').waitFor({ timeout: HELD_MS + 20_000 });
+    await backToHome();
+
+    await setFault(sandbox, { path: `${API}solde`, mode: 'slow', delayMs: HELD_MS, times: 1 });
+    await page.getByRole('switch', { name: 'Solde' }).click();
+    await page.getByTestId('confirmation-dialog').waitFor();
+    assert.equal(await page.evaluate(() => document.getAnimations().length), 0, 'the dialog does not fade in');
+    await confirmWithPassword(agent.password);
+    const bar = page.getByRole('progressbar', { name: 'Solde' });
+    await bar.waitFor();
+    const barBox = (await drawnNow(bar)).box;
+    const segment = await drawnNow(bar.locator('> div'));
+    assert.equal(segment.animations, 0);
+    near(
+      [segment.box.left - barBox.left, segment.box.width],
+      [barBox.width / 3, barBox.width / 3],
+      0.5,
+      'the segment in the middle of the bar',
+    );
+
+    // The setting changed while the bar shows: the segment runs again.
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await page.waitForFunction(() => document.querySelector('[data-testid="balance-progress"] > div')?.getAnimations().length === 1);
+    await page
+      .getByRole('dialog', { name: 'Solde' })
+      .getByRole('button', { name: 'OK' })
+      .click({ timeout: HELD_MS + 20_000 });
+  } finally {
+    await page.emulateMedia({ reducedMotion: null });
+  }
 });

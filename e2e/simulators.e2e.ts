@@ -10,7 +10,7 @@ before(async () => {
 });
 after(() => app?.close());
 
-const { shown, tapOutside, back, sentTo, checkAccessible } = appHelpers(() => app);
+const { shown, tapOutside, back, sentTo, answerTo, checkAccessible } = appHelpers(() => app);
 const languageHeadersOf = (request: SentRequest) => {
   const { iduser, lang, 'content-type': contentType } = request.headers;
   return { iduser, lang, contentType };
@@ -50,6 +50,18 @@ test('the tariff table loaded at home start, the fee of 12 500, a refusal that r
   assert.equal(fee.text, '{"montant":"12500"}');
   assert.deepEqual(languageHeadersOf(fee), { iduser: undefined, lang: 'en', contentType: 'application/json' });
   assert.equal(await page.getByRole('alert').count(), 0, 'a computed fee shows no dialog');
+
+  // Selected as it takes the focus, the amount is typed over whole.
+  await amount.evaluate((input: HTMLInputElement) => {
+    input.focus();
+    input.select();
+  });
+  await amount.pressSequentially('2500');
+  assert.equal(await amount.inputValue(), `2${NNBSP}500`);
+  const answered = answerTo('/retrait/calculTarif');
+  await calculate.click();
+  await answered;
+  assert.equal(sentTo('/retrait/calculTarif')[1].text, '{"montant":"2500"}');
 
   await amount.press('End');
   for (let i = 0; i < 6; i += 1) await amount.press('Backspace');

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { useServices } from '../services/ServicesContext';
 import { SignInBackground } from '../ui/backgrounds/SignInBackground';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -17,7 +18,7 @@ import { signInDeps } from './signInDeps';
 
 /** The first sign-in on a device: phone number and password, then a code by SMS. */
 const AgentCheckView = observer(function AgentCheckScreen({ state }: { state: AgentCheckState }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height, textSize } = useScreenSize();
   const { t } = useServices().locale;
   const { signIn } = state;
   return (
@@ -30,7 +31,7 @@ const AgentCheckView = observer(function AgentCheckScreen({ state }: { state: Ag
             <Logo height={height * 0.09} />
           </View>
           <ScreenHeading style={{ marginVertical: height * 0.03 }}>
-            <Text style={[styles.heading, { fontSize: width * 0.04 }]}>
+            <Text style={[styles.heading, { fontSize: textSize(0.04) }]}>
               {t('enter_your')}
               {t('phone_number')}
             </Text>

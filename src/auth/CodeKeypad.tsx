@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import type { CatalogueKey } from '../i18n/catalogue';
 import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
@@ -28,7 +29,7 @@ interface CodeKeypadProps {
 
 /** The code's on-screen keypad: three digits a row, then backspace, 0 and check. */
 export function CodeKeypad({ onDigit, onBackspace, onCheck, t }: CodeKeypadProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const size = height / 10;
   const face = (key: Key) => {
     if (key.kind === 'digit') return <Text style={[styles.digit, { fontSize: size / 2 }]}>{key.digit}</Text>;

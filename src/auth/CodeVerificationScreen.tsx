@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { useServices } from '../services/ServicesContext';
 import { SignInBackground } from '../ui/backgrounds/SignInBackground';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -20,7 +21,7 @@ import { signInDeps } from './signInDeps';
 /** The SMS code: four boxes, the keypad while the countdown runs, the resend button after it. */
 const CodeVerificationView = observer(function CodeVerificationScreen({ state }: { state: CodeVerificationState }) {
   const boxes = useRef<(TextInput | null)[]>([]);
-  const { width, height } = useWindowDimensions();
+  const { width, height, textSize } = useScreenSize();
   const { t } = useServices().locale;
 
   const edit = (index: number, text: string) => {
@@ -36,7 +37,7 @@ const CodeVerificationView = observer(function CodeVerificationScreen({ state }:
         <View style={{ paddingHorizontal: width * 0.05 }}>
           <View style={{ height: height * 0.07 }} />
           <ScreenHeading>
-            <Text style={[styles.title, { fontSize: height * 0.03 }]}>{t('title')}</Text>
+            <Text style={[styles.title, { fontSize: textSize(0.03, 'height') }]}>{t('title')}</Text>
           </ScreenHeading>
           <Text style={styles.message}>
             {t('message')}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { useServices } from '../services/ServicesContext';
 import { SignInBackground } from '../ui/backgrounds/SignInBackground';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -14,7 +15,7 @@ import { signInDeps } from './signInDeps';
 
 /** A returning agent's sign-in: the password, or the device's own authentication. */
 const LoginView = observer(function LoginScreen({ state }: { state: LoginState }) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const { t } = useServices().locale;
   return (
     <SignInBackground testID="page-login">

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { Page } from '../frame/Page';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
@@ -12,7 +13,7 @@ import { PasswordChangeState, createPasswordChange } from './PasswordChangeState
 /** The three obscured fields and the update button. */
 const PasswordChangeView = observer(function PasswordChangeScreen({ state }: { state: PasswordChangeState }) {
   const { t } = useServices().locale;
-  const { width, height } = useWindowDimensions();
+  const { width, height, textSize } = useScreenSize();
   const margin = { marginHorizontal: width * 0.06, marginTop: height * 0.02 };
   const field = { t, obscure: true, showValidation: state.showValidation, margin };
   return (
@@ -42,7 +43,7 @@ const PasswordChangeView = observer(function PasswordChangeScreen({ state }: { s
         label={t('update_button')}
         place={{ marginHorizontal: width * 0.08, marginTop: height * 0.08 }}
         style={[styles.button, { paddingVertical: height * 0.017 }]}
-        labelStyle={[styles.label, { fontSize: width * 0.053 }]}
+        labelStyle={[styles.label, { fontSize: textSize(0.053) }]}
         onPress={() => void state.update()}
       />
     </Page>

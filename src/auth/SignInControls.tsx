@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { colors } from '../ui/colors';
 import { SignInTextField } from '../ui/fields';
 import { Icon } from '../ui/Icon';
@@ -10,7 +11,7 @@ import { ScreenHeading } from '../ui/ScreenHeading';
 
 /** The column of the login and lock screens: the logo, then a white card holding the controls. */
 export function SignInCard({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <View style={[styles.column, { paddingHorizontal: width * 0.06, paddingVertical: height * 0.08 }]}>
       {/* The login screen has no title of its own: the operator's logo heads it, and takes the focus when it opens. */}
@@ -61,7 +62,7 @@ export function PasswordField({ label, value, onChangeText, hint, onSubmit, test
 
 /** The fingerprint that hands the sign-in to the device's own authentication. */
 export function FingerprintButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return (
     <PressTarget
       accessibilityLabel={label}
@@ -76,7 +77,7 @@ export function FingerprintButton({ label, onPress, testID }: { label: string; o
 
 /** The card's red button. */
 export function SignInButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return (
     <LabelButton
       label={label}

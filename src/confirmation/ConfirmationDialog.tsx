@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
 import { useDialogName } from '../ui/dialogs/useDialogName';
@@ -18,7 +19,7 @@ export const ConfirmationDialog = observer(function ConfirmationDialog({
   deviceAction,
   t,
 }: ConfirmationDialogProps & { t: Translate }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const line = subject?.(t);
   const prompt = t('please_enter_your_password_or_continue_with_fingerprint');
   useDialogName(line ?? prompt);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { Page } from '../frame/Page';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
@@ -12,7 +13,7 @@ import { type ContactState, createContact } from './ContactState';
 /** The contact page: four white buttons, each opening one way to reach the operator. */
 const ContactView = observer(function ContactView({ state }: { state: ContactState }) {
   const { t } = useServices().locale;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <Page title={t('contact_us')} testID="contact-page">
       <View style={[styles.entries, { paddingTop: height * 0.07 }]}>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { Page } from '../frame/Page';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { useServices } from '../services/ServicesContext';
@@ -25,7 +26,7 @@ function Row({ label, value }: { label: string; value: string }) {
 /** Who receives the deposit, as the back-end knows the customer, and the amount as typed. */
 const DepositConfirmation = observer(function DepositConfirmation({ state: deposit }: { state: DepositState }) {
   const { t } = useServices().locale;
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const data = deposit.confirmationData;
   const shown = (value: string | undefined) => shownOrAnonymous(value ?? '', t('anonymous'));
   return (

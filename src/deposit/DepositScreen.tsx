@@ -34,6 +34,7 @@ const DepositForm = observer(function DepositForm({ state: deposit }: { state: D
           t={t}
           showValidation={deposit.showErrors}
           margin={styles.field}
+          onSubmit={() => void deposit.checkBeneficiary()}
         />
       </View>
       <OperationButton label={t('next')} onPress={() => void deposit.checkBeneficiary()} />

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { type Ref, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { accessibility } from '../platform/accessibility';
 import { withProcessState } from '../services/screenState';
@@ -28,6 +29,8 @@ function BalanceProgress({ width }: { width: number }) {
         [0, -segment],
         [1, width],
       ],
+      // Standing still, the segment sits in the middle of the bar.
+      still: segment,
     }),
     [segment, width],
   );
@@ -44,9 +47,10 @@ function BalanceProgress({ width }: { width: number }) {
 }
 
 /** The "Solde" switch: its label and a switch drawn beside it, one control that takes a tap anywhere on them. */
-function BalanceSwitch({ on, onToggle }: { on: boolean; onToggle: () => void }) {
+function BalanceSwitch({ on, onToggle, ref }: { on: boolean; onToggle: () => void; ref: Ref<View> }) {
   return (
     <PressTarget
+      ref={ref}
       style={styles.balance}
       onPress={onToggle}
       accessibilityRole="switch"
@@ -75,14 +79,34 @@ function useFocusBackFromDrawer(drawerOpen: boolean) {
 }
 
 /**
+ * Gives the focus to the "Solde" switch once the balance flow has ended and
+ * no dialog is left over the page: the switch that had it was replaced by
+ * the progress while the request ran, so no dialog can give it back.
+ */
+function useFocusBackAfterBalance(flowRunning: boolean, dialogOpen: boolean) {
+  const balanceSwitch = useRef<View>(null);
+  const navigation = useNavigation();
+  const owed = useRef(false);
+  useEffect(() => {
+    if (flowRunning) owed.current = true;
+    else if (owed.current && !dialogOpen) {
+      owed.current = false;
+      if (navigation.isFocused()) accessibility.moveFocus(balanceSwitch.current);
+    }
+  }, [flowRunning, dialogOpen, navigation]);
+  return balanceSwitch;
+}
+
+/**
  * The app bar of every screen: the leading button (the drawer's menu on the
  * home screen, a back arrow elsewhere), the logo and the "Solde" switch.
  */
 const AppBarView = observer(function AppBar({ home = false, state: balance }: { home?: boolean; state: BalanceState }) {
   const services = useServices();
   const { t } = services.locale;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const menu = useFocusBackFromDrawer(home && services.drawer.isOpen);
+  const balanceSwitch = useFocusBackAfterBalance(balance.switchedOn, services.dialogs.top !== undefined);
   // The logo takes the room between the two controls; in a bar too narrow for it (a browser at 200 %), it gets smaller.
   const [logoRoom, setLogoRoom] = useState(Number.POSITIVE_INFINITY);
   const leading = home ? () => services.drawer.open() : () => services.navigation.back();
@@ -97,7 +121,7 @@ const AppBarView = observer(function AppBar({ home = false, state: balance }: { 
       {balance.busy ? (
         <BalanceProgress width={width * 0.2} />
       ) : (
-        <BalanceSwitch on={balance.switchedOn} onToggle={() => void balance.toggle()} />
+        <BalanceSwitch ref={balanceSwitch} on={balance.switchedOn} onToggle={() => void balance.toggle()} />
       )}
     </View>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, FunctionComponent } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { Page } from '../frame/Page';
 import type { PAGES } from '../navigation/pages';
 import { homeWideState, type PageProps, pageScreen } from '../services/screenState';
@@ -25,7 +26,7 @@ export function HistoryRow({ record, position }: { record: HistoryRecord; positi
 function historyView(kind: HistoryKind): ComponentType<{ state: HistoryState }> {
   const View_ = observer(function HistoryScreen({ state: history }: { state: HistoryState }) {
     const { locale } = useServices();
-    const { height } = useWindowDimensions();
+    const { height } = useScreenSize();
     const records = kind === 'float' ? history.floatHistory : history.commissionHistory;
     return (
       <Page title={locale.t(kind === 'float' ? 'uv_history' : 'commission_history')} testID={`history-${kind}`}>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import Svg, { Path } from 'react-native-svg';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { useServices } from '../services/ServicesContext';
@@ -36,7 +37,7 @@ function FootShapes() {
 export const HomeDrawer = observer(function HomeDrawer({ session }: { session: SessionState }) {
   const { locale, navigation, drawer, settings } = useServices();
   const { t } = locale;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const panel = useFocusOnMount();
   const agent = session.agent.record;
   const open = (page: PageWithoutParams) => () => {

@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { Page } from '../frame/Page';
 import { LastOperationBar } from '../journal/LastOperationBar';
 import { ROUTES } from '../navigation/pages';
@@ -31,6 +32,9 @@ function Tile({ tile, width }: { tile: ServiceTile; width: number }) {
   );
 }
 
+/** Two tiles a row narrower than this would shrink their labels (a browser zoomed past 150 %): the tiles then take a row each. */
+const LEAST_TILE_WIDTH = 120;
+
 /** What a home screen shows: the signed-in agent. */
 interface HomeView {
   session: SessionState;
@@ -43,7 +47,7 @@ const homeView = pageStateOn(homeState(), (services): HomeView => ({ session: se
 const HomeScreenView = observer(function HomeScreen({ state: { session } }: { state: HomeView }) {
   const services = useServices();
   const { locale, drawer } = services;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
 
   // The guard is set again whenever this page comes back on top, since another home page may have replaced it.
   useFocusEffect(
@@ -53,7 +57,8 @@ const HomeScreenView = observer(function HomeScreen({ state: { session } }: { st
     }, [services]),
   );
 
-  const tileWidth = (width - 16 * 3) / 2;
+  const twoAbreast = (width - 16 * 3) / 2;
+  const tileWidth = twoAbreast >= LEAST_TILE_WIDTH ? twoAbreast : width - 16 * 2;
   return (
     <View style={styles.screen} testID="home-screen">
       <View style={styles.screen} {...accessibility.coveredProps(drawer.isOpen)}>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { FunctionComponent, ReactNode } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { useServices } from '../services/ServicesContext';
 import { PAGES, type PageWithoutParams } from '../navigation/pages';
 import { colors } from '../ui/colors';
@@ -131,7 +132,7 @@ function menuScreen(name: MenuName): FunctionComponent {
   const menu: Menu = MENUS[name];
   const Screen = observer(function MenuScreen() {
     const { locale } = useServices();
-    const { width } = useWindowDimensions();
+    const { width } = useScreenSize();
     const side = menu.layout === 'logos' || menu.layout === 'cards' ? (width - 16 * 3) / 2 : width - 32;
     return (
       <Page title={menu.title(locale.t)} testID={`menu-${name}`}>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen, processState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
@@ -12,7 +13,7 @@ import { LanguageField } from './LanguageField';
 /** The settings' language change: pick a language, then Update. */
 const LanguageScreenView = observer(function LanguageScreen({ state: language }: { state: LanguageState }) {
   const services = useServices();
-  const { width, height } = useWindowDimensions();
+  const { width, height, textSize } = useScreenSize();
   const { t } = services.locale;
   return (
     <Page title={t('change_language')} testID="page-language">
@@ -31,7 +32,7 @@ const LanguageScreenView = observer(function LanguageScreen({ state: language }:
           label={t('update_button')}
           place={{ marginTop: height * 0.05 }}
           style={[styles.button, { paddingVertical: height * 0.017 }]}
-          labelStyle={[styles.buttonText, { fontSize: width * 0.053 }]}
+          labelStyle={[styles.buttonText, { fontSize: textSize(0.053) }]}
           onPress={() => void language.update()}
         />
       </View>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import type { PAGES } from '../navigation/pages';
 import { pageScreen, processState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
@@ -13,7 +14,7 @@ import { LanguageField } from './LanguageField';
 /** The first screen of a fresh install: the language choice, then Continue. */
 const WelcomeScreenView = observer(function WelcomeScreen({ state: language }: { state: LanguageState }) {
   const services = useServices();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const { t } = services.locale;
   return (
     <AppBackground testID="page-welcome">

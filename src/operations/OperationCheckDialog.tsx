@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { HistoryRow } from '../history/HistoryScreen';
 import type { CatalogueKey } from '../i18n/catalogue';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
+import { Spinner } from '../ui/Spinner';
 import { useDialogName } from '../ui/dialogs/useDialogName';
 import { Icon, type IconKey } from '../ui/Icon';
 import { LabelButton } from '../ui/LabelButton';
@@ -38,11 +39,7 @@ export const OperationCheckDialog = observer(function OperationCheckDialog({ che
       accessibilityLiveRegion="assertive"
       testID="operation-check"
     >
-      {look.icon ? (
-        <Icon icon={look.icon} size={48} color={look.color} />
-      ) : (
-        <ActivityIndicator size="large" color={look.color} accessibilityLabel={t('loading')} />
-      )}
+      {look.icon ? <Icon icon={look.icon} size={48} color={look.color} /> : <Spinner color={look.color} label={t('loading')} />}
       <OperationSummary operation={operation} color={look.color} t={t} />
       {stillOpen && failure !== '' ? <Text style={[styles.text, { color: look.color }]}>{failure}</Text> : null}
       {stillOpen && backEndMessage !== '' ? (

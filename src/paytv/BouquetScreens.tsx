@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, FunctionComponent } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { Page } from '../frame/Page';
 import type { PAGES } from '../navigation/pages';
 import { type PageProps, homeWideState, pageScreen } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import type { CatalogueKey } from '../i18n/catalogue';
 import { colors } from '../ui/colors';
+import { Spinner } from '../ui/Spinner';
 import { TvCatalogueState } from './TvCatalogueState';
 
 type Catalogue = 'startimes' | 'canal';
@@ -17,19 +19,13 @@ const TITLES: Record<Catalogue, CatalogueKey> = { startimes: 'bouquet_startimes'
 function bouquetView(catalogue: Catalogue): ComponentType<{ state: TvCatalogueState }> {
   const View_ = observer(function BouquetScreen({ state }: { state: TvCatalogueState }) {
     const { t } = useServices().locale;
-    const { height } = useWindowDimensions();
+    const { height } = useScreenSize();
     // Only the StarTimes page waits for the loads; the Canal+ page shows what it holds.
     const waiting = catalogue === 'startimes' && state.loading;
     return (
       <Page title={t(TITLES[catalogue])} testID={`bouquets-${catalogue}`}>
         {waiting ? (
-          <ActivityIndicator
-            color={colors.red}
-            size="large"
-            style={{ marginTop: height * 0.2 }}
-            accessibilityLabel={t('loading')}
-            testID="bouquets-loading"
-          />
+          <Spinner color={colors.red} style={{ marginTop: height * 0.2 }} label={t('loading')} testID="bouquets-loading" />
         ) : (
           <View style={styles.table}>
             <View style={styles.header}>

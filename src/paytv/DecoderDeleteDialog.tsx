@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
 import { AnswerButtons } from '../ui/dialogs/AnswerButtons';
@@ -8,7 +9,7 @@ import type { QuestionProps } from '../ui/dialogs/question';
 
 /** Asks before a saved decoder is deleted: `no`, then `yes`. */
 export function DecoderDeleteDialog({ answer, close, t }: QuestionProps & { close: () => void; t: Translate }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const title = t('delete_confirm');
   useDialogName(title);
   return (

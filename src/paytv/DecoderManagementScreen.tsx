@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import type { SavedDecoder } from '../backend/paytv';
 import { Page } from '../frame/Page';
 import type { PAGES, ROUTES } from '../navigation/pages';
 import { pageScreen, pageStateOn } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
+import { Spinner } from '../ui/Spinner';
 import { SharedTextField } from '../ui/fields';
 import { Icon } from '../ui/Icon';
 import { OperationButton } from '../ui/OperationButton';
@@ -17,21 +19,12 @@ import { type DecoderPageState, createDecoderPage } from './DecoderPageState';
 const decoderTileTitle = (decoder: SavedDecoder) => `${decoder.nom}(${decoder.carte})`;
 
 const DecoderList = observer(function DecoderList({ state }: { state: DecoderPageState }) {
-  const { width } = useWindowDimensions();
+  const { textSize } = useScreenSize();
   const { t } = useServices().locale;
   // The list does not follow the card state's busy flag: while the saved decoders load, it reads as empty.
-  if (state.deleting)
-    return (
-      <ActivityIndicator
-        color={colors.white}
-        size="large"
-        style={styles.listArea}
-        accessibilityLabel={t('loading')}
-        testID="decoders-deleting"
-      />
-    );
+  if (state.deleting) return <Spinner color={colors.white} style={styles.listArea} label={t('loading')} testID="decoders-deleting" />;
   const decoders = state.card.savedDecoders;
-  if (decoders.length === 0) return <Text style={[styles.empty, { fontSize: width * 0.05 }]}>{t('the_list_of_decoders_is_empty')}</Text>;
+  if (decoders.length === 0) return <Text style={[styles.empty, { fontSize: textSize(0.05) }]}>{t('the_list_of_decoders_is_empty')}</Text>;
   return (
     <View style={styles.listArea}>
       {decoders.map((decoder, index) => {
@@ -56,7 +49,7 @@ const DecoderList = observer(function DecoderList({ state }: { state: DecoderPag
 /** The agent's saved decoders: a new one under a name, the list, and a deletion. */
 const DecoderManagement = observer(function DecoderManagement({ state }: { state: DecoderPageState }) {
   const { t } = useServices().locale;
-  const { width } = useWindowDimensions();
+  const { textSize } = useScreenSize();
   return (
     <Page title={t('startime_subscription')} busy={state.saving} testID="decoder-management">
       <SharedTextField
@@ -79,7 +72,7 @@ const DecoderManagement = observer(function DecoderManagement({ state }: { state
         margin={styles.field}
       />
       <OperationButton label={t('save')} look="white" onPress={() => void state.save()} />
-      <Text style={[styles.heading, { fontSize: width * 0.04 }]}>{t('the_list_of_decoders')}</Text>
+      <Text style={[styles.heading, { fontSize: textSize(0.04) }]}>{t('the_list_of_decoders')}</Text>
       <DecoderList state={state} />
     </Page>
   );

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { Page } from '../frame/Page';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { PAGES } from '../navigation/pages';
@@ -17,7 +18,7 @@ import { InfoRow, shownOr } from './tvFields';
  */
 const StarTimesCardDetails = observer(function StarTimesCardDetails({ state: card }: { state: StarTimesCardState }) {
   const { t } = useServices().locale;
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const current = card.currentCard;
   const shown = (value: string) => shownOr(value, t('anonymous'));
   const renewable = current.achat_montant !== '';
@@ -56,7 +57,8 @@ export const StarTimesCardScreen = pageScreen<typeof PAGES.startimesCard, StarTi
 const styles = StyleSheet.create({
   rows: { marginTop: 24 },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginHorizontal: 16, marginTop: 24 },
-  button: { backgroundColor: colors.white, borderRadius: 8, paddingVertical: 14 },
+  // Room at the sides: a label never touches its button's edges.
+  button: { backgroundColor: colors.white, borderRadius: 8, paddingVertical: 14, paddingHorizontal: 12 },
   half: { flex: 1 },
   buttonText: { color: colors.navy, fontWeight: 'bold', fontSize: 17 },
 });

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
 import { PickerField, SharedTextField } from '../ui/fields';
@@ -71,8 +72,8 @@ export function TopButtons({ onDecoders, onPackage }: { onDecoders: () => void; 
 
 /** A label, " : " and its value, bold; a value too long for the line goes under the label, and a word too long for the screen shrinks. */
 export function InfoRow({ label, value }: { label: string; value: string }) {
-  const { width } = useWindowDimensions();
-  const size = { fontSize: width * 0.042 };
+  const { textSize } = useScreenSize();
+  const size = { fontSize: textSize(0.042) };
   return (
     <View style={styles.row}>
       <Text style={[styles.label, size]}>{`${label} : `}</Text>

@@ -7,6 +7,7 @@ import type { Foreground } from './foreground/types';
 import type { HttpService } from './http/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { Links } from './links/types';
+import type { MotionPreference } from './motion/types';
 import type { Network } from './network/types';
 import type { PushTokens } from './push/types';
 import type { ScreenCaptureGuard } from './screenCapture/types';
@@ -31,4 +32,5 @@ export interface PlatformServices {
   userActivity: UserActivity;
   screenCapture: ScreenCaptureGuard;
   share: ShareSheet;
+  motion: MotionPreference;
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { Page } from '../frame/Page';
 import type { CatalogueKey } from '../i18n/catalogue';
 import type { Translate } from '../i18n/translate';
@@ -131,7 +132,7 @@ function PhotoButton({ icon, label, size, onPress }: { icon: IconKey; label: str
 }
 
 const IdentityDocument = observer(function IdentityDocument({ state, t }: FieldProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return (
     <>
       <Picked state={state} t={t} field="documentType" />
@@ -187,7 +188,7 @@ function Controls({ state, t }: FieldProps) {
 /** The three-step registration form, drawn over the whole height of the screen. */
 const Registration = observer(function Registration({ state }: { state: RegistrationState }) {
   const { t } = useServices().locale;
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const Step = STEPS[state.step];
   return (
     <Page busy={state.busy} testID="registration-screen">

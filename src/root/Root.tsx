@@ -8,6 +8,7 @@ import { accessibility } from '../platform/accessibility';
 import type { AppServices } from '../services/AppServices';
 import { ServicesContext } from '../services/ServicesContext';
 import { DialogHost } from '../ui/dialogs/DialogHost';
+import { MotionContext } from '../ui/useReducedMotion';
 import { dialogViews } from './dialogViews';
 import { preloadLazyPages } from './lazyPage';
 import { navigationRef } from './pageStack';
@@ -42,23 +43,25 @@ export function Root({ services }: { services: AppServices }) {
   const pageShown = () => lock.pageShown(navigation.current());
   return (
     <ServicesContext.Provider value={services}>
-      <SessionLayers
-        lock={lock}
-        privacy={registry.find(ScreenPrivacy)}
-        activityProps={platform.userActivity.rootProps}
-        dialogs={<DialogHost dialogs={services.dialogs} views={views} />}
-      >
-        <NavigationContainer
-          ref={navigationRef}
-          documentTitle={{ formatter: () => FIXED_TEXTS.appName }}
-          onReady={pageShown}
-          onStateChange={pageShown}
+      <MotionContext.Provider value={platform.motion}>
+        <SessionLayers
+          lock={lock}
+          privacy={registry.find(ScreenPrivacy)}
+          activityProps={platform.userActivity.rootProps}
+          dialogs={<DialogHost dialogs={services.dialogs} views={views} />}
         >
-          <Stack.Navigator initialRouteName={ROUTES.start} screenOptions={{ headerShown: false, animation: 'none' }}>
-            {PAGE_NAMES.map(pageEntry)}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SessionLayers>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ formatter: () => FIXED_TEXTS.appName }}
+            onReady={pageShown}
+            onStateChange={pageShown}
+          >
+            <Stack.Navigator initialRouteName={ROUTES.start} screenOptions={{ headerShown: false, animation: 'none' }}>
+              {PAGE_NAMES.map(pageEntry)}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SessionLayers>
+      </MotionContext.Provider>
     </ServicesContext.Provider>
   );
 }

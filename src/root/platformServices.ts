@@ -7,6 +7,7 @@ import { foreground } from '../platform/foreground';
 import { httpService } from '../platform/http';
 import { imagePicker } from '../platform/imagePicker';
 import { links } from '../platform/links';
+import { motion } from '../platform/motion';
 import { network } from '../platform/network';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { push } from '../platform/push';
@@ -31,4 +32,5 @@ export const platformServices: PlatformServices = {
   userActivity,
   screenCapture,
   share: shareSheet,
+  motion,
 };

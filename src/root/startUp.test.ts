@@ -10,6 +10,7 @@ import { FakePushTokens } from '../platform/push/fake';
 import { FakeSmsCodeListener } from '../platform/sms/fake';
 import { FakeLinks } from '../platform/links/fake';
 import { FakeShareSheet } from '../platform/share/fake';
+import { FakeMotionPreference } from '../platform/motion/fake';
 import { FakeForeground } from '../platform/foreground/fake';
 import { FakeScreenCapture } from '../platform/screenCapture/fake';
 import { FakeUserActivity } from '../platform/userActivity/fake';
@@ -40,6 +41,7 @@ function platformWith(documentsDirectory: string | null): PlatformServices {
     userActivity: new FakeUserActivity(),
     screenCapture: new FakeScreenCapture(),
     share: new FakeShareSheet(),
+    motion: new FakeMotionPreference(),
   };
 }
 

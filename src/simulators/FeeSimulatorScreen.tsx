@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import type { TariffRow } from '../backend';
 import { Page } from '../frame/Page';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
@@ -7,6 +8,7 @@ import type { PAGES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
+import { Spinner } from '../ui/Spinner';
 import { AmountField } from '../ui/fields';
 import { FeeSimulatorState, createFeeSimulator } from './FeeSimulatorState';
 import { SimulatorButton } from './SimulatorButton';
@@ -30,11 +32,11 @@ const rowTexts = (row: TariffRow) => [row.debut, row.fin, row.frais];
 
 const TariffTable = observer(function TariffTable({ state }: { state: WithdrawalFeeState }) {
   const { t } = useServices().locale;
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   if (state.loading) {
     return (
       <View style={[styles.progress, { marginTop: height * 0.2 }]}>
-        <ActivityIndicator color={colors.red} size="large" accessibilityLabel={t('cash_withdrawal_fees')} />
+        <Spinner color={colors.red} label={t('cash_withdrawal_fees')} />
       </View>
     );
   }
@@ -51,7 +53,7 @@ const TariffTable = observer(function TariffTable({ state }: { state: Withdrawal
 /** The fee of an amount, asked of the back-end, above the tariff table loaded at home start. */
 const FeeSimulatorView = observer(function FeeSimulatorScreen({ state }: { state: FeeSimulatorState }) {
   const { t } = useServices().locale;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <Page title={t('cash_withdrawal_fees')} busy={state.busy} testID="withdrawal-fees">
       <AmountField

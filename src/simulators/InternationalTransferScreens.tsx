@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { Page } from '../frame/Page';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { PAGES } from '../navigation/pages';
@@ -54,7 +55,7 @@ const FreeField = observer(function FreeField<K extends string>({
   look: FieldLook;
 }) {
   const { t } = useServices().locale;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const { boxed = false, ...rest } = look;
   const border = boxed ? 'none' : 'solid';
   return (
@@ -74,13 +75,13 @@ const FreeField = observer(function FreeField<K extends string>({
 
 /** The box around the sender number and the destination country. */
 function PhoneBox({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return <View style={[styles.phoneBox, { marginHorizontal: width * 0.06, marginTop: height * 0.02 }]}>{children}</View>;
 }
 
 /** What a sender would give for a transfer; nothing is sent or kept. */
 function TransferFormView({ state }: { state: FieldTexts<SenderField> }) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   return (
     <Page title={FIXED_TEXTS.internationalTransfer} testID="international-transfer">
       <PhoneBox>
@@ -101,7 +102,7 @@ function TransferFormView({ state }: { state: FieldTexts<SenderField> }) {
 /** The destination country and an amount that nothing fills; nothing is computed. */
 function TransferSimulationView({ state }: { state: FieldTexts<SimulationField> }) {
   const { t } = useServices().locale;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
     <Page title={t('simulation')} testID="transfer-simulation">
       <Text style={[styles.caption, { marginTop: height * 0.02, marginRight: width * 0.06 }]}>{t('select_the_beneficiary_s_country')}</Text>

@@ -1,10 +1,11 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { useScreenSize } from '../ui/useScreenSize';
 import { colors } from '../ui/colors';
 import { LabelButton } from '../ui/LabelButton';
 
 /** The red button of the simulator screens, 8% of the width in from each side. */
 export function SimulatorButton({ label, onPress, marginTop = 0 }: { label: string; onPress: () => void; marginTop?: number }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <LabelButton
       label={label}

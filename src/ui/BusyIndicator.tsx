@@ -1,4 +1,5 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenSize } from './useScreenSize';
 import { colors } from './colors';
 import type { Loop } from './loop';
 import { LoopingView } from './LoopingView';
@@ -21,14 +22,19 @@ const DOT_LOOPS: Loop[] = DOTS.map((_color, index) => {
       [end, 0.6],
       [1, 0.6],
     ],
+    still: 1,
   };
 });
 
-/** Shown in place of a screen's content while it waits: dots that pulse in turn, dark blue and red. `label` is what a screen reader says, translated. */
+/**
+ * Shown in place of a screen's content while it waits: dots that pulse in
+ * turn, dark blue and red, or stand still where less motion is asked.
+ * `label` is what a screen reader says, translated.
+ */
 export function BusyIndicator({ label }: { label: string }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   return (
-    <View style={styles.screen} accessibilityRole="progressbar" accessibilityLabel={label} testID="busy-indicator">
+    <View style={styles.screen} accessible accessibilityRole="progressbar" accessibilityLabel={label} testID="busy-indicator">
       <View style={[styles.box, { width: width * 0.6, height: height * 0.2 }]}>
         {DOTS.map((color, index) => (
           <LoopingView key={index} loop={DOT_LOOPS[index]} style={[styles.dot, { backgroundColor: color }]} />

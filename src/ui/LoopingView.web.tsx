@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { Loop } from './loop';
+import { stillTransform, type Loop } from './loop';
+import { useReducedMotion } from './useReducedMotion';
 
 /**
  * The loop as a CSS animation, which the browser runs by itself. The style
@@ -18,8 +19,13 @@ function animationOf(loop: Loop): ViewStyle {
   return StyleSheet.create({ animation: animation as ViewStyle }).animation;
 }
 
-/** A view that runs its loop for as long as it is shown, without the app's script: no frame of it renders anything. */
+/**
+ * A view that runs its loop for as long as it is shown, without the app's
+ * script: no frame of it renders anything. Where less motion is asked, it
+ * stands still at the loop's still value.
+ */
 export function LoopingView({ loop, style }: { loop: Loop; style?: StyleProp<ViewStyle> }) {
-  const animation = useMemo(() => animationOf(loop), [loop]);
+  const reducedMotion = useReducedMotion();
+  const animation = useMemo(() => (reducedMotion ? stillTransform(loop) : animationOf(loop)), [loop, reducedMotion]);
   return <View style={[style, animation]} />;
 }

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, createElement, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenSize } from '../useScreenSize';
+import { useReducedMotion } from '../useReducedMotion';
 import { DismissLayer } from './DismissLayer';
 import type { DialogKind, DialogKinds, DialogState } from './DialogState';
 import { DialogNaming } from './useDialogName';
@@ -19,17 +21,19 @@ type OpenDialog = DialogState['open'][number];
 /**
  * One open dialog over what lies below it. The dialog's view names it
  * (`useDialogName`); one that does not is named by the texts it shows. A
- * dialog below another is inert until it is on top again.
+ * dialog below another is inert until it is on top again. It fades in,
+ * unless less motion is asked.
  */
 function DialogLayer({ dialog, onTop, views, close }: { dialog: OpenDialog; onTop: boolean; views: DialogViews; close(): void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
+  const reducedMotion = useReducedMotion();
   const [name, setName] = useState<string>();
   const contentId = `dialog-${dialog.id}`;
   return (
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       onRequestClose={close}
       aria-label={name}
       accessibilityLabelledBy={name === undefined ? contentId : undefined}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../useScreenSize';
 import { colors } from '../colors';
 import type { TranslateMessage } from '../../i18n/translate';
 import { Icon, type IconKey } from '../Icon';
@@ -18,7 +19,7 @@ export const MessageDialog = observer(function MessageDialog({
   form,
   translateMessage,
 }: MessageDialogProps & { translateMessage: TranslateMessage }) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const look = FORMS[form];
   const shown = translateMessage(message);
   useDialogName(shown);

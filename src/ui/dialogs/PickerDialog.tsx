@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useScreenSize } from '../useScreenSize';
 import type { TranslateMessage } from '../../i18n/translate';
 import { colors } from '../colors';
 import { PressTarget } from '../PressTarget';
@@ -13,7 +14,7 @@ export function PickerDialog({
   close,
   translateMessage,
 }: PickerDialogProps & { close(): void; translateMessage: TranslateMessage }) {
-  const { width, height } = useWindowDimensions();
+  const { height, textSize } = useScreenSize();
   useDialogName(translateMessage(title));
   return (
     <View style={styles.card} testID="picker-dialog">
@@ -29,7 +30,7 @@ export function PickerDialog({
               close();
             }}
           >
-            <Text style={[styles.text, { fontSize: width * 0.05 }]}>{entry}</Text>
+            <Text style={[styles.text, { fontSize: textSize(0.05) }]}>{entry}</Text>
           </PressTarget>
         ))}
       </ScrollView>

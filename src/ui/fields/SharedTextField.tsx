@@ -1,15 +1,7 @@
 import type { ReactNode } from 'react';
 import { useId, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type KeyboardTypeOptions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { useScreenSize } from '../useScreenSize';
 import { debugLog } from '../../log/debugLog';
 import { accessibility } from '../../platform/accessibility';
 import { colors } from '../colors';
@@ -86,7 +78,7 @@ export function SharedTextField({
   padding,
   testID,
 }: SharedTextFieldProps) {
-  const { width } = useWindowDimensions();
+  const { width, textSize } = useScreenSize();
   const [focused, setFocused] = useState(false);
   const messageId = `field-message-${useId()}`;
   const input = useFormattedInput(value, onChangeText, formatters);
@@ -99,13 +91,13 @@ export function SharedTextField({
       {prefix}
       {onPress ? (
         // A picker field is one control, the button around the box: the box only shows the value, or the hint.
-        <Text style={[styles.input, { fontSize: width * 0.04 }]} testID={testID}>
+        <Text style={[styles.input, { fontSize: textSize(0.04) }]} testID={testID}>
           {value === '' ? hint : value}
         </Text>
       ) : (
         <TextInput
           {...input}
-          style={[styles.input, { fontSize: width * 0.04 }]}
+          style={[styles.input, { fontSize: textSize(0.04) }]}
           placeholder={hint}
           placeholderTextColor={colors.white}
           keyboardType={KEYBOARDS[keyboard]}
@@ -135,7 +127,7 @@ export function SharedTextField({
         field
       )}
       {message !== undefined && (
-        <Text style={[styles.message, { fontSize: width * 0.03 }]} nativeID={messageId}>
+        <Text style={[styles.message, { fontSize: textSize(0.03) }]} nativeID={messageId}>
           {message}
         </Text>
       )}

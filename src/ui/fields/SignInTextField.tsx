@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useId, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useScreenSize } from '../useScreenSize';
 import { accessibility } from '../../platform/accessibility';
 import { colors } from '../colors';
 import type { InputFormatter } from '../format';
@@ -49,7 +50,7 @@ export function SignInTextField({
   onSubmit,
   testID,
 }: SignInTextFieldProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height, textSize } = useScreenSize();
   const text = useRef<TextInput>(null);
   const messageId = `field-message-${useId()}`;
   const input = useFormattedInput(value, onChangeText, formatters);
@@ -79,7 +80,7 @@ export function SignInTextField({
         />
       </Pressable>
       {message !== undefined && (
-        <Text style={[styles.message, { fontSize: width * 0.04 }]} nativeID={messageId}>
+        <Text style={[styles.message, { fontSize: textSize(0.04) }]} nativeID={messageId}>
           {message}
         </Text>
       )}

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
 import { applyFormatters, cursorAfterEdit, type InputFormatter } from '../format';
 
@@ -28,6 +28,10 @@ export function useFormattedInput(value: string, onChangeText: (text: string) =>
     [value, selection.end, formatters, onChangeText],
   );
 
-  const shown = { start: Math.min(selection.start, value.length), end: Math.min(selection.end, value.length) };
+  // The input puts the selection back whenever it gets a new object: a new one only when it changed, or a redraw (the
+  // field taking the focus) would drop a selection made then, which the input has not reported yet.
+  const start = Math.min(selection.start, value.length);
+  const end = Math.min(selection.end, value.length);
+  const shown = useMemo(() => ({ start, end }), [start, end]);
   return { value, selection: shown, onChangeText: onChange, onSelectionChange };
 }
