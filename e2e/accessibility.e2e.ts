@@ -1,26 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { signInFresh } from './homeFlow';
 import { consoleProblems } from './support/browser';
 import { tooSmallControls } from './support/accessibility';
 import { smsCodes } from './support/sandbox';
-import { appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
+import { appHelpers, shareSignedInApp, type SignedInApp } from './support/signedInApp';
 
 /** What the browser wrote to its console as a warning or an error, from the first page on. */
 let warnings: string[] = [];
 
 let app: SignedInApp;
-before(async () => {
-  app = await openSignedInApp({
-    login: 'agent.kira',
-    accessibilityTree: true,
-    prepare: async (context) => {
-      warnings = consoleProblems(context);
-    },
-  });
+shareSignedInApp((opened) => (app = opened), {
+  login: 'agent.kira',
+  accessibilityTree: true,
+  prepare: async (context) => {
+    warnings = consoleProblems(context);
+  },
 });
-after(() => app?.close());
 
 const { shown, tapOutside, confirmWithPassword, backToHome, openTile } = appHelpers(() => app);
 

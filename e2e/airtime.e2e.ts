@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { clearFaults, setFault } from './support/sandbox';
 import { checksRunOut } from './support/moneyChecks';
-import { API, appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
+import { API, appHelpers, shareSignedInApp, type SignedInApp } from './support/signedInApp';
 
 const NNBSP = '\u202F';
 
 let app: SignedInApp;
-before(async () => {
-  // A clock that a test moves on through the two minutes of checks after a recharge with no answer; it runs as time does until then.
-  app = await openSignedInApp({ login: 'agent.kira', prepare: (context) => context.clock.install() });
-});
-after(() => app?.close());
+// A clock that a test moves on through the two minutes of checks after a recharge with no answer; it runs as time does until then.
+shareSignedInApp((opened) => (app = opened), { login: 'agent.kira', prepare: (context) => context.clock.install() });
 
 const { shown, tapOutside, back, confirmWithPassword, sentTo, answerTo, checkAccessible } = appHelpers(() => app);
 

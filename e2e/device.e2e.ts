@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { RunningSandbox } from '../sandbox';
 import { DEFAULT_SEED_FILE } from '../sandbox/seed/seedFile';
 import { clearFaults, setFault } from './support/sandbox';
-import { appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
+import { appHelpers, shareSignedInApp, type SignedInApp } from './support/signedInApp';
 
 const VERSION_PATH = '/agent/V2//appv';
 const WARNING = 'Make sure your device is connected to the internet';
@@ -44,8 +44,13 @@ function probeHandedOnLinks() {
   );
 }
 
-before(async () => {
-  app = await openSignedInApp({
+shareSignedInApp(
+  (opened) => {
+    app = opened;
+    ({ sandbox, page } = app);
+    context = page.context();
+  },
+  {
     prepare: async (browserContext, backEnd) => {
       // The operator's web pages are not reached from here: each new tab gets a page of its own.
       await browserContext.route(
@@ -56,11 +61,8 @@ before(async () => {
       // The first version answer comes late, so that the drawer can be seen before it.
       await setFault(backEnd, { path: VERSION_PATH, mode: 'slow', delayMs: 8_000, times: 1 });
     },
-  });
-  ({ sandbox, page } = app);
-  context = page.context();
-});
-after(() => app?.close());
+  },
+);
 
 const { shown, tapOutside, checkAccessible } = appHelpers(() => app);
 const alerts = () => page.getByRole('alert');

@@ -1,25 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInAgain } from './homeFlow';
 import { checkDialogOf, checksRunOut } from './support/moneyChecks';
 import { clearFaults, setFault } from './support/sandbox';
-import { API, appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
+import { API, appHelpers, shareSignedInApp, type SignedInApp } from './support/signedInApp';
 
 const NNBSP = '\u202F';
 const DEPOSIT = 'envoi/uv/client';
 
 let app: SignedInApp;
-before(async () => {
-  app = await openSignedInApp({
-    login: 'agent.kira',
-    prepare: async (context) => {
-      // A clock that a test moves on through the two minutes of checks; it runs as time does until then.
-      await context.clock.install();
-      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      // The browser's share sheet, recording what the app hands it; a text, for the test's compiler
-      // would wrap a function in helpers that the page lacks.
-      await context.addInitScript(`
+shareSignedInApp((opened) => (app = opened), {
+  login: 'agent.kira',
+  prepare: async (context) => {
+    // A clock that a test moves on through the two minutes of checks; it runs as time does until then.
+    await context.clock.install();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The browser's share sheet, recording what the app hands it; a text, for the test's compiler
+    // would wrap a function in helpers that the page lacks.
+    await context.addInitScript(`
         window.sharedTexts = [];
         Object.defineProperty(Navigator.prototype, 'share', {
           configurable: true,
@@ -29,10 +28,8 @@ before(async () => {
           },
         });
       `);
-    },
-  });
+  },
 });
-after(() => app?.close());
 
 const { shown, checkAccessible, tapOutside, back, backToHome, openTile, pressDepositSend, confirmWithPassword, sentTo } = appHelpers(
   () => app,

@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { setFault } from './support/sandbox';
-import { API, appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
+import { API, appHelpers, shareSignedInApp, type SignedInApp } from './support/signedInApp';
 
 const VIEWPORT = { width: 412, height: 860 };
 // Long enough for the checks, short enough to let the request end in the test.
 const HELD_MS = 8000;
 
 let app: SignedInApp;
-before(async () => {
-  app = await openSignedInApp();
-});
-after(() => app?.close());
+shareSignedInApp((opened) => (app = opened));
 
 const { shown, backToHome, confirmWithPassword, openTile } = appHelpers(() => app);
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { signInAgain } from './homeFlow';
 import { checkDialogOf, checksRunOut, ledger, newLines, showReceived } from './support/moneyChecks';
 import { clearFaults, clearReceived, setFault } from './support/sandbox';
-import { API, appHelpers, openSignedInApp, type SignedInApp } from './support/signedInApp';
+import { API, appHelpers, shareSignedInApp, type SignedInApp } from './support/signedInApp';
 
 const DEPOSIT = 'envoi/uv/client';
 const PAYMENT = 'tv/startime/reabonnement';
@@ -12,11 +12,8 @@ const CUSTOMER_B = '71555002';
 const CARD = '01234567890';
 
 let app: SignedInApp;
-before(async () => {
-  // A clock that a test moves on through the two minutes of checks; it runs as time does until then.
-  app = await openSignedInApp({ login: 'agent.kira', prepare: (context) => context.clock.install() });
-});
-after(() => app?.close());
+// A clock that a test moves on through the two minutes of checks; it runs as time does until then.
+shareSignedInApp((opened) => (app = opened), { login: 'agent.kira', prepare: (context) => context.clock.install() });
 
 const { shown, tapOutside, backToHome, openTile, pressDepositSend, confirmWithPassword, sentTo, checkAccessible } = appHelpers(() => app);
 const checkDialog = () => checkDialogOf(app);

@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { appHelpers, openSignedInApp, type SentRequest, type SignedInApp } from './support/signedInApp';
+import { test } from 'node:test';
+import { appHelpers, shareSignedInApp, type SentRequest, type SignedInApp } from './support/signedInApp';
 
 const NNBSP = '\u202F';
 
 let app: SignedInApp;
-before(async () => {
-  app = await openSignedInApp({ login: 'agent.kira' });
-});
-after(() => app?.close());
+shareSignedInApp((opened) => (app = opened), { login: 'agent.kira' });
 
 const { shown, tapOutside, back, sentTo, answerTo, checkAccessible } = appHelpers(() => app);
 const languageHeadersOf = (request: SentRequest) => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test, type TestContext } from 'node:test';
+import { test, type TestContext } from 'node:test';
 import { signInAgain } from './homeFlow';
 import {
   type LedgerLine,
@@ -10,17 +10,14 @@ import {
   showReceived as receivedShown,
 } from './support/moneyChecks';
 import { clearFaults, clearReceived, setFault } from './support/sandbox';
-import { API, appHelpers, openSignedInApp, pathOf, type SignedInApp } from './support/signedInApp';
+import { API, appHelpers, shareSignedInApp, pathOf, type SignedInApp } from './support/signedInApp';
 
 const DEPOSIT = 'envoi/uv/client';
 const ERIC = '79555001';
 
 let app: SignedInApp;
-before(async () => {
-  // A clock that the tests move on through the two minutes of checks; it runs as time does until then.
-  app = await openSignedInApp({ login: 'agent.kira', prepare: (context) => context.clock.install() });
-});
-after(() => app?.close());
+// A clock that the tests move on through the two minutes of checks; it runs as time does until then.
+shareSignedInApp((opened) => (app = opened), { login: 'agent.kira', prepare: (context) => context.clock.install() });
 
 const { shown, tapOutside, pressDepositSend, confirmWithPassword, sentTo, answerTo, checkAccessible } = appHelpers(() => app);
 const ledger = () => ledgerOf(app);
