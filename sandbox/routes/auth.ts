@@ -10,9 +10,10 @@ const firstSignIn = openEndpoint({
   path: '/connexion/p1',
   shape: { phone: 'agentPhone', loginpassword: 'password', fcm_token: 'pushToken', imei: 'deviceId', lang: 'language' },
   mutates: true,
-  async handle({ core, body, lang, client }) {
+  async handle({ core, body, lang, client, network }) {
     const digits = phoneDigits(body.phone);
-    const agent = await core.authenticate(agentByPhone(core.db, digits), body.loginpassword, { login: digits, client });
+    const claim = { login: digits, client, network, device: body.imei };
+    const agent = await core.authenticate(agentByPhone(core.db, digits), body.loginpassword, claim);
     if (!agent) throw new Refusal('wrongPhoneOrPassword');
     // The device record stays as it is until the code is checked from this device.
     const code = core.codes.issue(agent.id, { client, device: body.imei });
@@ -28,12 +29,13 @@ const codeCheck = openEndpoint({
   path: '/connexion/p2',
   shape: { login: 'login', fcm_token: 'pushToken', token: 'code', nom: 'name' },
   mutates: true,
-  handle({ core, body, lang, headers, device, client }) {
+  handle({ core, body, lang, headers, device, client, network }) {
     const agent = agentByLogin(core.db, body.login);
     if (!agent || !headersName(agent, headers)) throw new Refusal('headersMismatch');
     core.codes.check(agent.id, body.token, { client, device });
     recordDevice(core.db, agent.id, device, body.fcm_token);
     core.sessions.prove(agent.id, device, client);
+    core.trustedOrigins.provedByCode(agent.id, { network, device });
     return { status: 1, msg: say(lang, 'codeAccepted', { prenom: agent.prenom }), resultat: agentRecord({ ...agent, imei: device }) };
   },
 });
