@@ -6,6 +6,11 @@ import { say } from '../text/messages';
 
 const MINIMUM_PASSWORD_LENGTH = 6;
 
+// A password that draws nothing, refused as a blank one: white space, controls and format characters (zero-width
+// ones and bidi controls among them), the combining grapheme joiner, the Hangul and Khmer fillers, variation
+// selectors and the blank braille pattern.
+const DRAWS_NOTHING = /^[\s\p{Cc}\p{Cf}\u034f\u115f\u1160\u17b4\u17b5\u180b-\u180f\u2800\u3164\ufe00-\ufe0f\uffa0\u{e0100}-\u{e01ef}]*$/u;
+
 const firstSignIn = openEndpoint({
   path: '/connexion/p1',
   shape: { phone: 'agentPhone', loginpassword: 'password', fcm_token: 'pushToken', imei: 'deviceId', lang: 'language' },
@@ -52,7 +57,7 @@ const passwordChange = agentEndpoint({
   mutates: true,
   async handle({ core, body, lang, agent }) {
     if (body.passwordn !== body.passwordnv) throw new Refusal('passwordsDiffer');
-    if (body.passwordn.trim() === '') throw new Refusal('passwordBlank');
+    if (DRAWS_NOTHING.test(body.passwordn)) throw new Refusal('passwordBlank');
     if (body.passwordn.length < MINIMUM_PASSWORD_LENGTH) throw new Refusal('passwordTooShort', { min: MINIMUM_PASSWORD_LENGTH });
     if (body.passwordn === body.loginpassword) throw new Refusal('passwordUnchanged');
     changePasswordHash(core.db, agent.id, await hashPassword(body.passwordn));
