@@ -72,6 +72,16 @@ describe('the client reads every text cleaned', () => {
     });
   });
 
+  it("the message of a money operation's reply of another HTTP status, whose result is unknown", async () => {
+    server.script = () => ({ status: 502, body: JSON.stringify({ status: 0, msg: 'Passerelle\n\u202eindisponible' }) });
+    expect(await client().returnFloat(headers, { ...credentials, amount: '100' }, 'key-3')).toMatchObject({
+      kind: 'resultUnknown',
+      backEndMessage: 'Passerelle indisponible',
+    });
+    server.script = () => ({ status: 502, body: JSON.stringify({ status: 0, msg: '\u200b\u2066' }) });
+    expect(await client().returnFloat(headers, { ...credentials, amount: '100' }, 'key-4')).not.toHaveProperty('backEndMessage');
+  });
+
   it("the customer's names, cut, and the card holder's", async () => {
     answer({
       status: 1,
