@@ -12,12 +12,16 @@ import {
   type PasswordRules,
 } from './domain/credentials';
 import { AgentSessions } from './domain/sessions';
+import { TrustedOrigins } from './domain/trust';
 import { readSeed, type Seed } from './seed/seedFile';
 import { hashSeedPasswords, writeSeed } from './seed/seedWriter';
 import { SmsOutbox, type Sms } from './sms/outbox';
 
 /** How long the SMS outbox keeps a message. */
 const SMS_KEPT_MS = 60 * 60 * 1000;
+
+/** How long a network or device that the agent signed in from passes the cap on the agent's wrong passwords. */
+const TRUSTED_FOR_MS = 30 * 24 * 60 * 60 * 1000;
 
 interface CoreOptions {
   dbFile: string;
@@ -32,13 +36,14 @@ interface CoreOptions {
   credentialMemoryMs?: number;
 }
 
-/** The sandbox's state: the database and what lives beside it in memory (codes' key, sessions, the SMS outbox). */
+/** The sandbox's state: the database and what lives beside it in memory (codes' key, sessions, trusted origins, the SMS outbox). */
 export class SandboxCore {
   readonly db: Db;
   readonly clock: Clock;
   readonly outbox: SmsOutbox;
   readonly codes: SignInCodes;
   readonly sessions: AgentSessions;
+  readonly trustedOrigins: TrustedOrigins;
   private readonly credentials: RecentCredentials;
   private readonly passwordAttempts: PasswordAttempts;
   private currentSeed: Seed;
@@ -53,6 +58,7 @@ export class SandboxCore {
     this.outbox = new SmsOutbox(options.onSms, options.clock, SMS_KEPT_MS);
     this.codes = new SignInCodes(() => this.db, options.clock, { ...DEFAULT_CODE_RULES, ...options.codeRules });
     this.sessions = new AgentSessions(options.clock, options.sessionLifetimeMs ?? 15 * 60 * 1000);
+    this.trustedOrigins = new TrustedOrigins(options.clock, TRUSTED_FOR_MS);
     this.credentials = new RecentCredentials(options.clock, options.credentialMemoryMs ?? 5 * 60 * 1000);
     this.passwordAttempts = new PasswordAttempts(options.clock, { ...DEFAULT_PASSWORD_RULES, ...options.passwordRules });
   }
@@ -73,7 +79,7 @@ export class SandboxCore {
     return this.currentSeed;
   }
 
-  /** Reads the seed file again and rebuilds the database from it; codes, sessions, guess counts and the outbox start empty. */
+  /** Reads the seed file again and rebuilds the database from it; codes, sessions, trusted origins, guess counts and the outbox start empty. */
   async reset(): Promise<void> {
     const seed = readSeed(this.options.seedFile);
     const hashes = await hashSeedPasswords(seed);
@@ -83,24 +89,28 @@ export class SandboxCore {
     this.passwordAttempts.clear();
     this.codes.clear();
     this.sessions.clear();
+    this.trustedOrigins.clear();
     this.outbox.clear();
   }
 
   /**
    * The agent, when the password is the agent's; nothing otherwise (an unknown
    * agent takes as long). Throws the refusal, without checking, while the
-   * login or the client address has to wait or is locked.
+   * login or the client address has to wait or is locked. A right password
+   * from a trusted device trusts its network.
    */
   async authenticate(agent: Agent | undefined, password: string, claim: PasswordClaim): Promise<Agent | undefined> {
     const attempt = { ...claim, login: agent ? `agent ${agent.id}` : `named ${claim.login}` };
-    this.passwordAttempts.start(attempt);
+    const check = this.passwordAttempts.start(attempt, agent ? this.trustedOrigins.standing(agent.id, claim) : 'stranger');
     let right = false;
     try {
       right = await this.checkPassword(agent, password);
     } finally {
-      this.passwordAttempts.end(attempt, right);
+      check.end(right);
     }
-    return right ? agent : undefined;
+    if (!right || !agent) return undefined;
+    this.trustedOrigins.provedByPassword(agent.id, claim);
+    return agent;
   }
 
   private async checkPassword(agent: Agent | undefined, password: string): Promise<boolean> {

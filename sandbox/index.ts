@@ -34,7 +34,7 @@ interface SandboxOptions {
   clock?: Clock;
   /** Any of them replaces the default: codes live 180 s, five wrong tries end one, ten wrong codes an hour lock the check for an hour, five codes an hour. */
   codeRules?: Partial<CodeRules>;
-  /** Per agent and address: five wrong passwords, then 1, 2, 4, 8, 16 s between tries, locked for an hour at the tenth; per agent: locked for an hour at 500 a day; per address: locked for an hour at a hundred. */
+  /** Per agent and address: five wrong passwords, then 1, 2, 4, 8, 16 s between tries, locked for an hour at the tenth; per agent: 500 within 24 hours lock out all but its trusted networks and devices; per address: locked for an hour at a hundred. */
   passwordRules?: Partial<PasswordRules>;
   /** How long after the agent's last proof a device may look customers up (default 15 minutes). */
   sessionLifetimeMs?: number;

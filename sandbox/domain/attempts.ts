@@ -2,10 +2,14 @@ import type { Clock } from '../clock';
 
 /** How many attempts a key may make, and what follows when it makes more. */
 export interface AttemptRules {
-  /** Counted attempts within `windowMs` that lock the key for `lockMs`; the lock lifts by itself. */
+  /**
+   * Counted attempts within `windowMs` that lock the key: for `lockMs`, after
+   * which the count starts again; or, with 'while full', for as long as that
+   * many lie within the window, a true sliding count.
+   */
   lockAfter: number;
   windowMs: number;
-  lockMs: number;
+  lockMs: number | 'while full';
   /** Counted attempts after which each next one must wait `firstDelayMs` after the last, twice as long each time; Infinity for none. */
   slowAfter: number;
   firstDelayMs: number;
@@ -56,6 +60,8 @@ export class AttemptLimiter {
     if (!track) return null;
     if (track.lockedUntil > now) return { kind: 'locked', until: track.lockedUntil };
     const counted = track.counted.filter((at) => now - at < this.rules.windowMs);
+    if (this.rules.lockMs === 'while full' && counted.length >= this.rules.lockAfter)
+      return { kind: 'locked', until: counted[counted.length - this.rules.lockAfter] + this.rules.windowMs };
     // Past the free attempts, one at a time: each waits for the running one to end, then its delay.
     if (track.inFlight > 0 && counted.length + track.inFlight >= this.rules.slowAfter) return { kind: 'wait', until: now + BUSY_RETRY_MS };
     if (counted.length >= this.rules.slowAfter) {
@@ -66,10 +72,14 @@ export class AttemptLimiter {
     return null;
   }
 
-  /** Starts an attempt that takes a while (ended with `end`), or says why it may not be made. */
-  start(key: string): Hold | null {
+  /**
+   * Starts an attempt that takes a while (ended with `end`), or says why it
+   * may not be made; one that the limit may not hold back (`mayHold` false)
+   * always starts, and counts as the others do.
+   */
+  start(key: string, mayHold = true): Hold | null {
     const hold = this.hold(key);
-    if (hold) return hold;
+    if (hold && mayHold) return hold;
     this.trackOf(key).inFlight += 1;
     return null;
   }
@@ -90,7 +100,7 @@ export class AttemptLimiter {
     if (how === 'forgiven') track.counted = [];
     if (how === 'counted') {
       track.counted.push(now);
-      if (track.counted.length >= this.rules.lockAfter) {
+      if (this.rules.lockMs !== 'while full' && track.counted.length >= this.rules.lockAfter) {
         track.lockedUntil = now + this.rules.lockMs;
         track.counted = [];
       }

@@ -5,7 +5,7 @@ import type { KeyedOperations } from '../domain/operationKeys';
 import { Refusal } from '../domain/refusal';
 import { languageOf, say, type Lang } from '../text/messages';
 import { checkBody, type Body, type BodyShape } from './body';
-import { clientOf } from './clientAddress';
+import { clientOf, networkOf } from './clientAddress';
 import type { FaultBoard } from './faults';
 
 export const API_PREFIX = '/agent/V2';
@@ -20,6 +20,8 @@ export interface Call<S extends BodyShape> {
   device: string;
   /** The client address the request comes from (see `clientOf`). */
   client: string;
+  /** The network the request comes from (see `networkOf`). */
+  network: string;
 }
 
 interface AgentCall<S extends BodyShape> extends Call<S> {
@@ -98,7 +100,7 @@ function decodeBody(raw: unknown): unknown {
 }
 
 async function identify(call: Call<BodyShape>, access: 'password' | 'session'): Promise<Agent> {
-  const { core, headers, device, client } = call;
+  const { core, headers, device, client, network } = call;
   if (access === 'session') {
     const agent = agentOfHeaders(core.db, headers);
     if (!agent) throw new Refusal('headersMismatch');
@@ -106,7 +108,7 @@ async function identify(call: Call<BodyShape>, access: 'password' | 'session'): 
     return agent;
   }
   const { login, loginpassword } = call.body;
-  const agent = await core.authenticate(agentByLogin(core.db, login), loginpassword, { login, client });
+  const agent = await core.authenticate(agentByLogin(core.db, login), loginpassword, { login, client, network, device });
   if (!agent) throw new Refusal('wrongLoginOrPassword');
   if (!headersName(agent, headers)) throw new Refusal('headersMismatch');
   core.sessions.prove(agent.id, device, client);
@@ -134,6 +136,7 @@ export function registerEndpoint(app: FastifyInstance, core: SandboxCore, endpoi
         headers: { iduser: headerText(request, 'iduser'), phone: headerText(request, 'phone'), imei: headerText(request, 'imei') },
         device: headerText(request, 'imei') ?? '',
         client: clientOf(request.ip),
+        network: networkOf(request.ip),
       };
       const operationKey = headerText(request, OPERATION_KEY_HEADER);
       const fault = request.fault;

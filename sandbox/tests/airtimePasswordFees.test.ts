@@ -52,7 +52,7 @@ describe('airtime, password change and withdrawal fees', () => {
     expect(businessRows(database.file)).toEqual(rows);
   });
 
-  test('modifier/pwd refuses a confirmed password that is not the current one, a confirmation that differs and a blank new password; the password stays', async () => {
+  test('modifier/pwd refuses a confirmed password that is not the current one, a confirmation that differs and a new password that draws nothing; the password stays', async () => {
     const change = (loginpassword: string, passwordn: string, passwordnv: string) =>
       post(sandbox.url, `${API}/modifier/pwd`, { login: kira.login, loginpassword, passwordn, passwordnv }, kira.headers);
     const rows = businessRows(database.file);
@@ -60,14 +60,14 @@ describe('airtime, password change and withdrawal fees', () => {
       await change('Kira-0000', 'Nouveau-2025', 'Nouveau-2025'),
       await change(kira.password, 'Nouveau-2025', 'Nouveau-2026'),
     ];
-    for (const blank of ['      ', '\u00a0'.repeat(8), '']) refused.push(await change(kira.password, blank, blank));
+    // Spaces, no-break spaces, nothing; zero-width spaces, Hangul fillers, blank braille patterns, right-to-left overrides.
+    const blanks = ['      ', '\u00a0'.repeat(8), '', '\u200b'.repeat(6), '\u3164'.repeat(6), '\u2800'.repeat(6), '\u202e'.repeat(6)];
+    for (const blank of blanks) refused.push(await change(kira.password, blank, blank));
     const blank = { status: 0, msg: "Le nouveau mot de passe ne peut pas être vide ni fait que d'espaces." };
     expect(refused.map((reply) => reply.json)).toEqual([
       { status: 0, msg: 'Login ou mot de passe incorrect.' },
       { status: 0, msg: 'Le nouveau mot de passe et sa confirmation sont différents.' },
-      blank,
-      blank,
-      blank,
+      ...blanks.map(() => blank),
     ]);
     expect(businessRows(database.file)).toEqual(rows);
     expect(

@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { clientOf } from '../http/clientAddress';
+import { clientOf, networkOf } from '../http/clientAddress';
 import { isLoopbackAddress } from '../http/guards';
 import { startSandbox, type RunningSandbox } from '../index';
 import { API, demoAgent, post, signIn } from '../testing/client';
@@ -139,16 +139,21 @@ describe('a path with a bad percent-escape', () => {
   });
 });
 
-describe('the client address that limits and lookup sessions count', () => {
+describe('the client address and network that the limits and lookup sessions count', () => {
   test.each([
-    ['127.0.0.1', '127.0.0.1'],
-    ['::ffff:192.0.2.7', '192.0.2.7'],
-    ['2001:db8:aa:bb:1:2:3:4', '2001:db8:aa:bb::/64'],
-    ['2001:0db8:00aa:00bb:ffff::9', '2001:db8:aa:bb::/64'],
-    ['2001:db8::1', '2001:db8:0:0::/64'],
-    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
-    ['::1', '0:0:0:0::/64'],
-  ])('%s counts as %s: every address of an IPv6 /64 is one client', (address, client) => {
-    expect(clientOf(address)).toBe(client);
+    ['127.0.0.1', '127.0.0.1', '127.0.0.1'],
+    ['::ffff:192.0.2.7', '192.0.2.7', '192.0.2.7'],
+    ['0:0:0:0:0:ffff:127.0.0.1', '127.0.0.1', '127.0.0.1'],
+    ['::ffff:7f00:1', '127.0.0.1', '127.0.0.1'],
+    ['0000:0000:0000:0000:0000:FFFF:7F00:0001', '127.0.0.1', '127.0.0.1'],
+    ['::ffff:0:7f00:1', '0:0:0:0::/64', '0:0:0::/48'],
+    ['2001:db8:aa:bb:1:2:3:4', '2001:db8:aa:bb::/64', '2001:db8:aa::/48'],
+    ['2001:0db8:00aa:00bb:ffff::9', '2001:db8:aa:bb::/64', '2001:db8:aa::/48'],
+    ['2001:db8:aa:ff00::1', '2001:db8:aa:ff00::/64', '2001:db8:aa::/48'],
+    ['2001:db8::1', '2001:db8:0:0::/64', '2001:db8:0::/48'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64', 'fe80:0:0::/48'],
+    ['::1', '0:0:0:0::/64', '0:0:0::/48'],
+  ])('%s is the client %s in the network %s', (address, client, network) => {
+    expect([clientOf(address), networkOf(address)]).toEqual([client, network]);
   });
 });

@@ -12,13 +12,16 @@ import {
   type Answer,
   type DemoAgent,
   type HeaderMap,
+  type SignedInAgent,
 } from '../testing/client';
+import { mostWithin, simulateLockOutDay } from '../testing/lockOutDay';
 
 // These tests drive a real server (and scrypt) and may share the machine with other suites.
 jest.setTimeout(60_000);
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 const WRONG_LOGIN = 'Login ou mot de passe incorrect.';
 const WRONG_PHONE = 'Numéro de téléphone ou mot de passe incorrect.';
@@ -26,10 +29,29 @@ const locked = (minutes: number) => `Trop de mots de passe incorrects : la conne
 const wait = (seconds: number) => `Trop d'essais : réessayez dans ${seconds} s.`;
 const codeLocked = (minutes: number) => `Trop de codes incorrects : la vérification est bloquée pendant ${minutes} min.`;
 
-/** The most entries of `times` that fall within any span of `spanMs`. */
-function mostWithin(times: readonly number[], spanMs: number): number {
-  return Math.max(0, ...times.map((start) => times.filter((at) => at >= start && at < start + spanMs).length));
+const msg = (answer: Answer) => answer.json.msg as string;
+
+/** Wrong passwords (eleven unless told) as fast as the sandbox lets them through, answered in order; each refusal to wait is waited out. */
+async function wrongPasswords(clock: ManualClock, send: (attempt: number) => Promise<Answer>, count = 11): Promise<string[]> {
+  const answers: string[] = [];
+  for (let attempt = 1; attempt <= count; attempt += 1) {
+    let answer = msg(await send(attempt));
+    const asked = /réessayez dans (\d+) s\./.exec(answer);
+    if (asked) {
+      answers.push(answer);
+      clock.advance(Number(asked[1]) * 1000);
+      answer = msg(await send(attempt));
+    }
+    answers.push(answer);
+  }
+  return answers;
 }
+
+const SLOWED_THEN_LOCKED = [
+  ...Array(5).fill(WRONG_LOGIN),
+  ...[1, 2, 4, 8, 16].flatMap((seconds) => [wait(seconds), WRONG_LOGIN]),
+  locked(60),
+];
 
 describe('guessing limits', () => {
   const clock = new ManualClock(Date.parse('2025-03-10T08:00:00Z'));
@@ -52,7 +74,6 @@ describe('guessing limits', () => {
     post(base, `${API}/connexion/p2`, { login: kira.login, fcm_token: 'tok', token, nom: 'NDAYISABA' }, kiraHeaders);
   const lastCode = async () => (await smsCodes(base, kira.phone)).at(-1) as string;
   const wrongCode = (code: string, step: number) => String((Number(code) + step) % 10_000).padStart(4, '0');
-  const msg = (answer: Answer) => answer.json.msg as string;
 
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, clock });
@@ -149,30 +170,8 @@ describe('guessing limits', () => {
   });
 
   describe('the password', () => {
-    /** Wrong passwords (eleven unless told) as fast as the sandbox lets them through, answered in order; each refusal to wait is waited out. */
-    async function wrongPasswords(send: (attempt: number) => Promise<Answer>, count = 11): Promise<string[]> {
-      const answers: string[] = [];
-      for (let attempt = 1; attempt <= count; attempt += 1) {
-        let answer = msg(await send(attempt));
-        const asked = /réessayez dans (\d+) s\./.exec(answer);
-        if (asked) {
-          answers.push(answer);
-          clock.advance(Number(asked[1]) * 1000);
-          answer = msg(await send(attempt));
-        }
-        answers.push(answer);
-      }
-      return answers;
-    }
-
-    const SLOWED_THEN_LOCKED = [
-      ...Array(5).fill(WRONG_LOGIN),
-      ...[1, 2, 4, 8, 16].flatMap((seconds) => [wait(seconds), WRONG_LOGIN]),
-      locked(60),
-    ];
-
     test('five wrong passwords, then 1, 2, 4, 8, 16 s between tries, then locked for an hour; no hash is computed for a refused try', async () => {
-      const answers = await wrongPasswords((attempt) => passwordSignIn(`wrong-${attempt}`));
+      const answers = await wrongPasswords(clock, (attempt) => passwordSignIn(`wrong-${attempt}`));
       expect(answers).toEqual(SLOWED_THEN_LOCKED);
 
       scryptCalls.mockClear();
@@ -192,9 +191,11 @@ describe('guessing limits', () => {
     });
 
     test('the phone of the first step and the login count for the same agent; a login that names nobody is treated alike', async () => {
-      const mixed = await wrongPasswords((attempt) => (attempt % 2 ? firstStep(`wrong-${attempt}`) : passwordSignIn(`wrong-${attempt}`)));
+      const mixed = await wrongPasswords(clock, (attempt) =>
+        attempt % 2 ? firstStep(`wrong-${attempt}`) : passwordSignIn(`wrong-${attempt}`),
+      );
       expect(mixed.map((answer) => answer.replace(WRONG_PHONE, WRONG_LOGIN))).toEqual(SLOWED_THEN_LOCKED);
-      const nobody = await wrongPasswords((attempt) => passwordSignIn(`wrong-${attempt}`, 'nobody.here'));
+      const nobody = await wrongPasswords(clock, (attempt) => passwordSignIn(`wrong-${attempt}`, 'nobody.here'));
       expect(nobody).toEqual(SLOWED_THEN_LOCKED);
     });
 
@@ -239,9 +240,9 @@ describe('guessing limits', () => {
     }, 240_000);
 
     test("the agent's right password clears the count of its own address only: a stranger stopped at nine is slowed and locked as before", async () => {
-      const beforeTheAgent = await wrongPasswords(fromStranger, 9);
+      const beforeTheAgent = await wrongPasswords(clock, fromStranger, 9);
       expect((await fromAgentsPhone()).json.status).toBe(1);
-      const afterTheAgent = await wrongPasswords((attempt) => fromStranger(9 + attempt), 9);
+      const afterTheAgent = await wrongPasswords(clock, (attempt) => fromStranger(9 + attempt), 9);
       expect([...beforeTheAgent, ...afterTheAgent]).toEqual([...SLOWED_THEN_LOCKED, ...Array(7).fill(locked(60))]);
     });
 
@@ -271,31 +272,89 @@ describe('guessing limits', () => {
 
 describe("the cap on an agent's wrong passwords from every address together", () => {
   const clock = new ManualClock(Date.parse('2025-03-10T08:00:00Z'));
-  const cap = { lockAfter: 30, windowMs: 24 * HOUR, lockMs: HOUR, slowAfter: Infinity, firstDelayMs: 0 };
+  const cap = { lockAfter: 30, windowMs: 24 * HOUR, lockMs: 'while full', slowAfter: Infinity, firstDelayMs: 0 } as const;
   let sandbox: RunningSandbox;
+  let kira: SignedInAgent;
 
   beforeAll(async () => {
     sandbox = await startSandbox({ port: 0, clock, passwordRules: { perAgent: cap } });
   });
+  beforeEach(async () => {
+    await sandbox.reset();
+    // Signed in with its code from 127.0.0.1, on the device of its headers.
+    kira = await signIn(sandbox.url, demoAgent(sandbox.demo(), 'agent.kira'));
+  });
   afterAll(() => sandbox.close());
 
-  test('once many addresses reach it, the agent is locked from every address, its own included, until the lock lifts', async () => {
-    const kira = await signIn(sandbox.url, demoAgent(sandbox.demo(), 'agent.kira'));
-    const signInFrom = (address: string, password: string) =>
-      postFrom(address, sandbox.url, `${API}/connexion`, { loginpassword: password, login: kira.login }, kira.headers);
-    for (const stranger of ['127.0.1.1', '127.0.1.2', '127.0.1.3']) {
-      for (let attempt = 1; attempt <= 10; attempt += 1) {
-        let answer = (await signInFrom(stranger, `wrong-${attempt}`)).json.msg as string;
-        const asked = /réessayez dans (\d+) s\./.exec(answer);
-        if (asked) {
-          clock.advance(Number(asked[1]) * 1000);
-          answer = (await signInFrom(stranger, `wrong-${attempt}`)).json.msg as string;
-        }
-        expect(answer).toBe(WRONG_LOGIN);
-      }
+  const signInFrom = (address: string, password: string, device = kira.headers.imei) =>
+    postFrom(address, sandbox.url, `${API}/connexion`, { loginpassword: password, login: kira.login }, { ...kira.headers, imei: device });
+  const strangersPhone = 'SP1A.210812;tecno;KG5;stranger';
+
+  /** Ten wrong passwords from each of three stranger addresses, all checked: the cap is full. */
+  async function fillTheCap(): Promise<void> {
+    for (const address of ['127.0.1.1', '127.0.1.2', '127.0.1.3']) {
+      const answers = await wrongPasswords(clock, (attempt) => signInFrom(address, `wrong-${attempt}`, strangersPhone), 10);
+      expect(answers.filter((answer) => answer === WRONG_LOGIN)).toHaveLength(10);
     }
-    expect((await signInFrom('127.0.0.3', kira.password)).json).toEqual({ status: 0, msg: locked(60) });
-    clock.advance(HOUR);
-    expect((await signInFrom('127.0.0.3', kira.password)).json.status).toBe(1);
+  }
+
+  test('once full, it locks out every network and device the agent did not sign in from, for as long as 24 hours hold that many', async () => {
+    const firstGuess = clock.now();
+    await fillTheCap();
+    const untilTheFirstLeaves = () => Math.ceil((firstGuess + 24 * HOUR - clock.now()) / MINUTE);
+    expect(msg(await signInFrom('127.0.1.4', 'wrong-1', strangersPhone))).toBe(locked(untilTheFirstLeaves()));
+    // The right password alone, from a new device at a new address, is not a sign-in that the cap knows.
+    const newPhone = {
+      phone: `+257${kira.record.phone.slice(3)}`,
+      loginpassword: kira.password,
+      fcm_token: 'tok',
+      imei: 'new-phone',
+      lang: 'fr',
+    };
+    expect(msg(await postFrom('127.0.1.5', sandbox.url, `${API}/connexion/p1`, newPhone, languageHeaders()))).toBe(
+      locked(untilTheFirstLeaves()),
+    );
+
+    expect((await signInFrom('127.0.0.1', kira.password, 'another-phone')).json.status).toBe(1);
+    expect((await signInFrom('127.0.0.9', kira.password)).json.status).toBe(1);
+
+    clock.advance(23 * HOUR);
+    expect(msg(await signInFrom('127.0.1.4', 'wrong-1', strangersPhone))).toBe(locked(untilTheFirstLeaves()));
+    clock.advance(untilTheFirstLeaves() * MINUTE);
+    expect(msg(await signInFrom('127.0.1.4', 'wrong-1', strangersPhone))).toBe(WRONG_LOGIN);
   });
+
+  test("once full, the agent's device named from networks it did not sign in from is held as one address is; the agent's network is not", async () => {
+    await fillTheCap();
+    const spoofed = await wrongPasswords(clock, (attempt) => signInFrom(`127.0.2.${attempt}`, `wrong-${attempt}`));
+    expect(spoofed).toEqual(SLOWED_THEN_LOCKED);
+    expect(msg(await signInFrom('127.0.2.99', kira.password))).toBe(locked(60));
+    expect((await signInFrom('127.0.0.1', kira.password)).json.status).toBe(1);
+  });
+
+  test("a network and device stay trusted for 30 days after the agent's last sign-in from them", async () => {
+    clock.advance(20 * DAY);
+    expect((await signInFrom('127.0.0.1', kira.password)).json.status).toBe(1);
+    clock.advance(29 * DAY);
+    await fillTheCap();
+    expect((await signInFrom('127.0.0.1', kira.password)).json.status).toBe(1);
+
+    clock.advance(30 * DAY + MINUTE);
+    await fillTheCap();
+    expect(msg(await signInFrom('127.0.0.1', kira.password))).toMatch(/^Trop de mots de passe incorrects/);
+    expect(msg(await signInFrom('127.0.0.9', kira.password))).toMatch(/^Trop de mots de passe incorrects/);
+  });
+});
+
+describe('a day of a stranger guessing from many addresses while the agent signs in every ten minutes', () => {
+  test.each([50, 10, 3])(
+    'from %i addresses: the agent at its usual address is served at least 140 of 144 times, the stranger gets at most 500 guesses',
+    async (addresses) => {
+      const day = await simulateLockOutDay(addresses);
+      expect(day.signIns).toBe(144);
+      expect(day.served).toBeGreaterThanOrEqual(140);
+      expect(day.guesses.length).toBeLessThanOrEqual(500);
+    },
+    240_000,
+  );
 });

@@ -5,6 +5,7 @@ import { PAGES } from '../navigation/pages';
 import type { SessionState } from '../session/SessionState';
 import type { AgentStore } from '../store/agentStore';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
+import { isBlankPassword } from '../ui/format';
 import { type FirstStepBackend, requestFirstStep } from './firstSignInStep';
 import type { SignInState } from '../session/SignInState';
 
@@ -39,7 +40,7 @@ export class AgentCheckState {
   }
 
   get formValid(): boolean {
-    return this.deps.signIn.phoneNumber !== '' && this.deps.signIn.password !== '';
+    return this.deps.signIn.phoneNumber !== '' && !isBlankPassword(this.deps.signIn.password);
   }
 
   /** The button: validates the form, then runs the first sign-in step. */

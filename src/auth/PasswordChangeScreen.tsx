@@ -7,6 +7,7 @@ import { pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
 import { SharedTextField } from '../ui/fields';
+import { isBlankPassword } from '../ui/format';
 import { LabelButton } from '../ui/LabelButton';
 import { PasswordChangeState, createPasswordChange } from './PasswordChangeState';
 
@@ -31,6 +32,7 @@ const PasswordChangeView = observer(function PasswordChangeScreen({ state }: { s
         onChangeText={(text) => state.setNewPassword(text)}
         hint={t('new_password')}
         emptyPhrase={t('the_new_password')}
+        isMissing={isBlankPassword}
       />
       <SharedTextField
         {...field}
@@ -38,6 +40,7 @@ const PasswordChangeView = observer(function PasswordChangeScreen({ state }: { s
         onChangeText={(text) => state.setConfirmation(text)}
         hint={t('confirm_new_password')}
         emptyPhrase={` ${t('new_password_again')}`}
+        isMissing={isBlankPassword}
       />
       <LabelButton
         label={t('update_button')}

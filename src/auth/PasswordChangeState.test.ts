@@ -189,6 +189,8 @@ describe('password change requests', () => {
     ['the old password', ['', 'n', 'n']],
     ['the new password', ['o', '', 'n']],
     ['the confirmation', ['o', 'n', '']],
+    ['the new password, of zero-width spaces', ['o', '\u200b'.repeat(6), '\u200b'.repeat(6)]],
+    ['the confirmation, of Hangul fillers', ['o', 'n', '\u3164'.repeat(6)]],
   ] as const)('asks for %s and sends nothing while it is empty', async (_, [old, next, again]) => {
     const confirmation = new ScriptedConfirmation(['pw']);
     const state = fill(changeState(world, signIn, confirmation), old, next, again);

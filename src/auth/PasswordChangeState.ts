@@ -10,6 +10,7 @@ import { SessionState } from '../session/SessionState';
 import { SignInState } from '../session/SignInState';
 import type { AgentStore } from '../store/agentStore';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
+import { isBlankPassword } from '../ui/format';
 import { keepPasswordForFingerprint } from './storedPassword';
 
 interface PasswordChangeDeps {
@@ -49,12 +50,12 @@ export class PasswordChangeState {
   }
 
   /**
-   * `update_button`. The old password is asked for but not sent: the
-   * confirmed password authorises the change, and the back-end compares the
-   * new password with its confirmation.
+   * `update_button`. A new password that draws nothing is as empty. The old
+   * password is asked for but not sent: the confirmed password authorises the
+   * change, and the back-end compares the new password with its confirmation.
    */
   async update(): Promise<void> {
-    if (this.oldPassword === '' || this.newPassword === '' || this.confirmation === '') {
+    if (this.oldPassword === '' || isBlankPassword(this.newPassword) || isBlankPassword(this.confirmation)) {
       this.showValidation = true;
       return;
     }

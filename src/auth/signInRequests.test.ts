@@ -59,11 +59,15 @@ describe('sign-in requests', () => {
     });
   });
 
-  it('validates the form before sending anything', async () => {
+  it.each([
+    ['no password', ''],
+    ['a password that draws nothing', '\u2800'.repeat(6)],
+  ])('validates the form before sending anything: %s', async (_, password) => {
     await openWorld();
     const signIn = await world.signIn();
     const check = new AgentCheckState({ ...world, signIn });
     check.setPhoneNumber('79 123 456');
+    check.setPassword(password);
     await check.getCode();
     expect(check.showValidation).toBe(true);
     expect(server.requests).toHaveLength(0);

@@ -4,7 +4,7 @@ import { decodeReplyText } from './charset';
 import type { BodyMembers, Endpoint } from './endpoints';
 import { FailureLog } from './failureLog';
 import { JsonValue, isJsonObject, parseJson } from './json';
-import { ERROR_TEXT_KEY, type FailureKey, failureKeyOf } from './records';
+import { ERROR_TEXT_KEY, type FailureKey, failureKeyOf, textOrEmpty } from './records';
 import { type Failed, NO_VALUE, type NoValue, type Reading, type ResultUnknown, failed, resultUnknown } from './result';
 
 export interface BackendConfig {
@@ -105,11 +105,12 @@ export class Exchange {
   }
 }
 
-/** The "msg" of a reply of another HTTP status than 200, when its body is a JSON object with a text there; any other body has none. */
+/** The "msg" of a reply of another HTTP status than 200, cleaned, when its body is a JSON object with a text there; any other body has none. */
 function messageInErrorReply(reply: HttpReply): string | undefined {
   try {
     const answer = parseJson(decodeReplyText(reply.body, reply.contentType));
-    return isJsonObject(answer) && typeof answer.msg === 'string' && answer.msg.trim() !== '' ? answer.msg : undefined;
+    const message = isJsonObject(answer) ? textOrEmpty(answer, 'msg') : '';
+    return message.trim() !== '' ? message : undefined;
   } catch {
     return undefined;
   }

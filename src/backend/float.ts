@@ -2,7 +2,7 @@ import type { HeaderMap } from '../platform/http/types';
 import { BodyOf, endpoints } from './endpoints';
 import type { Exchange } from './exchange';
 import { JsonObject, JsonValue, isJsonObject, stringMember } from './json';
-import { StatusMessage, UNKNOWN_ERROR_KEY, mapReader, readOnSuccess, readStatusMessage, textOrEmpty } from './records';
+import { StatusMessage, UNKNOWN_ERROR_KEY, mapReader, nameOrEmpty, readOnSuccess, readStatusMessage, textOrEmpty } from './records';
 import { accepted, failed } from './result';
 
 /** Both balances as the back-end sends them, never re-formatted. */
@@ -33,8 +33,8 @@ const readCustomerLookUp = mapReader((answer: JsonObject) => {
   if (!isJsonObject(customer)) return failed(UNKNOWN_ERROR_KEY);
   return accepted<CustomerRecord>({
     phone: textOrEmpty(customer, 'phone'),
-    prenom: textOrEmpty(customer, 'prenom'),
-    nom: textOrEmpty(customer, 'nom'),
+    prenom: nameOrEmpty(customer, 'prenom'),
+    nom: nameOrEmpty(customer, 'nom'),
     group: textOrEmpty(customer, 'group'),
   });
 });

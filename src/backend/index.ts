@@ -2,6 +2,7 @@ export { BackendClient } from './client';
 export { isJsonObject } from './json';
 export { OPERATION_KEY_LIFETIME_MS } from './operationKeys';
 export type { JsonValue } from './json';
+export { shownName, shownText } from './outsideText';
 export { UNKNOWN_ERROR_KEY } from './records';
 export type { Accepted, Failed, MoneyOperationResult, NoValue, Refused, ResultUnknown } from './result';
 export type { FirstStepRecord, FirstStepResult } from './signIn';

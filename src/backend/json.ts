@@ -1,3 +1,5 @@
+import { shownName, shownText } from './outsideText';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
@@ -39,10 +41,20 @@ export function readList<T>(reply: JsonValue, readItem: (item: JsonObject) => T)
   return reply.map((item) => readItem(asObject(item, 'a list element')));
 }
 
-export function stringMember(object: JsonObject, key: string): string {
+function textMember(object: JsonObject, key: string): string {
   const value = object[key];
   if (typeof value !== 'string') throw new DecodingError(`"${key}" is not a text`);
   return value;
+}
+
+/** A text member, cleaned as the app shows it (`shownText`). */
+export function stringMember(object: JsonObject, key: string): string {
+  return shownText(textMember(object, key));
+}
+
+/** A member that holds a person's name, cleaned and cut as the app shows it (`shownName`). */
+export function nameMember(object: JsonObject, key: string): string {
+  return shownName(textMember(object, key));
 }
 
 export function integerMember(object: JsonObject, key: string): number {
@@ -55,10 +67,11 @@ export function objectMember(object: JsonObject, key: string): JsonObject {
   return asObject(object[key], `"${key}"`);
 }
 
+/** A list of texts, each cleaned as the app shows it. */
 export function stringListMember(object: JsonObject, key: string): string[] {
   const value = object[key];
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
     throw new DecodingError(`"${key}" is not a list of texts`);
   }
-  return value as string[];
+  return (value as string[]).map(shownText);
 }

@@ -1,11 +1,12 @@
 import type { HeaderMap } from '../platform/http/types';
 import { BodyOf, endpoints } from './endpoints';
 import type { Exchange } from './exchange';
-import { JsonObject, JsonValue, asObject, integerMember, readList, stringMember } from './json';
+import { JsonObject, JsonValue, asObject, integerMember, nameMember, readList, stringMember } from './json';
 import { ERROR_TEXT_KEY, UNKNOWN_ERROR_KEY, mapReader, readStatusMessage } from './records';
 import { accepted, failed } from './result';
 
-type MemberKind = 'text' | 'integer';
+/** A member's kind: a text, a person's name (cut as names are), or an integer. */
+type MemberKind = 'text' | 'name' | 'integer';
 
 /** The members of a pay-TV record, in the order they are read and written back. */
 type RecordShape = Readonly<Record<string, MemberKind>>;
@@ -16,7 +17,7 @@ function shapeReader<S extends RecordShape>(shape: S): (object: JsonObject) => R
   return (object) => {
     const record: Record<string, string | number> = {};
     for (const [key, kind] of Object.entries(shape))
-      record[key] = kind === 'integer' ? integerMember(object, key) : stringMember(object, key);
+      record[key] = kind === 'integer' ? integerMember(object, key) : kind === 'name' ? nameMember(object, key) : stringMember(object, key);
     return record as RecordOf<S>;
   };
 }
@@ -31,13 +32,13 @@ function shapeWriter<S extends RecordShape>(shape: S): (record: RecordOf<S>) => 
 }
 
 const BOUQUET_ENTRY = { bouquet: 'text', montant: 'text' } as const;
-const SAVED_DECODER = { id: 'text', nom: 'text', carte: 'text' } as const;
+const SAVED_DECODER = { id: 'text', nom: 'name', carte: 'text' } as const;
 const STARTIMES_CARD = {
   status: 'integer',
   bouquet: 'text',
   achat_montant: 'text',
   carteNum: 'text',
-  nom: 'text',
+  nom: 'name',
   phone: 'text',
   carte_status: 'text',
   exp_date: 'text',

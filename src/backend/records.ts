@@ -1,5 +1,6 @@
 import { HttpConnectionError, HttpTimeoutError } from '../platform/http/types';
 import { JsonObject, JsonValue, integerMember, readObject, stringMember } from './json';
+import { shownName, shownText } from './outsideText';
 import { type Accepted, type AcceptedWithMessage, type Failed, type Reading, type Refused, acceptedWithMessage, refused } from './result';
 
 /** "status" and "msg" of an answer. Success is the integer status 1 only. */
@@ -60,13 +61,19 @@ export function mapReader<T>(
   };
 }
 
-/** The "msg" of an answer map, or the unknown-error key when it is not a text. */
+/** The "msg" of an answer map, cleaned, or the unknown-error key when it is not a text. */
 function messageOf(answer: JsonObject): string {
-  return typeof answer.msg === 'string' ? answer.msg : UNKNOWN_ERROR_KEY;
+  return typeof answer.msg === 'string' ? shownText(answer.msg) : UNKNOWN_ERROR_KEY;
 }
 
-/** A member of an answer map as a text; anything else reads as the empty text. */
+/** A member of an answer map as a text, cleaned (`shownText`); anything else reads as the empty text. */
 export function textOrEmpty(answer: JsonObject, key: string): string {
   const value = answer[key];
-  return typeof value === 'string' ? value : '';
+  return typeof value === 'string' ? shownText(value) : '';
+}
+
+/** A member of an answer map that holds a person's name, cleaned and cut (`shownName`); anything else reads as the empty text. */
+export function nameOrEmpty(answer: JsonObject, key: string): string {
+  const value = answer[key];
+  return typeof value === 'string' ? shownName(value) : '';
 }

@@ -2,6 +2,7 @@ import type { HeaderMap } from '../platform/http/types';
 import { BodyOf, endpoints } from './endpoints';
 import type { Exchange } from './exchange';
 import { JsonValue, readList, readObject, stringMember } from './json';
+import { shownText } from './outsideText';
 import { UNKNOWN_ERROR_KEY } from './records';
 import { type Reading, accepted, failed, refused } from './result';
 
@@ -31,8 +32,8 @@ const readTariffRows = (answer: JsonValue) =>
  */
 function readFee(reply: JsonValue): Reading<number> {
   const { status, msg, frais } = readObject(reply);
-  if (status === 0) return typeof msg === 'string' ? refused(0, msg) : failed(UNKNOWN_ERROR_KEY);
-  if (status === 'KO') return failed(typeof msg === 'string' ? msg : UNKNOWN_ERROR_KEY);
+  if (status === 0) return typeof msg === 'string' ? refused(0, shownText(msg)) : failed(UNKNOWN_ERROR_KEY);
+  if (status === 'KO') return failed(typeof msg === 'string' ? shownText(msg) : UNKNOWN_ERROR_KEY);
   return typeof frais === 'number' && Number.isInteger(frais) ? accepted(frais) : failed(UNKNOWN_ERROR_KEY);
 }
 

@@ -1,4 +1,4 @@
-import { type JsonValue, isJsonObject } from '../backend';
+import { type JsonValue, isJsonObject, shownText } from '../backend';
 
 /** One movement of the float or the commission account, as the back-end sent it. */
 export interface HistoryRecord {
@@ -15,7 +15,7 @@ function readRecord(item: JsonValue): HistoryRecord | undefined {
   const { date, devise, montant, type } = item;
   if (typeof date !== 'string' || typeof devise !== 'string' || typeof type !== 'string') return undefined;
   if (typeof montant !== 'number' || !Number.isInteger(montant)) return undefined;
-  return { date, devise, montant, type };
+  return { date: shownText(date), devise: shownText(devise), montant, type: shownText(type) };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { LocaleState } from '../i18n/LocaleState';
 import type { SentOperation, TrackedOperation } from '../operations/OperationTracker';
+import { shownName, shownText } from '../backend';
 import { receiptText } from './receipt';
 
 const sentAt = new Date(2026, 11, 20, 9, 5).getTime();
@@ -53,5 +54,26 @@ describe('the receipt as shared', () => {
     const locale = new LocaleState();
     locale.updateLocale(language);
     expect(receiptText(entry, agent, locale.t)).toBe(lines.join('\n'));
+  });
+});
+
+describe('the receipt of texts that came from outside', () => {
+  it("keeps its own lines the only lines, whatever the back-end's message and the customer's name held, as the client reads them", () => {
+    const forged = 'Montant : 9 999 999 FBU';
+    const entry: TrackedOperation = {
+      operation: {
+        ...operation,
+        customerName: `${shownName(`Eric\r\n${forged}\u202e`)} ${shownName(`\u0000\u001b${'N'.repeat(100_000)}`)}`,
+      },
+      outcome: 'wentThrough',
+      message: shownText(`Transaction réussie\n${forged}`),
+    };
+    const locale = new LocaleState();
+    locale.updateLocale('fr');
+    const lines = receiptText(entry, agent, locale.t).split('\n');
+    expect(lines).toHaveLength(10);
+    expect(lines.filter((line) => line.startsWith('Montant'))).toEqual(['Montant : 12\u202F500 FBU']);
+    expect(lines[5]).toBe(`Client : Eric ${forged} ${'N'.repeat(64)}`);
+    expect(lines[9]).toBe(`Transaction réussie ${forged}`);
   });
 });

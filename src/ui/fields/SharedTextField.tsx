@@ -43,6 +43,8 @@ export interface SharedTextFieldProps {
   /** What Enter (the keyboard's "done") does, as the screen's button does. */
   onSubmit?: () => void;
   showValidation?: boolean;
+  /** Whether the text counts as missing, for the empty-field message; by default, when it is empty. */
+  isMissing?: (text: string) => boolean;
   minLength?: number;
   tooShortMessage?: string;
   obscure?: boolean;
@@ -71,6 +73,7 @@ export function SharedTextField({
   onPress,
   onSubmit,
   showValidation = false,
+  isMissing,
   minLength,
   tooShortMessage,
   obscure = false,
@@ -82,7 +85,7 @@ export function SharedTextField({
   const [focused, setFocused] = useState(false);
   const messageId = `field-message-${useId()}`;
   const input = useFormattedInput(value, onChangeText, formatters);
-  const message = sharedFieldMessage(value, { showValidation, emptyPhrase, minLength, tooShortMessage }, t, debugLog);
+  const message = sharedFieldMessage(value, { showValidation, emptyPhrase, isMissing, minLength, tooShortMessage }, t, debugLog);
   const border =
     message !== undefined ? styles.errorBorder : (focused ? focusedBorder : enabledBorder) === 'solid' ? styles.border : styles.noBorder;
 

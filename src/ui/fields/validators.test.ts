@@ -1,6 +1,7 @@
 import type { Logger } from '../../log/debugLog';
 import type { CatalogueKey } from '../../i18n/catalogue';
 import { localeFor, translate } from '../../i18n/translate';
+import { isBlankPassword } from '../format';
 import { sharedFieldMessage, validatePassword, validatePhoneNumber } from './validators';
 
 const english = (key: CatalogueKey) => translate(key, localeFor('en'));
@@ -39,8 +40,50 @@ describe('the sign-in validators', () => {
     expect(validatePassword('', (key) => translate(key, localeFor('hi')))).toBe('Musabwe kwinjiza password.');
   });
 
-  it('pass any text that is not empty, spaces included', () => {
+  it('pass a phone number that is not empty, and a password that draws something', () => {
     expect(validatePhoneNumber('12 345 678', french)).toBeUndefined();
-    expect(validatePassword(' ', french)).toBeUndefined();
+    expect(validatePassword(' pw ', french)).toBeUndefined();
+  });
+});
+
+describe('a password that draws nothing', () => {
+  it.each([
+    ['nothing', ''],
+    ['spaces', '      '],
+    ['no-break and ideographic spaces, a tab and line breaks', '\u00a0\u202f\u3000\t\n\r\u2028'],
+    ['zero-width spaces', '\u200b'.repeat(6)],
+    ['Hangul fillers', '\u3164'.repeat(6)],
+    ['blank braille patterns', '\u2800'.repeat(6)],
+    ['right-to-left overrides', '\u202e'.repeat(6)],
+    ['joiners, marks, isolates and a byte-order mark', '\u200c\u200d\u2060\u200e\u2066\u2069\ufeff'],
+    ['other fillers and variation selectors', '\u115f\u1160\uffa0\u034f\ufe0f\u{e0100}'],
+    ['controls', '\u0000\u0007\u001b\u007f'],
+  ])('is blank: %s', (_, password) => {
+    expect(isBlankPassword(password)).toBe(true);
+    expect(validatePassword(password, english)).toBe(validatePassword('', english));
+    expect(
+      sharedFieldMessage(
+        password,
+        { showValidation: true, emptyPhrase: 'the new password', isMissing: isBlankPassword },
+        english,
+        recorder(),
+      ),
+    ).toBe('please fill in  the new password');
+  });
+
+  it.each([
+    ['a letter among invisible ones', '\u200b\u3164a\u2800'],
+    ['a dot', '.'],
+    ['an accented letter', 'é'],
+    ['a Hangul syllable', '한'],
+    ['a braille pattern with a dot', '\u2801'],
+    ['an emoji', '🙂'],
+  ])('is not blank: %s', (_, password) => {
+    expect(isBlankPassword(password)).toBe(false);
+    expect(validatePassword(password, english)).toBeUndefined();
+  });
+
+  it('is a text like any other for a field that does not say so', () => {
+    expect(sharedFieldMessage('\u200b'.repeat(6), { showValidation: true, emptyPhrase: 'the name' }, english, recorder())).toBeUndefined();
   });
 });

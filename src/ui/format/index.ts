@@ -4,3 +4,4 @@ export { digitsOnly, lengthLimit, removeLineBreaks } from './filters';
 export { PHONE_INPUT, normalisePhone, phoneGrouping } from './phone';
 export { AMOUNT_INPUT, GROUP_SEPARATOR, amountFormatter, amountInFBU, formatWholeAmount, normaliseAmount } from './amount';
 export { DATE_INPUT, dateFormatter, dateText, dateTimeText, timeText } from './date';
+export { isBlankPassword } from './password';
