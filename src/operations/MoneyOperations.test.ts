@@ -3,7 +3,7 @@ import type { HistoryLoads, HistoryReads } from '../history/HistoryState';
 import { silentLogger } from '../log/debugLog';
 import { AppNavigation } from '../navigation/navigation';
 import { PAGES, ROUTES } from '../navigation/pages';
-import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
+import { FakeDeviceAuth } from '../platform/deviceAuth/testing/fake';
 import { credentialsOf } from '../session/credentials';
 import { SentOperationStore } from '../store/sentOperations';
 import { ReceiptOffer } from './ReceiptOffer';

@@ -4,7 +4,7 @@ import type { OperationConfirmation } from '../confirmation/types';
 import { BackendClient } from '../backend';
 import { LocaleState } from '../i18n/LocaleState';
 import { httpService } from '../platform/http';
-import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
+import { FakeDeviceAuth } from '../platform/deviceAuth/testing/fake';
 import { type ArrivedRequest, type ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { MoneyOperations, type MoneyOperationDeps } from '../operations/MoneyOperations';
