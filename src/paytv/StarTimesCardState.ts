@@ -13,6 +13,7 @@ import { SignInState } from '../session/SignInState';
 import type { DialogState } from '../ui/dialogs/DialogState';
 import { pickFrom } from '../ui/dialogs/picker';
 import { receiveList } from './answers';
+import { TV_PICKER_TOP_SPACER } from './tvPicker';
 
 type StarTimesRequests = Pick<BackendRequests, 'savedDecoders' | 'lookUpStartimesCard' | 'cardAmountOptions' | 'payStartimes'>;
 
@@ -100,7 +101,7 @@ export class StarTimesCardState {
 
   /** The saved decoder picker, over the list as it is when it opens. */
   chooseSavedDecoder(): Promise<SavedDecoder | null> {
-    return pickFrom(this.deps.dialogs, this.savedDecoders, decoderPickerEntry, 'select_the_card');
+    return pickFrom(this.deps.dialogs, this.savedDecoders, decoderPickerEntry, 'select_the_card', TV_PICKER_TOP_SPACER);
   }
 
   async pickSavedDecoder(): Promise<void> {
@@ -156,7 +157,13 @@ export class StarTimesCardState {
   }
 
   async pickAmountOption(): Promise<void> {
-    const option = await pickFrom(this.deps.dialogs, this.amountOptions, (offered) => offered.description, FIXED_TEXTS.rechargeAmount);
+    const option = await pickFrom(
+      this.deps.dialogs,
+      this.amountOptions,
+      (offered) => offered.description,
+      FIXED_TEXTS.rechargeAmount,
+      TV_PICKER_TOP_SPACER,
+    );
     if (!option) return;
     runInAction(() => {
       this.amountSelector = option.description;

@@ -6,6 +6,7 @@ import type { DialogState } from '../ui/dialogs/DialogState';
 import { pickFrom } from '../ui/dialogs/picker';
 import { receiveList } from './answers';
 import type { StarTimesCardState } from './StarTimesCardState';
+import { TV_PICKER_TOP_SPACER } from './tvPicker';
 
 type TypeChangeRequests = Pick<BackendRequests, 'replacementTypes' | 'packageAmountOptions'>;
 
@@ -70,7 +71,7 @@ export class TypeChangeState {
   }
 
   async pickType(): Promise<void> {
-    const type = await pickFrom(this.deps.dialogs, this.types, (offered) => offered.codeAff, 'select');
+    const type = await pickFrom(this.deps.dialogs, this.types, (offered) => offered.codeAff, 'select', TV_PICKER_TOP_SPACER);
     if (!type) return;
     runInAction(() => {
       this.amountField = '';
@@ -94,7 +95,7 @@ export class TypeChangeState {
   }
 
   async pickAmount(): Promise<void> {
-    const option = await pickFrom(this.deps.dialogs, this.amountOptions, (offered) => offered.display_name, 'select');
+    const option = await pickFrom(this.deps.dialogs, this.amountOptions, (offered) => offered.display_name, 'select', TV_PICKER_TOP_SPACER);
     if (!option) return;
     runInAction(() => {
       this.amountField = option.display_name;
