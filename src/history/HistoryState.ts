@@ -6,6 +6,7 @@ import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { type SessionPassword, credentialsOf } from '../session/credentials';
 import type { HomeStartLoad } from '../services/HomeState';
 import { type HistoryKind, type HistoryRecord, historyRecordsOf } from './historyRecords';
+import { setBusy, whileBusy } from '../ui/busy';
 
 type HistoryRequests = Pick<BackendRequests, 'floatHistory' | 'commissionHistory'>;
 
@@ -63,14 +64,15 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
     void this.loadCommission();
   }
 
-  loadFloat(): Promise<void> {
-    this.busy = true;
-    return this.load('float');
+  async loadFloat(): Promise<void> {
+    this.showFailure(await whileBusy(this, 'busy', () => this.fetch('float')));
   }
 
-  /** Unlike the float load, it does not raise the busy flag; it clears it at the end all the same. */
-  loadCommission(): Promise<void> {
-    return this.load('commission');
+  /** Unlike the float load, it does not raise the busy flag; it lowers it at the end all the same. */
+  async loadCommission(): Promise<void> {
+    const fetched = await this.fetch('commission');
+    setBusy(this, 'busy', false);
+    this.showFailure(fetched);
   }
 
   known(kind: HistoryKind): HeldHistory | undefined {
@@ -84,11 +86,7 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
     return fetched ?? { failure: UNKNOWN_ERROR_KEY };
   }
 
-  private async load(kind: HistoryKind): Promise<void> {
-    const fetched = await this.fetch(kind);
-    runInAction(() => {
-      this.busy = false;
-    });
+  private showFailure(fetched: HistoryRead | undefined): void {
     if (fetched && 'failure' in fetched) void this.dialogs.showMessage(fetched.failure, 'error');
   }
 

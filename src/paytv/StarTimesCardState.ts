@@ -14,6 +14,7 @@ import type { DialogState } from '../ui/dialogs/DialogState';
 import { pickFrom } from '../ui/dialogs/picker';
 import { receiveList } from './answers';
 import { TV_PICKER_TOP_SPACER } from './tvPicker';
+import { whileBusy } from '../ui/busy';
 
 type StarTimesRequests = Pick<BackendRequests, 'savedDecoders' | 'lookUpStartimesCard' | 'cardAmountOptions' | 'payStartimes'>;
 
@@ -75,12 +76,8 @@ export class StarTimesCardState {
   }
 
   async loadSavedDecoders(): Promise<void> {
-    this.busy = true;
     this.savedDecoders = [];
-    const answer = await this.client.savedDecoders(this.agentHeaders, this.credentials);
-    runInAction(() => {
-      this.busy = false;
-    });
+    const answer = await whileBusy(this, 'busy', () => this.client.savedDecoders(this.agentHeaders, this.credentials));
     switch (answer.kind) {
       case 'accepted':
         runInAction(() => this.savedDecoders.push(...answer.value));
@@ -120,15 +117,13 @@ export class StarTimesCardState {
       return;
     }
     const { session, dialogs, navigation } = this.deps;
-    this.busy = true;
-    const answer = await this.client.lookUpStartimesCard(session.agentHeaders, {
-      ...this.credentials,
-      cardNumber: this.cardNumber,
-      language: LOOKUP_LANGUAGE,
-    });
-    runInAction(() => {
-      this.busy = false;
-    });
+    const answer = await whileBusy(this, 'busy', () =>
+      this.client.lookUpStartimesCard(session.agentHeaders, {
+        ...this.credentials,
+        cardNumber: this.cardNumber,
+        language: LOOKUP_LANGUAGE,
+      }),
+    );
     switch (answer.kind) {
       case 'accepted':
         runInAction(() => {
@@ -179,18 +174,6 @@ export class StarTimesCardState {
   /** A type picked on the type change page is the bouquet code that a payment sends. */
   typeChosen(code: string): void {
     this.currentCard = { ...this.currentCard, display_name: code };
-  }
-
-  /** Runs `work` with the busy flag raised, and clears it whatever the outcome. */
-  async whileBusy(work: () => Promise<void>): Promise<void> {
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      runInAction(() => {
-        this.busy = false;
-      });
-    }
   }
 
   /** The StarTimes pages are gone: a question or a confirmation of their payment closes unanswered. */

@@ -7,6 +7,7 @@ import { pickFrom } from '../ui/dialogs/picker';
 import { receiveList } from './answers';
 import type { StarTimesCardState } from './StarTimesCardState';
 import { TV_PICKER_TOP_SPACER } from './tvPicker';
+import { whileBusy } from '../ui/busy';
 
 type TypeChangeRequests = Pick<BackendRequests, 'replacementTypes' | 'packageAmountOptions'>;
 
@@ -84,14 +85,12 @@ export class TypeChangeState {
   }
 
   /** The amounts of the type picked, under the StarTimes pages' busy flag. */
-  loadTypeAmounts(): Promise<void> {
-    return this.card.whileBusy(async () => {
-      const answer = await this.client.packageAmountOptions(this.card.agentHeaders, {
-        ...this.card.credentials,
-        packageCode: this.typeCode,
-      });
-      receiveList(answer, this.deps.dialogs, (options) => (this.amountOptions = options));
-    });
+  async loadTypeAmounts(): Promise<void> {
+    const { card } = this;
+    const answer = await whileBusy(card, 'busy', () =>
+      this.client.packageAmountOptions(card.agentHeaders, { ...card.credentials, packageCode: this.typeCode }),
+    );
+    receiveList(answer, this.deps.dialogs, (options) => (this.amountOptions = options));
   }
 
   async pickAmount(): Promise<void> {

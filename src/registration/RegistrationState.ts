@@ -12,6 +12,7 @@ import type { DialogState } from '../ui/dialogs/DialogState';
 import { pickFrom } from '../ui/dialogs/picker';
 import { normalisePhone } from '../ui/format';
 import { type ReferenceRequests, lookedUp } from './referenceLookups';
+import { whileBusy } from '../ui/busy';
 
 type RegistrationRequests = ReferenceRequests & Pick<BackendRequests, 'registerCustomer'>;
 
@@ -187,27 +188,23 @@ export class RegistrationState {
     const { session, confirmation, dialogs, goHome } = this.deps;
     const password = await confirmation.confirm();
     if (password === null) return;
-    runInAction(() => {
-      this.busy = true;
-    });
-    const result = await this.client.registerCustomer(session.agentHeaders, {
-      ...credentialsOf(session, password),
-      customerPhone: normalisePhone(this.customerNumber, true),
-      familyName: this.familyName,
-      firstName: this.firstName,
-      birthDate: dashed(this.birthDate),
-      documentType: this.documentType,
-      documentNumber: this.documentNumber,
-      issueDate: dashed(this.issueDate),
-      expiryDate: dashed(this.expiryDate),
-      neighbourhood: this.neighbourhood,
-      province: this.province,
-      region: this.region,
-      country: COUNTRY,
-    });
-    runInAction(() => {
-      this.busy = false;
-    });
+    const result = await whileBusy(this, 'busy', () =>
+      this.client.registerCustomer(session.agentHeaders, {
+        ...credentialsOf(session, password),
+        customerPhone: normalisePhone(this.customerNumber, true),
+        familyName: this.familyName,
+        firstName: this.firstName,
+        birthDate: dashed(this.birthDate),
+        documentType: this.documentType,
+        documentNumber: this.documentNumber,
+        issueDate: dashed(this.issueDate),
+        expiryDate: dashed(this.expiryDate),
+        neighbourhood: this.neighbourhood,
+        province: this.province,
+        region: this.region,
+        country: COUNTRY,
+      }),
+    );
     switch (result.kind) {
       case 'refused':
       case 'failed':
