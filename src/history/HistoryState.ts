@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { UNKNOWN_ERROR_KEY } from '../backend';
+import { type Accepted, type Failed, type NoValue, type Refused, UNKNOWN_ERROR_KEY, failed } from '../backend';
 import type { BackendRequests } from '../backend/client';
 import type { SessionState } from '../session/SessionState';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
@@ -17,7 +17,7 @@ export interface HistoryLoads {
 }
 
 /** A quiet read of one history: its rows, or the message that says why not. */
-export type HistoryRead = { records: HistoryRecord[] } | { failure: string };
+export type HistoryRead = Accepted<HistoryRecord[]> | Refused | Failed;
 
 /** A list as held, and when it was asked for (milliseconds since the epoch): it holds every movement made before then. */
 interface HeldHistory {
@@ -83,15 +83,15 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
 
   async read(kind: HistoryKind): Promise<HistoryRead> {
     const fetched = await this.fetch(kind);
-    return fetched ?? { failure: UNKNOWN_ERROR_KEY };
+    return fetched.kind === 'noValue' ? failed(UNKNOWN_ERROR_KEY) : fetched;
   }
 
-  private showFailure(fetched: HistoryRead | undefined): void {
-    if (fetched && 'failure' in fetched) void this.dialogs.showMessage(fetched.failure, 'error');
+  private showFailure(fetched: HistoryRead | NoValue): void {
+    if (fetched.kind === 'refused' || fetched.kind === 'failed') void this.dialogs.showMessage(fetched.message, 'error');
   }
 
-  /** The list, which then replaces the one held; undefined when the reply's HTTP status is not 200. */
-  private async fetch(kind: HistoryKind): Promise<HistoryRead | undefined> {
+  /** The list, which then replaces the one held; no value when the reply's HTTP status is not 200. */
+  private async fetch(kind: HistoryKind): Promise<HistoryRead | NoValue> {
     const body = credentialsOf(this.session, this.signIn.sessionPassword);
     const headers = this.session.agentHeaders;
     const askedAt = this.now();
@@ -99,21 +99,14 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
       kind === 'float'
         ? await this.client.floatHistory(headers, body, historyRecordsOf)
         : await this.client.commissionHistory(headers, body, historyRecordsOf);
-    switch (reply.kind) {
-      case 'noValue':
-        return undefined;
-      case 'refused':
-      case 'failed':
-        return { failure: reply.message };
-      case 'accepted': {
-        const records = reply.value;
-        runInAction(() => {
-          if (kind === 'float') this.floatHistory = records;
-          else this.commissionHistory = records;
-          this.askedAt[kind] = askedAt;
-        });
-        return { records };
-      }
+    if (reply.kind === 'accepted') {
+      const records = reply.value;
+      runInAction(() => {
+        if (kind === 'float') this.floatHistory = records;
+        else this.commissionHistory = records;
+        this.askedAt[kind] = askedAt;
+      });
     }
+    return reply;
   }
 }

@@ -189,7 +189,7 @@ export class MoneyOperations {
         continue;
       }
       const read = await Promise.race([history.read(list), wait]);
-      const records = read !== 'late' && 'records' in read ? read.records : held?.records;
+      const records = read !== 'late' && read.kind === 'accepted' ? read.value : held?.records;
       if (records) lists[list] = records;
     }
     return lists;

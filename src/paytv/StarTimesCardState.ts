@@ -131,10 +131,9 @@ export class StarTimesCardState {
         });
         navigation.push(PAGES.startimesCard);
         return;
-      // Status 0 shows the back-end's message; any other refusal shows nothing.
-      case 'refused':
-        if (answer.status === 0) void dialogs.showMessage(answer.message, 'error');
+      case 'noValue':
         return;
+      case 'refused':
       case 'failed':
         void dialogs.showMessage(answer.message, 'error');
     }
