@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import reactNativeA11y from 'eslint-plugin-react-native-a11y';
 import { createRequire } from 'node:module';
 import { folderLayersPlugin } from './tools/lint/folderLayers.mjs';
 import { plainModulesPlugin } from './tools/lint/plainModules.mjs';
@@ -98,9 +99,27 @@ export default tseslint.config(
   },
   {
     // A switch over a union names every member, a `default` not counting: a kind added to a request's result (src/backend/result.ts) fails wherever it is not handled.
+    // A promise is awaited, returned, handled or marked `void`: none is left to fail unseen.
     files: ['**/*.{ts,tsx}'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
-    rules: { '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: false }] },
+    rules: {
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: false }],
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node:test runs the tests that `test` and `describe` declare: their promises are the runner's.
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['test', 'describe', 'it', 'suite'] }] },
+      ],
+    },
+  },
+  {
+    // The accessibility props of the React Native components: roles, states, values and actions that a screen reader knows, no touchable inside another.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.all.rules,
+      // A hint is for a control whose name does not say what it does; here every name does, and a hint on each would be read after it every time.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
   },
   {
     files: ['src/**/*.tsx'],

@@ -12,4 +12,13 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// Names of react-native that react-native-web's Babel plugin does not map to a
+// module of their own are imported from "react-native-web/dist/index"; the
+// package's exports send that name to a file that does not exist ("dist/index/
+// index.js"), and Metro warns before it falls back to "dist/index.js", the
+// package's main file. The name with its extension is the one its exports serve.
+const REACT_NATIVE_WEB_INDEX = 'react-native-web/dist/index';
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  context.resolveRequest(context, moduleName === REACT_NATIVE_WEB_INDEX ? `${moduleName}.js` : moduleName, platform);
+
 module.exports = config;

@@ -5,7 +5,7 @@ import { SandboxCore } from './core';
 import { IN_MEMORY } from './db/database';
 import type { CodeRules } from './domain/codes';
 import type { PasswordRules } from './domain/credentials';
-import { API_PREFIX } from './http/endpoint';
+import { API_PREFIX } from './http/apiPrefix';
 import { FaultBoard } from './http/faults';
 import { DEFAULT_SEED_FILE, demoAccounts, type DemoAccounts } from './seed/seedFile';
 import { buildServer } from './server';

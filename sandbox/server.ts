@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { SandboxCore } from './core';
-import { API_PREFIX, OPERATION_KEY_HEADER, registerEndpoint } from './http/endpoint';
+import { API_PREFIX } from './http/apiPrefix';
+import { OPERATION_KEY_HEADER, registerEndpoint } from './http/endpoint';
 import { KeyedOperations } from './domain/operationKeys';
 import { FaultBoard, cutShort, gatewayDocument, gatewayPage, latin1Bytes, statusAsText, type Fault } from './http/faults';
 import { applyCors } from './http/guards';

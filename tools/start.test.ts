@@ -146,14 +146,25 @@ describe('npm start', () => {
     );
   });
 
+  /** Two ports that nothing listens on now, the sandbox's right after the web app's when `adjacent`. */
+  async function twoFreePorts(adjacent: boolean): Promise<[number, number]> {
+    for (;;) {
+      const webPort = await freePort();
+      const sandboxPort = adjacent ? webPort + 1 : await freePort();
+      if (sandboxPort !== webPort && (await portIsFree(sandboxPort))) return [webPort, sandboxPort];
+    }
+  }
+
   test.each([
-    ['the web app', 'WEB_PORT', 'web'],
-    ['the sandbox', 'SANDBOX_PORT', 'sandbox'],
+    ['the web app', 'apart', 'WEB_PORT', 'web'],
+    ['the sandbox', 'apart', 'SANDBOX_PORT', 'sandbox'],
+    // The port after the web app's is the sandbox's own: the advice passes over it.
+    ['the web app', 'next to each other', 'WEB_PORT', 'web'],
   ] as const)(
-    'a port for %s held by another listener is named, with what to do, before the banner, and nothing starts',
-    async (serves, setting, held) => {
-      const [webPort, sandboxPort] = [await freePort(), await freePort()];
-      const heldPort = held === 'web' ? webPort : sandboxPort;
+    'a port for %s held by another listener (the two ports %s) is named, with a free one to take instead, before the banner, and nothing starts',
+    async (serves, ports, setting, held) => {
+      const [webPort, sandboxPort] = await twoFreePorts(ports === 'next to each other');
+      const [heldPort, otherPort] = held === 'web' ? [webPort, sandboxPort] : [sandboxPort, webPort];
       const other = await listen(heldPort, held === 'web' ? undefined : '127.0.0.1');
       try {
         const start = npmStart(webPort, sandboxPort);
@@ -166,10 +177,12 @@ describe('npm start', () => {
         );
         expect(await exitCode).toBe(1);
         expect(start.output()).toContain(`Port ${heldPort}, for ${serves}, is taken by another program`);
-        expect(start.output()).toContain(`${setting}=${heldPort + 1} npm start`);
+        const advised = Number(new RegExp(`${setting}=(\\d+) npm start`).exec(start.output())?.[1]);
+        expect(advised).toBeGreaterThan(heldPort);
+        expect(advised).not.toBe(otherPort);
+        expect(await portIsFree(advised)).toBe(true);
         expect(start.output()).not.toMatch(/Sandbox:|Web app:|Demo agents/);
-        const freeOne = held === 'web' ? sandboxPort : webPort;
-        expect(await portIsFree(freeOne)).toBe(true);
+        expect(await portIsFree(otherPort)).toBe(true);
       } finally {
         await close(other);
       }

@@ -48,10 +48,17 @@ function isTaken({ port, host }: OwnPort): Promise<boolean> {
   });
 }
 
-function takenPortText({ port, serves, setting }: OwnPort): string {
+/** The first port above a taken one that is free and not one of `avoided` (the other ports `npm start` wants or advises). */
+async function freePortAbove(own: OwnPort, avoided: number[]): Promise<number> {
+  let port = own.port + 1;
+  while (avoided.includes(port) || (await isTaken({ ...own, port }))) port += 1;
+  return port;
+}
+
+function takenPortText({ port, serves, setting }: OwnPort, freePort: number): string {
   return (
     `Port ${port}, for ${serves}, is taken by another program (an \`npm start\` still running in another window or terminal?).\n` +
-    `  Stop that program (\`lsof -i :${port}\` names it), or choose another port: ${setting}=${port + 1} npm start`
+    `  Stop that program (\`lsof -i :${port}\` names it), or choose another port: ${setting}=${freePort} npm start`
   );
 }
 
@@ -97,7 +104,12 @@ async function main(): Promise<void> {
   const taken: OwnPort[] = [];
   for (const own of ownPorts) if (own.port !== 0 && (await isTaken(own))) taken.push(own);
   if (taken.length > 0) {
-    for (const own of taken) console.error(takenPortText(own));
+    const avoided = ownPorts.map((own) => own.port);
+    for (const own of taken) {
+      const advised = await freePortAbove(own, avoided);
+      avoided.push(advised);
+      console.error(takenPortText(own, advised));
+    }
     process.exit(1);
   }
 

@@ -7,8 +7,7 @@ import { languageOf, say, type Lang } from '../text/messages';
 import { checkBody, type Body, type BodyShape } from './body';
 import { clientOf, networkOf } from './clientAddress';
 import type { FaultBoard } from './faults';
-
-export const API_PREFIX = '/agent/V2';
+import { API_PREFIX } from './apiPrefix';
 
 export interface Call<S extends BodyShape> {
   core: SandboxCore;

@@ -1,4 +1,4 @@
-import { API_PREFIX } from './endpoint';
+import { API_PREFIX } from './apiPrefix';
 
 /**
  * How a switched-on fault spoils an exchange:

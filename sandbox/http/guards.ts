@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { API_PREFIX } from './endpoint';
+import { API_PREFIX } from './apiPrefix';
 
 const CONTROL_PREFIX = '/sandbox/';
 

@@ -8,6 +8,7 @@ import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { isBlankPassword } from '../ui/format';
 import { type FirstStepBackend, requestFirstStep } from './firstSignInStep';
 import type { SignInState } from '../session/SignInState';
+import { whileBusy } from '../ui/busy';
 
 interface AgentCheckDeps {
   signIn: SignInState;
@@ -50,20 +51,19 @@ export class AgentCheckState {
     const { signIn, session, store, backend, navigation, dialogs } = this.deps;
     const typedPhone = signIn.phoneNumber;
     const password = signIn.password;
-    const outcome = await signIn
-      .whileBusy(async () => {
-        const answer = await requestFirstStep(backend, session, signIn);
-        switch (answer.kind) {
-          case 'accepted':
-            await store.savePassword(password);
-            signIn.firstStepSucceeded(answer.value);
-            await store.put('headers', session.firstStepSucceeded(answer.value.resultat));
-            return answer;
-          case 'refused':
-          case 'failed':
-            return answer;
-        }
-      })
+    const outcome = await whileBusy(signIn, 'busy', async () => {
+      const answer = await requestFirstStep(backend, session, signIn);
+      switch (answer.kind) {
+        case 'accepted':
+          await store.savePassword(password);
+          signIn.firstStepSucceeded(answer.value);
+          await store.put('headers', session.firstStepSucceeded(answer.value.resultat));
+          return answer;
+        case 'refused':
+        case 'failed':
+          return answer;
+      }
+    })
       // The password or the headers could not be stored: the code check and every later sign-in need them.
       .catch(() => null);
     if (outcome === null) {

@@ -1,4 +1,4 @@
-import { FakeSmsCodeListener } from '../platform/sms/fake';
+import { FakeSmsCodeListener } from '../platform/sms/testing/fake';
 import { startScriptedServer, type ScriptedServer } from '../platform/http/testing/scriptedServer';
 import { CodeVerificationState, SMS_CODE_PATTERN } from './CodeVerificationState';
 import { remainingTimeText } from './countdown';

@@ -9,6 +9,7 @@ import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { Countdown, type Ticker } from './countdown';
 import { type FirstStepBackend, requestFirstStep } from './firstSignInStep';
 import type { SignInState } from '../session/SignInState';
+import { whileBusy } from '../ui/busy';
 
 const CODE_LENGTH = 4;
 const COUNTDOWN_SECONDS = 180;
@@ -108,24 +109,23 @@ export class CodeVerificationState {
     if (token.length !== CODE_LENGTH) return;
     const { signIn, session, store, backend, navigation, dialogs } = this.deps;
     const first = signIn.firstStep.resultat;
-    const answer = await signIn
-      .whileBusy(async () => {
-        const reply = await backend.checkSignInCode(session.agentHeaders, {
-          login: first.login,
-          pushToken: signIn.pushToken,
-          code: token,
-          familyName: first.nom,
-        });
-        switch (reply.kind) {
-          // The answer is kept whole: the login screen reads the agent from it.
-          case 'accepted':
-            await store.put('agent_infos', reply.value);
-            return reply;
-          case 'refused':
-          case 'failed':
-            return reply;
-        }
-      })
+    const answer = await whileBusy(signIn, 'busy', async () => {
+      const reply = await backend.checkSignInCode(session.agentHeaders, {
+        login: first.login,
+        pushToken: signIn.pushToken,
+        code: token,
+        familyName: first.nom,
+      });
+      switch (reply.kind) {
+        // The answer is kept whole: the login screen reads the agent from it.
+        case 'accepted':
+          await store.put('agent_infos', reply.value);
+          return reply;
+        case 'refused':
+        case 'failed':
+          return reply;
+      }
+    })
       // The store could not hold the accepted answer: without it the login screen would know no agent.
       .catch(() => null);
     if (answer === null) {
@@ -146,7 +146,7 @@ export class CodeVerificationState {
   async resend(): Promise<void> {
     const { signIn, session, backend, dialogs } = this.deps;
     this.boxes = emptyBoxes();
-    const outcome = await signIn.whileBusy(() => requestFirstStep(backend, session, signIn));
+    const outcome = await whileBusy(signIn, 'busy', () => requestFirstStep(backend, session, signIn));
     switch (outcome.kind) {
       case 'accepted':
         signIn.firstStepSucceeded(outcome.value);

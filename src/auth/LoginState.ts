@@ -12,6 +12,7 @@ import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { authenticateUser } from '../confirmation/deviceAuthentication';
 import type { SignInState } from '../session/SignInState';
 import { keepPasswordForFingerprint } from './storedPassword';
+import { whileBusy } from '../ui/busy';
 
 interface LoginDeps {
   signIn: SignInState;
@@ -59,7 +60,9 @@ export class LoginState {
     const { signIn, session, store, backend, navigation, dialogs } = this.deps;
     const password = this.password;
     signIn.passwordSignInSent(password);
-    const result = await signIn.whileBusy(() => backend.signIn(session.agentHeaders, { password, login: session.agent.record.login }));
+    const result = await whileBusy(signIn, 'busy', () =>
+      backend.signIn(session.agentHeaders, { password, login: session.agent.record.login }),
+    );
     switch (result.kind) {
       case 'accepted':
         // The password the back-end took is the one the fingerprint sign-in unlocks from now on.
@@ -97,7 +100,7 @@ export class LoginState {
     }
     if (answer !== AUTHORIZED) return;
     // An invalidated Android key or a value that no longer decrypts on the web: the password cannot be had.
-    const stored = await signIn.whileBusy(() => store.readPassword()).catch(() => undefined);
+    const stored = await whileBusy(signIn, 'busy', () => store.readPassword()).catch(() => undefined);
     if (stored === undefined) {
       void dialogs.showMessage(UNKNOWN_ERROR_KEY, 'error');
       return;

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { BackendRequests } from '../backend/client';
 import { DialogConfirmation } from '../confirmation/DialogConfirmation';
 import type { OperationConfirmation } from '../confirmation/types';
@@ -12,6 +12,7 @@ import type { AgentStore } from '../store/agentStore';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { isBlankPassword } from '../ui/format';
 import { keepPasswordForFingerprint } from './storedPassword';
+import { whileBusy } from '../ui/busy';
 
 interface PasswordChangeDeps {
   session: SessionState;
@@ -63,17 +64,13 @@ export class PasswordChangeState {
     const password = await confirmation.confirm();
     if (password === null) return;
     const newPassword = this.newPassword;
-    runInAction(() => {
-      this.busy = true;
-    });
-    const result = await this.client.changePassword(session.agentHeaders, {
-      ...credentialsOf(session, password),
-      newPassword,
-      newPasswordConfirmation: this.confirmation,
-    });
-    runInAction(() => {
-      this.busy = false;
-    });
+    const result = await whileBusy(this, 'busy', () =>
+      this.client.changePassword(session.agentHeaders, {
+        ...credentialsOf(session, password),
+        newPassword,
+        newPasswordConfirmation: this.confirmation,
+      }),
+    );
     switch (result.kind) {
       case 'noValue':
         return;

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import type { Presence } from '../platform/foreground/types';
-import { FakeScreenCapture } from '../platform/screenCapture/fake';
+import { FakeScreenCapture } from '../platform/screenCapture/testing/fake';
 import { ScreenPrivacy } from './ScreenPrivacy';
 
 /** What the privacy reads of the lock, changed by the test. */

@@ -1,8 +1,8 @@
 import { LocaleState } from '../i18n/LocaleState';
 import { PAGES, type PageName, ROUTES } from '../navigation/pages';
-import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
-import { FakeForeground } from '../platform/foreground/fake';
-import { FakeUserActivity } from '../platform/userActivity/fake';
+import { FakeDeviceAuth } from '../platform/deviceAuth/testing/fake';
+import { FakeForeground } from '../platform/foreground/testing/fake';
+import { FakeUserActivity } from '../platform/userActivity/testing/fake';
 import { agentRecordFromAnswer } from '../session/agentRecord';
 import { SessionState } from '../session/SessionState';
 import { FakeTicker } from '../testing/fakeTicker';

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startSandbox, type RunningSandbox, type Sms } from '../../sandbox';
 import { ROUTES, PAGES } from '../navigation/pages';
-import { FakeSmsCodeListener } from '../platform/sms/fake';
+import { FakeSmsCodeListener } from '../platform/sms/testing/fake';
 import { AgentCheckState } from './AgentCheckState';
 import { CodeVerificationState } from './CodeVerificationState';
 import { LoginState } from './LoginState';

@@ -1,5 +1,5 @@
 import { ROUTES } from '../navigation/pages';
-import { FakeSmsCodeListener } from '../platform/sms/fake';
+import { FakeSmsCodeListener } from '../platform/sms/testing/fake';
 import { startScriptedServer, type ScriptedServer } from '../platform/http/testing/scriptedServer';
 import { AgentCheckState } from './AgentCheckState';
 import { CodeVerificationState } from './CodeVerificationState';

@@ -4,6 +4,7 @@ import { agentRecordFromAnswer } from '../session/agentRecord';
 import type { SessionState } from '../session/SessionState';
 import type { SignInState } from '../session/SignInState';
 import type { AgentStore } from '../store/agentStore';
+import { whileBusy } from '../ui/busy';
 
 interface StartUpCheckDeps {
   signIn: SignInState;
@@ -18,7 +19,7 @@ interface StartUpCheckDeps {
  * to the agent check screen.
  */
 export function runStartUpCheck({ signIn, session, store, navigation }: StartUpCheckDeps): void {
-  const infos = signIn.whileBusy(() => {
+  const infos = whileBusy(signIn, 'busy', () => {
     const stored = store.get('agent_infos');
     if (stored !== undefined) session.startUpChecked(agentRecordFromAnswer(stored).record);
     return stored;

@@ -20,7 +20,7 @@ const TIMEOUT = french('timeoutException');
 const UNKNOWN = french('unknownError');
 
 const failed = (message: string) => ({ kind: 'failed', message });
-const refused = (status: number | undefined, message: string) => ({ kind: 'refused', status, message });
+const refused = (message: string) => ({ kind: 'refused', message });
 const accepted = (value: unknown, message?: string) =>
   message === undefined ? { kind: 'accepted', value } : { kind: 'accepted', value, message };
 /** What an "error text" request gives for every failure: the key `unknown_error`, whatever the cause. */
@@ -157,7 +157,7 @@ describe('outcomes', () => {
   it('gives a back-end refusal as the record with its message', async () => {
     server.script = () => ({ body: '{"status": 0, "msg": "Mot de passe incorrect"}' });
     const outcome = await clientOn(server.origin).signIn(AGENT_HEADERS, { password: 'x', login: 'a' });
-    expect(outcome).toEqual(refused(0, 'Mot de passe incorrect'));
+    expect(outcome).toEqual(refused('Mot de passe incorrect'));
   });
 
   it.each([...wrongMembers, ...notAnObject])('maps %s to the unknown-error outcome', async (_, body) => {
@@ -185,7 +185,7 @@ describe('outcomes', () => {
       accepted({ phone: '25779000002', prenom: '', nom: 'Ndayishimiye', group: '' }),
     );
     server.script = () => ({ body: '{"status": "1"}' });
-    expect(await client.lookUpCustomer(AGENT_HEADERS, { customerPhone: '257' })).toEqual(refused(undefined, UNKNOWN_ERROR_KEY));
+    expect(await client.lookUpCustomer(AGENT_HEADERS, { customerPhone: '257' })).toEqual(refused(UNKNOWN_ERROR_KEY));
   });
 
   const transportFailures: [string, () => void, string][] = [
@@ -301,7 +301,7 @@ describe('money operations', () => {
 
   it.each(MONEY)('%s answered HTTP 200 with status 0 is refused, with its message', async (name) => {
     server.script = () => ({ body: '{"status": 0, "msg": "Solde insuffisant"}' });
-    expect(await send(clientOn(server.origin), name, 'k')).toEqual(refused(0, 'Solde insuffisant'));
+    expect(await send(clientOn(server.origin), name, 'k')).toEqual(refused('Solde insuffisant'));
   });
 
   it('never call the result unknown when no connection could be made', async () => {
@@ -390,7 +390,7 @@ describe('reply charsets', () => {
   it.each(cases)('reads %s', async (_, contentType, encoding) => {
     server.script = () => ({ contentType, body: Buffer.from(json, encoding) });
     expect(await clientOn(server.origin).convertCommission(AGENT_HEADERS, { login: 'a', password: 'x', amount: '1' }, 'k')).toEqual(
-      refused(0, message),
+      refused(message),
     );
   });
 
@@ -413,7 +413,7 @@ describe('records built from answers', () => {
     server.script = () => ({ body: JSON.stringify({ ...firstStep, resultat: { ...firstStep.resultat, extra: 1 } }) });
     expect(await client.requestSignInCode({}, p1Body)).toEqual(accepted(firstStep, 'Code envoyé'));
     server.script = () => ({ body: '{"status": 0, "msg": "Agent inconnu", "resultat": null}' });
-    expect(await client.requestSignInCode({}, p1Body)).toEqual(refused(0, 'Agent inconnu'));
+    expect(await client.requestSignInCode({}, p1Body)).toEqual(refused('Agent inconnu'));
     server.script = () => ({ body: JSON.stringify({ ...firstStep, resultat: { ...firstStep.resultat, iduser: 12 } }) });
     expect(await client.requestSignInCode({}, p1Body)).toEqual(failed(UNKNOWN));
   });

@@ -4,6 +4,7 @@ export { OPERATION_KEY_LIFETIME_MS } from './operationKeys';
 export type { JsonValue } from './json';
 export { shownName, shownText } from './outsideText';
 export { UNKNOWN_ERROR_KEY } from './records';
+export { accepted, failed } from './result';
 export type { Accepted, Failed, MoneyOperationResult, NoValue, Refused, ResultUnknown } from './result';
 export type { FirstStepRecord, FirstStepResult } from './signIn';
 export type { BalanceRecord, CustomerRecord } from './float';

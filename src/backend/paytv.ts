@@ -2,8 +2,8 @@ import type { HeaderMap } from '../platform/http/types';
 import { BodyOf, endpoints } from './endpoints';
 import type { Exchange } from './exchange';
 import { JsonObject, JsonValue, asObject, integerMember, nameMember, readList, stringMember } from './json';
-import { ERROR_TEXT_KEY, UNKNOWN_ERROR_KEY, mapReader, readStatusMessage } from './records';
-import { accepted, failed } from './result';
+import { ERROR_TEXT_KEY, UNKNOWN_ERROR_KEY, mapReader, readStatusMessage, shownRefusal } from './records';
+import { NO_VALUE, accepted, failed } from './result';
 
 /** A member's kind: a text, a person's name (cut as names are), or an integer. */
 type MemberKind = 'text' | 'name' | 'integer';
@@ -124,24 +124,30 @@ function converted<T>(read: () => T): T | undefined {
 
 /**
  * The card lookup's answer: on status 1, the card that its members at the top
- * level describe, or the key `unknown_error` when they do not; any other
- * status is a refusal (the screen shows the message of status 0 only).
+ * level describe, or the key `unknown_error` when they do not; status 0 is a
+ * refusal with its message; any other status, or none, shows nothing.
  */
-const readCardLookUp = mapReader((answer: JsonObject) => {
-  const card = converted(() => readStartimesCard(answer));
-  return card ? accepted(card) : failed(ERROR_TEXT_KEY);
-});
+const readCardLookUp = mapReader(
+  (answer: JsonObject) => {
+    const card = converted(() => readStartimesCard(answer));
+    return card ? accepted(card) : failed(ERROR_TEXT_KEY);
+  },
+  (answer) => (answer.status === 0 ? shownRefusal(answer) : NO_VALUE),
+);
 
 /**
  * An answer whose "resultat" is a list: on status 1, every element converted
- * in order, or the key `unknown_error` when one does not convert; any other
- * status is a refusal (the screens show nothing for status 0).
+ * in order, or the key `unknown_error` when one does not convert; status 0
+ * shows nothing; any other status, or none, is a refusal with its message.
  */
 function resultatListReader<T>(readItem: (item: JsonObject) => T) {
-  return mapReader((answer: JsonObject) => {
-    const list = converted(() => readList(answer.resultat ?? null, readItem));
-    return list ? accepted(list) : failed(ERROR_TEXT_KEY);
-  });
+  return mapReader(
+    (answer: JsonObject) => {
+      const list = converted(() => readList(answer.resultat ?? null, readItem));
+      return list ? accepted(list) : failed(ERROR_TEXT_KEY);
+    },
+    (answer) => (answer.status === 0 ? NO_VALUE : shownRefusal(answer)),
+  );
 }
 
 const readAmountOptions = resultatListReader(readAmountOption);

@@ -1,7 +1,7 @@
 import { HttpConnectionError, HttpTimeoutError } from '../platform/http/types';
 import { JsonObject, JsonValue, integerMember, readObject, stringMember } from './json';
 import { shownName, shownText } from './outsideText';
-import { type Accepted, type AcceptedWithMessage, type Failed, type Reading, type Refused, acceptedWithMessage, refused } from './result';
+import { type Accepted, type AcceptedWithMessage, type Failed, type NoValue, type Refused, acceptedWithMessage, refused } from './result';
 
 /** "status" and "msg" of an answer. Success is the integer status 1 only. */
 export interface StatusMessage {
@@ -37,33 +37,36 @@ export const readStatusMessage: (reply: JsonValue) => AcceptedWithMessage<undefi
 export function readOnSuccess<R>(readSuccess: (answer: JsonObject, record: StatusMessage) => R) {
   return (reply: JsonValue): AcceptedWithMessage<R> | Refused => {
     const answer = readObject(reply);
-    const record: StatusMessage = { status: integerMember(answer, 'status'), msg: stringMember(answer, 'msg') };
-    return record.status === 1 ? acceptedWithMessage(readSuccess(answer, record), record.msg) : refused(record.status, record.msg);
+    const record = statusMessageOf(answer);
+    return record.status === 1 ? acceptedWithMessage(readSuccess(answer, record), record.msg) : refused(record.msg);
   };
+}
+
+/** The "status" and "msg" of an answer, read strictly: a "status" that is not an integer or a "msg" that is not a text throws. */
+export function statusMessageOf(answer: JsonObject): StatusMessage {
+  return { status: integerMember(answer, 'status'), msg: stringMember(answer, 'msg') };
 }
 
 /**
  * An answer read as a map, leniently (mapping style "answer map", and the
  * pay-TV answers of style "error text"): only the integer status 1 is
  * accepted, with what `readAccepted` makes of the answer; any other status,
- * or none, is a refusal with the message that `refusal` finds (by default the
- * "msg", or the unknown-error key when it is not a text). Throws only on a
- * reply that is not an object.
+ * or none, is what the endpoint's `refusal` rule makes of it: by default a
+ * refusal that shows its message. Throws only on a reply that is not an object.
  */
-export function mapReader<T>(
+export function mapReader<T, R extends Refused | NoValue = Refused>(
   readAccepted: (answer: JsonObject) => Accepted<T> | Failed,
-  refusal: (answer: JsonObject) => string = messageOf,
+  refusal: (answer: JsonObject) => R = shownRefusal as (answer: JsonObject) => R,
 ) {
-  return (reply: JsonValue): Reading<T> => {
+  return (reply: JsonValue): Accepted<T> | Failed | R => {
     const answer = readObject(reply);
-    if (answer.status === 1) return readAccepted(answer);
-    return refused(typeof answer.status === 'number' ? answer.status : undefined, refusal(answer));
+    return answer.status === 1 ? readAccepted(answer) : refusal(answer);
   };
 }
 
-/** The "msg" of an answer map, cleaned, or the unknown-error key when it is not a text. */
-function messageOf(answer: JsonObject): string {
-  return typeof answer.msg === 'string' ? shownText(answer.msg) : UNKNOWN_ERROR_KEY;
+/** A refusal with the answer's "msg", cleaned, or the unknown-error key when that is not a text. */
+export function shownRefusal(answer: JsonObject): Refused {
+  return refused(typeof answer.msg === 'string' ? shownText(answer.msg) : UNKNOWN_ERROR_KEY);
 }
 
 /** A member of an answer map as a text, cleaned (`shownText`); anything else reads as the empty text. */

@@ -21,19 +21,19 @@ export interface AcceptedWithMessage<T> extends Accepted<T> {
   readonly message: string;
 }
 
-/** An answer the back-end refused: a "status" other than 1. */
+/** An answer the back-end refused (a "status" other than 1) with a message that the agent is shown. */
 export interface Refused {
   readonly kind: 'refused';
-  /**
-   * The answer's "status" when it is a number, for the rules that read status
-   * 0 apart; undefined when an answer read as a map holds something else there.
-   */
-  readonly status: number | undefined;
   /** What the back-end said, shown as it stands; the endpoint's reader says what stands for a missing "msg". */
   readonly message: string;
 }
 
-/** Nothing to show: the reply's HTTP status was not 200 on a "200" or "200*" endpoint (not a money operation), or any failure of the version check. */
+/**
+ * Nothing to show: the reply's HTTP status was not 200 on a "200" or "200*"
+ * endpoint (not a money operation), any failure of the version check,
+ * or an answer that its endpoint's reader passes over in silence (the statuses
+ * that a pay-TV list, the card lookup or the version check show nothing for).
+ */
 export interface NoValue {
   readonly kind: 'noValue';
 }
@@ -64,7 +64,7 @@ export interface ResultUnknown {
 type RequestResult<T> = Accepted<T> | Refused | NoValue | Failed | ResultUnknown;
 
 /** What a reader makes of an answer that decoded: the kinds that an answer, not its absence, can give. */
-export type Reading<T> = Exclude<RequestResult<T>, NoValue | ResultUnknown>;
+export type Reading<T> = Exclude<RequestResult<T>, ResultUnknown>;
 
 /**
  * What a money operation's request gives: its success message, or why not.
@@ -80,8 +80,8 @@ export function acceptedWithMessage<T>(value: T, message: string): AcceptedWithM
   return { kind: 'accepted', value, message };
 }
 
-export function refused(status: number | undefined, message: string): Refused {
-  return { kind: 'refused', status, message };
+export function refused(message: string): Refused {
+  return { kind: 'refused', message };
 }
 
 export const NO_VALUE: NoValue = { kind: 'noValue' };

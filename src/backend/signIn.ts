@@ -3,7 +3,7 @@ import { BodyOf, endpoints } from './endpoints';
 import type { Exchange } from './exchange';
 import { JsonObject, objectMember, stringMember } from './json';
 import { StatusMessage, mapReader, readOnSuccess, readStatusMessage, textOrEmpty } from './records';
-import { accepted } from './result';
+import { accepted, refused } from './result';
 
 /** The "resultat" of the first sign-in step; "token" is the code the back-end also sends by SMS. */
 export interface FirstStepRecord {
@@ -43,7 +43,7 @@ const readFirstStep = readOnSuccess((answer, record): FirstStepResult => {
  */
 const readCodeCheck = mapReader(
   (answer: JsonObject) => accepted(answer),
-  (answer) => textOrEmpty(answer, 'msg'),
+  (answer) => refused(textOrEmpty(answer, 'msg')),
 );
 
 export function signInRequests(exchange: Exchange) {

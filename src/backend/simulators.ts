@@ -32,7 +32,7 @@ const readTariffRows = (answer: JsonValue) =>
  */
 function readFee(reply: JsonValue): Reading<number> {
   const { status, msg, frais } = readObject(reply);
-  if (status === 0) return typeof msg === 'string' ? refused(0, shownText(msg)) : failed(UNKNOWN_ERROR_KEY);
+  if (status === 0) return typeof msg === 'string' ? refused(shownText(msg)) : failed(UNKNOWN_ERROR_KEY);
   if (status === 'KO') return failed(typeof msg === 'string' ? shownText(msg) : UNKNOWN_ERROR_KEY);
   return typeof frais === 'number' && Number.isInteger(frais) ? accepted(frais) : failed(UNKNOWN_ERROR_KEY);
 }

@@ -1,7 +1,7 @@
 import { SessionState } from '../session/SessionState';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { LocaleState } from '../i18n/LocaleState';
-import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
+import { FakeDeviceAuth } from '../platform/deviceAuth/testing/fake';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { shownMessages } from '../testing/signInWorld';
 import { BiometricGate } from './BiometricGate';

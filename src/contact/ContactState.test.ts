@@ -1,5 +1,5 @@
 import { LocaleState } from '../i18n/LocaleState';
-import { FakeLinks } from '../platform/links/fake';
+import { FakeLinks } from '../platform/links/testing/fake';
 import { shownMessages } from '../testing/signInWorld';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { ContactState } from './ContactState';

@@ -10,6 +10,7 @@ import { SessionState } from '../session/SessionState';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { normaliseAmount, normalisePhone } from '../ui/format';
 import { type DepositConfirmationData, depositConfirmationOf } from './depositRecords';
+import { whileBusy } from '../ui/busy';
 
 type DepositRequests = Pick<BackendRequests, 'lookUpCustomer' | 'depositToCustomer'>;
 
@@ -57,13 +58,13 @@ export class DepositState {
       return;
     }
     const { session, dialogs, navigation } = this.deps;
-    this.busy = true;
-    const answer = await this.client.lookUpCustomer(session.agentHeaders, { customerPhone: this.beneficiaryPhone });
+    const answer = await whileBusy(this, 'busy', () =>
+      this.client.lookUpCustomer(session.agentHeaders, { customerPhone: this.beneficiaryPhone }),
+    );
     switch (answer.kind) {
       case 'accepted': {
         const data = depositConfirmationOf(answer.value, this.amount);
         runInAction(() => {
-          this.busy = false;
           this.confirmationData = data;
         });
         navigation.push(PAGES.depositConfirmation);
@@ -71,9 +72,6 @@ export class DepositState {
       }
       case 'refused':
       case 'failed':
-        runInAction(() => {
-          this.busy = false;
-        });
         void dialogs.showMessage(answer.message, 'error');
     }
   }

@@ -1,5 +1,5 @@
 import { LocaleState } from '../i18n/LocaleState';
-import { FakeNetwork } from '../platform/network/fake';
+import { FakeNetwork } from '../platform/network/testing/fake';
 import type { NetworkType } from '../platform/network/types';
 import { FakeTicker } from '../testing/fakeTicker';
 import { shownMessages } from '../testing/signInWorld';

@@ -5,6 +5,7 @@ import type { SessionState } from '../session/SessionState';
 import type { OperationConfirmation } from '../confirmation/types';
 import type { DialogState } from '../ui/dialogs/DialogState';
 import { credentialsOf } from '../session/credentials';
+import { whileBusy } from '../ui/busy';
 
 /** The two balances the balance dialog shows, exactly as the back-end sent them. */
 export interface BalanceDialogProps {
@@ -50,16 +51,16 @@ export class BalanceState {
     const password = await this.confirmation.confirm();
     if (password === null) return;
     runInAction(() => {
-      this.busy = true;
       this.switchedOn = true;
     });
-    const result = await this.client.balance(this.session.agentHeaders, credentialsOf(this.session, password));
+    const result = await whileBusy(this, 'busy', () =>
+      this.client.balance(this.session.agentHeaders, credentialsOf(this.session, password)),
+    );
     switch (result.kind) {
       case 'accepted': {
         const balance = result.value;
         runInAction(() => {
           this.lastBalance = balance;
-          this.busy = false;
         });
         await this.dialogs.show('balance', { solde: balance.solde, commission: balance.commission });
         runInAction(() => {
@@ -70,7 +71,6 @@ export class BalanceState {
       case 'refused':
       case 'failed':
         runInAction(() => {
-          this.busy = false;
           this.switchedOn = false;
         });
         void this.dialogs.showMessage(result.message, 'error');

@@ -1,3 +1,4 @@
+import { accepted, failed, refused } from '../backend/result';
 import { runInAction } from 'mobx';
 import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
 import { HistoryState } from './HistoryState';
@@ -89,16 +90,16 @@ describe('history loads', () => {
     const history = historyState(f.client, () => clock++);
     expect(history.known('float')).toBeUndefined();
     f.server.script = () => json({ status: 1, msg: '', resultat: [DEPOSIT] });
-    expect(await history.read('float')).toEqual({ records: [DEPOSIT] });
+    expect(await history.read('float')).toEqual(accepted([DEPOSIT]));
     expect([history.known('float'), history.known('commission'), history.busy]).toEqual([
       { records: [DEPOSIT], askedAt: 1000 },
       undefined,
       false,
     ]);
     f.server.script = () => json({ status: 0, msg: 'Session expirée' });
-    expect(await history.read('float')).toEqual({ failure: 'Session expirée' });
+    expect(await history.read('float')).toEqual(refused('Session expirée'));
     f.server.script = () => ({ status: 500, body: '' });
-    expect(await history.read('float')).toEqual({ failure: 'unknownError' });
+    expect(await history.read('float')).toEqual(failed('unknownError'));
     expect([history.known('float'), f.dialogs.open.length]).toEqual([{ records: [DEPOSIT], askedAt: 1000 }, 0]);
   });
 });

@@ -1,11 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { UNKNOWN_ERROR_KEY } from '../backend';
+import { type Accepted, type Failed, type NoValue, type Refused, UNKNOWN_ERROR_KEY, failed } from '../backend';
 import type { BackendRequests } from '../backend/client';
 import type { SessionState } from '../session/SessionState';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { type SessionPassword, credentialsOf } from '../session/credentials';
 import type { HomeStartLoad } from '../services/HomeState';
 import { type HistoryKind, type HistoryRecord, historyRecordsOf } from './historyRecords';
+import { setBusy, whileBusy } from '../ui/busy';
 
 type HistoryRequests = Pick<BackendRequests, 'floatHistory' | 'commissionHistory'>;
 
@@ -16,7 +17,7 @@ export interface HistoryLoads {
 }
 
 /** A quiet read of one history: its rows, or the message that says why not. */
-export type HistoryRead = { records: HistoryRecord[] } | { failure: string };
+export type HistoryRead = Accepted<HistoryRecord[]> | Refused | Failed;
 
 /** A list as held, and when it was asked for (milliseconds since the epoch): it holds every movement made before then. */
 interface HeldHistory {
@@ -63,14 +64,15 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
     void this.loadCommission();
   }
 
-  loadFloat(): Promise<void> {
-    this.busy = true;
-    return this.load('float');
+  async loadFloat(): Promise<void> {
+    this.showFailure(await whileBusy(this, 'busy', () => this.fetch('float')));
   }
 
-  /** Unlike the float load, it does not raise the busy flag; it clears it at the end all the same. */
-  loadCommission(): Promise<void> {
-    return this.load('commission');
+  /** Unlike the float load, it does not raise the busy flag; it lowers it at the end all the same. */
+  async loadCommission(): Promise<void> {
+    const fetched = await this.fetch('commission');
+    setBusy(this, 'busy', false);
+    this.showFailure(fetched);
   }
 
   known(kind: HistoryKind): HeldHistory | undefined {
@@ -81,19 +83,15 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
 
   async read(kind: HistoryKind): Promise<HistoryRead> {
     const fetched = await this.fetch(kind);
-    return fetched ?? { failure: UNKNOWN_ERROR_KEY };
+    return fetched.kind === 'noValue' ? failed(UNKNOWN_ERROR_KEY) : fetched;
   }
 
-  private async load(kind: HistoryKind): Promise<void> {
-    const fetched = await this.fetch(kind);
-    runInAction(() => {
-      this.busy = false;
-    });
-    if (fetched && 'failure' in fetched) void this.dialogs.showMessage(fetched.failure, 'error');
+  private showFailure(fetched: HistoryRead | NoValue): void {
+    if (fetched.kind === 'refused' || fetched.kind === 'failed') void this.dialogs.showMessage(fetched.message, 'error');
   }
 
-  /** The list, which then replaces the one held; undefined when the reply's HTTP status is not 200. */
-  private async fetch(kind: HistoryKind): Promise<HistoryRead | undefined> {
+  /** The list, which then replaces the one held; no value when the reply's HTTP status is not 200. */
+  private async fetch(kind: HistoryKind): Promise<HistoryRead | NoValue> {
     const body = credentialsOf(this.session, this.signIn.sessionPassword);
     const headers = this.session.agentHeaders;
     const askedAt = this.now();
@@ -101,21 +99,14 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
       kind === 'float'
         ? await this.client.floatHistory(headers, body, historyRecordsOf)
         : await this.client.commissionHistory(headers, body, historyRecordsOf);
-    switch (reply.kind) {
-      case 'noValue':
-        return undefined;
-      case 'refused':
-      case 'failed':
-        return { failure: reply.message };
-      case 'accepted': {
-        const records = reply.value;
-        runInAction(() => {
-          if (kind === 'float') this.floatHistory = records;
-          else this.commissionHistory = records;
-          this.askedAt[kind] = askedAt;
-        });
-        return { records };
-      }
+    if (reply.kind === 'accepted') {
+      const records = reply.value;
+      runInAction(() => {
+        if (kind === 'float') this.floatHistory = records;
+        else this.commissionHistory = records;
+        this.askedAt[kind] = askedAt;
+      });
     }
+    return reply;
   }
 }

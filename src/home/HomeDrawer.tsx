@@ -80,7 +80,7 @@ export const HomeDrawer = observer(function HomeDrawer({ session }: { session: S
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.header}>
             <PressTarget onPress={open(PAGES.profile)} accessibilityLabel={t('profile')}>
-              <Image source={profilePicture} style={styles.picture} />
+              <Image source={profilePicture} style={styles.picture} accessibilityIgnoresInvertColors />
             </PressTarget>
             <FittedText style={styles.identity} lines={1}>
               {agentLine(agent.prenom)}

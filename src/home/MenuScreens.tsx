@@ -35,7 +35,7 @@ interface Menu {
 const fixed = (text: FixedText) => () => text;
 const key = (name: CatalogueKey) => (t: Translate) => t(name);
 const png = (source: ImageSourcePropType) => (width: number) => (
-  <Image source={source} style={{ width, height: width / 2 }} resizeMode="contain" />
+  <Image source={source} style={{ width, height: width / 2 }} resizeMode="contain" accessibilityIgnoresInvertColors />
 );
 
 const MENUS = {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { Translate } from '../i18n/translate';
 import { type JournalRef, OperationTracker, type TrackedOperation } from '../operations/OperationTracker';
 import type { ShareSheet } from '../platform/share/types';
@@ -6,6 +6,7 @@ import type { AppServices } from '../services/AppServices';
 import { SessionState } from '../session/SessionState';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { receiptLines } from './receipt';
+import { whileBusy } from '../ui/busy';
 
 interface ReceiptDeps {
   tracker: Pick<OperationTracker, 'wentThroughOf'>;
@@ -47,16 +48,11 @@ export class ReceiptState {
     const { lines } = this;
     if (this.sharing || lines.length === 0) return;
     const { share, dialogs, t } = this.deps;
-    this.sharing = true;
     try {
-      const outcome = await share.shareText(lines.join('\n'), t('receipt'));
+      const outcome = await whileBusy(this, 'sharing', () => share.shareText(lines.join('\n'), t('receipt')));
       if (outcome === 'copied') void dialogs.showMessage('receipt_copied', 'success');
     } catch {
       void dialogs.showMessage('receipt_not_shared', 'error');
-    } finally {
-      runInAction(() => {
-        this.sharing = false;
-      });
     }
   }
 }

@@ -2,7 +2,7 @@ import { ROUTES } from '../navigation/pages';
 import { runStartUpCheck } from '../auth/startUpCheck';
 import { SignInWorld } from '../testing/signInWorld';
 import { fetchPushToken } from '../device/pushToken';
-import { FakePushTokens } from '../platform/push/fake';
+import { FakePushTokens } from '../platform/push/testing/fake';
 import { PushTokenError } from '../platform/push/types';
 import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
 import { LANGUAGES } from './languages';

@@ -1,9 +1,10 @@
+import { accepted } from '../backend';
 import { createConfirmation } from '../confirmation/createConfirmation';
 import type { HistoryLoads, HistoryReads } from '../history/HistoryState';
 import { silentLogger } from '../log/debugLog';
 import { AppNavigation } from '../navigation/navigation';
 import { PAGES, ROUTES } from '../navigation/pages';
-import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
+import { FakeDeviceAuth } from '../platform/deviceAuth/testing/fake';
 import { credentialsOf } from '../session/credentials';
 import { SentOperationStore } from '../store/sentOperations';
 import { ReceiptOffer } from './ReceiptOffer';
@@ -20,7 +21,7 @@ let f: HomeFixture;
 shareHomeFixture((fixture) => (f = fixture));
 
 /** Histories that read empty at once, unless a test gives a read of its own. */
-const quietHistory = (read: HistoryReads['read'] = async () => ({ records: [] })): HistoryLoads & HistoryReads => ({
+const quietHistory = (read: HistoryReads['read'] = async () => accepted([])): HistoryLoads & HistoryReads => ({
   loadFloat: async () => undefined,
   loadCommission: async () => undefined,
   known: () => undefined,
@@ -141,7 +142,7 @@ describe('the histories read before sending', () => {
   it('hold the send up no longer than their wait: past it, the operation goes with no list, and its checks cannot tell', async () => {
     f.server.script = () => 'drop';
     let reads = 0;
-    const slowFirst = () => (reads++ === 0 ? new Promise<never>(() => undefined) : Promise.resolve({ records: [] }));
+    const slowFirst = () => (reads++ === 0 ? new Promise<never>(() => undefined) : Promise.resolve(accepted([])));
     const { operations } = pageRunner(new ScriptedConfirmation(['pw']), newTracker(), {
       history: quietHistory(slowFirst),
       listsWaitMs: 50,

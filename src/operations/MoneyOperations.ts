@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import type { MoneyOperationResult } from '../backend';
 import { DialogConfirmation } from '../confirmation/DialogConfirmation';
 import type { OperationConfirmation } from '../confirmation/types';
@@ -7,6 +6,7 @@ import { type HistoryLoads, type HistoryReads, HistoryState } from '../history/H
 import type { Navigation } from '../navigation/navigation';
 import type { AppServices } from '../services/AppServices';
 import { SessionState } from '../session/SessionState';
+import { setBusy } from '../ui/busy';
 import type { DialogState } from '../ui/dialogs/DialogState';
 import { type QuestionProps, askYesNo } from '../ui/dialogs/question';
 import { type CheckPhase, OperationChecks, followCheck } from './OperationCheck';
@@ -48,10 +48,7 @@ export interface MoneyOperation {
 
 /** A screen state's busy flag as an operation raises and clears it. */
 export function busyFlagOf(state: { busy: boolean }): (busy: boolean) => void {
-  return (busy) =>
-    runInAction(() => {
-      state.busy = busy;
-    });
+  return (busy) => setBusy(state, 'busy', busy);
 }
 
 /** The question asked before an operation like one whose result is not known, or that went through lately, is sent. */
@@ -192,7 +189,7 @@ export class MoneyOperations {
         continue;
       }
       const read = await Promise.race([history.read(list), wait]);
-      const records = read !== 'late' && 'records' in read ? read.records : held?.records;
+      const records = read !== 'late' && read.kind === 'accepted' ? read.value : held?.records;
       if (records) lists[list] = records;
     }
     return lists;

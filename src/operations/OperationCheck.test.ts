@@ -1,3 +1,4 @@
+import { accepted } from '../backend';
 import type { HistoryRecord } from '../history/historyRecords';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { type CheckPhase, OperationCheck, followCheck } from './OperationCheck';
@@ -17,7 +18,7 @@ async function checkOnClock(rowsAt: (elapsedMs: number) => HistoryRecord[]) {
     known: () => undefined,
     read: async () => {
       reads.push((Date.now() - started) / 1000);
-      return { records: rowsAt(Date.now() - started) };
+      return accepted(rowsAt(Date.now() - started));
     },
   };
   const check = new OperationCheck(tracked, { history, tracker });
@@ -55,7 +56,7 @@ describe('the checks after an operation with no answer', () => {
   it('tell their answer once when their dialog was closed while they read, however many followed them', async () => {
     const { tracker, tracked } = await unknownDeposit();
     const check = new OperationCheck(tracked, {
-      history: { known: () => undefined, read: async () => ({ records: [HELD] }) },
+      history: { known: () => undefined, read: async () => accepted([HELD]) },
       tracker,
       pauses: [1000],
     });

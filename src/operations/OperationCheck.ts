@@ -148,8 +148,8 @@ export class OperationCheck {
     const current: HistoryLists = {};
     for (const list of historiesMovedBy(this.operation.kind)) {
       const read = await history.read(list);
-      if ('failure' in read) return 'unreadable';
-      current[list] = read.records;
+      if (read.kind !== 'accepted') return 'unreadable';
+      current[list] = read.value;
     }
     return sightOperation(this.operation, current, tracker.othersOf(this.tracked));
   }

@@ -1,3 +1,4 @@
+import { accepted, failed } from '../backend';
 import { render, screen } from '@testing-library/react-native';
 import type { HistoryRead } from '../history/HistoryState';
 import { LocaleState } from '../i18n/LocaleState';
@@ -25,7 +26,7 @@ describe('operation check dialog', () => {
       "Urutonde rw'ivyakozwe ntirushobora kwerekana ko igikorwa caciyeko. Mubaze umukiriya, canke umu master, imbere yo kongera kukirungika.",
     ],
   ])('in %s says that the history cannot tell, with nothing to check again', async (language, text) => {
-    const check = await checked({ records: [OTHER] });
+    const check = await checked(accepted([OTHER]));
     expect(check.phase).toBe('ambiguous');
     const locale = new LocaleState();
     locale.updateLocale(language);
@@ -37,7 +38,7 @@ describe('operation check dialog', () => {
   });
 
   it('says that the network is missing when the history cannot be read, with the failure and a way to check again', async () => {
-    const check = await checked({ failure: 'socketException' });
+    const check = await checked(failed('socketException'));
     render(<OperationCheckDialog check={check} t={new LocaleState().t} />);
     for (const text of [
       'timeout text',
@@ -55,7 +56,7 @@ describe('operation check dialog', () => {
   ])(
     'when nothing new was seen, says for how long the history was read, and, with keys honoured %s, what is true of sending again',
     async (keysHonoured, text) => {
-      const check = await checked({ records: [HELD_ROW] }, keysHonoured);
+      const check = await checked(accepted([HELD_ROW]), keysHonoured);
       expect(check.phase).toBe('notThrough');
       render(<OperationCheckDialog check={check} t={new LocaleState().t} />);
       for (const shown of ['The operation was not seen in the history.', 'Checked for: 1 s', text])

@@ -1,3 +1,4 @@
+import { accepted } from '../backend';
 import { SentOperationStore } from '../store/sentOperations';
 import { until } from '../testing/homeFixture';
 import type { OperationCheck } from './OperationCheck';
@@ -103,7 +104,7 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
     app = reopened;
     const [held] = reopened.tracker.pendingOf(world.kira.login);
     expect(held.operation).toMatchObject({ kind: check.operation.kind, amount: check.operation.amount, key: check.operation.key });
-    expect({ records: held.operation.known.float }).toEqual(known);
+    expect(accepted(held.operation.known.float)).toEqual(known);
     const from = (await received()).length;
     const atHome = reopened.homeStart().checkAll();
     const recheck = await answeredCheck(reopened.dialogs);

@@ -112,7 +112,8 @@ describe('deleting a decoder', () => {
     const asking = page.askDelete(unsendable.id);
     answerDelete(true);
     await asking;
-    await until(() => !page.deleting);
+    await until(() => f.dialogs.open.length > 0);
+    expect(page.deleting).toBe(false);
     expect([f.server.requests.length, page.card.savedDecoders]).toEqual([0, [unsendable]]);
     expect(openDialogs(f.dialogs)).toEqual([{ kind: 'message', props: { message: UNKNOWN_ERROR_KEY, form: 'error' } }]);
   });

@@ -4,6 +4,7 @@ import type { AppServices } from '../services/AppServices';
 import type { DialogState } from '../ui/dialogs/DialogState';
 import { type QuestionProps, askYesNo } from '../ui/dialogs/question';
 import type { StarTimesCardState } from './StarTimesCardState';
+import { whileBusy } from '../ui/busy';
 
 type DecoderRequests = Pick<BackendRequests, 'saveDecoder' | 'deleteDecoder'>;
 
@@ -53,15 +54,9 @@ export class DecoderPageState {
       return;
     }
     const { dialogs } = this.deps;
-    this.saving = true;
-    const result = await this.client.saveDecoder(this.card.agentHeaders, {
-      ...this.card.credentials,
-      name: this.name,
-      cardNumber: this.number,
-    });
-    runInAction(() => {
-      this.saving = false;
-    });
+    const result = await whileBusy(this, 'saving', () =>
+      this.client.saveDecoder(this.card.agentHeaders, { ...this.card.credentials, name: this.name, cardNumber: this.number }),
+    );
     switch (result.kind) {
       case 'refused':
       case 'failed':
@@ -84,11 +79,7 @@ export class DecoderPageState {
 
   /** A success removes every saved decoder with that id from the list, with no reload and no message. */
   async delete(id: string): Promise<void> {
-    this.deleting = true;
-    const result = await this.client.deleteDecoder(this.card.agentHeaders, id, this.card.credentials);
-    runInAction(() => {
-      this.deleting = false;
-    });
+    const result = await whileBusy(this, 'deleting', () => this.client.deleteDecoder(this.card.agentHeaders, id, this.card.credentials));
     switch (result.kind) {
       case 'accepted':
         this.card.removeSavedDecoders(id);

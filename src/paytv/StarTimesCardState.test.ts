@@ -4,7 +4,7 @@ import { BiometricGate } from '../confirmation/BiometricGate';
 import { PasswordEntry } from '../confirmation/PasswordEntry';
 import type { ConfirmationDialogProps } from '../confirmation/DialogConfirmation';
 import { PAGES } from '../navigation/pages';
-import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
+import { FakeDeviceAuth } from '../platform/deviceAuth/testing/fake';
 import { closedPortOrigin } from '../platform/http/testing/scriptedServer';
 import { SessionState } from '../session/SessionState';
 import {

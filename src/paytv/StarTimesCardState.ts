@@ -13,6 +13,8 @@ import { SignInState } from '../session/SignInState';
 import type { DialogState } from '../ui/dialogs/DialogState';
 import { pickFrom } from '../ui/dialogs/picker';
 import { receiveList } from './answers';
+import { TV_PICKER_TOP_SPACER } from './tvPicker';
+import { whileBusy } from '../ui/busy';
 
 type StarTimesRequests = Pick<BackendRequests, 'savedDecoders' | 'lookUpStartimesCard' | 'cardAmountOptions' | 'payStartimes'>;
 
@@ -74,12 +76,8 @@ export class StarTimesCardState {
   }
 
   async loadSavedDecoders(): Promise<void> {
-    this.busy = true;
     this.savedDecoders = [];
-    const answer = await this.client.savedDecoders(this.agentHeaders, this.credentials);
-    runInAction(() => {
-      this.busy = false;
-    });
+    const answer = await whileBusy(this, 'busy', () => this.client.savedDecoders(this.agentHeaders, this.credentials));
     switch (answer.kind) {
       case 'accepted':
         runInAction(() => this.savedDecoders.push(...answer.value));
@@ -100,7 +98,7 @@ export class StarTimesCardState {
 
   /** The saved decoder picker, over the list as it is when it opens. */
   chooseSavedDecoder(): Promise<SavedDecoder | null> {
-    return pickFrom(this.deps.dialogs, this.savedDecoders, decoderPickerEntry, 'select_the_card');
+    return pickFrom(this.deps.dialogs, this.savedDecoders, decoderPickerEntry, 'select_the_card', TV_PICKER_TOP_SPACER);
   }
 
   async pickSavedDecoder(): Promise<void> {
@@ -119,15 +117,13 @@ export class StarTimesCardState {
       return;
     }
     const { session, dialogs, navigation } = this.deps;
-    this.busy = true;
-    const answer = await this.client.lookUpStartimesCard(session.agentHeaders, {
-      ...this.credentials,
-      cardNumber: this.cardNumber,
-      language: LOOKUP_LANGUAGE,
-    });
-    runInAction(() => {
-      this.busy = false;
-    });
+    const answer = await whileBusy(this, 'busy', () =>
+      this.client.lookUpStartimesCard(session.agentHeaders, {
+        ...this.credentials,
+        cardNumber: this.cardNumber,
+        language: LOOKUP_LANGUAGE,
+      }),
+    );
     switch (answer.kind) {
       case 'accepted':
         runInAction(() => {
@@ -135,10 +131,9 @@ export class StarTimesCardState {
         });
         navigation.push(PAGES.startimesCard);
         return;
-      // Status 0 shows the back-end's message; any other refusal shows nothing.
-      case 'refused':
-        if (answer.status === 0) void dialogs.showMessage(answer.message, 'error');
+      case 'noValue':
         return;
+      case 'refused':
       case 'failed':
         void dialogs.showMessage(answer.message, 'error');
     }
@@ -156,7 +151,13 @@ export class StarTimesCardState {
   }
 
   async pickAmountOption(): Promise<void> {
-    const option = await pickFrom(this.deps.dialogs, this.amountOptions, (offered) => offered.description, FIXED_TEXTS.rechargeAmount);
+    const option = await pickFrom(
+      this.deps.dialogs,
+      this.amountOptions,
+      (offered) => offered.description,
+      FIXED_TEXTS.rechargeAmount,
+      TV_PICKER_TOP_SPACER,
+    );
     if (!option) return;
     runInAction(() => {
       this.amountSelector = option.description;
@@ -172,18 +173,6 @@ export class StarTimesCardState {
   /** A type picked on the type change page is the bouquet code that a payment sends. */
   typeChosen(code: string): void {
     this.currentCard = { ...this.currentCard, display_name: code };
-  }
-
-  /** Runs `work` with the busy flag raised, and clears it whatever the outcome. */
-  async whileBusy(work: () => Promise<void>): Promise<void> {
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      runInAction(() => {
-        this.busy = false;
-      });
-    }
   }
 
   /** The StarTimes pages are gone: a question or a confirmation of their payment closes unanswered. */

@@ -1,10 +1,11 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import type { Accepted, Failed, NoValue } from '../backend';
+import { makeAutoObservable } from 'mobx';
 import type { BackendRequests } from '../backend/client';
 import type { BouquetEntry } from '../backend/paytv';
 import type { HomeStartLoad } from '../services/HomeState';
 import type { SessionState } from '../session/SessionState';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
+import { whileBusy } from '../ui/busy';
+import { receiveList } from './answers';
 
 type CatalogueRequests = Pick<BackendRequests, 'startimesCatalogue' | 'canalCatalogue'>;
 
@@ -30,30 +31,12 @@ export class TvCatalogueState implements HomeStartLoad {
   }
 
   async loadStartimes(): Promise<void> {
-    this.loading = true;
-    const result = await this.client.startimesCatalogue(this.session.languageHeaders);
-    this.received(result, (entries) => (this.startimes = entries));
+    const result = await whileBusy(this, 'loading', () => this.client.startimesCatalogue(this.session.languageHeaders));
+    receiveList(result, this.dialogs, (entries) => (this.startimes = entries));
   }
 
   async loadCanal(): Promise<void> {
-    this.loading = true;
-    const result = await this.client.canalCatalogue(this.session.languageHeaders);
-    this.received(result, (entries) => (this.canal = entries));
-  }
-
-  /** A list replaces the catalogue whole; no value (another HTTP status) keeps it; a failure keeps it and says so. */
-  private received(result: Accepted<BouquetEntry[]> | NoValue | Failed, replace: (entries: BouquetEntry[]) => void): void {
-    runInAction(() => {
-      this.loading = false;
-    });
-    switch (result.kind) {
-      case 'accepted':
-        runInAction(() => replace(result.value));
-        return;
-      case 'noValue':
-        return;
-      case 'failed':
-        void this.dialogs.showMessage(result.message, 'error');
-    }
+    const result = await whileBusy(this, 'loading', () => this.client.canalCatalogue(this.session.languageHeaders));
+    receiveList(result, this.dialogs, (entries) => (this.canal = entries));
   }
 }

@@ -6,6 +6,8 @@ import type { DialogState } from '../ui/dialogs/DialogState';
 import { pickFrom } from '../ui/dialogs/picker';
 import { receiveList } from './answers';
 import type { StarTimesCardState } from './StarTimesCardState';
+import { TV_PICKER_TOP_SPACER } from './tvPicker';
+import { whileBusy } from '../ui/busy';
 
 type TypeChangeRequests = Pick<BackendRequests, 'replacementTypes' | 'packageAmountOptions'>;
 
@@ -70,7 +72,7 @@ export class TypeChangeState {
   }
 
   async pickType(): Promise<void> {
-    const type = await pickFrom(this.deps.dialogs, this.types, (offered) => offered.codeAff, 'select');
+    const type = await pickFrom(this.deps.dialogs, this.types, (offered) => offered.codeAff, 'select', TV_PICKER_TOP_SPACER);
     if (!type) return;
     runInAction(() => {
       this.amountField = '';
@@ -83,18 +85,16 @@ export class TypeChangeState {
   }
 
   /** The amounts of the type picked, under the StarTimes pages' busy flag. */
-  loadTypeAmounts(): Promise<void> {
-    return this.card.whileBusy(async () => {
-      const answer = await this.client.packageAmountOptions(this.card.agentHeaders, {
-        ...this.card.credentials,
-        packageCode: this.typeCode,
-      });
-      receiveList(answer, this.deps.dialogs, (options) => (this.amountOptions = options));
-    });
+  async loadTypeAmounts(): Promise<void> {
+    const { card } = this;
+    const answer = await whileBusy(card, 'busy', () =>
+      this.client.packageAmountOptions(card.agentHeaders, { ...card.credentials, packageCode: this.typeCode }),
+    );
+    receiveList(answer, this.deps.dialogs, (options) => (this.amountOptions = options));
   }
 
   async pickAmount(): Promise<void> {
-    const option = await pickFrom(this.deps.dialogs, this.amountOptions, (offered) => offered.display_name, 'select');
+    const option = await pickFrom(this.deps.dialogs, this.amountOptions, (offered) => offered.display_name, 'select', TV_PICKER_TOP_SPACER);
     if (!option) return;
     runInAction(() => {
       this.amountField = option.display_name;

@@ -149,6 +149,7 @@ const IdentityDocument = observer(function IdentityDocument({ state, t }: FieldP
           source={{ uri: state.photo.uri }}
           style={{ width: height * 0.1, height: height * 0.1 }}
           resizeMode="contain"
+          accessibilityIgnoresInvertColors
           accessibilityLabel={t('photo_of_ID')}
           testID="id-photo"
         />

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { FakeImagePicker } from '../platform/imagePicker/fake';
+import { FakeImagePicker } from '../platform/imagePicker/testing/fake';
 import type { PickedImage } from '../platform/imagePicker/types';
 import type { Action } from '../platform/http/testing/scriptedServer';
 import { pickerEntries, tapPicker } from '../ui/dialogs/testing/pickerDialog';

@@ -12,6 +12,7 @@ import type { DialogState } from '../ui/dialogs/DialogState';
 import { pickFrom } from '../ui/dialogs/picker';
 import { normalisePhone } from '../ui/format';
 import { type ReferenceRequests, lookedUp } from './referenceLookups';
+import { whileBusy } from '../ui/busy';
 
 type RegistrationRequests = ReferenceRequests & Pick<BackendRequests, 'registerCustomer'>;
 
@@ -25,6 +26,9 @@ export type TypedField =
 
 /** The only country the form registers customers of. */
 const COUNTRY = 'BI';
+
+/** The blank above the entries of the registration's pickers, as a share of the screen height. */
+const PICKER_TOP_SPACER = 0.01;
 
 /** The fields that must be filled before the step is left. The municipality is not among them. */
 const REQUIRED: Record<RegistrationStep, readonly (TypedField | 'region' | 'province' | 'documentType')[]> = {
@@ -101,19 +105,31 @@ export class RegistrationState {
   /** The region picker; the provinces are loaded again after each choice, whatever the region. */
   async chooseRegion(): Promise<void> {
     const { session, dialogs } = this.deps;
-    const region = await pickFrom(dialogs, session.regions, (item) => item.name, 'select_the_customer_s_region');
+    const region = await pickFrom(dialogs, session.regions, (item) => item.name, 'select_the_customer_s_region', PICKER_TOP_SPACER);
     if (region === null) return;
     this.chosen('region', region.name);
     void this.loadProvinces();
   }
 
   async chooseProvince(): Promise<void> {
-    const province = await pickFrom(this.deps.dialogs, this.provinces, (item) => item.province, 'select_customer_s_province');
+    const province = await pickFrom(
+      this.deps.dialogs,
+      this.provinces,
+      (item) => item.province,
+      'select_customer_s_province',
+      PICKER_TOP_SPACER,
+    );
     if (province !== null) this.provinceChosen(province);
   }
 
   async chooseMunicipality(): Promise<void> {
-    const municipality = await pickFrom(this.deps.dialogs, this.municipalities, (name) => name, 'select_the_customer_s_municipality');
+    const municipality = await pickFrom(
+      this.deps.dialogs,
+      this.municipalities,
+      (name) => name,
+      'select_the_customer_s_municipality',
+      PICKER_TOP_SPACER,
+    );
     if (municipality !== null) this.chosen('municipality', municipality);
   }
 
@@ -125,7 +141,7 @@ export class RegistrationState {
       this.documentTypes = types ?? [];
     });
     if (!types) return;
-    const type = await pickFrom(dialogs, types, (item) => item.name, 'select_the_type_of_your_identity_document');
+    const type = await pickFrom(dialogs, types, (item) => item.name, 'select_the_type_of_your_identity_document', PICKER_TOP_SPACER);
     if (type !== null) this.chosen('documentType', type.name);
   }
 
@@ -172,27 +188,23 @@ export class RegistrationState {
     const { session, confirmation, dialogs, goHome } = this.deps;
     const password = await confirmation.confirm();
     if (password === null) return;
-    runInAction(() => {
-      this.busy = true;
-    });
-    const result = await this.client.registerCustomer(session.agentHeaders, {
-      ...credentialsOf(session, password),
-      customerPhone: normalisePhone(this.customerNumber, true),
-      familyName: this.familyName,
-      firstName: this.firstName,
-      birthDate: dashed(this.birthDate),
-      documentType: this.documentType,
-      documentNumber: this.documentNumber,
-      issueDate: dashed(this.issueDate),
-      expiryDate: dashed(this.expiryDate),
-      neighbourhood: this.neighbourhood,
-      province: this.province,
-      region: this.region,
-      country: COUNTRY,
-    });
-    runInAction(() => {
-      this.busy = false;
-    });
+    const result = await whileBusy(this, 'busy', () =>
+      this.client.registerCustomer(session.agentHeaders, {
+        ...credentialsOf(session, password),
+        customerPhone: normalisePhone(this.customerNumber, true),
+        familyName: this.familyName,
+        firstName: this.firstName,
+        birthDate: dashed(this.birthDate),
+        documentType: this.documentType,
+        documentNumber: this.documentNumber,
+        issueDate: dashed(this.issueDate),
+        expiryDate: dashed(this.expiryDate),
+        neighbourhood: this.neighbourhood,
+        province: this.province,
+        region: this.region,
+        country: COUNTRY,
+      }),
+    );
     switch (result.kind) {
       case 'refused':
       case 'failed':

@@ -1,5 +1,5 @@
 import { createNodeFiles } from '../platform/files/node';
-import { FakeCredentials } from '../platform/credentials/fake';
+import { FakeCredentials } from '../platform/credentials/testing/fake';
 import { openBox, type Box } from '../store/box';
 import { AGENT_BOX_NAME, AgentStore } from '../store/agentStore';
 import { makeTempDir } from '../testing/tempDir';

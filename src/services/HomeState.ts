@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { SessionState } from '../session/SessionState';
+import { whileBusy } from '../ui/busy';
 
 /**
  * One load that a home state starts when it is created. A load that is a
@@ -35,9 +36,9 @@ export class HomeState {
     this.session.homeOpened();
     this.startUp.checkVersion?.();
     // Raised and cleared in this one action, which waits for none of the loads: no screen ever sees the flag up.
-    this.busy = true;
-    for (const load of this.startUp.loads) load.start();
-    this.busy = false;
+    whileBusy(this, 'busy', () => {
+      for (const load of this.startUp.loads) load.start();
+    });
   }
 
   /** The home-wide state of a type. */

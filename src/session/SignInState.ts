@@ -20,7 +20,8 @@ function askFor<T>(call: () => Promise<T>): Promise<T> {
 
 /**
  * The sign-in fields and what the first sign-in step learned, for the life
- * of the process. Its fields change only through the methods below.
+ * of the process. Its fields change only through the methods below, and its
+ * busy flag through `whileBusy` (`src/ui/busy.ts`) around a step of the sign-in.
  */
 export class SignInState {
   phoneNumber = '';
@@ -59,25 +60,6 @@ export class SignInState {
 
   setPassword(text: string): void {
     this.password = text;
-  }
-
-  /** Runs a step of the sign-in, the busy indicator shown until it has ended (settled, for a request). */
-  whileBusy<T>(work: () => Promise<T>): Promise<T>;
-  whileBusy<T>(work: () => T): T;
-  whileBusy(work: () => unknown): unknown {
-    this.busy = true;
-    let result: unknown;
-    try {
-      result = work();
-    } catch (error) {
-      this.busy = false;
-      throw error;
-    }
-    if (!(result instanceof Promise)) {
-      this.busy = false;
-      return result;
-    }
-    return result.finally(() => runInAction(() => (this.busy = false)));
   }
 
   /** The device authentication on the login screen ended without an answer. */

@@ -5,13 +5,8 @@ import type { SessionState } from './SessionState';
 export async function checkVersion(backend: Pick<BackendRequests, 'appVersion'>, session: SessionState): Promise<void> {
   const answer = await backend.appVersion(session.languageHeaders);
   switch (answer.kind) {
-    // The version text is the message of an accepted answer.
     case 'accepted':
-      session.versionReceived(answer.message);
-      return;
-    // Status 0 sets "0.0.0"; any other status sets nothing.
-    case 'refused':
-      if (answer.status === 0) session.versionReceived('0.0.0');
+      session.versionReceived(answer.value);
       return;
     case 'noValue':
       return;

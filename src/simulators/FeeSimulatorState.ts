@@ -6,6 +6,7 @@ import { SessionState } from '../session/SessionState';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import { normaliseAmount } from '../ui/format';
 import { WithdrawalFeeState } from './WithdrawalFeeState';
+import { whileBusy } from '../ui/busy';
 
 /** The fee screen: an amount, and the fee that the back-end computes for it. */
 export class FeeSimulatorState {
@@ -40,11 +41,9 @@ export class FeeSimulatorState {
       this.amountCheck = true;
       return;
     }
-    this.busy = true;
-    const result = await this.client.withdrawalFee(this.session.languageHeaders, { amount: normaliseAmount(this.amount) });
-    runInAction(() => {
-      this.busy = false;
-    });
+    const result = await whileBusy(this, 'busy', () =>
+      this.client.withdrawalFee(this.session.languageHeaders, { amount: normaliseAmount(this.amount) }),
+    );
     // A fee replaces the one shown, a refusal clears it, a failure keeps it; no value (another HTTP status) is a failure whose cause is not known.
     switch (result.kind) {
       case 'accepted':

@@ -3,6 +3,7 @@ import type { TariffRow } from '../backend';
 import type { BackendRequests } from '../backend/client';
 import type { HomeStartLoad } from '../services/HomeState';
 import type { SessionState } from '../session/SessionState';
+import { whileBusy } from '../ui/busy';
 
 /** The withdrawal tariff table, loaded once by the home state and shown by the fee screen. */
 export class WithdrawalFeeState implements HomeStartLoad {
@@ -22,10 +23,8 @@ export class WithdrawalFeeState implements HomeStartLoad {
 
   /** A failed load is silent: the table keeps what it held. */
   async loadTariffs(): Promise<void> {
-    this.loading = true;
-    const result = await this.client.withdrawalTariffs(this.session.languageHeaders);
+    const result = await whileBusy(this, 'loading', () => this.client.withdrawalTariffs(this.session.languageHeaders));
     runInAction(() => {
-      this.loading = false;
       switch (result.kind) {
         case 'accepted':
           this.tariffs = result.value;

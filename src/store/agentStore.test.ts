@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createNodeFiles } from '../platform/files/node';
-import { FakeCredentials } from '../platform/credentials/fake';
+import { FakeCredentials } from '../platform/credentials/testing/fake';
 import { makeTempDir } from '../testing/tempDir';
 import { AGENT_BOX_NAME, AgentStore } from './agentStore';
 import { openBox } from './box';

@@ -1,10 +1,10 @@
 import { silentLogger } from '../log/debugLog';
 import { SessionState } from '../session/SessionState';
 import type { OperationConfirmation } from '../confirmation/types';
-import { BackendClient } from '../backend';
+import { BackendClient, accepted } from '../backend';
 import { LocaleState } from '../i18n/LocaleState';
 import { httpService } from '../platform/http';
-import { FakeDeviceAuth } from '../platform/deviceAuth/fake';
+import { FakeDeviceAuth } from '../platform/deviceAuth/testing/fake';
 import { type ArrivedRequest, type ScriptedServer, startScriptedServer } from '../platform/http/testing/scriptedServer';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { MoneyOperations, type MoneyOperationDeps } from '../operations/MoneyOperations';
@@ -115,7 +115,7 @@ export function recordedOperations(f: HomeFixture, confirmation: OperationConfir
       loadFloat: async () => void loads.push('float'),
       loadCommission: async () => void loads.push('commission'),
       known: () => ({ records: [], askedAt: Number.MAX_SAFE_INTEGER }),
-      read: async () => ({ records: [] }),
+      read: async () => accepted([]),
     },
     navigation: { holdPage: () => () => undefined },
     tracker,

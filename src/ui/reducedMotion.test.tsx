@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, type ViewStyle } from 'react-native';
-import { FakeMotionPreference } from '../platform/motion/fake';
+import { FakeMotionPreference } from '../platform/motion/testing/fake';
 import { BusyIndicator } from './BusyIndicator';
 import { DialogHost, type DialogViews } from './dialogs/DialogHost';
 import { DialogState } from './dialogs/DialogState';

@@ -12,7 +12,7 @@ import { silentLogger } from '../../log/debugLog';
 import { AppNavigation } from '../../navigation/navigation';
 import { PAGES, type PageName, ROUTES } from '../../navigation/pages';
 import { StarTimesCardState } from '../../paytv/StarTimesCardState';
-import { FakeDeviceAuth } from '../../platform/deviceAuth/fake';
+import { FakeDeviceAuth } from '../../platform/deviceAuth/testing/fake';
 import { createNodeFiles } from '../../platform/files/node';
 import { httpService } from '../../platform/http';
 import { SessionState } from '../../session/SessionState';

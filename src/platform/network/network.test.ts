@@ -1,5 +1,5 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
-import { FakeNetwork } from './fake';
+import { FakeNetwork } from './testing/fake';
 import { type NetInfoSource, netInfoNetwork, networkTypeOf } from './netInfoNetwork';
 import type { InternetStatus, NetworkType } from './types';
 

@@ -1,5 +1,5 @@
 import { extractCode } from './extractCode';
-import { FakeSmsCodeListener } from './fake';
+import { FakeSmsCodeListener } from './testing/fake';
 import { type OtpCredentials, type OtpRequest, webOtpListener } from './webOtp';
 
 const CODE_PATTERN = '\\d{4,6}';

@@ -10,6 +10,7 @@ import { useDialogName } from './useDialogName';
 export function PickerDialog({
   title,
   entries,
+  topSpacer,
   pick,
   close,
   translateMessage,
@@ -19,7 +20,7 @@ export function PickerDialog({
   return (
     <View style={styles.card} testID="picker-dialog">
       <ScrollView style={{ maxHeight: height * 0.7 }}>
-        <View style={{ height: height * 0.01 }} />
+        <View style={{ height: height * topSpacer }} />
         {entries.map((entry, index) => (
           <PressTarget
             key={index}

@@ -24,7 +24,7 @@ import { launchBrowser } from '../../../e2e/support/browser';
 import { serveStatic, type StaticSite } from '../../../e2e/support/staticServer';
 import { startSandbox, type RunningSandbox } from '../../../sandbox';
 import { DEFAULT_CODE_RULES } from '../../../sandbox/domain/codes';
-import { API_PREFIX } from '../../../sandbox/http/endpoint';
+import { API_PREFIX } from '../../../sandbox/http/apiPrefix';
 import { API, demoAgent, post, signIn } from '../../../sandbox/testing/client';
 import { median } from '../report';
 import { UNTHROTTLED, type Profile } from '../throttling';

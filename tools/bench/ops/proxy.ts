@@ -1,5 +1,5 @@
 import { createServer, request as forward, type IncomingMessage, type ServerResponse } from 'node:http';
-import { API_PREFIX } from '../../../sandbox/http/endpoint';
+import { API_PREFIX } from '../../../sandbox/http/apiPrefix';
 
 export interface BenchProxy {
   /** "http://127.0.0.1:PORT": the one origin of the web export and the back-end. */

@@ -1,4 +1,4 @@
-import type { Credentials } from './types';
+import type { Credentials } from '../types';
 
 /** Credentials held in memory; `values` shows what was stored. */
 export class FakeCredentials implements Credentials {

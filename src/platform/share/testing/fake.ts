@@ -1,4 +1,4 @@
-import type { ShareOutcome, ShareSheet } from './types';
+import type { ShareOutcome, ShareSheet } from '../types';
 
 /** A share sheet that records the texts handed to it and answers `outcome`; `failure` makes it reject. */
 export class FakeShareSheet implements ShareSheet {

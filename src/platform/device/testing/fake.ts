@@ -1,4 +1,4 @@
-import type { DeviceDescription, DeviceInfo } from './types';
+import type { DeviceDescription, DeviceInfo } from '../types';
 
 /** A device whose description, or failure, a test sets. */
 export class FakeDeviceInfo implements DeviceInfo {

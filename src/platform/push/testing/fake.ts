@@ -1,4 +1,4 @@
-import type { PushTokenError, PushTokens } from './types';
+import type { PushTokenError, PushTokens } from '../types';
 
 /** A push service that answers the token, or the failure, that a test sets. */
 export class FakePushTokens implements PushTokens {

@@ -1,4 +1,4 @@
-import type { ScreenCaptureGuard } from './types';
+import type { ScreenCaptureGuard } from '../types';
 
 /** A guard that records what it was asked, in order; `failure` makes the next asks reject. */
 export class FakeScreenCapture implements ScreenCaptureGuard {

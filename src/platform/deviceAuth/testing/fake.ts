@@ -1,4 +1,4 @@
-import { type AuthenticateOptions, type DeviceAuth, DeviceAuthError } from './types';
+import { type AuthenticateOptions, type DeviceAuth, DeviceAuthError } from '../types';
 
 type FakeAuthAnswer = 'authorised' | 'refused' | { error: string };
 

@@ -1,4 +1,4 @@
-import type { Foreground, Presence } from './types';
+import type { Foreground, Presence } from '../types';
 
 /** An app that a test moves between the foreground and the background. */
 export class FakeForeground implements Foreground {

@@ -1,4 +1,4 @@
-import type { MotionPreference } from './types';
+import type { MotionPreference } from '../types';
 
 /** A motion setting that a test changes. */
 export class FakeMotionPreference implements MotionPreference {

@@ -1,4 +1,4 @@
-import type { ImagePicker, ImageSource, PickResult } from './types';
+import type { ImagePicker, ImageSource, PickResult } from '../types';
 
 /** An image picker that gives the results a test queues, and remembers what was asked. */
 export class FakeImagePicker implements ImagePicker {

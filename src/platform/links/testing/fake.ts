@@ -1,4 +1,4 @@
-import type { Links } from './types';
+import type { Links } from '../types';
 
 /** Links that open when their scheme is among the openable ones; it records what was opened. */
 export class FakeLinks implements Links {

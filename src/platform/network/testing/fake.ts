@@ -1,5 +1,5 @@
-import { sharedFeed } from './sharedFeed';
-import type { InternetStatus, Network, NetworkType, Unsubscribe } from './types';
+import { sharedFeed } from '../sharedFeed';
+import type { InternetStatus, Network, NetworkType, Unsubscribe } from '../types';
 
 /**
  * A network whose link and internet status a test changes, with the same

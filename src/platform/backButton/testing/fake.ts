@@ -1,4 +1,4 @@
-import type { BackButton, BackHandlerFn } from './types';
+import type { BackButton, BackHandlerFn } from '../types';
 
 /** A back button that a test presses. */
 export class FakeBackButton implements BackButton {

@@ -1,4 +1,4 @@
-import type { UserActivity } from './types';
+import type { UserActivity } from '../types';
 
 /** The user's touches, made by a test. */
 export class FakeUserActivity implements UserActivity {

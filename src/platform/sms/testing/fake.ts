@@ -1,5 +1,5 @@
-import { extractCode } from './extractCode';
-import type { CodeHandler, SmsCodeListener, SmsListening } from './types';
+import { extractCode } from '../extractCode';
+import type { CodeHandler, SmsCodeListener, SmsListening } from '../types';
 
 /** An SMS code listener to which a test delivers messages. */
 export class FakeSmsCodeListener implements SmsCodeListener {
