@@ -152,8 +152,7 @@ export const english = {
   app_locked: "The app is locked",
   locked_after_a_while: "Locked after a while without use.",
   unlock: "Unlock",
-  wrong_password: "Wrong password.",
-  attempts_left_before_logout: "Attempts left before you are signed out: ",
+  wrong_password_attempts_left: "Wrong password. Attempts left before you are signed out: {count}",
   // The warning shown when the internet is lost; a request that cannot connect shows socketException.
   checked_connection: "Make sure your device is connected to the internet",
   timeoutException: "the system took too long to respond, please try again",
