@@ -159,17 +159,18 @@ export const french = {
   unknownError: "Une erreur inattendue s'est produites",
   are_you_sure: "Etes vous sûr",
   are_you_sure_you_want_to_quit_the_application: "Voulez-vous vraiment quitter l'application",
-  // What a screen reader says for a control that shows only a picture, and for the busy indicator.
+  // What a screen reader says for a control that shows only a picture, for the busy indicator and for each box of the code.
   back: "Retour",
   menu: "Menu",
   profile: "Profil",
   loading: "Chargement",
   search: "Rechercher",
-  delete: "Supprimer ",
+  delete_decoder: "Supprimer {name}",
   camera: "Appareil photo",
   gallery: "Galerie",
   erase: "Effacer",
   check: "Vérifier",
+  code_box: "Entrez le code de vérification, chiffre {position}",
   // The checks that follow an operation sent with no reply.
   checking_operation: "Vérification : l'opération a-t-elle abouti ?",
   operation_went_through: "L'opération a abouti.",

@@ -159,17 +159,18 @@ export const kirundi = {
   unknownError: "Habayemwo ikosa ritari ryitezwe",
   are_you_sure: "Muravyemeza",
   are_you_sure_you_want_to_quit_the_application: "Muragomba gusohoka",
-  // What a screen reader says for a control that shows only a picture, and for the busy indicator.
+  // What a screen reader says for a control that shows only a picture, for the busy indicator and for each box of the code.
   back: "Gusubira inyuma",
   menu: "Ibirimwo",
   profile: "Umwirondoro",
   loading: "Birategurwa",
   search: "Rondera",
-  delete: "Gufuta ",
+  delete_decoder: "Gufuta {name}",
   camera: "Kamera",
   gallery: "Amafoto",
   erase: "Gufuta",
   check: "Suzuma",
+  code_box: "Mwinjize kode yo gusuzuma, igiharuro ca {position}",
   // The checks that follow an operation sent with no reply.
   checking_operation: "Turiko turasuzuma ko igikorwa caciyeko…",
   operation_went_through: "Igikorwa caciyeko.",
