@@ -139,7 +139,7 @@ export const french = {
   new_password_not_kept:
     "Le nouveau mot de passe n'a pas pu être enregistré sur cet appareil pour la connexion par empreinte. Connectez-vous avec votre mot de passe jusqu'à ce qu'il soit enregistré.",
   sign_in_with_password:
-    "Connectez-vous avec votre mot de passe : la connexion par empreinte revient une fois votre mot de passe enregistré sur cet appareil.",
+    "Connectez-vous avec votre mot de passe : la connexion par empreinte fonctionnera de nouveau une fois votre mot de passe enregistré sur cet appareil.",
   delete_confirm: "Voulez-vous confirmer la suppression cette carte",
   yes: "Oui",
   no: "Non",
@@ -150,7 +150,7 @@ export const french = {
   home: "Accueil",
   // The lock of a signed-in app left alone.
   app_locked: "L'application est verrouillée",
-  locked_after_a_while: "Verrouillée après un moment sans utilisation.",
+  locked_after_a_while: "Verrouillée après un moment d'inactivité.",
   unlock: "Déverrouiller",
   wrong_password_attempts_left: "Mot de passe incorrect. Essais restants avant la déconnexion : {count}",
   checked_connection: "Assurez vous que votre appareil est connecté à internet ",
