@@ -66,7 +66,7 @@ const CodeVerificationView = observer(function CodeVerificationScreen({ state }:
                 returnKeyType="go"
                 keyboardType="number-pad"
                 style={[styles.box, { width: width * 0.14, height: width * 0.14 }]}
-                accessibilityLabel={`${t('title')} ${index + 1}`}
+                accessibilityLabel={t('code_box', { position: index + 1 })}
                 testID={`code-box-${index}`}
               />
             ))}

@@ -13,7 +13,7 @@ import { FingerprintButton, PasswordField, SignInButton, SignInCard } from './Si
 function failureText(failure: UnlockFailure, attemptsLeft: number, t: Translate): string {
   return failure === 'empty'
     ? `${t('text_field_validation_without_the')} ${t('your_password')}`
-    : `${t('wrong_password')} ${t('attempts_left_before_logout')}${attemptsLeft}`;
+    : t('wrong_password_attempts_left', { count: attemptsLeft });
 }
 
 /** Over every page of a locked app: the agent's name, the password and, where the device has one, the fingerprint. */

@@ -1,3 +1,4 @@
+import type { CatalogueKey } from '../i18n/catalogue';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/http/types';
 import { JsonObject, JsonValue, integerMember, readObject, stringMember } from './json';
 import { shownName, shownText } from './outsideText';
@@ -9,7 +10,7 @@ export interface StatusMessage {
   msg: string;
 }
 
-export type FailureKey = 'timeoutException' | 'socketException' | 'unknownError';
+export type FailureKey = Extract<CatalogueKey, 'timeoutException' | 'socketException' | 'unknownError'>;
 
 export function failureKeyOf(error: unknown): FailureKey {
   if (error instanceof HttpTimeoutError) return 'timeoutException';
@@ -18,13 +19,13 @@ export function failureKeyOf(error: unknown): FailureKey {
 }
 
 /** The catalogue key shown when an answer map carries no message text, or no record on status 1; the message dialog translates it when it draws it. */
-export const UNKNOWN_ERROR_KEY = 'unknownError';
+export const UNKNOWN_ERROR_KEY = 'unknownError' satisfies CatalogueKey;
 
 /**
  * The catalogue key of every failure of an "error text" request, whatever its
  * cause, and of a pay-TV answer of status 1 whose record does not read.
  */
-export const ERROR_TEXT_KEY = 'unknown_error';
+export const ERROR_TEXT_KEY = 'unknown_error' satisfies CatalogueKey;
 
 /**
  * A status-and-message answer (mapping style "record"): status 1 is accepted

@@ -20,7 +20,7 @@ export const systemTimeouts: Timeouts = {
 const WATCH_WINDOW_MS = 30_000;
 
 /** The catalogue key of the warning; the message dialog translates it when it draws it. */
-const CONNECTION_WARNING: CatalogueKey = 'checked_connection';
+const CONNECTION_WARNING = 'checked_connection' satisfies CatalogueKey;
 
 interface ConnectivityDeps {
   network: Network;

@@ -1,6 +1,15 @@
 import { makeAutoObservable } from 'mobx';
-import type { CatalogueKey } from './catalogue';
-import { type Locale, START_LOCALE, localeFor, translate, translateMessage } from './translate';
+import type { TableKey } from './catalogue';
+import {
+  type Locale,
+  type PlaceholderValues,
+  START_LOCALE,
+  type Translate,
+  type TranslateMessage,
+  localeFor,
+  translate,
+  translateMessage,
+} from './translate';
 
 /** The current locale; every observer that translates through it redraws when it changes. */
 export class LocaleState {
@@ -15,9 +24,9 @@ export class LocaleState {
     this.locale = localeFor(languageCode);
   }
 
-  /** The text of a catalogue key in the current locale. */
-  t = (key: CatalogueKey): string => translate(key, this.locale);
+  /** The text of a key in the current locale; a sentence's key comes with the values of its placeholders. */
+  t: Translate = (key: TableKey, values?: PlaceholderValues): string => translate(key, this.locale, values);
 
   /** A message of the message dialog in the current locale: a catalogue key is translated, any other text comes back unchanged. */
-  translateMessage = (message: string): string => translateMessage(message, this.locale);
+  translateMessage: TranslateMessage = (message, values) => translateMessage(message, this.locale, values);
 }

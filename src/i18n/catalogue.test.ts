@@ -1,7 +1,8 @@
-import { catalogue } from './catalogue';
+import { type CatalogueKey, type TranslationOf, catalogue } from './catalogue';
 import { FIXED_TEXTS } from './fixedTexts';
 import { LocaleState } from './LocaleState';
 import { translate, translateMessage } from './translate';
+import { french } from './tables/french';
 
 const TAGS = ['en_US', 'fr_FR', 'hi_HI'];
 
@@ -57,5 +58,40 @@ describe('lookup', () => {
     locale.updateLocale('hi');
     expect(locale.locale).toEqual({ languageCode: 'hi', countryCode: 'HI' });
     expect(locale.t('update_completed_successfully')).toBe('Guhindura vyakunze');
+  });
+});
+
+describe('sentences', () => {
+  it.each([
+    ['en', 'Wrong password. Attempts left before you are signed out: 4'],
+    ['fr', 'Mot de passe incorrect. Essais restants avant la déconnexion : 4'],
+    ['hi', 'Igiharurokabanga si co. Ibigeragezo bisigaye imbere yo gusohorwa: 4'],
+  ])('in %s are filled with their values', (language, text) => {
+    const locale = new LocaleState();
+    locale.updateLocale(language);
+    expect(locale.t('wrong_password_attempts_left', { count: 4 })).toBe(text);
+  });
+
+  it('writes each value as it is, a placeholder or a replacement pattern in it included', () => {
+    expect(new LocaleState().t('wrong_password_attempts_left', { count: "{count} $& $'" })).toBe(
+      "Wrong password. Attempts left before you are signed out: {count} $& $'",
+    );
+  });
+
+  it('are checked by the typecheck: each placeholder named, no value for a text shown as it stands', () => {
+    const { t } = new LocaleState();
+    const plain: CatalogueKey = 'welcome';
+    expect(t(plain)).toBe('Welcome');
+    // @ts-expect-error a sentence needs its values
+    t('wrong_password_attempts_left');
+    // @ts-expect-error a misspelt placeholder name is refused
+    t('wrong_password_attempts_left', { cuont: 4 });
+    // @ts-expect-error a text that has no placeholder takes no values
+    t('welcome', { count: 4 });
+    const reordered = { ...french, wrong_password_attempts_left: '{count} essais restants avant la déconnexion.' } as const;
+    void (reordered satisfies TranslationOf<typeof reordered>);
+    const lost = { ...french, wrong_password_attempts_left: 'Mot de passe incorrect.' } as const;
+    // @ts-expect-error a translation that loses a placeholder is refused
+    void (lost satisfies TranslationOf<typeof lost>);
   });
 });

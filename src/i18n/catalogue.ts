@@ -2,16 +2,48 @@ import { english } from './tables/english';
 import { french } from './tables/french';
 import { kirundi } from './tables/kirundi';
 
+type English = typeof english;
+
+/** Every key of the tables; the French and Kirundi tables are typed to hold exactly the English table's. */
+export type TableKey = keyof English;
+
+/** The names of the placeholders of a text: "{count} left of {total}" has "count" and "total". */
+type PlaceholdersIn<Text> = Text extends `${string}{${infer Name}}${infer Rest}` ? Name | PlaceholdersIn<Rest> : never;
+
+/** The placeholder names of a key's English text, which every table's text of that key holds. */
+export type PlaceholderOf<K extends TableKey> = PlaceholdersIn<English[K]>;
+
+/** A key whose text is a whole sentence with named placeholders ("{count}"): `t(key, values)` fills them. */
+export type SentenceKey = { [K in TableKey]: [PlaceholderOf<K>] extends [never] ? never : K }[TableKey];
+
 /**
- * A key of the catalogue. The keys keep the names the operator's tables give
- * them, in which the float is "uv" (`uv_history`). The French and Kirundi
- * tables are typed to hold exactly the English table's keys.
+ * A key of the catalogue whose text is shown as it stands: `t(key)`, and what
+ * the message dialog translates. The keys keep the names the operator's
+ * tables give them, in which the float is "uv" (`uv_history`).
  */
-export type CatalogueKey = keyof typeof english;
+export type CatalogueKey = Exclude<TableKey, SentenceKey>;
+
+/** The value of each placeholder of a sentence, by its name; a number is written in plain digits. */
+export type SentenceValues<K extends TableKey> = { readonly [Name in PlaceholderOf<K>]: string | number };
+
+/**
+ * A table of another language as the catalogue takes it: each text holds
+ * exactly the placeholders of its English text, so that no sentence loses a
+ * value or shows a name that no caller fills.
+ */
+export type TranslationOf<Table> = {
+  readonly [K in keyof Table]: K extends TableKey
+    ? Same<PlaceholdersIn<Table[K]>, PlaceholderOf<K>> extends true
+      ? Table[K]
+      : { placeholders: PlaceholderOf<K> }
+    : never;
+};
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
 /** The three tables, keyed by locale tag; Kirundi is registered under the code "hi", fixed by the back-end and the stored language code. */
 export const catalogue: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   en_US: english,
-  fr_FR: french,
-  hi_HI: kirundi,
+  fr_FR: french satisfies TranslationOf<typeof french>,
+  hi_HI: kirundi satisfies TranslationOf<typeof kirundi>,
 };

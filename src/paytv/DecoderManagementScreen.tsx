@@ -34,7 +34,7 @@ const DecoderList = observer(function DecoderList({ state }: { state: DecoderPag
             <Text style={styles.tileTitle}>{title}</Text>
             <PressTarget
               onPress={() => void state.askDelete(decoder.id)}
-              accessibilityLabel={`${t('delete')}${title}`}
+              accessibilityLabel={t('delete_decoder', { name: title })}
               style={styles.delete}
             >
               <Icon icon="delete" size={26} color={colors.codeRed} />

@@ -152,8 +152,7 @@ export const english = {
   app_locked: "The app is locked",
   locked_after_a_while: "Locked after a while without use.",
   unlock: "Unlock",
-  wrong_password: "Wrong password.",
-  attempts_left_before_logout: "Attempts left before you are signed out: ",
+  wrong_password_attempts_left: "Wrong password. Attempts left before you are signed out: {count}",
   // The warning shown when the internet is lost; a request that cannot connect shows socketException.
   checked_connection: "Make sure your device is connected to the internet",
   timeoutException: "the system took too long to respond, please try again",
@@ -161,17 +160,18 @@ export const english = {
   unknownError: "an unexpected error has occurred",
   are_you_sure: "Are you sure",
   are_you_sure_you_want_to_quit_the_application: "Are you sure you want to quit the application",
-  // What a screen reader says for a control that shows only a picture, and for the busy indicator.
+  // What a screen reader says for a control that shows only a picture, for the busy indicator and for each box of the code.
   back: "Back",
   menu: "Menu",
   profile: "Profile",
   loading: "Loading",
   search: "Search",
-  delete: "Delete ",
+  delete_decoder: "Delete {name}",
   camera: "Camera",
   gallery: "Gallery",
   erase: "Erase",
   check: "Check",
+  code_box: "Enter verification code {position}",
   // The checks that follow an operation sent with no reply.
   checking_operation: "Checking whether the operation went through…",
   operation_went_through: "The operation went through.",

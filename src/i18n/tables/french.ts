@@ -139,7 +139,7 @@ export const french = {
   new_password_not_kept:
     "Le nouveau mot de passe n'a pas pu être enregistré sur cet appareil pour la connexion par empreinte. Connectez-vous avec votre mot de passe jusqu'à ce qu'il soit enregistré.",
   sign_in_with_password:
-    "Connectez-vous avec votre mot de passe : la connexion par empreinte revient une fois votre mot de passe enregistré sur cet appareil.",
+    "Connectez-vous avec votre mot de passe : la connexion par empreinte fonctionnera de nouveau une fois votre mot de passe enregistré sur cet appareil.",
   delete_confirm: "Voulez-vous confirmer la suppression cette carte",
   yes: "Oui",
   no: "Non",
@@ -150,27 +150,27 @@ export const french = {
   home: "Accueil",
   // The lock of a signed-in app left alone.
   app_locked: "L'application est verrouillée",
-  locked_after_a_while: "Verrouillée après un moment sans utilisation.",
+  locked_after_a_while: "Verrouillée après un moment d'inactivité.",
   unlock: "Déverrouiller",
-  wrong_password: "Mot de passe incorrect.",
-  attempts_left_before_logout: "Essais restants avant la déconnexion : ",
+  wrong_password_attempts_left: "Mot de passe incorrect. Essais restants avant la déconnexion : {count}",
   checked_connection: "Assurez vous que votre appareil est connecté à internet ",
   timeoutException: "Le systéme a mis trop de temps à répondre, merci de réessayer",
   socketException: "Vous n'avez pas accès à internet",
   unknownError: "Une erreur inattendue s'est produites",
   are_you_sure: "Etes vous sûr",
   are_you_sure_you_want_to_quit_the_application: "Voulez-vous vraiment quitter l'application",
-  // What a screen reader says for a control that shows only a picture, and for the busy indicator.
+  // What a screen reader says for a control that shows only a picture, for the busy indicator and for each box of the code.
   back: "Retour",
   menu: "Menu",
   profile: "Profil",
   loading: "Chargement",
   search: "Rechercher",
-  delete: "Supprimer ",
+  delete_decoder: "Supprimer {name}",
   camera: "Appareil photo",
   gallery: "Galerie",
   erase: "Effacer",
   check: "Vérifier",
+  code_box: "Entrez le code de vérification, chiffre {position}",
   // The checks that follow an operation sent with no reply.
   checking_operation: "Vérification : l'opération a-t-elle abouti ?",
   operation_went_through: "L'opération a abouti.",

@@ -18,7 +18,7 @@ describe('the dialog state', () => {
     expect(counts).toEqual([0, 1, 0]);
   });
 
-  it('shows a message of the back-end as it came, and of the texts written in the code only keys and fixed texts', () => {
+  it('shows a message of the back-end as it came, and of the texts written in the code only keys, with their values, and fixed texts', () => {
     const dialogs = new DialogState();
     const fromBackEnd: string = JSON.parse('{"msg": "Solde insuffisant"}').msg;
     void dialogs.showMessage(fromBackEnd, 'error');
@@ -26,12 +26,18 @@ describe('the dialog state', () => {
     void dialogs.showMessage(FIXED_TEXTS.linkNotOpened, 'error');
     // @ts-expect-error a misspelt key is refused by the typecheck
     void dialogs.showMessage('unknown_eror', 'error');
+    void dialogs.showMessage('wrong_password_attempts_left', 'error', { count: 3 });
+    // @ts-expect-error the key of a sentence is refused without its values
+    void dialogs.showMessage('wrong_password_attempts_left', 'error');
     expect(dialogs.open.map((dialog) => (dialog.props as { message: string }).message)).toEqual([
       'Solde insuffisant',
       'unknown_error',
       FIXED_TEXTS.linkNotOpened,
       'unknown_eror',
+      'wrong_password_attempts_left',
+      'wrong_password_attempts_left',
     ]);
+    expect(dialogs.open[4].props).toEqual({ message: 'wrong_password_attempts_left', form: 'error', values: { count: 3 } });
   });
 
   it('closes a dialog once the signal it was shown with is aborted, and shows none for a signal already aborted', async () => {

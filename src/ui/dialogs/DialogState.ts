@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { CatalogueKey } from '../../i18n/catalogue';
+import type { CatalogueKey, SentenceKey, SentenceValues } from '../../i18n/catalogue';
 import type { FixedText } from '../../i18n/fixedTexts';
+import type { PlaceholderValues } from '../../i18n/translate';
 
 export type MessageForm = 'success' | 'error' | 'signInError';
 
@@ -8,12 +9,15 @@ export interface MessageDialogProps {
   /** A catalogue key, shown in the current language, or any other text, shown as it is (a back-end's message). */
   message: string;
   form: MessageForm;
+  /** The values of the placeholders, when the message is the key of a sentence. */
+  values?: PlaceholderValues;
 }
 
 /**
  * The message that `showMessage` takes: any text known only when the app
  * runs, and of the texts written in the code only a catalogue key or a fixed
- * text. A misspelt key written in the code is refused by the compiler.
+ * text. A misspelt key written in the code is refused by the compiler, and so
+ * is the key of a sentence without its values.
  */
 type MessageText<S extends string> = string extends S ? S : S extends CatalogueKey | FixedText ? S : never;
 
@@ -80,9 +84,11 @@ export class DialogState {
     return { id, closed };
   }
 
-  /** The message dialog in one of its three forms; the message is translated when drawn. */
-  showMessage<S extends string>(message: S & MessageText<S>, form: MessageForm): Promise<void> {
-    return this.show('message', { message, form });
+  /** The message dialog in one of its three forms; the message is translated when drawn, a sentence filled with its values. */
+  showMessage<S extends string>(message: S & MessageText<S>, form: MessageForm): Promise<void>;
+  showMessage<K extends SentenceKey>(message: K, form: MessageForm, values: SentenceValues<K>): Promise<void>;
+  showMessage(message: string, form: MessageForm, values?: PlaceholderValues): Promise<void> {
+    return this.show('message', values ? { message, form, values } : { message, form });
   }
 
   close(id: number): void {

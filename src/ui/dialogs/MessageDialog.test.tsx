@@ -14,6 +14,20 @@ describe('message dialog', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  it('fills the sentence of a key with its values', () => {
+    const locale = new LocaleState();
+    locale.updateLocale('fr');
+    render(
+      <MessageDialog
+        message="wrong_password_attempts_left"
+        values={{ count: 2 }}
+        form="error"
+        translateMessage={locale.translateMessage}
+      />,
+    );
+    expect(screen.getByText('Mot de passe incorrect. Essais restants avant la déconnexion : 2')).toBeTruthy();
+  });
+
   it('is announced, in the colours of its form', () => {
     render(<MessageDialog message="Opération réussie" form="signInError" translateMessage={new LocaleState().translateMessage} />);
     const alert = screen.getByRole('alert');

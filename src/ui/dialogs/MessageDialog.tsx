@@ -13,15 +13,16 @@ const FORMS: Record<MessageForm, { background: string; icon: IconKey; color: str
   signInError: { background: colors.white, icon: 'signInError', color: colors.red },
 };
 
-/** The outcome of an operation: an icon and the message, translated when it is a catalogue key. */
+/** The outcome of an operation: an icon and the message, translated when it is a catalogue key (a sentence filled with its values). */
 export const MessageDialog = observer(function MessageDialog({
   message,
   form,
+  values,
   translateMessage,
 }: MessageDialogProps & { translateMessage: TranslateMessage }) {
   const { height } = useScreenSize();
   const look = FORMS[form];
-  const shown = translateMessage(message);
+  const shown = translateMessage(message, values);
   useDialogName(shown);
   return (
     <View

@@ -1,0 +1,86 @@
+import type { TableKey } from '../../src/i18n/catalogue';
+import type { OperatorKey } from './operatorTexts';
+
+/** A text of ours: every key of the tables that is not the operator's. */
+export type OurKey = Exclude<TableKey, OperatorKey>;
+
+const SPOKEN = '(said by the screen reader)';
+const CHECK_DIALOG = 'The check after an operation whose result is not known (dialog)';
+const REPEAT_DIALOG = 'The question before an operation is sent again (dialog)';
+const BOTH_DIALOGS = 'The check after an operation whose result is not known, and the question before one is sent again (dialogs)';
+const JOURNAL = 'The journal of operations (from the drawer)';
+const RECEIPT = 'The receipt of an operation, and the text that is shared';
+
+/**
+ * Where each text of ours shows, for its reviewer; with, for a sentence, what
+ * its placeholders stand for. A key added to the tables is refused by the
+ * typecheck until it has its place here.
+ */
+export const WHERE_SHOWN: Record<OurKey, string> = {
+  not_a_picture: 'Customer registration, last step: the message when the file chosen as the photo of the ID is not a picture',
+  new_password_not_kept: 'Change of password: the message after the change when the device could not keep the new password',
+  sign_in_with_password: 'Login screen: the message at the fingerprint button while the device keeps no usable password',
+  app_locked: 'Lock screen (after a while without use): its title',
+  locked_after_a_while: "Lock screen: under the agent's name",
+  unlock: 'Lock screen: its button',
+  wrong_password_attempts_left: 'Lock screen: under the password after a wrong one; {count} is the number of attempts left, 1 to 4',
+  back: `Every page but the home screen: the back arrow of the top bar ${SPOKEN}`,
+  menu: `Home screen: the menu button of the top bar, and the drawer it opens ${SPOKEN}`,
+  profile: "Drawer: the agent's picture, which opens the profile page, and that page's title",
+  loading: `Every page: the busy indicator ${SPOKEN}`,
+  search: `StarTimes: the look-up button beside the card number ${SPOKEN}`,
+  delete_decoder: `Management of decoders: the delete button of each decoder ${SPOKEN}; {name} is the decoder's name and number`,
+  camera: 'Customer registration, last step: the button that takes the photo of the ID',
+  gallery: 'Customer registration, last step: the button that picks the photo of the ID from the gallery',
+  erase: `Verification code screen: the keypad's erase key ${SPOKEN}`,
+  check: `Verification code screen: the keypad's check key ${SPOKEN}`,
+  code_box: `Verification code screen: each of the four boxes of the code ${SPOKEN}; {position} is the box, 1 to 4`,
+  checking_operation: `${CHECK_DIALOG}: while the app reads the history`,
+  operation_went_through: `${BOTH_DIALOGS}: the operation is known to have gone through`,
+  operation_result_unknown: `${CHECK_DIALOG}: the history could not be read`,
+  back_end_answered: `${CHECK_DIALOG}: above what the back-end said, shown as it came, while the result is not known`,
+  do_not_send_again_yet: `${CHECK_DIALOG}: the history could not be read`,
+  check_again: `${CHECK_DIALOG}: its button once the history could not be read`,
+  operation_already_sent: `${REPEAT_DIALOG}: its title`,
+  sent_at: `${BOTH_DIALOGS}: before the date and time the operation was sent`,
+  operation_sent_to:
+    "The confirmation before an operation, above the password, and the home screen's bar of the last operation: between the amount and the number",
+  result_not_known_yet: REPEAT_DIALOG,
+  send_it_again: `${REPEAT_DIALOG}: the question, above Yes and No`,
+  history_cannot_tell: `${CHECK_DIALOG}: the history shows a row that may be this operation or another`,
+  operation_not_seen: `${CHECK_DIALOG}: after two minutes without a row of the operation`,
+  checked_for: `${CHECK_DIALOG}: before how long the app looked, in seconds`,
+  sending_again_is_safe: `${BOTH_DIALOGS}: when the back-end applies an operation once`,
+  back_end_may_still_apply: `${BOTH_DIALOGS}: when it is not known whether the back-end applies an operation once`,
+  check_goes_on: `${CHECK_DIALOG}: while the app reads the history`,
+  operations_not_recorded:
+    "After an operation is sent, or at the home screen's start: the message when the device could not keep the journal",
+  journal: `${JOURNAL}: the drawer's entry and the page's title`,
+  journal_today: `${JOURNAL}: the heading of today`,
+  journal_nothing_today: `${JOURNAL}: today, when no operation was sent`,
+  journal_nothing_found: `${JOURNAL}: when no operation matches the digits typed`,
+  journal_filter: `${JOURNAL}: the field that filters by number`,
+  journal_totals: `${JOURNAL}: the heading of today's totals`,
+  journal_went_through_count: `${JOURNAL}, today's totals: after the operation's title, before the count`,
+  journal_float_out: `${JOURNAL}, today's totals: before the amount`,
+  journal_refused_count: `${JOURNAL}, today's totals: before the count`,
+  journal_unknown_count: `${JOURNAL}, today's totals: before the count`,
+  outcome_went_through: `${JOURNAL}: the outcome of an operation`,
+  outcome_refused: `${JOURNAL}: the outcome of an operation`,
+  outcome_failed: `${JOURNAL}: the outcome of an operation`,
+  outcome_sending: `${JOURNAL}: the outcome of an operation`,
+  outcome_unknown: `${JOURNAL}: the outcome of an operation`,
+  outcome_not_seen: `${JOURNAL}: the outcome of an operation`,
+  outcome_cannot_tell: `${JOURNAL}: the outcome of an operation`,
+  receipt: `${RECEIPT}: its title; the button that opens it, in the journal and on the home screen's bar`,
+  receipt_agent: `${RECEIPT}: before the agent's name`,
+  receipt_number: `${RECEIPT}: before the customer's number or card`,
+  receipt_customer: `${RECEIPT}: before the customer's name`,
+  receipt_amount: `${RECEIPT}: before the amount`,
+  receipt_date: `${RECEIPT}: before the date and time`,
+  receipt_reference: `${RECEIPT}: before the operation's reference`,
+  share: `${RECEIPT}: its button`,
+  receipt_copied: `${RECEIPT}: the message once it is copied, where the device cannot share`,
+  receipt_not_shared: `${RECEIPT}: the message when it could not be shared`,
+  last_operation: 'Home screen: the bar of the last operation, before what was sent',
+};
