@@ -10,6 +10,7 @@ const REPEAT_DIALOG = 'The question before an operation is sent again (dialog)';
 const BOTH_DIALOGS = 'The check after an operation whose result is not known, and the question before one is sent again (dialogs)';
 const JOURNAL = 'The journal of operations (from the drawer)';
 const RECEIPT = 'The receipt of an operation, and the text that is shared';
+const TITLE = "The title of an operation, in the journal, its receipt, the dialogs that speak of it and the home screen's bar";
 
 /**
  * Where each text of ours shows, for its reviewer; with, for a sentence, what
@@ -55,6 +56,11 @@ export const WHERE_SHOWN: Record<OurKey, string> = {
   check_goes_on: `${CHECK_DIALOG}: while the app reads the history`,
   operations_not_recorded:
     "After an operation is sent, or at the home screen's start: the message when the device could not keep the journal",
+  operations_record_damaged:
+    "At the home screen's start: the message when a part of the journal's file on the device could not be read and was set aside",
+  startimes_renewal: `${TITLE}: a StarTimes renewal`,
+  startimes_recharge: `${TITLE}: a StarTimes recharge`,
+  startimes_type_change: `${TITLE}: a change of the StarTimes subscription type`,
   journal: `${JOURNAL}: the drawer's entry and the page's title`,
   journal_today: `${JOURNAL}: the heading of today`,
   journal_nothing_today: `${JOURNAL}: today, when no operation was sent`,

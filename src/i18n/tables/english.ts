@@ -195,8 +195,14 @@ export const english = {
   check_goes_on: "You may close this window: the answer will be shown when it comes.",
   operations_not_recorded:
     "The app could not keep the journal of operations on this device, nor the record of those that got no reply. Operations are still sent.",
+  operations_record_damaged:
+    "A part of the journal of operations on this device could not be read, and a copy of it was set aside. What could be read is kept, and the operations whose result is not known are checked again.",
   // The journal of the operations sent, its totals and the receipts.
   journal: "Journal of operations",
+  // The title of each kind of StarTimes payment, in the journal, its receipts and the dialogs.
+  startimes_renewal: "StarTimes renewal",
+  startimes_recharge: "StarTimes recharge",
+  startimes_type_change: "StarTimes type change",
   journal_today: "Today",
   journal_nothing_today: "No operation was sent from this phone today.",
   journal_nothing_found: "No operation with these digits in its number.",

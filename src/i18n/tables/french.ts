@@ -193,8 +193,14 @@ export const french = {
   check_goes_on: "Vous pouvez fermer cette fenêtre : la réponse s'affichera dès qu'elle sera connue.",
   operations_not_recorded:
     "L'application n'a pas pu garder le journal des opérations sur cet appareil, ni la trace de celles restées sans réponse. Les opérations sont tout de même envoyées.",
+  operations_record_damaged:
+    "Une partie du journal des opérations sur cet appareil n'a pas pu être lue, et une copie en a été mise de côté. Ce qui a pu être lu est gardé, et les opérations dont le résultat n'est pas connu sont vérifiées à nouveau.",
   // The journal of the operations sent, its totals and the receipts.
   journal: "Journal des opérations",
+  // The title of each kind of StarTimes payment, in the journal, its receipts and the dialogs.
+  startimes_renewal: "Réabonnement StarTimes",
+  startimes_recharge: "Recharge StarTimes",
+  startimes_type_change: "Changement de type d'abonnement StarTimes",
   journal_today: "Aujourd'hui",
   journal_nothing_today: "Aucune opération n'a été envoyée de ce téléphone aujourd'hui.",
   journal_nothing_found: "Aucune opération dont le numéro contient ces chiffres.",

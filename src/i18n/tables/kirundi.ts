@@ -194,8 +194,14 @@ export const kirundi = {
   check_goes_on: "Murashobora kwugara iki kibanza: inyishu izoboneka niyaboneka.",
   operations_not_recorded:
     "Porogarama ntiyashoboye kubika urutonde rw'ibikorwa kuri iki gikoresho, canke ivyerekeye ibikorwa bitaronse inyishu. Ibikorwa biracarungikwa.",
+  operations_record_damaged:
+    "Igice kimwe c'urutonde rw'ibikorwa kuri iki gikoresho nticashoboye gusomwa, kandi kopi yaco yashizwe ku ruhande. Ivyashoboye gusomwa biragumijwe, kandi ibikorwa bitazwi ivyavuyemwo birongera gusuzumwa.",
   // The journal of the operations sent, its totals and the receipts.
   journal: "Urutonde rw'ibikorwa",
+  // The title of each kind of StarTimes payment, in the journal, its receipts and the dialogs.
+  startimes_renewal: "Gusubiramwo umutekero wa StarTimes",
+  startimes_recharge: "Kugura umutekero wa StarTimes",
+  startimes_type_change: "Guhindura umutekero wa StarTimes",
   journal_today: "Uyu munsi",
   journal_nothing_today: "Nta gikorwa carungitswe kuri iyi terefone uyu munsi.",
   journal_nothing_found: "Nta gikorwa gifise izo nimero mu nomero yaco.",
