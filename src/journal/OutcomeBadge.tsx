@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Translate } from '../i18n/translate';
-import type { OperationOutcome } from '../operations/OperationTracker';
+import type { OperationOutcome } from './journalEntry';
 import { colors } from '../ui/colors';
 import { type OutcomeClass, outcomeClassOf, outcomeWords } from './outcomes';
 

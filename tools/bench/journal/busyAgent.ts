@@ -29,7 +29,6 @@ const CUSTOMERS = [
 ];
 const PHONES = ['25761555004', '25779555010', '25769555011'];
 const CARDS = ['01234567890', '01234567891'];
-const STARTIMES = ['reconduite Nova', 'recharge Basique', 'change Classique'];
 
 const NOBODY = () => ({ number: '', detail: '' });
 
@@ -39,15 +38,22 @@ const SALES: Record<MovementKind, (index: number) => Pick<PastOperation, 'number
   conversion: NOBODY,
   return: NOBODY,
   airtime: (index) => ({ number: PHONES[index % PHONES.length], detail: '' }),
-  startimes: (index) => ({ number: CARDS[index % CARDS.length], detail: STARTIMES[index % STARTIMES.length] }),
+  startimesRenewal: (index) => ({ number: CARDS[index % CARDS.length], detail: 'Nova' }),
+  startimesRecharge: (index) => ({ number: CARDS[index % CARDS.length], detail: 'Basique' }),
+  startimesTypeChange: (index) => ({ number: CARDS[index % CARDS.length], detail: 'Classique' }),
 };
 
-/** What an agent sells in twenty operations: twelve deposits, five airtime sales, two StarTimes payments, one commission conversion. */
+/**
+ * What an agent sells in twenty operations: twelve deposits, four airtime
+ * sales, a StarTimes renewal, recharge and type change, and a commission
+ * conversion.
+ */
 const MIX: readonly MovementKind[] = [
   ...Array<MovementKind>(12).fill('deposit'),
-  ...Array<MovementKind>(5).fill('airtime'),
-  'startimes',
-  'startimes',
+  ...Array<MovementKind>(4).fill('airtime'),
+  'startimesRenewal',
+  'startimesRecharge',
+  'startimesTypeChange',
   'conversion',
 ];
 

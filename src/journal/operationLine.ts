@@ -1,18 +1,10 @@
-import type { MovementKind } from '../history/historyRecords';
 import type { Translate } from '../i18n/translate';
 import { amountInFBU } from '../ui/format';
+import type { JournalEntry } from './journalEntry';
 import { OPERATION_TITLES } from './operationTitles';
 
 /** What names an operation to the agent before it is sent. */
-export interface NamedOperation {
-  kind: MovementKind;
-  /** As sent: digits without separators. */
-  amount: string;
-  /** The customer's number or the card; empty for the agent's own accounts. */
-  number: string;
-  /** The customer's name, where the app looked it up. */
-  customerName?: string;
-}
+export type NamedOperation = Pick<JournalEntry, 'kind' | 'amount' | 'number' | 'customerName'>;
 
 /**
  * One line that says what is about to be sent: "Customer deposit, 12 500 FBU

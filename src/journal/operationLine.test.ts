@@ -13,8 +13,8 @@ describe('the line that names an operation before its password', () => {
     ],
     [
       'fr',
-      { kind: 'startimes', amount: '36000', number: '02345678901', customerName: '' },
-      `Abonnement STARTIMES, 36${NNBSP}000 FBU pour 02345678901`,
+      { kind: 'startimesRecharge', amount: '36000', number: '02345678901', customerName: '' },
+      `Recharge StarTimes, 36${NNBSP}000 FBU pour 02345678901`,
     ],
     ['hi', { kind: 'conversion', amount: '2500.5', number: '' }, 'Kuduza agahembo, 2500.5 FBU'],
   ])('in %s: %j', (language, operation, line) => {

@@ -1,0 +1,110 @@
+import { type HistoryKind, type HistoryLists, type HistoryRecord, type MovementKind, isMovementKind } from '../history/historyRecords';
+import type { BoxRecord } from '../store/box';
+import type { JournalEntry, OperationOutcome } from './journalEntry';
+
+/**
+ * Each history under the name that the stored entries give it: the names in
+ * the files that the app has written all along, kept so that it reads them.
+ * The compiler checks that no history is missing.
+ */
+const STORED_LIST_NAMES: Record<HistoryKind, string> = { float: 'uv', commission: 'comm' };
+const HISTORY_KINDS = Object.keys(STORED_LIST_NAMES) as HistoryKind[];
+
+/** The outcomes kept on the device: a request still on its way when the app stopped is written, and read back, as not known. */
+const STORED_OUTCOMES: readonly OperationOutcome[] = ['unknown', 'wentThrough', 'refused', 'failed', 'notThrough', 'ambiguous'];
+
+/**
+ * The kind of each StarTimes payment, by its name on the wire: what the
+ * StarTimes pages send it as, and how the files written while the three were
+ * one kind, "startimes", tell them apart, by the first word of their detail
+ * (the package code followed it).
+ */
+export const STARTIMES_PAYMENT_KINDS = {
+  reconduite: 'startimesRenewal',
+  recharge: 'startimesRecharge',
+  change: 'startimesTypeChange',
+} as const satisfies Record<string, MovementKind>;
+
+const isStarTimesPayment = (word: string): word is keyof typeof STARTIMES_PAYMENT_KINDS =>
+  Object.prototype.hasOwnProperty.call(STARTIMES_PAYMENT_KINDS, word);
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isRow(value: unknown): value is HistoryRecord {
+  return isRecord(value) && isText(value.date) && isText(value.devise) && isText(value.type) && Number.isInteger(value.montant);
+}
+
+function knownOf(stored: unknown): HistoryLists | undefined {
+  if (!isRecord(stored)) return undefined;
+  const known: { [list in HistoryKind]?: HistoryRecord[] } = {};
+  for (const [name, rows] of Object.entries(stored)) {
+    const list = HISTORY_KINDS.find((history) => STORED_LIST_NAMES[history] === name);
+    if (list === undefined || !Array.isArray(rows) || !rows.every(isRow)) return undefined;
+    known[list] = rows;
+  }
+  return known;
+}
+
+/** The kind and detail of a stored entry: a StarTimes payment of the older files is named by its own kind. */
+function kindOf(kind: string, detail: string): Pick<JournalEntry, 'kind' | 'detail'> | undefined {
+  if (isMovementKind(kind)) return { kind, detail };
+  if (kind !== 'startimes') return undefined;
+  const [payment, ...pack] = detail.split(' ');
+  return isStarTimesPayment(payment) ? { kind: STARTIMES_PAYMENT_KINDS[payment], detail: pack.join(' ') } : undefined;
+}
+
+/**
+ * An entry read back from the device, in either layout: its own key, or the
+ * list of the files written before. Undefined for a value of another shape,
+ * or of a kind or a history that this version does not know. Those files
+ * left the outcome out of the operations whose result was not known.
+ */
+export function entryOf(stored: unknown): JournalEntry | undefined {
+  if (!isRecord(stored)) return undefined;
+  const { key, login, kind, amount, number, detail = '', customerName, message, sentAt, known, outcome = 'unknown', settledAt } = stored;
+  if (![key, login, kind, amount, number, detail].every(isText) || typeof sentAt !== 'number' || !Number.isFinite(sentAt)) return undefined;
+  if (![customerName, message].every((text) => text === undefined || isText(text))) return undefined;
+  if (!STORED_OUTCOMES.includes(outcome as OperationOutcome)) return undefined;
+  if (settledAt !== undefined && (typeof settledAt !== 'number' || !Number.isFinite(settledAt))) return undefined;
+  const named = kindOf(kind as string, detail as string);
+  const lists = knownOf(known);
+  if (!named || !lists) return undefined;
+  return {
+    key: key as string,
+    login: login as string,
+    ...named,
+    amount: amount as string,
+    number: number as string,
+    ...(customerName === undefined ? {} : { customerName: customerName as string }),
+    sentAt,
+    known: lists,
+    outcome: outcome as OperationOutcome,
+    ...(settledAt === undefined ? {} : { settledAt }),
+    ...(message === undefined ? {} : { message: message as string }),
+  };
+}
+
+/** What is kept of an entry on the device; its history lists only while the checks need them. */
+export function storedOf(entry: JournalEntry, withLists: boolean): BoxRecord {
+  const { key, login, kind, amount, number, detail, customerName, sentAt, known, outcome, settledAt, message } = entry;
+  const lists: { [name: string]: readonly HistoryRecord[] } = {};
+  for (const list of withLists ? HISTORY_KINDS : []) {
+    const rows = known[list];
+    if (rows) lists[STORED_LIST_NAMES[list]] = rows;
+  }
+  return {
+    key,
+    login,
+    kind,
+    amount,
+    number,
+    ...(detail === '' ? {} : { detail }),
+    ...(customerName === undefined ? {} : { customerName }),
+    sentAt,
+    known: lists as unknown as BoxRecord,
+    outcome: outcome === 'sending' ? 'unknown' : outcome,
+    ...(settledAt === undefined ? {} : { settledAt }),
+    ...(message === undefined ? {} : { message }),
+  };
+}
