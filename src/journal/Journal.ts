@@ -1,4 +1,4 @@
-import { type ObservableMap, observable, runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import type { CatalogueKey } from '../i18n/catalogue';
 import type { Logger } from '../log/debugLog';
 import type { Box } from '../store/box';
@@ -15,6 +15,8 @@ export const JOURNAL_BOX_NAME = 'unknownOperations';
 
 /** What the journal needs of its box. */
 export type JournalBox = Pick<Box, 'get' | 'put' | 'delete' | 'keys' | 'setAside'>;
+
+const holdsLists = (entry: JournalEntry) => Object.keys(entry.known).length > 0;
 
 /** The one key under which the files written before each entry had its own held all the operations, as a list. */
 const OLD_LIST_KEY = 'operations';
@@ -72,7 +74,13 @@ export interface JournalOptions {
  */
 export class Journal {
   /** By entry id, in the order sent. */
-  private readonly entries: ObservableMap<string, JournalEntry>;
+  private readonly entries: Map<string, JournalEntry>;
+  /** Counts the changes, so that what reads the journal in a reaction follows them. */
+  private readonly version = observable.box(0);
+  /** The entries, as of the latest change: built again only after one. */
+  private listed: JournalEntry[] | null = null;
+  /** The ids of the entries that hold history lists. */
+  private readonly withLists = new Set<string>();
   private keysHonoured = false;
   /** The keys that replies echoed, until their operation's answer is taken. */
   private readonly echoed = new Set<string>();
@@ -92,10 +100,8 @@ export class Journal {
     this.now = options.now ?? Date.now;
     this.log = options.log;
     this.untold = options.unreadableAtStart ? 'lost' : box.setAside === null ? null : 'damaged';
-    this.entries = observable.map(
-      entries.map((entry) => [entryId(entry), entry]),
-      { deep: false },
-    );
+    this.entries = new Map(entries.map((entry) => [entryId(entry), entry]));
+    for (const entry of entries) if (holdsLists(entry)) this.withLists.add(entryId(entry));
   }
 
   /**
@@ -125,11 +131,12 @@ export class Journal {
 
   /** The agent's entries, oldest first, as they stand now; read in a reaction, they follow every change. */
   entriesOf(login: string): JournalEntry[] {
-    return [...this.entries.values()].filter((entry) => entry.login === login);
+    return this.all().filter((entry) => entry.login === login);
   }
 
-  /** The entry as it stands now, while the journal holds it. */
+  /** The entry as it stands now, while the journal holds it; read in a reaction, it follows every change. */
   entry(ref: JournalRef): JournalEntry | undefined {
+    this.version.get();
     return this.entries.get(entryId(ref));
   }
 
@@ -170,7 +177,8 @@ export class Journal {
   /**
    * The answer to a send. A reply that echoed the key is the answer of every
    * send of that key: the earlier ones are that same operation, and the first
-   * stands for them all.
+   * stands for them all. The journal holds the answer at once; this resolves
+   * once it is on the device.
    */
   async answered(ref: JournalRef, answer: SendAnswer, message?: string): Promise<void> {
     const held = this.entry(ref);
@@ -200,7 +208,7 @@ export class Journal {
       settledAt: this.now(),
       ...(message === undefined ? {} : { message }),
     });
-    runInAction(() => later.forEach((other) => this.entries.delete(entryId(other))));
+    for (const other of later) this.forget(other);
     await this.change(settled, later);
   }
 
@@ -220,13 +228,34 @@ export class Journal {
     return trouble;
   }
 
+  private all(): JournalEntry[] {
+    this.version.get();
+    this.listed ??= [...this.entries.values()];
+    return this.listed;
+  }
+
   private put(entry: JournalEntry): JournalEntry {
-    runInAction(() => this.entries.set(entryId(entry), entry));
+    const id = entryId(entry);
+    this.entries.set(id, entry);
+    if (holdsLists(entry)) this.withLists.add(id);
+    else this.withLists.delete(id);
+    this.changed();
     return entry;
   }
 
+  private forget(entry: JournalEntry): void {
+    this.entries.delete(entryId(entry));
+    this.withLists.delete(entryId(entry));
+    this.changed();
+  }
+
+  private changed(): void {
+    this.listed = null;
+    runInAction(() => this.version.set(this.version.get() + 1));
+  }
+
   private inChecks(): Set<JournalEntry> {
-    return new Set(entriesInChecks([...this.entries.values()], this.now()));
+    return new Set(entriesInChecks(this.all(), this.now()));
   }
 
   /** Writes a changed entry and deletes those it stands for, then drops the lists that no check needs any more. */
@@ -246,9 +275,9 @@ export class Journal {
   /** The entries that passed out of the checks, by time or as an earlier one was settled, let go of their history lists. */
   private async dropUnneededLists(): Promise<void> {
     const checked = this.inChecks();
-    for (const entry of [...this.entries.values()]) {
-      if (checked.has(entry) || Object.keys(entry.known).length === 0) continue;
-      await this.write(this.put({ ...entry, known: {} }), checked);
+    for (const id of [...this.withLists]) {
+      const entry = this.entries.get(id);
+      if (entry && !checked.has(entry)) await this.write(this.put({ ...entry, known: {} }), checked);
     }
   }
 

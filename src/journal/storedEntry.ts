@@ -31,8 +31,16 @@ const isStarTimesPayment = (word: string): word is keyof typeof STARTIMES_PAYMEN
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function isRow(value: unknown): value is HistoryRecord {
-  return isRecord(value) && isText(value.date) && isText(value.devise) && isText(value.type) && Number.isInteger(value.montant);
+/** A history row as kept: [date, devise, montant, type], as the entries under keys of their own hold it, or a map of those four, as the older files do. */
+type StoredRow = readonly [string, string, number, string];
+
+const rowOf = ({ date, devise, montant, type }: HistoryRecord): StoredRow => [date, devise, montant, type];
+
+function readRow(stored: unknown): HistoryRecord | undefined {
+  const [date, devise, montant, type] = Array.isArray(stored) && stored.length === 4 ? stored : [];
+  const row = isRecord(stored) ? stored : { date, devise, montant, type };
+  if (!isText(row.date) || !isText(row.devise) || !isText(row.type) || !Number.isInteger(row.montant)) return undefined;
+  return { date: row.date, devise: row.devise, montant: row.montant as number, type: row.type };
 }
 
 function knownOf(stored: unknown): HistoryLists | undefined {
@@ -40,8 +48,9 @@ function knownOf(stored: unknown): HistoryLists | undefined {
   const known: { [list in HistoryKind]?: HistoryRecord[] } = {};
   for (const [name, rows] of Object.entries(stored)) {
     const list = HISTORY_KINDS.find((history) => STORED_LIST_NAMES[history] === name);
-    if (list === undefined || !Array.isArray(rows) || !rows.every(isRow)) return undefined;
-    known[list] = rows;
+    const read = list !== undefined && Array.isArray(rows) ? rows.map(readRow) : [undefined];
+    if (list === undefined || !read.every((row) => row !== undefined)) return undefined;
+    known[list] = read as HistoryRecord[];
   }
   return known;
 }
@@ -85,13 +94,13 @@ export function entryOf(stored: unknown): JournalEntry | undefined {
   };
 }
 
-/** What is kept of an entry on the device; its history lists only while the checks need them. */
+/** What is kept of an entry on the device; its history lists only while the checks need them, each row as a list of its four values. */
 export function storedOf(entry: JournalEntry, withLists: boolean): BoxRecord {
   const { key, login, kind, amount, number, detail, customerName, sentAt, known, outcome, settledAt, message } = entry;
-  const lists: { [name: string]: readonly HistoryRecord[] } = {};
+  const lists: { [name: string]: StoredRow[] } = {};
   for (const list of withLists ? HISTORY_KINDS : []) {
     const rows = known[list];
-    if (rows) lists[STORED_LIST_NAMES[list]] = rows;
+    if (rows) lists[STORED_LIST_NAMES[list]] = rows.map(rowOf);
   }
   return {
     key,

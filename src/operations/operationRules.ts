@@ -60,11 +60,11 @@ export function earlierLike(
   now: number,
   honoursKeys: boolean,
 ): EarlierOperation | undefined {
-  const asking = entries.filter(({ outcome, settledAt, sentAt, detail, ...entry }) => {
+  const asking = entries.filter((entry) => {
+    const { outcome, settledAt = entry.sentAt } = entry;
     if (!alike(entry, next) || answeredNo(outcome)) return false;
-    if (isOpen(outcome) || ((outcome === 'wentThrough' || outcome === 'ambiguous') && (settledAt ?? sentAt) > now - REPEAT_WINDOW_MS))
-      return true;
-    return outcome !== 'wentThrough' && detail === next.detail && !keyStillHeld(sentAt, now);
+    if (isOpen(outcome) || ((outcome === 'wentThrough' || outcome === 'ambiguous') && settledAt > now - REPEAT_WINDOW_MS)) return true;
+    return outcome !== 'wentThrough' && entry.detail === next.detail && !keyStillHeld(entry.sentAt, now);
   });
   const latest = asking.sort(latestFirst)[0];
   if (!latest) return undefined;
