@@ -132,19 +132,21 @@ export class MoneyOperations {
     const { entry, result } = await this.sent(operation, { ...request, ...named, login }, password, toldSafe);
     switch (result.kind) {
       case 'resultUnknown': {
-        await journal.answered(entry, 'unknown');
+        void journal.answered(entry, 'unknown');
         const check = this.deps.checks.afterSend(entry, this.deps.history, result);
         const answer = await followCheck(dialogs, check, (late) => this.answeredLate(operation, entry, late));
         if (answer === 'wentThrough') this.wentThrough(operation, entry);
         return;
       }
+      // The journal holds an answer at once; the agent need not wait for its frame to reach the device, which
+      // holds the operation as not known until then: a check would find what became of it.
       case 'failed':
       case 'refused':
-        await journal.answered(entry, result.kind, result.message);
+        void journal.answered(entry, result.kind, result.message);
         void dialogs.showMessage(result.message, 'error');
         return;
       case 'accepted':
-        await journal.answered(entry, 'accepted', result.message);
+        void journal.answered(entry, 'accepted', result.message);
         await dialogs.showMessage(result.message, 'success');
         this.wentThrough(operation, entry);
     }
