@@ -54,7 +54,7 @@ const JournalRow = memo(function JournalRow({
   const title = `${timeText(sentAt)} ${t(OPERATION_TITLES[kind])}`;
   const amount = amountInFBU(entry.amount);
   return (
-    <View style={[styles.row, { backgroundColor: position % 2 === 0 ? colors.evenRow : colors.oddRow }]} testID="journal-row">
+    <View style={[styles.row, position % 2 === 0 ? styles.evenRow : styles.oddRow]} testID="journal-row">
       <View style={styles.texts}>
         <Text style={styles.kind}>{title}</Text>
         {number !== '' && <Text style={styles.number}>{number}</Text>}
@@ -135,7 +135,7 @@ const JournalView = observer(function JournalScreen({ state }: { state: JournalS
 
 // A screenful at opening; then a few lines at a time, a screen or two each way of the one shown, so that a scroll
 // on a slow phone draws little per frame.
-const LINES_AT_OPENING = 12;
+const LINES_AT_OPENING = 6;
 const LINES_PER_BATCH = 4;
 const SCREENS_DRAWN = 5;
 
@@ -158,6 +158,8 @@ const styles = StyleSheet.create({
   },
   nothing: { color: colors.black, backgroundColor: colors.white, fontSize: 15, paddingVertical: 12, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  evenRow: { backgroundColor: colors.evenRow },
+  oddRow: { backgroundColor: colors.oddRow },
   texts: { flex: 1, flexShrink: 1, marginRight: 12 },
   kind: { color: colors.black, fontSize: 16, fontWeight: 'bold' },
   number: { color: colors.black, fontSize: 15, marginTop: 2 },
