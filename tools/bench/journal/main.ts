@@ -16,7 +16,6 @@
  * names as its back-end, and the one after it the export's;
  * BENCH_REUSE_EXPORT=1 reuses the export of an earlier run for the same port.
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from '../../../e2e/support/browser';
@@ -25,7 +24,8 @@ import { startSandbox } from '../../../sandbox';
 import { DEFAULT_CODE_RULES } from '../../../sandbox/domain/codes';
 import { API_PREFIX } from '../../../sandbox/http/apiPrefix';
 import { demoAgent } from '../../../sandbox/testing/client';
-import { exportApp } from '../webExport';
+import { fillHistories } from '../fillHistories';
+import { exportFor } from '../webExport';
 import { busyAgentPast } from './busyAgent';
 import { figuresTable, goalLines, sizeFigures } from './figures';
 import { journalFileOf } from './journalFile';
@@ -38,19 +38,6 @@ const SIZES = [0, 500, 2000];
 const DEPOSITS = 30;
 const AGENT = 'agent.kira';
 
-/** The web export that names the sandbox on PORT as its back-end, or the one an earlier run built so. */
-function exportFor(baseUrl: string): string {
-  const folder = join(tmpdir(), 'bench-journal-export');
-  const stamp = join(folder, 'backend-base-url.txt');
-  if (REUSE && existsSync(stamp) && readFileSync(stamp, 'utf8') === baseUrl) {
-    console.log(`reusing the export in ${folder}`);
-    return folder;
-  }
-  exportApp(`the export (${baseUrl})`, folder, { EXPO_PUBLIC_BACKEND_BASE_URL: baseUrl });
-  writeFileSync(stamp, baseUrl);
-  return folder;
-}
-
 const load = () =>
   loadavg()
     .map((value) => value.toFixed(1))
@@ -58,7 +45,7 @@ const load = () =>
 
 async function main(): Promise<void> {
   if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('BENCH_RUNS must be a whole number of 1 or more');
-  const folder = exportFor(`http://127.0.0.1:${PORT}${API_PREFIX}`);
+  const folder = exportFor('the app', join(tmpdir(), 'bench-journal-export'), `http://127.0.0.1:${PORT}${API_PREFIX}`, REUSE);
   const closing: (() => Promise<void>)[] = [];
   try {
     const sandbox = await startSandbox({
@@ -68,6 +55,8 @@ async function main(): Promise<void> {
       codeRules: { codesSent: { ...DEFAULT_CODE_RULES.codesSent, lockAfter: Number.MAX_SAFE_INTEGER } },
     });
     closing.push(() => sandbox.close());
+    // Every session's deposits read full pages of both histories, as an agent at work does.
+    await fillHistories(sandbox, AGENT);
     const site = await serveStatic(folder, { port: PORT + 1, gzip: true });
     closing.push(() => site.close());
     const browser = await launchBrowser();
