@@ -43,8 +43,8 @@ async function rewrite(box: Box, live: number, from: number, count: number): Pro
 }
 
 describe.each([
-  ['half of the file', 100, 101],
-  ['64 000 bytes', 10, 65],
+  ['a quarter of the file', 300, 101],
+  ['64 000 bytes', 100, 65],
 ])('with %s the larger: %d live keys', (_, live, compactingWrite) => {
   test(`the rewrite ${compactingWrite}, whose dead frames pass both, compacts, and the count starts again`, async () => {
     expect(framesOf([key(0), value(0)])[0].length).toBe(FRAME);
@@ -72,7 +72,7 @@ describe.each([
 test("a deletion makes its key's frame and its own dead; the compacted file holds the live frames in their order", async () => {
   const box = await boxWithLiveKeys(100);
   const deletion = framesOf([key(0)])[0].length;
-  // 63 deletions are the first whose dead bytes pass 64 000; they are more than the live ones from the 50th on.
+  // 63 deletions are the first whose dead bytes pass 64 000; they hold more than a quarter of the file from the 25th on.
   for (let i = 0; i < 62; i += 1) await box.delete(key(i));
   await settled(box);
   expect(existsSync(compactionFile)).toBe(false);
@@ -86,16 +86,16 @@ test("a deletion makes its key's frame and its own dead; the compacted file hold
 
 test('a compaction waits for the writes queued before it and holds off the writes after it', async () => {
   const box = await boxWithLiveKeys(100);
-  await rewrite(box, 100, 100, 99);
+  await rewrite(box, 100, 100, 63);
   const early = Array.from({ length: 5 }, (_, i) => box.put(key(i), padded(`early-${i}`)));
-  await early[1]; // its frame takes the dead bytes past the live ones: the compaction is queued behind the three other early writes
+  await early[1]; // its frame takes the dead bytes past 64 000: the compaction is queued behind the three other early writes
   const late = Array.from({ length: 10 }, (_, i) => box.put(key(10 + i), padded(`late-${i}`)));
   await Promise.all([...early, ...late]);
   await box.close();
 
   const compacted = [
-    [key(99), value(99)] as const,
-    ...Array.from({ length: 94 }, (_, i) => [key(5 + i), value(105 + i)] as const),
+    ...Array.from({ length: 37 }, (_, i) => [key(63 + i), value(63 + i)] as const),
+    ...Array.from({ length: 58 }, (_, i) => [key(5 + i), value(105 + i)] as const),
     ...Array.from({ length: 5 }, (_, i) => [key(i), padded(`early-${i}`)] as const),
   ];
   const appended = Array.from({ length: 10 }, (_, i) => [key(10 + i), padded(`late-${i}`)] as const);

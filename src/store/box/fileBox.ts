@@ -29,9 +29,12 @@ export interface Box {
 }
 
 /**
- * A compaction runs once the dead frames hold more than half of the file, and
- * more than this: a small store is not rewritten for every few writes.
+ * A compaction runs once the dead frames hold more than this share of the
+ * file, which keeps it within a third more than its live frames (on the web
+ * every write copies the whole file), and more than this many bytes: a small
+ * store is not rewritten for every few writes.
  */
+const MAX_DEAD_SHARE = 0.25;
 const MIN_DEAD_BYTES = 64_000;
 
 /** A change given to the box and not yet in the file: a put keeps its frame, whose value `get` reads from it when asked. */
@@ -190,7 +193,7 @@ export class FileBox implements Box {
   private considerCompaction(): void {
     if (this.compaction || this.compactionFailure || this.closing) return;
     const deadBytes = this.writeOffset - this.liveBytes;
-    if (deadBytes > MIN_DEAD_BYTES && deadBytes > this.liveBytes) {
+    if (deadBytes > MIN_DEAD_BYTES && deadBytes > this.writeOffset * MAX_DEAD_SHARE) {
       this.compact().catch((error) => {
         this.logger.debug(`Box "${this.name}": compaction failed, none until the next opening: ${messageOf(error)}`);
       });
