@@ -145,13 +145,23 @@ describe('operations kept on the device', () => {
       { ...startimes, outcome: 'unknown' },
     ]);
     expect(box.get('operations')).toBeUndefined();
-    // Rewritten under its own key, each row as its four values.
+    // Rewritten under its own key: the list of its members, each row as its four values.
     const asList = ({ date, devise, montant, type }: typeof into) => [date, devise, montant, type];
-    expect(box.get(`operation earlier ${T0}`)).toEqual({
-      ...written,
-      known: { uv: [asList(into)], comm: [asList(out)] },
-      outcome: 'unknown',
-    });
+    const { key, login, kind, amount, number, sentAt } = written;
+    expect(box.get(`operation earlier ${T0}`)).toEqual([
+      key,
+      login,
+      kind,
+      amount,
+      number,
+      '',
+      null,
+      sentAt,
+      { uv: [asList(into)], comm: [asList(out)] },
+      'unknown',
+      null,
+      null,
+    ]);
   });
 
   it('lose their history lists once settled and older than a key lives, unless one of the agent sent before them is still not known, in memory as on the device', async () => {

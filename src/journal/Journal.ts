@@ -77,8 +77,9 @@ export class Journal {
   private readonly entries: Map<string, JournalEntry>;
   /** Counts the changes, so that what reads the journal in a reaction follows them. */
   private readonly version = observable.box(0);
-  /** The entries, as of the latest change: built again only after one. */
+  /** The entries, all and by agent, as of the latest change: built again only after one. */
   private listed: JournalEntry[] | null = null;
+  private readonly listedByLogin = new Map<string, JournalEntry[]>();
   /** The ids of the entries that hold history lists. */
   private readonly withLists = new Set<string>();
   private keysHonoured = false;
@@ -124,14 +125,20 @@ export class Journal {
       for (const entry of listed) if (keptIds.has(entryId(entry))) await journal.write(entry, checked);
       if (hasList) await box.delete(OLD_LIST_KEY);
       for (const entry of own) if (!keptIds.has(entryId(entry))) await box.delete(boxKeyOf(entry));
-      await journal.dropUnneededLists();
+      await journal.dropUnneededLists(checked);
     });
     return journal;
   }
 
   /** The agent's entries, oldest first, as they stand now; read in a reaction, they follow every change. */
-  entriesOf(login: string): JournalEntry[] {
-    return this.all().filter((entry) => entry.login === login);
+  entriesOf(login: string): readonly JournalEntry[] {
+    this.version.get();
+    let listed = this.listedByLogin.get(login);
+    if (!listed) {
+      listed = this.all().filter((entry) => entry.login === login);
+      this.listedByLogin.set(login, listed);
+    }
+    return listed;
   }
 
   /** The entry as it stands now, while the journal holds it; read in a reaction, it follows every change. */
@@ -251,6 +258,7 @@ export class Journal {
 
   private changed(): void {
     this.listed = null;
+    this.listedByLogin.clear();
     runInAction(() => this.version.set(this.version.get() + 1));
   }
 
@@ -261,9 +269,10 @@ export class Journal {
   /** Writes a changed entry and deletes those it stands for, then drops the lists that no check needs any more. */
   private change(changed: JournalEntry, gone: readonly JournalEntry[] = []): Promise<boolean> {
     return this.persist(async () => {
-      await this.write(changed, this.inChecks());
+      const checked = this.inChecks();
+      await this.write(changed, checked);
       for (const entry of gone) await this.box.delete(boxKeyOf(entry));
-      await this.dropUnneededLists();
+      await this.dropUnneededLists(checked);
     });
   }
 
@@ -272,9 +281,8 @@ export class Journal {
     return this.box.put(boxKeyOf(entry), storedOf(entry, checked.has(entry)));
   }
 
-  /** The entries that passed out of the checks, by time or as an earlier one was settled, let go of their history lists. */
-  private async dropUnneededLists(): Promise<void> {
-    const checked = this.inChecks();
+  /** The entries that passed out of the `checked`, by time or as an earlier one was settled, let go of their history lists. */
+  private async dropUnneededLists(checked: ReadonlySet<JournalEntry>): Promise<void> {
     for (const id of [...this.withLists]) {
       const entry = this.entries.get(id);
       if (entry && !checked.has(entry)) await this.write(this.put({ ...entry, known: {} }), checked);

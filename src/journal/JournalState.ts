@@ -31,7 +31,7 @@ export class JournalState {
     this.filter = text;
   }
 
-  private get entries(): JournalEntry[] {
+  private get entries(): readonly JournalEntry[] {
     return this.deps.journal.entriesOf(this.deps.session.agent.record.login);
   }
 

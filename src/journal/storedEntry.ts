@@ -1,5 +1,5 @@
 import { type HistoryKind, type HistoryLists, type HistoryRecord, type MovementKind, isMovementKind } from '../history/historyRecords';
-import type { BoxRecord } from '../store/box';
+import type { BoxList, BoxValue } from '../store/box';
 import type { JournalEntry, OperationOutcome } from './journalEntry';
 
 /**
@@ -64,14 +64,43 @@ function kindOf(kind: string, detail: string): Pick<JournalEntry, 'kind' | 'deta
 }
 
 /**
+ * The members of an entry under a key of its own, in the order of the list
+ * that keeps them: a list, not a map, so that every frame does not carry the
+ * names again (a busy agent's file is a third smaller). A member that an
+ * entry lacks is kept as null.
+ */
+const MEMBERS = [
+  'key',
+  'login',
+  'kind',
+  'amount',
+  'number',
+  'detail',
+  'customerName',
+  'sentAt',
+  'known',
+  'outcome',
+  'settledAt',
+  'message',
+] as const;
+
+/** The members of a kept entry by name, from its list, or from the map of the older files. */
+function membersOf(stored: unknown): Record<string, unknown> | undefined {
+  if (isRecord(stored)) return stored;
+  if (!Array.isArray(stored) || stored.length !== MEMBERS.length) return undefined;
+  return Object.fromEntries(MEMBERS.flatMap((name, at) => (stored[at] === null ? [] : [[name, stored[at]]])));
+}
+
+/**
  * An entry read back from the device, in either layout: its own key, or the
  * list of the files written before. Undefined for a value of another shape,
  * or of a kind or a history that this version does not know. Those files
  * left the outcome out of the operations whose result was not known.
  */
 export function entryOf(stored: unknown): JournalEntry | undefined {
-  if (!isRecord(stored)) return undefined;
-  const { key, login, kind, amount, number, detail = '', customerName, message, sentAt, known, outcome = 'unknown', settledAt } = stored;
+  const members = membersOf(stored);
+  if (!members) return undefined;
+  const { key, login, kind, amount, number, detail = '', customerName, message, sentAt, known, outcome = 'unknown', settledAt } = members;
   if (![key, login, kind, amount, number, detail].every(isText) || typeof sentAt !== 'number' || !Number.isFinite(sentAt)) return undefined;
   if (![customerName, message].every((text) => text === undefined || isText(text))) return undefined;
   if (!STORED_OUTCOMES.includes(outcome as OperationOutcome)) return undefined;
@@ -94,26 +123,21 @@ export function entryOf(stored: unknown): JournalEntry | undefined {
   };
 }
 
-/** What is kept of an entry on the device; its history lists only while the checks need them, each row as a list of its four values. */
-export function storedOf(entry: JournalEntry, withLists: boolean): BoxRecord {
-  const { key, login, kind, amount, number, detail, customerName, sentAt, known, outcome, settledAt, message } = entry;
+/**
+ * What is kept of an entry on the device: the list of its members; its
+ * history lists only while the checks need them, each row as a list of its
+ * four values. A request still on its way is kept as not known.
+ */
+export function storedOf(entry: JournalEntry, withLists: boolean): BoxList {
   const lists: { [name: string]: StoredRow[] } = {};
   for (const list of withLists ? HISTORY_KINDS : []) {
-    const rows = known[list];
+    const rows = entry.known[list];
     if (rows) lists[STORED_LIST_NAMES[list]] = rows.map(rowOf);
   }
-  return {
-    key,
-    login,
-    kind,
-    amount,
-    number,
-    ...(detail === '' ? {} : { detail }),
-    ...(customerName === undefined ? {} : { customerName }),
-    sentAt,
-    known: lists as unknown as BoxRecord,
-    outcome: outcome === 'sending' ? 'unknown' : outcome,
-    ...(settledAt === undefined ? {} : { settledAt }),
-    ...(message === undefined ? {} : { message }),
+  const stored: Partial<Record<(typeof MEMBERS)[number], unknown>> = {
+    ...entry,
+    known: lists,
+    outcome: entry.outcome === 'sending' ? 'unknown' : entry.outcome,
   };
+  return MEMBERS.map((name) => (stored[name] ?? null) as BoxValue);
 }
