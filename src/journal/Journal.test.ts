@@ -6,26 +6,13 @@ import { checkedJournal } from '../operations/operationRules';
 import { createNodeFiles } from '../platform/files/node';
 import { type BoxRecord, memoryBox, openBox } from '../store/box';
 import { readLog } from '../store/box/readLog';
+import { KIRA, SENT_AT as T0, answeredIn as answered, sentEntry as sent } from '../testing/journalFixture';
 import { makeTempDir } from '../testing/tempDir';
 import { JOURNAL_BOX_NAME, Journal, type JournalBox, entriesKeptIn } from './Journal';
-import type { JournalEntry, SentEntry } from './journalEntry';
+import type { JournalEntry } from './journalEntry';
 
-const T0 = 1_766_130_000_000;
-const KIRA = 'agent.kira';
 const HOUR = 60 * 60_000;
 const DAY = 24 * HOUR;
-
-const sent = (key: string, changes: Partial<SentEntry> = {}): SentEntry => ({
-  key,
-  login: KIRA,
-  kind: 'deposit',
-  amount: '5000',
-  number: '25779555001',
-  detail: '',
-  sentAt: T0,
-  known: { float: [] },
-  ...changes,
-});
 
 /** An operation as the files of the older layout hold it, in the list under "operations". */
 type ListedOperation = Record<string, unknown>;
@@ -42,13 +29,6 @@ async function journalAt(start = T0, box: JournalBox = memoryBox(JOURNAL_BOX_NAM
   const clock = { now: start };
   const { journal } = await journalOn(box, () => clock.now);
   return { journal, box, clock };
-}
-
-/** An operation sent and answered as `answer` says, as the journal then holds it. */
-async function answered(journal: Journal, operation: SentEntry, answer: 'accepted' | 'unknown'): Promise<JournalEntry> {
-  const { entry } = await journal.sending(operation);
-  await journal.answered(entry, answer);
-  return journal.entry(entry)!;
 }
 
 const pendingOf = (journal: Journal) => journal.entriesOf(KIRA).filter(({ outcome }) => outcome === 'unknown');

@@ -4,7 +4,7 @@ import { FakeShareSheet } from '../platform/share/testing/fake';
 import { SessionState } from '../session/SessionState';
 import { FakeDeviceAuth } from '../platform/deviceAuth/testing/fake';
 import { AGENT, openDialogs } from '../testing/homeFixture';
-import { memoryJournal } from '../testing/memoryJournal';
+import { memoryJournal } from '../testing/journalFixture';
 import { DialogState } from '../ui/dialogs/DialogState';
 import type { SentEntry } from './journalEntry';
 import { JournalState } from './JournalState';

@@ -7,7 +7,7 @@ import { FakeDeviceAuth } from '../platform/deviceAuth/testing/fake';
 import { credentialsOf } from '../session/credentials';
 import type { Journal } from '../journal/Journal';
 import { ReceiptOffer } from '../journal/ReceiptOffer';
-import { memoryJournal } from '../testing/memoryJournal';
+import { memoryJournal } from '../testing/journalFixture';
 import { type HomeFixture, ScriptedConfirmation, json, shareHomeFixture, until } from '../testing/homeFixture';
 import { RecordingPageStack } from '../testing/recordingStack';
 import type { ConfirmationDialogProps } from '../confirmation/DialogConfirmation';

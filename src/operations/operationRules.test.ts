@@ -1,24 +1,9 @@
 import { OPERATION_KEY_LIFETIME_MS } from '../backend';
-import type { Journal } from '../journal/Journal';
-import type { CheckAnswer, JournalEntry, SentEntry } from '../journal/journalEntry';
-import { memoryJournal } from '../testing/memoryJournal';
+import type { CheckAnswer, SentEntry } from '../journal/journalEntry';
+import { KIRA, SENT_AT as T0, answeredIn as answered, memoryJournal, sentEntry as sent } from '../testing/journalFixture';
 import { REPEAT_WINDOW_MS, checkedJournal, earlierLike, keyFor } from './operationRules';
 
-const T0 = 1_766_130_000_000;
-const KIRA = 'agent.kira';
 const HOUR = 60 * 60_000;
-
-const sent = (key: string, changes: Partial<SentEntry> = {}): SentEntry => ({
-  key,
-  login: KIRA,
-  kind: 'deposit',
-  amount: '5000',
-  number: '25779555001',
-  detail: '',
-  sentAt: T0,
-  known: { float: [] },
-  ...changes,
-});
 
 const next = { kind: 'deposit' as const, amount: '5000', number: '25779555001', detail: '' };
 
@@ -32,13 +17,6 @@ function journalAt(start = T0) {
     asksFirst: () => earlierLike(journal.entriesOf(KIRA), next, clock.now, journal.honoursKeys),
     keyOfNext: () => keyFor(journal.entriesOf(KIRA), next, clock.now),
   };
-}
-
-/** An operation sent and answered as `answer` says, as the journal then holds it. */
-async function answered(journal: Journal, operation: SentEntry, answer: 'accepted' | 'unknown'): Promise<JournalEntry> {
-  const { entry } = await journal.sending(operation);
-  await journal.answered(entry, answer);
-  return journal.entry(entry)!;
 }
 
 describe('operations like one about to be sent', () => {

@@ -11,7 +11,7 @@ import { MoneyOperations, type MoneyOperationDeps } from '../operations/MoneyOpe
 import { OperationChecks } from '../operations/OperationCheck';
 import { checkedJournal } from '../operations/operationRules';
 import { ReceiptOffer } from '../journal/ReceiptOffer';
-import { memoryJournal } from './memoryJournal';
+import { memoryJournal } from './journalFixture';
 
 export const AGENT = { iduser: '7', nom: 'Ndayishimiye', prenom: 'Aline', imei: 'IMEI-7', phone: '25779000007', login: 'aline' };
 export const SESSION_PASSWORD = 'session-secret';

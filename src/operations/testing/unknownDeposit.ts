@@ -1,6 +1,6 @@
 import type { HistoryRecord } from '../../history/historyRecords';
 import type { JournalEntry } from '../../journal/journalEntry';
-import { memoryJournal } from '../../testing/memoryJournal';
+import { memoryJournal } from '../../testing/journalFixture';
 import { type CheckedJournal, checkedJournal } from '../operationRules';
 
 /** The row held in the float history before the deposit of `unknownDeposit` was sent. */
