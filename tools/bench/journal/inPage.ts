@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { TAP_WATCH } from '../tapWatch';
 
 /**
  * In the page, before its own scripts, all in the page's own clock: the time
@@ -10,25 +11,12 @@ import type { Page } from 'playwright-core';
  */
 export const IN_PAGE = `(() => {
   performance.setResourceTimingBufferSize(10000);
-  const bench = (window.__bench = { tappedAt: undefined, written: 0, shown: undefined, frames: undefined });
-  addEventListener('pointerdown', () => { bench.tappedAt = performance.now(); }, true);
+  const bench = (window.__bench = { tappedAt: undefined, written: 0, shown: undefined, frames: undefined });${TAP_WATCH}
   const write = FileSystemWritableFileStream.prototype.write;
   FileSystemWritableFileStream.prototype.write = function (chunk) {
     const data = chunk !== null && typeof chunk === 'object' && 'type' in chunk ? chunk.data : chunk;
     bench.written += data?.byteLength ?? data?.size ?? 0;
     return write.call(this, chunk);
-  };
-  const visible = (selector) => [...document.querySelectorAll(selector)].some((element) => element.checkVisibility({ visibilityProperty: true }));
-  bench.watchShown = (selector) => {
-    bench.tappedAt = undefined;
-    bench.shown = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (bench.tappedAt === undefined || !visible(selector)) return;
-        observer.disconnect();
-        resolve(performance.now());
-      });
-      observer.observe(document, { subtree: true, childList: true, attributes: true });
-    });
   };
   bench.watchSettled = (selector) => {
     bench.tappedAt = undefined;
@@ -82,7 +70,7 @@ export function inPage(page: Page) {
      * and held the focus.
      */
     async timeTo(selector: string, how: 'shown' | 'settled', tap: () => Promise<void>, what: string) {
-      await call(how === 'shown' ? 'watchShown' : 'watchSettled', selector);
+      await call(how === 'shown' ? 'watch' : 'watchSettled', selector);
       await tap();
       const shownAt = await within(read<number>('shown'), `${what} did not show`);
       const tappedAt = await read<number | undefined>('tappedAt');

@@ -16,7 +16,7 @@
  * names as its back-end, and the one after it the export's;
  * BENCH_REUSE_EXPORT=1 reuses the export of an earlier run for the same port.
  */
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from '../../../e2e/support/browser';
 import { serveStatic } from '../../../e2e/support/staticServer';
@@ -25,6 +25,7 @@ import { DEFAULT_CODE_RULES } from '../../../sandbox/domain/codes';
 import { API_PREFIX } from '../../../sandbox/http/apiPrefix';
 import { demoAgent } from '../../../sandbox/testing/client';
 import { fillHistories } from '../fillHistories';
+import { loadAverage } from '../report';
 import { exportFor } from '../webExport';
 import { busyAgentPast } from './busyAgent';
 import { figuresTable, goalLines, sizeFigures } from './figures';
@@ -38,14 +39,9 @@ const SIZES = [0, 500, 2000];
 const DEPOSITS = 30;
 const AGENT = 'agent.kira';
 
-const load = () =>
-  loadavg()
-    .map((value) => value.toFixed(1))
-    .join(' ');
-
 async function main(): Promise<void> {
   if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('BENCH_RUNS must be a whole number of 1 or more');
-  const folder = exportFor('the app', join(tmpdir(), 'bench-journal-export'), `http://127.0.0.1:${PORT}${API_PREFIX}`, REUSE);
+  const folder = exportFor('app', join(tmpdir(), 'bench-journal-export'), `http://127.0.0.1:${PORT}${API_PREFIX}`, REUSE);
   const closing: (() => Promise<void>)[] = [];
   try {
     const sandbox = await startSandbox({
@@ -64,7 +60,7 @@ async function main(): Promise<void> {
     const agent = demoAgent(sandbox.demo(), AGENT);
     const world = { browser, sandbox, site: site.url, agent };
 
-    console.log(`load average at the start: ${load()}`);
+    console.log(`load average at the start: ${loadAverage()}`);
     const started = Date.now();
     const sessions = new Map<number, SessionRecord[]>(SIZES.map((size) => [size, []]));
     let amount = 1001;
@@ -77,7 +73,7 @@ async function main(): Promise<void> {
         process.stdout.write(`\rsessions done: ${run * SIZES.length + order.indexOf(size) + 1} of ${RUNS * SIZES.length}`);
       }
     }
-    console.log(` (${((Date.now() - started) / 1000).toFixed(0)} s); load average at the end: ${load()}\n`);
+    console.log(` (${((Date.now() - started) / 1000).toFixed(0)} s); load average at the end: ${loadAverage()}\n`);
     const figures = SIZES.map((size) => sizeFigures(size, sessions.get(size)!));
     console.log(figuresTable(figures, DEPOSITS));
     console.log('');

@@ -17,7 +17,7 @@
  * build of the other origin names as its back-end; BENCH_REUSE_EXPORTS=1
  * reuses the exports of an earlier run made for the same port.
  */
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from '../../../e2e/support/browser';
 import { serveStatic, type StaticSite } from '../../../e2e/support/staticServer';
@@ -25,7 +25,7 @@ import { startSandbox } from '../../../sandbox';
 import { DEFAULT_CODE_RULES } from '../../../sandbox/domain/codes';
 import { API_PREFIX } from '../../../sandbox/http/apiPrefix';
 import { demoAgent } from '../../../sandbox/testing/client';
-import { median } from '../report';
+import { loadAverage, median } from '../report';
 import { UNTHROTTLED, type Profile } from '../throttling';
 import { fillHistories } from '../fillHistories';
 import { exportFor } from '../webExport';
@@ -75,11 +75,6 @@ const LEGEND = [
   '  over the bandwidth each way.',
 ].join('\n');
 
-const load = () =>
-  loadavg()
-    .map((value) => value.toFixed(1))
-    .join(' ');
-
 async function main(): Promise<void> {
   if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('BENCH_RUNS must be a whole number of 1 or more');
   const folderOf = (name: string) => join(output, name.replace(/\W+/g, '-'));
@@ -118,7 +113,7 @@ async function main(): Promise<void> {
     const seriesOf = (flow: string, profile: Profile, build: string) =>
       all.find((series) => series.flow === flow && series.profile === profile && series.build === build) as Series;
 
-    console.log(`load average at the start: ${load()}`);
+    console.log(`load average at the start: ${loadAverage()}`);
     const started = Date.now();
     for (let run = 0; run < RUNS; run += 1) {
       for (const profile of PROFILES) {
@@ -131,7 +126,7 @@ async function main(): Promise<void> {
       }
       process.stdout.write(`\rruns done: ${run + 1} of ${RUNS}`);
     }
-    console.log(` (${((Date.now() - started) / 1000).toFixed(0)} s); load average at the end: ${load()}\n`);
+    console.log(` (${((Date.now() - started) / 1000).toFixed(0)} s); load average at the end: ${loadAverage()}\n`);
     console.log(seriesTable(all));
     console.log(`\n${LEGEND}\n`);
     for (const line of goals(all)) console.log(line);
