@@ -2,9 +2,9 @@
  * The journal of the operations sent at a busy agent's scale: the web export
  * against the sandbox, in headless Chromium at 6x CPU, with the journal
  * filled to 0, 500 and 2 000 operations by the app's own journal and store
- * code before the agent signs in. Each session is a fresh device: it opens
- * the journal (its first frame with the focus on it, the heap after, a
- * scroll), then sends 30 deposits; the sizes take turns from run to run, so
+ * code before the agent signs in. Each session is a fresh device: it sends
+ * 30 deposits, then opens the journal (its first frame with the focus on it,
+ * the heap after, a scroll); the sizes take turns from run to run, so
  * that drift in the machine's load falls on all alike. Prints per size the
  * bytes written per deposit, Continue → request, answer → success, journal
  * open, scroll, heap and the file before and after the deposits, then one

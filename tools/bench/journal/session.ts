@@ -147,8 +147,8 @@ async function deposit(page: Page, cdp: CDPSession, network: NetworkLog, agent: 
 /**
  * A fresh device: the agent's first sign-in up to the login screen, the
  * journal's file put in place, the app opened again and the agent signed in;
- * then the journal's figures and `deposits` deposits, each of its own amount
- * (`firstAmount` and up) so that none is like one before it.
+ * then `deposits` deposits, each of its own amount (`firstAmount` and up) so
+ * that none is like one before it, and the journal's figures.
  */
 export async function runSession(world: SessionWorld, journal: Uint8Array, deposits: number, firstAmount: number): Promise<SessionRecord> {
   const context = await world.browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -165,12 +165,13 @@ export async function runSession(world: SessionWorld, journal: Uint8Array, depos
     // The start-up loads, and the other pages' code that the app fetches once it has started.
     await network.quiet(QUIET_MS);
 
-    const figures = await journalFigures(page, cdp, network);
     const fileBefore = await journalFileSize(page);
     const records: DepositRecord[] = [];
     for (let index = 0; index < deposits; index += 1)
       records.push(await deposit(page, cdp, network, world.agent, String(firstAmount + index)));
-    return { ...figures, deposits: records, fileBefore, fileAfter: await journalFileSize(page) };
+    const fileAfter = await journalFileSize(page);
+    // Opened by an agent at work: the app has shown amounts before (the first one sets up the number formatting).
+    return { ...(await journalFigures(page, cdp, network)), deposits: records, fileBefore, fileAfter };
   } finally {
     await context.close();
   }
