@@ -2,9 +2,9 @@ import { observable, runInAction } from 'mobx';
 import type { CatalogueKey } from '../i18n/catalogue';
 import type { Logger } from '../log/debugLog';
 import type { Box } from '../store/box';
-import { type CheckAnswer, type JournalEntry, type JournalRef, type SentEntry, entryId } from './journalEntry';
+import { type CheckAnswer, type JournalEntry, type JournalRef, NO_LISTS, type SentEntry, entryId } from './journalEntry';
 import { answeredNo, entriesInChecks, retainedEntries } from './retention';
-import { entryOf, storedOf } from './storedEntry';
+import { ReadBack, entryOf, storedOf } from './storedEntry';
 
 /**
  * The journal's box, beside the agent store. It keeps the name it had when it
@@ -25,11 +25,12 @@ const boxKeyOf = (ref: JournalRef) => ENTRY_KEY_PREFIX + entryId(ref);
 
 /** The entries kept in `box`: under keys of their own, and in the list of the older layout, if it is still there. */
 function readBox(box: JournalBox): { own: JournalEntry[]; listed: JournalEntry[]; hasList: boolean } {
+  const shared = new ReadBack();
   const own = box
     .keys()
-    .flatMap((key) => (typeof key === 'string' && key.startsWith(ENTRY_KEY_PREFIX) ? (entryOf(box.get(key)) ?? []) : []));
+    .flatMap((key) => (typeof key === 'string' && key.startsWith(ENTRY_KEY_PREFIX) ? (entryOf(box.get(key), shared) ?? []) : []));
   const list = box.get(OLD_LIST_KEY);
-  const listed = Array.isArray(list) ? list.flatMap((stored) => entryOf(stored) ?? []) : [];
+  const listed = Array.isArray(list) ? list.flatMap((stored) => entryOf(stored, shared) ?? []) : [];
   return { own, listed, hasList: list !== undefined };
 }
 
@@ -285,7 +286,7 @@ export class Journal {
   private async dropUnneededLists(checked: ReadonlySet<JournalEntry>): Promise<void> {
     for (const id of [...this.withLists]) {
       const entry = this.entries.get(id);
-      if (entry && !checked.has(entry)) await this.write(this.put({ ...entry, known: {} }), checked);
+      if (entry && !checked.has(entry)) await this.write(this.put({ ...entry, known: NO_LISTS }), checked);
     }
   }
 

@@ -11,7 +11,7 @@ import { PressTarget } from '../ui/PressTarget';
 import { SharedTextField } from '../ui/fields';
 import { amountInFBU, formatWholeAmount, timeText } from '../ui/format';
 import { TitleBand } from '../ui/TitleBand';
-import type { DayTotals, JournalDay, JournalLine } from './journalDays';
+import { type DayTotals, type JournalDay, type JournalLine, lineKey } from './journalDays';
 import type { JournalEntry } from './journalEntry';
 import { JournalState, createJournal } from './JournalState';
 import { OPERATION_TITLES } from './operationTitles';
@@ -121,7 +121,7 @@ const JournalView = observer(function JournalScreen({ state }: { state: JournalS
     <Page scrolls={false} testID="journal">
       <FlatList
         data={state.lines}
-        keyExtractor={(line) => line.id}
+        keyExtractor={lineKey}
         renderItem={({ item }) => <Line line={item} state={state} t={t} />}
         ListHeaderComponent={head}
         keyboardShouldPersistTaps="handled"

@@ -78,16 +78,28 @@ export function withNumber(days: readonly JournalDay[], typed: string): JournalD
 
 /** One line of the journal page's list: a day's heading, an operation, or the words for a day without any. */
 export type JournalLine =
-  | { kind: 'day'; id: string; day: JournalDay }
-  | { kind: 'entry'; id: string; entry: JournalEntry; position: number }
-  | { kind: 'nothing'; id: string; filtering: boolean };
+  | { kind: 'day'; day: JournalDay }
+  | { kind: 'entry'; entry: JournalEntry; position: number }
+  | { kind: 'nothing'; day: JournalDay; filtering: boolean };
+
+/** The one text that names a line among the others: asked for the lines drawn only. */
+export function lineKey(line: JournalLine): string {
+  switch (line.kind) {
+    case 'day':
+      return `day ${line.day.date}`;
+    case 'entry':
+      return entryId(line.entry);
+    case 'nothing':
+      return `nothing ${line.day.date}`;
+  }
+}
 
 /** The days one line after the other; today without operations says so, as nothing filtered or none sent. */
 export function journalLines(days: readonly JournalDay[], filtering: boolean): JournalLine[] {
   return days.flatMap((day): JournalLine[] => [
-    { kind: 'day', id: `day ${day.date}`, day },
+    { kind: 'day', day },
     ...(day.entries.length === 0
-      ? [{ kind: 'nothing' as const, id: `nothing ${day.date}`, filtering }]
-      : day.entries.map((entry, position) => ({ kind: 'entry' as const, id: entryId(entry), entry, position }))),
+      ? [{ kind: 'nothing' as const, day, filtering }]
+      : day.entries.map((entry, position) => ({ kind: 'entry' as const, entry, position }))),
   ]);
 }

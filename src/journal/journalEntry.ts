@@ -40,6 +40,9 @@ export interface JournalEntry {
   readonly message?: string;
 }
 
+/** The history lists of an entry that holds none: one object that they all share. */
+export const NO_LISTS: HistoryLists = Object.freeze({});
+
 /** Names one entry: a like operation sent again carries the first one's key, so a key alone may name two. */
 export type JournalRef = Pick<JournalEntry, 'key' | 'sentAt'>;
 

@@ -1,6 +1,6 @@
 import { type HistoryKind, type HistoryLists, type HistoryRecord, type MovementKind, isMovementKind } from '../history/historyRecords';
 import type { BoxList, BoxValue } from '../store/box';
-import type { JournalEntry, OperationOutcome } from './journalEntry';
+import { type JournalEntry, NO_LISTS, type OperationOutcome } from './journalEntry';
 
 /**
  * Each history under the name that the stored entries give it: the names in
@@ -36,19 +36,50 @@ type StoredRow = readonly [string, string, number, string];
 
 const rowOf = ({ date, devise, montant, type }: HistoryRecord): StoredRow => [date, devise, montant, type];
 
-function readRow(stored: unknown): HistoryRecord | undefined {
+/**
+ * One copy of each text and history row that the entries read back share: a
+ * busy agent's entries repeat the same agent, kinds, outcomes and messages,
+ * and the pages of history held by operations sent one after the other
+ * share most of their rows.
+ */
+export class ReadBack {
+  private readonly texts = new Map<string, string>();
+  private readonly rows = new Map<string, HistoryRecord>();
+
+  text<T extends string>(text: T): T {
+    const known = this.texts.get(text);
+    if (known !== undefined) return known as T;
+    this.texts.set(text, text);
+    return text;
+  }
+
+  row(date: string, devise: string, montant: number, type: string): HistoryRecord {
+    const id = JSON.stringify([date, devise, montant, type]);
+    let row = this.rows.get(id);
+    if (!row) {
+      row = { date: this.text(date), devise: this.text(devise), montant, type: this.text(type) };
+      this.rows.set(id, row);
+    }
+    return row;
+  }
+}
+
+function readRow(stored: unknown, shared: ReadBack): HistoryRecord | undefined {
   const [date, devise, montant, type] = Array.isArray(stored) && stored.length === 4 ? stored : [];
   const row = isRecord(stored) ? stored : { date, devise, montant, type };
   if (!isText(row.date) || !isText(row.devise) || !isText(row.type) || !Number.isInteger(row.montant)) return undefined;
-  return { date: row.date, devise: row.devise, montant: row.montant as number, type: row.type };
+  return shared.row(row.date, row.devise, row.montant as number, row.type);
 }
 
-function knownOf(stored: unknown): HistoryLists | undefined {
+function knownOf(stored: unknown, shared: ReadBack): HistoryLists | undefined {
   if (!isRecord(stored)) return undefined;
+  const names = Object.keys(stored);
+  if (names.length === 0) return NO_LISTS;
   const known: { [list in HistoryKind]?: HistoryRecord[] } = {};
-  for (const [name, rows] of Object.entries(stored)) {
+  for (const name of names) {
+    const rows = stored[name];
     const list = HISTORY_KINDS.find((history) => STORED_LIST_NAMES[history] === name);
-    const read = list !== undefined && Array.isArray(rows) ? rows.map(readRow) : [undefined];
+    const read = list !== undefined && Array.isArray(rows) ? rows.map((row) => readRow(row, shared)) : [undefined];
     if (list === undefined || !read.every((row) => row !== undefined)) return undefined;
     known[list] = read as HistoryRecord[];
   }
@@ -97,7 +128,7 @@ function membersOf(stored: unknown): Record<string, unknown> | undefined {
  * or of a kind or a history that this version does not know. Those files
  * left the outcome out of the operations whose result was not known.
  */
-export function entryOf(stored: unknown): JournalEntry | undefined {
+export function entryOf(stored: unknown, shared: ReadBack = new ReadBack()): JournalEntry | undefined {
   const members = membersOf(stored);
   if (!members) return undefined;
   const { key, login, kind, amount, number, detail = '', customerName, message, sentAt, known, outcome = 'unknown', settledAt } = members;
@@ -106,20 +137,21 @@ export function entryOf(stored: unknown): JournalEntry | undefined {
   if (!STORED_OUTCOMES.includes(outcome as OperationOutcome)) return undefined;
   if (settledAt !== undefined && (typeof settledAt !== 'number' || !Number.isFinite(settledAt))) return undefined;
   const named = kindOf(kind as string, detail as string);
-  const lists = knownOf(known);
+  const lists = knownOf(known, shared);
   if (!named || !lists) return undefined;
   return {
     key: key as string,
-    login: login as string,
-    ...named,
-    amount: amount as string,
-    number: number as string,
-    ...(customerName === undefined ? {} : { customerName: customerName as string }),
+    login: shared.text(login as string),
+    kind: shared.text(named.kind),
+    detail: shared.text(named.detail),
+    amount: shared.text(amount as string),
+    number: shared.text(number as string),
+    ...(customerName === undefined ? {} : { customerName: shared.text(customerName as string) }),
     sentAt,
     known: lists,
-    outcome: outcome as OperationOutcome,
+    outcome: shared.text(outcome as OperationOutcome),
     ...(settledAt === undefined ? {} : { settledAt }),
-    ...(message === undefined ? {} : { message: message as string }),
+    ...(message === undefined ? {} : { message: shared.text(message as string) }),
   };
 }
 
