@@ -10,7 +10,7 @@
  * open, scroll, heap and the file before and after the deposits, then one
  * line per goal.
  *
- *   npm run bench:journal     (BENCH_RUNS=2 sessions per size)
+ *   npm run bench:journal     (BENCH_RUNS=3 sessions per size)
  *
  * BENCH_JOURNAL_PORT (default 18930) is the sandbox's port, which the export
  * names as its back-end, and the one after it the export's;
@@ -32,7 +32,7 @@ import { figuresTable, goalLines, sizeFigures } from './figures';
 import { journalFileOf } from './journalFile';
 import { runSession, type SessionRecord } from './session';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 2);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PORT = Number(process.env.BENCH_JOURNAL_PORT ?? 18930);
 const REUSE = process.env.BENCH_REUSE_EXPORT === '1';
 const SIZES = [0, 500, 2000];
