@@ -28,12 +28,18 @@ function TodayTotals({ totals, t }: { totals: DayTotals; t: Translate }) {
       </Text>
       {totals.kinds.map(({ kind, count, sum }) => (
         <Text key={kind} style={styles.line} testID={`total-${kind}`}>
-          {`${t(OPERATION_TITLES[kind])}${t('journal_went_through_count')}${formatWholeAmount(count)} · ${amountOf(sum)}`}
+          {t('journal_kind_total', { operation: t(OPERATION_TITLES[kind]), count: formatWholeAmount(count), amount: amountOf(sum) })}
         </Text>
       ))}
-      <Text style={[styles.line, styles.strong]} testID="total-float-out">{`${t('journal_float_out')}${amountOf(totals.floatOut)}`}</Text>
-      <Text style={styles.line} testID="total-refused">{`${t('journal_refused_count')}${totals.refused}`}</Text>
-      <Text style={styles.line} testID="total-unknown">{`${t('journal_unknown_count')}${totals.unknown}`}</Text>
+      <Text style={[styles.line, styles.strong]} testID="total-float-out">
+        {t('journal_float_out', { amount: amountOf(totals.floatOut) })}
+      </Text>
+      <Text style={styles.line} testID="total-refused">
+        {t('journal_refused_count', { count: totals.refused })}
+      </Text>
+      <Text style={styles.line} testID="total-unknown">
+        {t('journal_unknown_count', { count: totals.unknown })}
+      </Text>
     </View>
   );
 }
@@ -51,21 +57,20 @@ const JournalRow = memo(function JournalRow({
   t: Translate;
 }) {
   const { kind, sentAt, number, outcome } = entry;
-  const title = `${timeText(sentAt)} ${t(OPERATION_TITLES[kind])}`;
-  const amount = amountInFBU(entry.amount);
+  const said = { time: timeText(sentAt), operation: t(OPERATION_TITLES[kind]), amount: amountInFBU(entry.amount) };
   return (
     <View style={[styles.row, position % 2 === 0 ? styles.evenRow : styles.oddRow]} testID="journal-row">
       <View style={styles.texts}>
-        <Text style={styles.kind}>{title}</Text>
+        <Text style={styles.kind}>{t('journal_row_title', said)}</Text>
         {number !== '' && <Text style={styles.number}>{number}</Text>}
-        <Text style={styles.amount}>{amount}</Text>
+        <Text style={styles.amount}>{said.amount}</Text>
         <OutcomeBadge outcome={outcome} t={t} />
       </View>
       {outcome === 'wentThrough' && (
         <PressTarget
           style={styles.receiptButton}
           onPress={() => state.openReceipt(entry)}
-          accessibilityLabel={`${t('receipt')}, ${title}, ${amount}`}
+          accessibilityLabel={t('journal_row_receipt', said)}
         >
           <Text style={styles.receiptLabel}>{t('receipt')}</Text>
         </PressTarget>

@@ -27,7 +27,7 @@ export const LastOperationBar = observer(function LastOperationBar() {
   if (!entry) return null;
   return (
     <View style={styles.bar} testID="last-operation">
-      <Text style={styles.text}>{`${t('last_operation')}${operationLine(entry, t)}`}</Text>
+      <Text style={styles.text}>{t('last_operation', { operation: operationLine(entry, t) })}</Text>
       <PressTarget
         style={styles.button}
         onPress={() => navigation.push(PAGES.receipt, { key: entry.key, sentAt: entry.sentAt })}

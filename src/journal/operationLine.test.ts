@@ -1,4 +1,4 @@
-import { localeFor, translate } from '../i18n/translate';
+import { LocaleState } from '../i18n/LocaleState';
 import { type NamedOperation, operationLine } from './operationLine';
 
 const NNBSP = '\u202F';
@@ -18,7 +18,8 @@ describe('the line that names an operation before its password', () => {
     ],
     ['hi', { kind: 'conversion', amount: '2500.5', number: '' }, 'Kuduza agahembo, 2500.5 FBU'],
   ])('in %s: %j', (language, operation, line) => {
-    const locale = localeFor(language);
-    expect(operationLine(operation, (key) => translate(key, locale))).toBe(line);
+    const locale = new LocaleState();
+    locale.updateLocale(language);
+    expect(operationLine(operation, locale.t)).toBe(line);
   });
 });

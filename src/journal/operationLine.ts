@@ -11,7 +11,8 @@ export type NamedOperation = Pick<JournalEntry, 'kind' | 'amount' | 'number' | '
  * to 25779555001 (Eric NDAYISHIMIYE)". The agent's own accounts have no number.
  */
 export function operationLine({ kind, amount, number, customerName }: NamedOperation, t: Translate): string {
-  const to = number === '' ? '' : ` ${t('operation_sent_to')} ${number}`;
-  const name = customerName?.trim() ? ` (${customerName.trim()})` : '';
-  return `${t(OPERATION_TITLES[kind])}, ${amountInFBU(amount)}${to}${name}`;
+  const said = { operation: t(OPERATION_TITLES[kind]), amount: amountInFBU(amount) };
+  const name = customerName?.trim() ?? '';
+  if (number === '') return t('operation_line', said);
+  return name === '' ? t('operation_line_to', { ...said, number }) : t('operation_line_to_customer', { ...said, number, name });
 }

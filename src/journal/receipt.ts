@@ -21,13 +21,13 @@ export function receiptLines(entry: JournalEntry, agent: ReceiptAgent, t: Transl
   return [
     FIXED_TEXTS.operator,
     t('receipt'),
-    `${t('receipt_agent')}${agent.name} (${agent.login})`,
+    t('receipt_agent', agent),
     t(OPERATION_TITLES[kind]),
-    ...(number === '' ? [] : [`${t('receipt_number')}${number}`]),
-    ...(customerName === undefined ? [] : [`${t('receipt_customer')}${customerName}`]),
-    `${t('receipt_amount')}${amountInFBU(amount)}`,
-    `${t('receipt_date')}${dateTimeText(sentAt)}`,
-    `${t('receipt_reference')}${shortReference(key)}`,
+    ...(number === '' ? [] : [t('receipt_number', { number })]),
+    ...(customerName === undefined ? [] : [t('receipt_customer', { name: customerName })]),
+    t('receipt_amount', { amount: amountInFBU(amount) }),
+    t('receipt_date', { date: dateTimeText(sentAt) }),
+    t('receipt_reference', { reference: shortReference(key) }),
     ...(message === undefined || message.trim() === '' ? [] : [message]),
   ];
 }

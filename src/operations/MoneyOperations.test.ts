@@ -12,7 +12,7 @@ import { type HomeFixture, ScriptedConfirmation, json, shareHomeFixture, until }
 import { RecordingPageStack } from '../testing/recordingStack';
 import type { ConfirmationDialogProps } from '../confirmation/DialogConfirmation';
 import type { OperationConfirmation } from '../confirmation/types';
-import { START_LOCALE, translate } from '../i18n/translate';
+import { LocaleState } from '../i18n/LocaleState';
 import { type MoneyOperationDeps, MoneyOperations, type RepeatOperationProps } from './MoneyOperations';
 import { type OperationCheckProps, OperationChecks } from './OperationCheck';
 import { OPERATION_KEY_REUSE_MS, checkedJournal } from './operationRules';
@@ -118,7 +118,7 @@ describe('the confirmation', () => {
     const asking = operations.run({ ...deposit(), customerName: 'Eric NDAYISHIMIYE' });
     await until(() => f.dialogs.top?.kind === 'confirmation');
     const { subject } = f.dialogs.top?.props as ConfirmationDialogProps;
-    expect(subject?.((key) => translate(key, START_LOCALE))).toBe(`Customer deposit, 5\u202F000 FBU to 25779555001 (Eric NDAYISHIMIYE)`);
+    expect(subject?.(new LocaleState().t)).toBe(`Customer deposit, 5\u202F000 FBU to 25779555001 (Eric NDAYISHIMIYE)`);
     f.dialogs.closeTop();
     await asking;
   });

@@ -11,7 +11,7 @@ export function OperationSummary({ operation, color, t }: { operation: JournalEn
     <View style={styles.summary}>
       <Text style={[styles.title, { color }]}>{t(OPERATION_TITLES[kind])}</Text>
       <Text style={[styles.line, { color }]}>{number === '' ? amountInFBU(amount) : `${amountInFBU(amount)} → ${number}`}</Text>
-      <Text style={[styles.line, { color }]}>{`${t('sent_at')}${dateTimeText(sentAt)}`}</Text>
+      <Text style={[styles.line, { color }]}>{t('sent_at', { date: dateTimeText(sentAt) })}</Text>
     </View>
   );
 }
