@@ -68,8 +68,7 @@ async function pickEntry(name: string, { check = false } = {}): Promise<string[]
   return entries;
 }
 
-/** Confirms a payment with the password, checks its success message, and lands on home with no page to go back to. */
-/** Confirms the payment and closes its success, which leads home, where the bar names the payment by its own `title`. */
+/** Confirms a payment with the password, checks its success message, and lands on home, where the bar names the payment by its own `title`, with no page to go back to. */
 async function confirmPaymentAndGoHome(leftPage: string, message: RegExp, title: string): Promise<void> {
   await confirmWithPassword(agent.password);
   const alert = page.getByRole('alert');
