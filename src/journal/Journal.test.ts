@@ -165,6 +165,19 @@ describe('operations kept on the device', () => {
     expect(journal.entriesOf(KIRA).map(({ key }) => key)).toEqual(['through', 'new']);
   });
 
+  it('give the checks, with no change between, those that a key still holds at each time asked, on a clock going on or set back', async () => {
+    const { journal } = await journalAt();
+    await answered(journal, sent('older', { sentAt: T0 - HOUR }), 'accepted');
+    await answered(journal, sent('newer'), 'accepted');
+    const keysAt = (at: number) => journal.inChecksOf(KIRA, at).map(({ key }) => key);
+    expect([keysAt(T0), keysAt(T0 - HOUR + OPERATION_KEY_LIFETIME_MS), keysAt(T0 + OPERATION_KEY_LIFETIME_MS), keysAt(T0 + HOUR)]).toEqual([
+      ['older', 'newer'],
+      ['newer'],
+      [],
+      ['older', 'newer'],
+    ]);
+  });
+
   describe('the journal keeps 60 days or the last 2 000, whichever is fewer, and drops the others when the app starts', () => {
     const listed = (key: string, sentAt: number, changes: ListedOperation = {}): ListedOperation => ({
       key,

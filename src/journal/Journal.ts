@@ -3,7 +3,7 @@ import type { CatalogueKey } from '../i18n/catalogue';
 import type { Logger } from '../log/debugLog';
 import type { Box } from '../store/box';
 import { type CheckAnswer, type JournalEntry, type JournalRef, NO_LISTS, type SentEntry, entryId } from './journalEntry';
-import { answeredNo, entriesInChecks, retainedEntries } from './retention';
+import { answeredNo, checksStandUntil, entriesInChecks, retainedEntries } from './retention';
 import { ReadBack, entryOf, storedOf } from './storedEntry';
 
 /**
@@ -81,6 +81,8 @@ export class Journal {
   /** The entries, all and by agent, as of the latest change: built again only after one. */
   private listed: JournalEntry[] | null = null;
   private readonly listedByLogin = new Map<string, JournalEntry[]>();
+  /** The entries that the checks look at, all and by agent, as of the latest change and on the clock from `at` until `until`. */
+  private checks: { at: number; until: number; all: Set<JournalEntry>; byLogin: Map<string, JournalEntry[]> } | null = null;
   /** The ids of the entries that hold history lists. */
   private readonly withLists = new Set<string>();
   private keysHonoured = false;
@@ -138,6 +140,18 @@ export class Journal {
     if (!listed) {
       listed = this.all().filter((entry) => entry.login === login);
       this.listedByLogin.set(login, listed);
+    }
+    return listed;
+  }
+
+  /** The agent's entries that the checks look at `now`, oldest first; read in a reaction, they follow every change. */
+  inChecksOf(login: string, now: number): readonly JournalEntry[] {
+    this.version.get();
+    const checks = this.checksAt(now);
+    let listed = checks.byLogin.get(login);
+    if (!listed) {
+      listed = [...checks.all].filter((entry) => entry.login === login);
+      checks.byLogin.set(login, listed);
     }
     return listed;
   }
@@ -259,12 +273,21 @@ export class Journal {
 
   private changed(): void {
     this.listed = null;
+    this.checks = null;
     this.listedByLogin.clear();
     runInAction(() => this.version.set(this.version.get() + 1));
   }
 
-  private inChecks(): Set<JournalEntry> {
-    return new Set(entriesInChecks(this.all(), this.now()));
+  private inChecks(): ReadonlySet<JournalEntry> {
+    return this.checksAt(this.now()).all;
+  }
+
+  /** Worked out once per change, and again only when the clock passes the time until which it stands or reads earlier. */
+  private checksAt(now: number): NonNullable<Journal['checks']> {
+    if (this.checks && now >= this.checks.at && now < this.checks.until) return this.checks;
+    const inChecks = entriesInChecks(this.all(), now);
+    this.checks = { at: now, until: checksStandUntil(inChecks, now), all: new Set(inChecks), byLogin: new Map() };
+    return this.checks;
   }
 
   /** Writes a changed entry and deletes those it stands for, then drops the lists that no check needs any more. */

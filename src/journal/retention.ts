@@ -29,6 +29,18 @@ export function entriesInChecks(entries: readonly JournalEntry[], now: number): 
   return moved.filter(({ login, sentAt, outcome }) => isOpen(outcome) || sentAt > expiry || sentAt > (firstOpen.get(login) ?? Infinity));
 }
 
+/**
+ * Until when, as the clock goes on from `now`, the entries in checks at `now`
+ * (`inChecks`) stay those: the first time one of them that the key's lifetime
+ * holds there passes out of it.
+ */
+export function checksStandUntil(inChecks: readonly JournalEntry[], now: number): number {
+  const expiry = now - OPERATION_KEY_LIFETIME_MS;
+  let until = Infinity;
+  for (const { sentAt } of inChecks) if (sentAt > expiry) until = Math.min(until, sentAt + OPERATION_KEY_LIFETIME_MS);
+  return until;
+}
+
 /** What the journal keeps at a start. */
 export interface Retention {
   /** Oldest first. */

@@ -164,7 +164,7 @@ export class MoneyOperations {
     const releasePage = navigation.holdPage();
     try {
       const known = await this.knownLists(request.kind, request.login);
-      const key = toldSafe ?? keyFor(journal.entriesOf(request.login), request, now()) ?? newOperationKey();
+      const key = toldSafe ?? keyFor(journal.inChecksOf(request.login, now()), request, now()) ?? newOperationKey();
       const { entry, recorded } = await journal.sending({ ...request, key, sentAt: now(), known });
       const trouble = recorded ? null : journal.takeTrouble();
       if (trouble !== null) void dialogs.showMessage(JOURNAL_TROUBLE_TEXTS[trouble], 'error');
@@ -189,7 +189,7 @@ export class MoneyOperations {
     const wait = timeOut(listsWaitMs);
     for (const list of historiesMovedBy(kind)) {
       const held = history.known(list);
-      if (held && held.askedAt > latestSentAt(journal.entriesOf(login), now())) {
+      if (held && held.askedAt > latestSentAt(journal.inChecksOf(login, now()), now())) {
         lists[list] = held.records;
         continue;
       }

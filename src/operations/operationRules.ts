@@ -97,7 +97,8 @@ export function checkedJournal(journal: Journal, now: () => number = Date.now): 
       return entry && !answeredNo(entry.outcome) ? entry.outcome : undefined;
     },
     othersOf(entry) {
-      const others = entriesInChecks(journal.entriesOf(entry.login), now())
+      const others = journal
+        .inChecksOf(entry.login, now())
         .filter((other) => other.key !== entry.key || other.sentAt !== entry.sentAt)
         .sort((a, b) => a.sentAt - b.sentAt);
       return {
@@ -106,7 +107,7 @@ export function checkedJournal(journal: Journal, now: () => number = Date.now): 
       };
     },
     sendingAgainIsSafe(entry) {
-      return journal.honoursKeys && keyFor(journal.entriesOf(entry.login), entry, now()) === entry.key;
+      return journal.honoursKeys && keyFor(journal.inChecksOf(entry.login, now()), entry, now()) === entry.key;
     },
     settled: (ref, answer) => journal.settled(ref, answer),
   };
