@@ -68,8 +68,20 @@ async function openJournal(): Promise<void> {
   await shown('journal').waitFor();
 }
 
-/** Today's rows, newest first, each as its lines. */
-const todayRows = async () => (await shown('journal-today').getByTestId('journal-row').allInnerTexts()).map((row) => row.split('\n'));
+/** Today's rows, newest first, each as its lines: those that follow today's heading in the list, up to another day's. */
+const todayRows = () =>
+  shown('journal')
+    .locator('[data-testid="journal-today"], [data-testid="journal-day"], [data-testid="journal-row"]')
+    .evaluateAll((nodes) => {
+      const rows: string[][] = [];
+      let today = false;
+      for (const node of nodes) {
+        const id = node.getAttribute('data-testid');
+        if (id !== 'journal-row') today = id === 'journal-today';
+        else if (today) rows.push((node as HTMLElement).innerText.split('\n'));
+      }
+      return rows;
+    });
 
 /** The receipt that the deposit of 1 500 FBU to Eric shares, sent in one of `minutes`, with the back-end's message. */
 function depositReceipts(minutes: string[], key: string, message: string): string[] {
@@ -174,11 +186,11 @@ test("a deposit, an airtime sale and a refused float return: the journal, today'
     ['25779555001'],
   );
   await filter.fill('000000');
-  await shown('journal-today').getByText('No operation with these digits in its number.').waitFor();
+  await shown('journal').getByText('No operation with these digits in its number.').waitFor();
   await checkAccessible('journal with nothing found');
   await filter.fill('');
 
-  await shown('journal-today')
+  await shown('journal')
     .getByTestId('journal-row')
     .last()
     .getByRole('button', { name: /^Receipt/ })

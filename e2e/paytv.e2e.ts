@@ -68,14 +68,15 @@ async function pickEntry(name: string, { check = false } = {}): Promise<string[]
   return entries;
 }
 
-/** Confirms a payment with the password, checks its success message, and lands on home with no page to go back to. */
-async function confirmPaymentAndGoHome(leftPage: string, message: RegExp): Promise<void> {
+/** Confirms a payment with the password, checks its success message, and lands on home, where the bar names the payment by its own `title`, with no page to go back to. */
+async function confirmPaymentAndGoHome(leftPage: string, message: RegExp, title: string): Promise<void> {
   await confirmWithPassword(agent.password);
   const alert = page.getByRole('alert');
   await alert.waitFor();
   assert.match(await alert.innerText(), message);
   await tapOutside();
   await shown('home-screen').waitFor();
+  assert.match(await shown('home-screen').getByTestId('last-operation').innerText(), new RegExp(`^Last operation: ${title}, `));
   await page.goBack();
   await page.getByRole('button', { name: 'Yes' }).click();
   await shown('home-screen').waitFor();
@@ -228,7 +229,7 @@ test('a card looked up from the saved decoder picker and renewed: success, home 
     assert.ok(details.includes(row), details);
 
   await shown('startimes-card').getByRole('button', { name: 'Renew' }).click();
-  await confirmPaymentAndGoHome('startimes-card', /Renewal of card 01234567890 done \(14 000 FBU\)/);
+  await confirmPaymentAndGoHome('startimes-card', /Renewal of card 01234567890 done \(14 000 FBU\)/, 'StarTimes renewal');
   const [payment] = sentTo('tv/startime/reabonnement');
   assert.equal(payment.text, `{${credentials()},"cartNum":"01234567890","montant":"14000","code":"Classique","type":"reconduite"}`);
   assert.deepEqual(
@@ -286,7 +287,7 @@ test('a refused lookup stays on the page; a card without renewal offers the wide
   await checkAccessible('StarTimes recharge');
 
   await recharge.getByRole('button', { name: 'Save' }).click();
-  await confirmPaymentAndGoHome('startimes-recharge', /Recharge of card 02345678901 done \(36 000 FBU\)/);
+  await confirmPaymentAndGoHome('startimes-recharge', /Recharge of card 02345678901 done \(36 000 FBU\)/, 'StarTimes recharge');
   assert.equal(
     sentTo('tv/startime/reabonnement').at(-1)?.text,
     `{${credentials()},"cartNum":"02345678901","montant":"36000","code":"Smart","type":"recharge"}`,
@@ -311,7 +312,11 @@ test("a card's type changed and paid", async () => {
   assert.equal(sentTo('tv/startime/package/recharge/infos').at(-1)?.text, `{${credentials()},"code":"Super"}`);
 
   await change.getByRole('button', { name: 'Save' }).click();
-  await confirmPaymentAndGoHome('startimes-type-change', /Card 02345678902 moved to the package Super \(22 000 FBU\)/);
+  await confirmPaymentAndGoHome(
+    'startimes-type-change',
+    /Card 02345678902 moved to the package Super \(22 000 FBU\)/,
+    'StarTimes type change',
+  );
   assert.equal(
     sentTo('tv/startime/reabonnement').at(-1)?.text,
     `{${credentials()},"cartNum":"02345678902","montant":"22000","code":"Super","type":"change"}`,

@@ -40,7 +40,8 @@ export function amountText(record: HistoryRecord): string {
 }
 
 /** The money operations, as the histories show what they moved. */
-export type MovementKind = 'deposit' | 'conversion' | 'return' | 'airtime' | 'startimes';
+export type MovementKind =
+  'deposit' | 'conversion' | 'return' | 'airtime' | 'startimesRenewal' | 'startimesRecharge' | 'startimesTypeChange';
 
 /** What the histories show of one kind of money operation. */
 interface Movement {
@@ -54,6 +55,9 @@ interface Movement {
   moves: readonly (readonly [HistoryKind, 1 | -1])[];
 }
 
+/** A StarTimes renewal, recharge or type change: the histories name them alike. */
+const STARTIMES: Movement = { named: /star ?times?/i, moves: [['float', -1]] };
+
 /** Every kind of money operation; the compiler checks that none is missing. */
 const MOVEMENTS: Record<MovementKind, Movement> = {
   deposit: { named: /d[ée]p[ôo]t|deposit/i, moves: [['float', -1]] },
@@ -66,7 +70,9 @@ const MOVEMENTS: Record<MovementKind, Movement> = {
   },
   return: { named: /retour|return/i, moves: [['float', -1]] },
   airtime: { named: /airtime|t[ée]l[ée]phon|top-?up/i, moves: [['float', -1]] },
-  startimes: { named: /star ?times?/i, moves: [['float', -1]] },
+  startimesRenewal: STARTIMES,
+  startimesRecharge: STARTIMES,
+  startimesTypeChange: STARTIMES,
 };
 
 /** Whether a text read back from the device names a kind of money operation. */

@@ -50,8 +50,6 @@ export const FIXED_TEXTS = {
   amountInBU: ' BU',
   amountInFBU: ' FBU',
   tariffCurrency: 'FBU',
-  // The unit after a number of seconds, as the SI writes it in every language.
-  seconds: ' s',
   // Each language is listed under one name, the same in every language.
   english: 'Anglais',
   french: 'Français',

@@ -1,26 +1,24 @@
 import { observer } from 'mobx-react-lite';
-import type { FunctionComponent } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type FunctionComponent, memo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Page } from '../frame/Page';
 import type { Translate } from '../i18n/translate';
 import type { PAGES } from '../navigation/pages';
-import { OPERATION_TITLES } from '../operations/operationTitles';
-import type { TrackedOperation } from '../operations/OperationTracker';
 import { type PageProps, pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
 import { PressTarget } from '../ui/PressTarget';
 import { SharedTextField } from '../ui/fields';
 import { amountInFBU, formatWholeAmount, timeText } from '../ui/format';
-import type { DayTotals, JournalDay } from './journalDays';
+import { TitleBand } from '../ui/TitleBand';
+import { type DayTotals, type JournalDay, type JournalLine, lineKey } from './journalDays';
+import type { JournalEntry } from './journalEntry';
 import { JournalState, createJournal } from './JournalState';
+import { OPERATION_TITLES } from './operationTitles';
 import { OutcomeBadge } from './OutcomeBadge';
 
 /** A total, exact in hundredths: whole francs grouped, or both of its decimals. */
 const amountOf = (sum: number) => amountInFBU(Number.isInteger(sum) ? String(sum) : sum.toFixed(2));
-
-/** Two sends of one key to a back-end that did not show it honours keys are two rows. */
-const rowKey = ({ operation }: TrackedOperation) => `${operation.key}@${operation.sentAt}`;
 
 function TodayTotals({ totals, t }: { totals: DayTotals; t: Translate }) {
   return (
@@ -30,61 +28,86 @@ function TodayTotals({ totals, t }: { totals: DayTotals; t: Translate }) {
       </Text>
       {totals.kinds.map(({ kind, count, sum }) => (
         <Text key={kind} style={styles.line} testID={`total-${kind}`}>
-          {`${t(OPERATION_TITLES[kind])}${t('journal_went_through_count')}${formatWholeAmount(count)} · ${amountOf(sum)}`}
+          {t('journal_kind_total', { operation: t(OPERATION_TITLES[kind]), count: formatWholeAmount(count), amount: amountOf(sum) })}
         </Text>
       ))}
-      <Text style={[styles.line, styles.strong]} testID="total-float-out">{`${t('journal_float_out')}${amountOf(totals.floatOut)}`}</Text>
-      <Text style={styles.line} testID="total-refused">{`${t('journal_refused_count')}${totals.refused}`}</Text>
-      <Text style={styles.line} testID="total-unknown">{`${t('journal_unknown_count')}${totals.unknown}`}</Text>
+      <Text style={[styles.line, styles.strong]} testID="total-float-out">
+        {t('journal_float_out', { amount: amountOf(totals.floatOut) })}
+      </Text>
+      <Text style={styles.line} testID="total-refused">
+        {t('journal_refused_count', { count: totals.refused })}
+      </Text>
+      <Text style={styles.line} testID="total-unknown">
+        {t('journal_unknown_count', { count: totals.unknown })}
+      </Text>
     </View>
   );
 }
 
-function JournalRow({ entry, position, state, t }: { entry: TrackedOperation; position: number; state: JournalState; t: Translate }) {
-  const { operation, outcome } = entry;
-  const title = `${timeText(operation.sentAt)} ${t(OPERATION_TITLES[operation.kind])}`;
-  const amount = amountInFBU(operation.amount);
+/** A row of the list: drawn again only when its entry or its place changes. */
+const JournalRow = memo(function JournalRow({
+  entry,
+  position,
+  state,
+  t,
+}: {
+  entry: JournalEntry;
+  position: number;
+  state: JournalState;
+  t: Translate;
+}) {
+  const { kind, sentAt, number, outcome } = entry;
+  const said = { time: timeText(sentAt), operation: t(OPERATION_TITLES[kind]), amount: amountInFBU(entry.amount) };
   return (
-    <View style={[styles.row, { backgroundColor: position % 2 === 0 ? colors.evenRow : colors.oddRow }]} testID="journal-row">
+    <View style={[styles.row, position % 2 === 0 ? styles.evenRow : styles.oddRow]} testID="journal-row">
       <View style={styles.texts}>
-        <Text style={styles.kind}>{title}</Text>
-        {operation.number !== '' && <Text style={styles.number}>{operation.number}</Text>}
-        <Text style={styles.amount}>{amount}</Text>
+        <Text style={styles.kind}>{t('journal_row_title', said)}</Text>
+        {number !== '' && <Text style={styles.number}>{number}</Text>}
+        <Text style={styles.amount}>{said.amount}</Text>
         <OutcomeBadge outcome={outcome} t={t} />
       </View>
       {outcome === 'wentThrough' && (
         <PressTarget
           style={styles.receiptButton}
-          onPress={() => state.openReceipt(operation)}
-          accessibilityLabel={`${t('receipt')}, ${title}, ${amount}`}
+          onPress={() => state.openReceipt(entry)}
+          accessibilityLabel={t('journal_row_receipt', said)}
         >
           <Text style={styles.receiptLabel}>{t('receipt')}</Text>
         </PressTarget>
       )}
     </View>
   );
-}
+});
 
-function Day({ day, state, t }: { day: JournalDay; state: JournalState; t: Translate }) {
-  const empty = state.filtering ? 'journal_nothing_found' : 'journal_nothing_today';
+function DayHeading({ day, t }: { day: JournalDay; t: Translate }) {
   return (
-    <View style={styles.day} testID={day.today ? 'journal-today' : 'journal-day'}>
-      <Text style={styles.dayHeading} accessibilityRole="header">
-        {day.today ? t('journal_today') : day.date}
-      </Text>
-      {day.entries.length === 0 ? (
-        <Text style={styles.nothing}>{t(empty)}</Text>
-      ) : (
-        day.entries.map((entry, position) => <JournalRow key={rowKey(entry)} entry={entry} position={position} state={state} t={t} />)
-      )}
-    </View>
+    <Text style={styles.dayHeading} accessibilityRole="header" testID={day.today ? 'journal-today' : 'journal-day'}>
+      {day.today ? t('journal_today') : day.date}
+    </Text>
   );
 }
 
+function Line({ line, state, t }: { line: JournalLine; state: JournalState; t: Translate }) {
+  switch (line.kind) {
+    case 'day':
+      return <DayHeading day={line.day} t={t} />;
+    case 'entry':
+      return <JournalRow entry={line.entry} position={line.position} state={state} t={t} />;
+    case 'nothing':
+      return <Text style={styles.nothing}>{t(line.filtering ? 'journal_nothing_found' : 'journal_nothing_today')}</Text>;
+  }
+}
+
+/**
+ * The page's one list, which draws only the lines near what is on the
+ * screen: the title band, today's totals and the filter at its head, then
+ * the days. Opening the page lays out a screenful, whatever the journal holds.
+ */
 const JournalView = observer(function JournalScreen({ state }: { state: JournalState }) {
   const { t } = useServices().locale;
-  return (
-    <Page title={t('journal')} testID="journal">
+  const head = (
+    <>
+      <TitleBand title={t('journal')} />
       <TodayTotals totals={state.todayTotals} t={t} />
       <View style={styles.filter}>
         <SharedTextField
@@ -97,12 +120,29 @@ const JournalView = observer(function JournalScreen({ state }: { state: JournalS
           testID="journal-filter"
         />
       </View>
-      {state.days.map((day) => (
-        <Day key={day.date} day={day} state={state} t={t} />
-      ))}
+    </>
+  );
+  return (
+    <Page scrolls={false} testID="journal">
+      <FlatList
+        data={state.lines}
+        keyExtractor={lineKey}
+        renderItem={({ item }) => <Line line={item} state={state} t={t} />}
+        ListHeaderComponent={head}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={LINES_AT_OPENING}
+        maxToRenderPerBatch={LINES_PER_BATCH}
+        windowSize={SCREENS_DRAWN}
+      />
     </Page>
   );
 });
+
+// A screenful at opening; then a few lines at a time, a screen or two each way of the one shown, so that a scroll
+// on a slow phone draws little per frame.
+const LINES_AT_OPENING = 6;
+const LINES_PER_BATCH = 4;
+const SCREENS_DRAWN = 5;
 
 export const JournalScreen: FunctionComponent<PageProps<typeof PAGES.journal>> = pageScreen(pageState(createJournal), JournalView);
 
@@ -112,8 +152,8 @@ const styles = StyleSheet.create({
   heading: { color: colors.navy, fontSize: 17, fontWeight: 'bold', marginBottom: 4 },
   line: { color: colors.black, fontSize: 15, marginTop: 4 },
   strong: { fontWeight: 'bold' },
-  day: { marginTop: 16 },
   dayHeading: {
+    marginTop: 16,
     color: colors.navy,
     backgroundColor: colors.white,
     fontSize: 16,
@@ -123,6 +163,8 @@ const styles = StyleSheet.create({
   },
   nothing: { color: colors.black, backgroundColor: colors.white, fontSize: 15, paddingVertical: 12, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  evenRow: { backgroundColor: colors.evenRow },
+  oddRow: { backgroundColor: colors.oddRow },
   texts: { flex: 1, flexShrink: 1, marginRight: 12 },
   kind: { color: colors.black, fontSize: 16, fontWeight: 'bold' },
   number: { color: colors.black, fontSize: 15, marginTop: 2 },

@@ -1,19 +1,24 @@
 import { makeAutoObservable } from 'mobx';
 import type { Navigation } from '../navigation/navigation';
 import { PAGES } from '../navigation/pages';
-import { type JournalRef, OperationTracker, type TrackedOperation } from '../operations/OperationTracker';
 import type { AppServices } from '../services/AppServices';
 import { SessionState } from '../session/SessionState';
-import { type DayTotals, type JournalDay, dayTotals, journalDays, withNumber } from './journalDays';
+import { Journal } from './Journal';
+import { type DayTotals, type JournalDay, type JournalLine, dayTotals, journalDays, journalLines, withNumber } from './journalDays';
+import type { JournalEntry, JournalRef } from './journalEntry';
 
 interface JournalDeps {
-  tracker: Pick<OperationTracker, 'journalOf'>;
+  journal: Pick<Journal, 'entriesOf'>;
   session: Pick<SessionState, 'agent'>;
   navigation: Pick<Navigation, 'push'>;
   now?: () => number;
 }
 
-/** The journal page: the agent's operations by day, today's totals, and the filter by number. */
+/**
+ * The journal page: the agent's operations by day, today's totals, and the
+ * filter by number. The days and the totals are worked out once per change
+ * of the journal; the filter only picks from the days.
+ */
 export class JournalState {
   /** What the agent typed in the number filter. */
   filter = '';
@@ -26,22 +31,27 @@ export class JournalState {
     this.filter = text;
   }
 
-  private get entries(): TrackedOperation[] {
-    return this.deps.tracker.journalOf(this.deps.session.agent.record.login);
+  private get entries(): readonly JournalEntry[] {
+    return this.deps.journal.entriesOf(this.deps.session.agent.record.login);
   }
 
-  private get now(): number {
-    return (this.deps.now ?? Date.now)();
+  private get allDays(): JournalDay[] {
+    return journalDays(this.entries, (this.deps.now ?? Date.now)());
   }
 
   /** Today first, then the earlier days, with the operations whose number holds the digits filtered by. */
   get days(): JournalDay[] {
-    return journalDays(withNumber(this.entries, this.filter), this.now);
+    return withNumber(this.allDays, this.filter);
+  }
+
+  /** The days as the page's list shows them, one line after the other. */
+  get lines(): JournalLine[] {
+    return journalLines(this.days, this.filtering);
   }
 
   /** Of all today's operations, whatever the filter. */
   get todayTotals(): DayTotals {
-    return dayTotals(journalDays(this.entries, this.now)[0].entries);
+    return dayTotals(this.allDays[0].entries);
   }
 
   get filtering(): boolean {
@@ -55,5 +65,5 @@ export class JournalState {
 
 export function createJournal(services: AppServices): JournalState {
   const { registry, navigation } = services;
-  return new JournalState({ tracker: registry.find(OperationTracker), session: registry.find(SessionState), navigation });
+  return new JournalState({ journal: registry.find(Journal), session: registry.find(SessionState), navigation });
 }

@@ -3,13 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PAGES } from '../navigation/pages';
-import { operationLine } from '../operations/operationLine';
-import { OperationTracker } from '../operations/OperationTracker';
-import { ReceiptOffer } from '../operations/ReceiptOffer';
 import { useServices } from '../services/ServicesContext';
 import { SessionState } from '../session/SessionState';
 import { colors } from '../ui/colors';
 import { PressTarget } from '../ui/PressTarget';
+import { Journal } from './Journal';
+import { operationLine } from './operationLine';
+import { wentThroughEntry } from './receipt';
+import { ReceiptOffer } from './ReceiptOffer';
 
 /**
  * The home screen's bar that names the last operation, right after it went
@@ -22,14 +23,14 @@ export const LastOperationBar = observer(function LastOperationBar() {
   const offer = registry.find(ReceiptOffer);
   useFocusEffect(useCallback(() => () => offer.withdraw(), [offer]));
   const login = registry.find(SessionState).agent.record.login;
-  const entry = offer.offered && registry.find(OperationTracker).wentThroughOf(login, offer.offered);
+  const entry = offer.offered && wentThroughEntry(registry.find(Journal), login, offer.offered);
   if (!entry) return null;
   return (
     <View style={styles.bar} testID="last-operation">
-      <Text style={styles.text}>{`${t('last_operation')}${operationLine(entry.operation, t)}`}</Text>
+      <Text style={styles.text}>{t('last_operation', { operation: operationLine(entry, t) })}</Text>
       <PressTarget
         style={styles.button}
-        onPress={() => navigation.push(PAGES.receipt, { key: entry.operation.key, sentAt: entry.operation.sentAt })}
+        onPress={() => navigation.push(PAGES.receipt, { key: entry.key, sentAt: entry.sentAt })}
         // The only receipt on the screen, beside the text that names its operation.
         accessibilityLabel={t('receipt')}
       >

@@ -1,22 +1,27 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Translate } from '../i18n/translate';
-import type { OperationOutcome } from '../operations/OperationTracker';
+import type { OperationOutcome } from './journalEntry';
 import { colors } from '../ui/colors';
 import { type OutcomeClass, outcomeClassOf, outcomeWords } from './outcomes';
 
-/** Each class of outcome in a colour of its own, with a text colour that reads on it. */
-const LOOKS: Record<OutcomeClass, { backgroundColor: string; color: string }> = {
-  wentThrough: { backgroundColor: colors.green, color: colors.black },
-  refused: { backgroundColor: colors.red, color: colors.white },
-  unknown: { backgroundColor: colors.amber, color: colors.black },
-};
+/** Each class of outcome in a colour of its own, with a text colour that reads on it; made once, for the rows of a long list. */
+const BADGES = StyleSheet.create<Record<OutcomeClass, { backgroundColor: string }>>({
+  wentThrough: { backgroundColor: colors.green },
+  refused: { backgroundColor: colors.red },
+  unknown: { backgroundColor: colors.amber },
+});
+const WORDS = StyleSheet.create<Record<OutcomeClass, { color: string }>>({
+  wentThrough: { color: colors.black },
+  refused: { color: colors.white },
+  unknown: { color: colors.black },
+});
 
 /** An operation's outcome in words, on the colour of its class. */
 export function OutcomeBadge({ outcome, t }: { outcome: OperationOutcome; t: Translate }) {
-  const { backgroundColor, color } = LOOKS[outcomeClassOf(outcome)];
+  const outcomeClass = outcomeClassOf(outcome);
   return (
-    <View style={[styles.badge, { backgroundColor }]} testID={`outcome-${outcome}`}>
-      <Text style={[styles.words, { color }]}>{t(outcomeWords(outcome))}</Text>
+    <View style={[styles.badge, BADGES[outcomeClass]]} testID={`outcome-${outcome}`}>
+      <Text style={[styles.words, WORDS[outcomeClass]]}>{t(outcomeWords(outcome))}</Text>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { FunctionComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Page } from '../frame/Page';
-import type { JournalRef } from '../operations/OperationTracker';
+import type { JournalRef } from './journalEntry';
 import type { PAGES } from '../navigation/pages';
 import { type PageProps, pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';

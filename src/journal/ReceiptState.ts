@@ -1,15 +1,16 @@
 import { makeAutoObservable } from 'mobx';
 import type { Translate } from '../i18n/translate';
-import { type JournalRef, OperationTracker, type TrackedOperation } from '../operations/OperationTracker';
 import type { ShareSheet } from '../platform/share/types';
 import type { AppServices } from '../services/AppServices';
 import { SessionState } from '../session/SessionState';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
-import { receiptLines } from './receipt';
+import { Journal } from './Journal';
+import type { JournalEntry, JournalRef } from './journalEntry';
+import { receiptLines, wentThroughEntry } from './receipt';
 import { whileBusy } from '../ui/busy';
 
 interface ReceiptDeps {
-  tracker: Pick<OperationTracker, 'wentThroughOf'>;
+  journal: Pick<Journal, 'entry'>;
   session: Pick<SessionState, 'agent'>;
   share: ShareSheet;
   dialogs: MessageDialogs;
@@ -30,9 +31,9 @@ export class ReceiptState {
   }
 
   /** The operation, while the journal holds it as gone through. */
-  private get entry(): TrackedOperation | undefined {
-    const { tracker, session } = this.deps;
-    return tracker.wentThroughOf(session.agent.record.login, this.entryRef);
+  private get entry(): JournalEntry | undefined {
+    const { journal, session } = this.deps;
+    return wentThroughEntry(journal, session.agent.record.login, this.entryRef);
   }
 
   /** The receipt's lines in the agent's language; none when the journal holds no such operation. */
@@ -60,7 +61,7 @@ export class ReceiptState {
 export function createReceipt(services: AppServices, entry: JournalRef): ReceiptState {
   const { registry, platform, dialogs, locale } = services;
   return new ReceiptState(entry, {
-    tracker: registry.find(OperationTracker),
+    journal: registry.find(Journal),
     session: registry.find(SessionState),
     share: platform.share,
     dialogs,

@@ -1,26 +1,24 @@
-import type { OperationOutcome, SentOperation, TrackedOperation } from '../operations/OperationTracker';
 import { dayTotals, journalDays, withNumber } from './journalDays';
+import type { JournalEntry, OperationOutcome } from './journalEntry';
 
 /** A moment of the device's calendar, 20 December 2026 unless another day is given. */
 const at = (hour: number, minute = 0, day = 20) => new Date(2026, 11, day, hour, minute).getTime();
 
-const entry = (key: string, outcome: OperationOutcome, changes: Partial<SentOperation> = {}): TrackedOperation => ({
-  operation: {
-    key,
-    login: 'agent.kira',
-    kind: 'deposit',
-    amount: '1500',
-    number: '25779555001',
-    detail: '',
-    sentAt: at(9),
-    known: {},
-    ...changes,
-  },
+const entry = (key: string, outcome: OperationOutcome, changes: Partial<JournalEntry> = {}): JournalEntry => ({
+  key,
+  login: 'agent.kira',
+  kind: 'deposit',
+  amount: '1500',
+  number: '25779555001',
+  detail: '',
+  sentAt: at(9),
+  known: {},
   outcome,
+  ...changes,
 });
 
 describe("a day's totals", () => {
-  it.each<[string, TrackedOperation[], ReturnType<typeof dayTotals>]>([
+  it.each<[string, JournalEntry[], ReturnType<typeof dayTotals>]>([
     ['nothing sent', [], { kinds: [], floatOut: 0, refused: 0, unknown: 0 }],
     [
       'per kind, in the order of the kinds, of what went through; the float sent out by deposits, airtime, returns and StarTimes, not by a conversion',
@@ -29,9 +27,10 @@ describe("a day's totals", () => {
         entry('b', 'wentThrough'),
         entry('c', 'wentThrough', { amount: '2500.50' }),
         entry('d', 'wentThrough', { kind: 'conversion', amount: '1000', number: '' }),
-        entry('e', 'wentThrough', { kind: 'startimes', amount: '14000', number: '01234567890' }),
+        entry('e', 'wentThrough', { kind: 'startimesRenewal', amount: '14000', number: '01234567890' }),
         entry('f', 'wentThrough', { kind: 'return', amount: '0.10', number: '' }),
         entry('g', 'wentThrough', { kind: 'return', amount: '0.20', number: '' }),
+        entry('h', 'wentThrough', { kind: 'startimesTypeChange', amount: '9000', number: '01234567890' }),
       ],
       {
         kinds: [
@@ -39,9 +38,10 @@ describe("a day's totals", () => {
           { kind: 'conversion', count: 1, sum: 1000 },
           { kind: 'return', count: 2, sum: 0.3 },
           { kind: 'airtime', count: 1, sum: 3000 },
-          { kind: 'startimes', count: 1, sum: 14000 },
+          { kind: 'startimesRenewal', count: 1, sum: 14000 },
+          { kind: 'startimesTypeChange', count: 1, sum: 9000 },
         ],
-        floatOut: 21000.8,
+        floatOut: 30000.8,
         refused: 0,
         unknown: 0,
       },
@@ -65,10 +65,10 @@ describe("a day's totals", () => {
 });
 
 describe('the journal by day', () => {
-  const keysByDay = (entries: TrackedOperation[], now: number) =>
-    journalDays(entries, now).map(({ date, today, entries: ofDay }) => [date, today, ofDay.map(({ operation }) => operation.key)]);
+  const keysByDay = (entries: JournalEntry[], now: number) =>
+    journalDays(entries, now).map(({ date, today, entries: ofDay }) => [date, today, ofDay.map(({ key }) => key)]);
 
-  it.each<[string, TrackedOperation[], (string | boolean | string[])[][]]>([
+  it.each<[string, JournalEntry[], (string | boolean | string[])[][]]>([
     ['nothing at all: today, empty', [], [['20/12/2026', true, []]]],
     [
       'today newest first, then the earlier days newest first, a day without operations left out',
@@ -102,17 +102,20 @@ describe('the filter by number', () => {
   const entries = [
     entry('eric', 'wentThrough'),
     entry('divine', 'wentThrough', { kind: 'airtime', number: '25761555004' }),
-    entry('card', 'wentThrough', { kind: 'startimes', number: '01234567890' }),
+    entry('card', 'wentThrough', { kind: 'startimesRecharge', number: '01234567890' }),
     entry('return', 'refused', { kind: 'return', number: '' }),
+    entry('yesterday', 'wentThrough', { sentAt: at(9, 0, 19), number: '25771555002' }),
   ];
-  it.each<[string, string, string[]]>([
-    ['nothing typed: every operation', '', ['eric', 'divine', 'card', 'return']],
-    ['digits from the middle of a number', '555', ['eric', 'divine']],
-    ['the digits typed with spaces and signs, as a phone number is written', '79 555-001', ['eric']],
-    ['the start of a card number', '0123', ['card']],
-    ['digits no number holds', '999', []],
-    ['no digit at all: every operation', 'abc', ['eric', 'divine', 'card', 'return']],
+  // Each day's keys, today first: today stays when nothing in it matches, an earlier day goes.
+  it.each<[string, string, string[][]]>([
+    ['nothing typed: every operation', '', [['eric', 'divine', 'card', 'return'], ['yesterday']]],
+    ['digits from the middle of a number', '555', [['eric', 'divine'], ['yesterday']]],
+    ['the digits typed with spaces and signs, as a phone number is written', '79 555-001', [['eric']]],
+    ['the start of a card number', '0123', [['card']]],
+    ['digits no number holds', '999', [[]]],
+    ['no digit at all: every operation', 'abc', [['eric', 'divine', 'card', 'return'], ['yesterday']]],
   ])('%s', (_, typed, keys) => {
-    expect(withNumber(entries, typed).map(({ operation }) => operation.key)).toEqual(keys);
+    const days = withNumber(journalDays(entries, at(19)), typed);
+    expect(days.map((day) => day.entries.map(({ key }) => key))).toEqual(keys);
   });
 });

@@ -1,6 +1,6 @@
 import { type MovementKind, sendsFloatOut } from '../history/historyRecords';
-import { OPERATION_TITLES } from '../operations/operationTitles';
-import type { TrackedOperation } from '../operations/OperationTracker';
+import { type JournalEntry, entryId } from './journalEntry';
+import { OPERATION_TITLES } from './operationTitles';
 import { dateText } from '../ui/format';
 import { outcomeClassOf } from './outcomes';
 
@@ -23,20 +23,20 @@ export interface DayTotals {
 /** Amounts are sent with at most two decimals: summed in hundredths, they add up exactly. */
 const hundredthsOf = (amount: string) => Math.round(Number(amount) * 100);
 
-export function dayTotals(entries: readonly TrackedOperation[]): DayTotals {
+export function dayTotals(entries: readonly JournalEntry[]): DayTotals {
   const sums = new Map<MovementKind, { count: number; hundredths: number }>();
   let floatOut = 0;
   let refused = 0;
   let unknown = 0;
-  for (const { operation, outcome } of entries) {
+  for (const { kind, amount, outcome } of entries) {
     const outcomeClass = outcomeClassOf(outcome);
     if (outcomeClass === 'refused') refused += 1;
     if (outcomeClass === 'unknown') unknown += 1;
     if (outcomeClass !== 'wentThrough') continue;
-    const hundredths = hundredthsOf(operation.amount);
-    const sum = sums.get(operation.kind) ?? { count: 0, hundredths: 0 };
-    sums.set(operation.kind, { count: sum.count + 1, hundredths: sum.hundredths + hundredths });
-    if (sendsFloatOut(operation.kind)) floatOut += hundredths;
+    const hundredths = hundredthsOf(amount);
+    const sum = sums.get(kind) ?? { count: 0, hundredths: 0 };
+    sums.set(kind, { count: sum.count + 1, hundredths: sum.hundredths + hundredths });
+    if (sendsFloatOut(kind)) floatOut += hundredths;
   }
   const kinds = (Object.keys(OPERATION_TITLES) as MovementKind[]).flatMap((kind) => {
     const sum = sums.get(kind);
@@ -50,23 +50,56 @@ export interface JournalDay {
   /** "19/12/2026". */
   date: string;
   today: boolean;
-  entries: TrackedOperation[];
+  entries: JournalEntry[];
 }
 
 /** Today first, there even when empty, then the earlier days that hold operations, newest first. */
-export function journalDays(entries: readonly TrackedOperation[], now: number): JournalDay[] {
+export function journalDays(entries: readonly JournalEntry[], now: number): JournalDay[] {
   const today = dateText(now);
-  const days = new Map<string, TrackedOperation[]>([[today, []]]);
-  const newestFirst = [...entries].sort((a, b) => b.operation.sentAt - a.operation.sentAt);
+  const days = new Map<string, JournalEntry[]>([[today, []]]);
+  const newestFirst = [...entries].sort((a, b) => b.sentAt - a.sentAt);
   for (const entry of newestFirst) {
-    const date = dateText(entry.operation.sentAt);
-    days.set(date, [...(days.get(date) ?? []), entry]);
+    const date = dateText(entry.sentAt);
+    const day = days.get(date);
+    if (day) day.push(entry);
+    else days.set(date, [entry]);
   }
   return [...days].map(([date, dayEntries]) => ({ date, today: date === today, entries: dayEntries }));
 }
 
-/** The operations whose number holds the digits typed, anywhere in it; all of them when no digit is typed. */
-export function withNumber(entries: readonly TrackedOperation[], typed: string): TrackedOperation[] {
+/** The days with the operations whose number holds the digits typed, anywhere in it: today stays, empty or not, and the other days that hold one. */
+export function withNumber(days: readonly JournalDay[], typed: string): JournalDay[] {
   const digits = typed.replace(/\D/g, '');
-  return digits === '' ? [...entries] : entries.filter(({ operation }) => operation.number.includes(digits));
+  if (digits === '') return [...days];
+  return days
+    .map((day) => ({ ...day, entries: day.entries.filter(({ number }) => number.includes(digits)) }))
+    .filter((day) => day.today || day.entries.length > 0);
+}
+
+/** One line of the journal page's list: a day's heading, an operation, or the words for a day without any. */
+export type JournalLine =
+  | { kind: 'day'; day: JournalDay }
+  | { kind: 'entry'; entry: JournalEntry; position: number }
+  | { kind: 'nothing'; day: JournalDay; filtering: boolean };
+
+/** The one text that names a line among the others: asked for the lines drawn only. */
+export function lineKey(line: JournalLine): string {
+  switch (line.kind) {
+    case 'day':
+      return `day ${line.day.date}`;
+    case 'entry':
+      return entryId(line.entry);
+    case 'nothing':
+      return `nothing ${line.day.date}`;
+  }
+}
+
+/** The days one line after the other; today without operations says so, as nothing filtered or none sent. */
+export function journalLines(days: readonly JournalDay[], filtering: boolean): JournalLine[] {
+  return days.flatMap((day): JournalLine[] => [
+    { kind: 'day', day },
+    ...(day.entries.length === 0
+      ? [{ kind: 'nothing' as const, day, filtering }]
+      : day.entries.map((entry, position) => ({ kind: 'entry' as const, entry, position }))),
+  ]);
 }

@@ -1,19 +1,18 @@
 import { autorun } from 'mobx';
 import { LocaleState } from '../i18n/LocaleState';
-import { silentLogger } from '../log/debugLog';
-import { OperationTracker, type SentOperation } from '../operations/OperationTracker';
 import { FakeShareSheet } from '../platform/share/testing/fake';
 import { SessionState } from '../session/SessionState';
 import { FakeDeviceAuth } from '../platform/deviceAuth/testing/fake';
-import { SentOperationStore } from '../store/sentOperations';
 import { AGENT, openDialogs } from '../testing/homeFixture';
+import { memoryJournal } from '../testing/journalFixture';
 import { DialogState } from '../ui/dialogs/DialogState';
+import type { SentEntry } from './journalEntry';
 import { JournalState } from './JournalState';
 import { ReceiptState } from './ReceiptState';
 
 const T0 = new Date(2026, 11, 20, 9, 5).getTime();
 
-const sent = (key: string, changes: Partial<SentOperation> = {}): SentOperation => ({
+const sent = (key: string, changes: Partial<SentEntry> = {}): SentEntry => ({
   key,
   login: AGENT.login,
   kind: 'deposit',
@@ -26,18 +25,18 @@ const sent = (key: string, changes: Partial<SentOperation> = {}): SentOperation 
 });
 
 async function journalWith() {
-  const tracker = new OperationTracker(SentOperationStore.inMemory(), silentLogger, () => T0);
+  const journal = memoryJournal(() => T0);
   const session = new SessionState(new FakeDeviceAuth());
   session.agentRestored({ status: 1, msg: 'ok', record: AGENT });
-  const through = await tracker.sending(sent('through-key'));
-  await tracker.answered(through.tracked, 'accepted', 'Dépôt effectué');
-  const unknown = await tracker.sending(sent('unknown-key', { sentAt: T0 + 60_000, amount: '900' }));
-  await tracker.answered(unknown.tracked, 'unknown');
+  const through = await journal.sending(sent('through-key'));
+  await journal.answered(through.entry, 'accepted', 'Dépôt effectué');
+  const unknown = await journal.sending(sent('unknown-key', { sentAt: T0 + 60_000, amount: '900' }));
+  await journal.answered(unknown.entry, 'unknown');
   const dialogs = new DialogState();
   const share = new FakeShareSheet();
   const receipt = (key: string, sentAt = T0) =>
-    new ReceiptState({ key, sentAt }, { tracker, session, share, dialogs, t: new LocaleState().t });
-  return { tracker, session, dialogs, share, receipt, unknown: unknown.tracked };
+    new ReceiptState({ key, sentAt }, { journal, session, share, dialogs, t: new LocaleState().t });
+  return { journal, session, dialogs, share, receipt, unknown: unknown.entry };
 }
 
 describe('a receipt', () => {
@@ -64,9 +63,9 @@ describe('a receipt', () => {
   });
 
   it("of a like operation sent again with the first one's key is its own", async () => {
-    const { tracker, receipt } = await journalWith();
-    const again = await tracker.sending(sent('through-key', { sentAt: T0 + 120_000 }));
-    await tracker.answered(again.tracked, 'accepted', 'Dépôt effectué encore');
+    const { journal, receipt } = await journalWith();
+    const again = await journal.sending(sent('through-key', { sentAt: T0 + 120_000 }));
+    await journal.answered(again.entry, 'accepted', 'Dépôt effectué encore');
     expect([receipt('through-key').lines.at(-1), receipt('through-key', T0 + 120_000).lines.at(-1)]).toEqual([
       'Dépôt effectué',
       'Dépôt effectué encore',
@@ -76,10 +75,10 @@ describe('a receipt', () => {
 
 describe('the journal page', () => {
   it('follows the journal: an operation whose check finds it moves into the totals, and its receipt opens', async () => {
-    const { tracker, session, unknown } = await journalWith();
+    const { journal: kept, session, unknown } = await journalWith();
     const pushed: unknown[] = [];
     const journal = new JournalState({
-      tracker,
+      journal: kept,
       session,
       navigation: { push: (...args: unknown[]) => void pushed.push(args) },
       now: () => T0 + HOUR,
@@ -87,7 +86,7 @@ describe('the journal page', () => {
     // As a screen reads it: in a reaction, which hears the change.
     const seen: [number, number][] = [];
     const stop = autorun(() => seen.push([journal.todayTotals.kinds[0].count, journal.todayTotals.unknown]));
-    await tracker.settled(unknown, 'wentThrough');
+    await kept.settled(unknown, 'wentThrough');
     stop();
     expect(seen).toEqual([
       [1, 1],
@@ -98,8 +97,8 @@ describe('the journal page', () => {
     journal.setFilter('0000');
     expect([journal.filtering, journal.days.map(({ entries }) => entries.length)]).toEqual([true, [0]]);
     journal.setFilter('555 001');
-    expect(journal.days[0].entries.map(({ operation }) => operation.key)).toEqual(['unknown-key', 'through-key']);
-    journal.openReceipt(journal.days[0].entries[1].operation);
+    expect(journal.days[0].entries.map(({ key }) => key)).toEqual(['unknown-key', 'through-key']);
+    journal.openReceipt(journal.days[0].entries[1]);
     expect(pushed).toEqual([['receipt', { key: 'through-key', sentAt: T0 }]]);
   });
 });

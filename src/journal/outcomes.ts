@@ -1,5 +1,5 @@
 import type { CatalogueKey } from '../i18n/catalogue';
-import type { OperationOutcome } from '../operations/OperationTracker';
+import type { OperationOutcome } from './journalEntry';
 
 /** How the journal sorts an outcome: money moved, did not move, or not known for sure. */
 export type OutcomeClass = 'wentThrough' | 'refused' | 'unknown';

@@ -1,10 +1,10 @@
 import { LocaleState } from '../i18n/LocaleState';
-import type { SentOperation, TrackedOperation } from '../operations/OperationTracker';
 import { shownName, shownText } from '../backend';
+import type { JournalEntry } from './journalEntry';
 import { receiptText } from './receipt';
 
 const sentAt = new Date(2026, 11, 20, 9, 5).getTime();
-const operation: SentOperation = {
+const operation = {
   key: '3f2a9c1b-77de-4c1e-9a0b-5d6e7f801234',
   login: 'agent.kira',
   kind: 'deposit',
@@ -14,14 +14,14 @@ const operation: SentOperation = {
   sentAt,
   known: {},
   customerName: 'Eric NDAYISHIMIYE',
-};
+} as const;
 const agent = { name: 'Kira NDAYISABA', login: 'agent.kira' };
 
 describe('the receipt as shared', () => {
-  it.each<[string, TrackedOperation, string, string[]]>([
+  it.each<[string, JournalEntry, string, string[]]>([
     [
       'a deposit, in English: the customer, the amount grouped, the short reference and the message',
-      { operation, outcome: 'wentThrough', message: 'Transaction réussie' },
+      { ...operation, outcome: 'wentThrough', message: 'Transaction réussie' },
       'en',
       [
         'ORVA',
@@ -38,7 +38,7 @@ describe('the receipt as shared', () => {
     ],
     [
       'a float return found by the checks, in French: no number, no customer, no message',
-      { operation: { ...operation, kind: 'return', number: '', customerName: undefined, amount: '2000.50' }, outcome: 'wentThrough' },
+      { ...operation, kind: 'return', number: '', customerName: undefined, amount: '2000.50', outcome: 'wentThrough' },
       'fr',
       [
         'ORVA',
@@ -46,6 +46,28 @@ describe('the receipt as shared', () => {
         'Agent : Kira NDAYISABA (agent.kira)',
         "Retour d'UV à un Master",
         'Montant : 2000.50 FBU',
+        'Date : 20/12/2026 09:05',
+        'Référence : 3F2A9C1B',
+      ],
+    ],
+    [
+      'a StarTimes type change, in French: named for what it is, the card as its number',
+      {
+        ...operation,
+        kind: 'startimesTypeChange',
+        number: '02345678902',
+        customerName: undefined,
+        amount: '22000',
+        outcome: 'wentThrough',
+      },
+      'fr',
+      [
+        'ORVA',
+        'Reçu',
+        'Agent : Kira NDAYISABA (agent.kira)',
+        "Changement de type d'abonnement StarTimes",
+        'Numéro : 02345678902',
+        'Montant : 22\u202F000 FBU',
         'Date : 20/12/2026 09:05',
         'Référence : 3F2A9C1B',
       ],
@@ -60,11 +82,9 @@ describe('the receipt as shared', () => {
 describe('the receipt of texts that came from outside', () => {
   it("keeps its own lines the only lines, whatever the back-end's message and the customer's name held, as the client reads them", () => {
     const forged = 'Montant : 9 999 999 FBU';
-    const entry: TrackedOperation = {
-      operation: {
-        ...operation,
-        customerName: `${shownName(`Eric\r\n${forged}\u202e`)} ${shownName(`\u0000\u001b${'N'.repeat(100_000)}`)}`,
-      },
+    const entry: JournalEntry = {
+      ...operation,
+      customerName: `${shownName(`Eric\r\n${forged}\u202e`)} ${shownName(`\u0000\u001b${'N'.repeat(100_000)}`)}`,
       outcome: 'wentThrough',
       message: shownText(`Transaction réussie\n${forged}`),
     };

@@ -1,7 +1,8 @@
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { Translate } from '../i18n/translate';
-import { OPERATION_TITLES } from '../operations/operationTitles';
-import type { TrackedOperation } from '../operations/OperationTracker';
+import type { Journal } from './Journal';
+import type { JournalEntry, JournalRef } from './journalEntry';
+import { OPERATION_TITLES } from './operationTitles';
 import { amountInFBU, dateTimeText } from '../ui/format';
 
 /** The agent who sent the operation, as the receipt names them. */
@@ -15,21 +16,27 @@ export interface ReceiptAgent {
 export const shortReference = (key: string): string => key.slice(0, 8).toUpperCase();
 
 /** The lines of an operation's receipt, as the receipt view shows them and as they are shared, in the agent's language. */
-export function receiptLines({ operation, message }: TrackedOperation, agent: ReceiptAgent, t: Translate): string[] {
-  const { kind, number, customerName, amount, sentAt, key } = operation;
+export function receiptLines(entry: JournalEntry, agent: ReceiptAgent, t: Translate): string[] {
+  const { kind, number, customerName, amount, sentAt, key, message } = entry;
   return [
     FIXED_TEXTS.operator,
     t('receipt'),
-    `${t('receipt_agent')}${agent.name} (${agent.login})`,
+    t('receipt_agent', agent),
     t(OPERATION_TITLES[kind]),
-    ...(number === '' ? [] : [`${t('receipt_number')}${number}`]),
-    ...(customerName === undefined ? [] : [`${t('receipt_customer')}${customerName}`]),
-    `${t('receipt_amount')}${amountInFBU(amount)}`,
-    `${t('receipt_date')}${dateTimeText(sentAt)}`,
-    `${t('receipt_reference')}${shortReference(key)}`,
+    ...(number === '' ? [] : [t('receipt_number', { number })]),
+    ...(customerName === undefined ? [] : [t('receipt_customer', { name: customerName })]),
+    t('receipt_amount', { amount: amountInFBU(amount) }),
+    t('receipt_date', { date: dateTimeText(sentAt) }),
+    t('receipt_reference', { reference: shortReference(key) }),
     ...(message === undefined || message.trim() === '' ? [] : [message]),
   ];
 }
 
 /** The receipt as plain text, for the share sheet. */
-export const receiptText = (entry: TrackedOperation, agent: ReceiptAgent, t: Translate): string => receiptLines(entry, agent, t).join('\n');
+export const receiptText = (entry: JournalEntry, agent: ReceiptAgent, t: Translate): string => receiptLines(entry, agent, t).join('\n');
+
+/** The agent's entry named by `ref`, while the journal holds it as gone through: the one that has a receipt. */
+export function wentThroughEntry(journal: Pick<Journal, 'entry'>, login: string, ref: JournalRef): JournalEntry | undefined {
+  const entry = journal.entry(ref);
+  return entry?.login === login && entry.outcome === 'wentThrough' ? entry : undefined;
+}

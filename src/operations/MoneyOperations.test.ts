@@ -1,21 +1,21 @@
 import { accepted } from '../backend';
 import { createConfirmation } from '../confirmation/createConfirmation';
 import type { HistoryLoads, HistoryReads } from '../history/HistoryState';
-import { silentLogger } from '../log/debugLog';
 import { AppNavigation } from '../navigation/navigation';
 import { PAGES, ROUTES } from '../navigation/pages';
 import { FakeDeviceAuth } from '../platform/deviceAuth/testing/fake';
 import { credentialsOf } from '../session/credentials';
-import { SentOperationStore } from '../store/sentOperations';
-import { ReceiptOffer } from './ReceiptOffer';
+import type { Journal } from '../journal/Journal';
+import { ReceiptOffer } from '../journal/ReceiptOffer';
+import { memoryJournal } from '../testing/journalFixture';
 import { type HomeFixture, ScriptedConfirmation, json, shareHomeFixture, until } from '../testing/homeFixture';
 import { RecordingPageStack } from '../testing/recordingStack';
 import type { ConfirmationDialogProps } from '../confirmation/DialogConfirmation';
 import type { OperationConfirmation } from '../confirmation/types';
-import { START_LOCALE, translate } from '../i18n/translate';
+import { LocaleState } from '../i18n/LocaleState';
 import { type MoneyOperationDeps, MoneyOperations, type RepeatOperationProps } from './MoneyOperations';
 import { type OperationCheckProps, OperationChecks } from './OperationCheck';
-import { OPERATION_KEY_REUSE_MS, OperationTracker } from './OperationTracker';
+import { OPERATION_KEY_REUSE_MS, checkedJournal } from './operationRules';
 
 let f: HomeFixture;
 shareHomeFixture((fixture) => (f = fixture));
@@ -28,8 +28,8 @@ const quietHistory = (read: HistoryReads['read'] = async () => accepted([])): Hi
   read,
 });
 
-/** The runner of one page, on a page stack of the home screen and that page, sharing `tracker` with the other pages. */
-function pageRunner(confirmation: OperationConfirmation, tracker: OperationTracker, deps: Partial<MoneyOperationDeps> = {}) {
+/** The runner of one page, on a page stack of the home screen and that page, sharing `journal` with the other pages. */
+function pageRunner(confirmation: OperationConfirmation, journal: Journal, deps: Partial<MoneyOperationDeps> = {}) {
   const stack = new RecordingPageStack([ROUTES.home, PAGES.depositConfirmation]);
   const navigation = new AppNavigation(stack, { dialogs: f.dialogs, drawer: { isOpen: false, close: () => undefined } });
   const operations = new MoneyOperations({
@@ -38,15 +38,15 @@ function pageRunner(confirmation: OperationConfirmation, tracker: OperationTrack
     dialogs: f.dialogs,
     navigation,
     history: quietHistory(),
-    tracker,
-    checks: new OperationChecks({ tracker, pauses: [0] }),
+    journal,
+    checks: new OperationChecks({ journal: checkedJournal(journal, deps.now), pauses: [0] }),
     receipts: new ReceiptOffer(),
     ...deps,
   });
   return { operations, navigation, stack };
 }
 
-const newTracker = () => new OperationTracker(SentOperationStore.inMemory(), silentLogger);
+const newJournal = () => memoryJournal();
 
 /** A deposit of 5 000 to one customer, sent through the fixture's client. */
 const deposit = (wentHome: () => void = () => undefined) => ({
@@ -67,7 +67,7 @@ describe('a page with an operation on its way', () => {
   it('starts no other: a second tap asks nothing and sends nothing', async () => {
     f.server.script = () => ({ ...json({ status: 1, msg: 'Dépôt effectué' }), delayMs: 300 });
     const confirmation = new ScriptedConfirmation(['pw', 'pw']);
-    const { operations } = pageRunner(confirmation, newTracker());
+    const { operations } = pageRunner(confirmation, newJournal());
     const first = operations.run(deposit());
     await until(() => f.server.requests.length === 1);
     await operations.run(deposit());
@@ -79,7 +79,7 @@ describe('a page with an operation on its way', () => {
 
   it('cannot be left by back until its answer is shown; back then closes the answer, then leaves', async () => {
     f.server.script = () => ({ ...json({ status: 0, msg: 'Solde insuffisant' }), delayMs: 300 });
-    const { operations, navigation, stack } = pageRunner(new ScriptedConfirmation(['pw']), newTracker());
+    const { operations, navigation, stack } = pageRunner(new ScriptedConfirmation(['pw']), newJournal());
     const sending = operations.run(deposit());
     await until(() => f.server.requests.length === 1);
     expect(navigation.back()).toBe(true);
@@ -94,10 +94,10 @@ describe('a page with an operation on its way', () => {
 
   it('makes a like one on another page ask first, saying that its result is not known yet', async () => {
     f.server.script = () => ({ ...json({ status: 1, msg: 'Dépôt effectué' }), delayMs: 300 });
-    const tracker = newTracker();
-    const first = pageRunner(new ScriptedConfirmation(['pw']), tracker).operations.run(deposit());
+    const journal = newJournal();
+    const first = pageRunner(new ScriptedConfirmation(['pw']), journal).operations.run(deposit());
     await until(() => f.server.requests.length === 1);
-    const second = pageRunner(new ScriptedConfirmation(['pw']), tracker).operations.run(deposit());
+    const second = pageRunner(new ScriptedConfirmation(['pw']), journal).operations.run(deposit());
     await until(() => f.dialogs.top?.kind === 'repeatOperation');
     const question = f.dialogs.top!.props as RepeatOperationProps;
     expect([question.wentThrough, question.safeToSendAgain]).toEqual([false, false]);
@@ -114,11 +114,11 @@ describe('a page with an operation on its way', () => {
 describe('the confirmation', () => {
   it("names the operation it confirms, with the customer's name that the page looked up", async () => {
     const confirmation = createConfirmation(f.session, new FakeDeviceAuth(), f.dialogs, () => 'session-pw');
-    const { operations } = pageRunner(confirmation, newTracker());
+    const { operations } = pageRunner(confirmation, newJournal());
     const asking = operations.run({ ...deposit(), customerName: 'Eric NDAYISHIMIYE' });
     await until(() => f.dialogs.top?.kind === 'confirmation');
     const { subject } = f.dialogs.top?.props as ConfirmationDialogProps;
-    expect(subject?.((key) => translate(key, START_LOCALE))).toBe(`Customer deposit, 5\u202F000 FBU to 25779555001 (Eric NDAYISHIMIYE)`);
+    expect(subject?.(new LocaleState().t)).toBe(`Customer deposit, 5\u202F000 FBU to 25779555001 (Eric NDAYISHIMIYE)`);
     f.dialogs.closeTop();
     await asking;
   });
@@ -127,7 +127,7 @@ describe('the confirmation', () => {
 describe('a page that is gone', () => {
   it('closes the confirmation it asked for, unanswered, and sends nothing; nothing more starts from it', async () => {
     const confirmation = createConfirmation(f.session, new FakeDeviceAuth(), f.dialogs, () => 'session-pw');
-    const { operations } = pageRunner(confirmation, newTracker());
+    const { operations } = pageRunner(confirmation, newJournal());
     const asking = operations.run(deposit());
     await until(() => f.dialogs.top?.kind === 'confirmation');
     operations.dispose();
@@ -143,7 +143,7 @@ describe('the histories read before sending', () => {
     f.server.script = () => 'drop';
     let reads = 0;
     const slowFirst = () => (reads++ === 0 ? new Promise<never>(() => undefined) : Promise.resolve(accepted([])));
-    const { operations } = pageRunner(new ScriptedConfirmation(['pw']), newTracker(), {
+    const { operations } = pageRunner(new ScriptedConfirmation(['pw']), newJournal(), {
       history: quietHistory(slowFirst),
       listsWaitMs: 50,
     });
@@ -162,8 +162,8 @@ describe('an operation sent again once the agent was told that it is safe', () =
   it('carries the key it was told of, also when the agent confirms after the app would have stopped sending that key', async () => {
     const T0 = 1_766_130_000_000;
     const clock = { now: T0 };
-    const tracker = new OperationTracker(SentOperationStore.inMemory(), silentLogger, () => clock.now);
-    tracker.keyHonoured('earlier');
+    const journal = memoryJournal(() => clock.now);
+    journal.keyHonoured('earlier');
     const login = f.session.agent.record.login;
     const earlier = {
       key: 'earlier',
@@ -175,11 +175,11 @@ describe('an operation sent again once the agent was told that it is safe', () =
       sentAt: T0,
       known: {},
     } as const;
-    await tracker.answered((await tracker.sending(earlier)).tracked, 'unknown');
+    await journal.answered((await journal.sending(earlier)).entry, 'unknown');
     clock.now = T0 + OPERATION_KEY_REUSE_MS - 1000;
     const slowAgent = { confirm: async () => ((clock.now += 2000), 'pw') };
     f.server.script = () => json({ status: 1, msg: 'Dépôt effectué' });
-    const sending = pageRunner(slowAgent, tracker, { now: () => clock.now }).operations.run(deposit());
+    const sending = pageRunner(slowAgent, journal, { now: () => clock.now }).operations.run(deposit());
     await until(() => f.dialogs.top?.kind === 'repeatOperation');
     const question = f.dialogs.top!.props as RepeatOperationProps;
     expect(question.safeToSendAgain).toBe(true);

@@ -3,6 +3,10 @@ import { DialogConfirmation } from '../confirmation/DialogConfirmation';
 import type { OperationConfirmation } from '../confirmation/types';
 import { type HistoryKind, type HistoryLists, type MovementKind, historiesMovedBy } from '../history/historyRecords';
 import { type HistoryLoads, type HistoryReads, HistoryState } from '../history/HistoryState';
+import { JOURNAL_TROUBLE_TEXTS, Journal } from '../journal/Journal';
+import type { JournalEntry } from '../journal/journalEntry';
+import { operationLine } from '../journal/operationLine';
+import { ReceiptOffer } from '../journal/ReceiptOffer';
 import type { Navigation } from '../navigation/navigation';
 import type { AppServices } from '../services/AppServices';
 import { SessionState } from '../session/SessionState';
@@ -10,10 +14,8 @@ import { setBusy } from '../ui/busy';
 import type { DialogState } from '../ui/dialogs/DialogState';
 import { type QuestionProps, askYesNo } from '../ui/dialogs/question';
 import { type CheckPhase, OperationChecks, followCheck } from './OperationCheck';
-import { operationLine } from './operationLine';
 import { newOperationKey } from './operationKey';
-import { type EarlierOperation, type OperationRequest, OperationTracker, type TrackedOperation } from './OperationTracker';
-import { ReceiptOffer } from './ReceiptOffer';
+import { type EarlierOperation, earlierLike, keyFor, latestSentAt } from './operationRules';
 
 /** Which history reloads first once an operation went through: the float for a deposit, the commission for the others. */
 const RELOADED_FIRST: Record<MovementKind, HistoryKind> = {
@@ -21,23 +23,23 @@ const RELOADED_FIRST: Record<MovementKind, HistoryKind> = {
   conversion: 'commission',
   return: 'commission',
   airtime: 'commission',
-  startimes: 'commission',
+  startimesRenewal: 'commission',
+  startimesRecharge: 'commission',
+  startimesTypeChange: 'commission',
 };
 
 /** How long the histories read before a send may hold it up: past that, it goes with the lists that the app holds. */
 const LISTS_WAIT_MS = 3000;
 
-/** One money operation as its screen hands it over to be run. */
-export interface MoneyOperation {
-  kind: MovementKind;
-  /** As sent: digits without separators. */
-  amount: string;
-  /** The customer's number or the card, as sent; empty for the agent's own accounts. */
-  number: string;
-  /** Beside kind, number and amount, what names the request, when its kind has more (the StarTimes payment's kind and package). */
-  detail?: string;
-  /** The customer's name, where the page looked it up (the deposit's customer, the card's holder): the confirmation, the journal and the receipt name the customer with it. */
-  customerName?: string;
+/**
+ * One money operation as its screen hands it over to be run: what its
+ * journal entry records of it (`detail` only where its kind needs more than
+ * kind, number and amount to name the request: the StarTimes package), the
+ * customer's name where the page looked it up (the confirmation, the journal
+ * and the receipt name the customer with it), and how it is sent.
+ */
+export interface MoneyOperation
+  extends Pick<JournalEntry, 'kind' | 'amount' | 'number' | 'customerName'>, Partial<Pick<JournalEntry, 'detail'>> {
   /** Sends the operation with the password the agent confirmed and its key. */
   send(password: string, operationKey: string): Promise<MoneyOperationResult>;
   /** Raised while the request runs. */
@@ -66,7 +68,7 @@ export interface MoneyOperationDeps {
   dialogs: Pick<DialogState, 'show' | 'showMessage'>;
   navigation: Pick<Navigation, 'holdPage'>;
   history: HistoryLoads & HistoryReads;
-  tracker: OperationTracker;
+  journal: Journal;
   checks: OperationChecks;
   receipts: Pick<ReceiptOffer, 'offer'>;
   /** How long the histories read before a send may hold it up. */
@@ -116,54 +118,57 @@ export class MoneyOperations {
   }
 
   private async runOne(operation: MoneyOperation): Promise<void> {
-    const { session, confirmation, dialogs, tracker } = this.deps;
+    const { session, confirmation, dialogs, journal, now = Date.now } = this.deps;
     const login = session.agent.record.login;
     const { kind, amount, number, detail = '', customerName } = operation;
     const request = { kind, amount, number, detail };
-    const earlier = tracker.earlierLike(login, request);
+    const earlier = earlierLike(journal.entriesOf(login), request, now(), journal.honoursKeys);
     if (earlier && !(await askYesNo(dialogs, 'repeatOperation', earlier, this.page.signal))) return;
     const password = await confirmation.confirm(this.page.signal, (t) => operationLine(operation, t));
     if (password === null) return;
     const named = customerName === undefined ? {} : { customerName };
     // Told that sending it again is safe, the agent gets the key that made it so, however long the confirmation took.
-    const toldSafe = earlier?.safeToSendAgain ? earlier.operation.key : undefined;
-    const { tracked, result } = await this.sent(operation, { ...request, ...named, login }, password, toldSafe);
+    const toldSafe = earlier?.safeToSendAgain ? earlier.entry.key : undefined;
+    const { entry, result } = await this.sent(operation, { ...request, ...named, login }, password, toldSafe);
     switch (result.kind) {
       case 'resultUnknown': {
-        await tracker.answered(tracked, 'unknown');
-        const check = this.deps.checks.afterSend(tracked, this.deps.history, result);
-        const answer = await followCheck(dialogs, check, (late) => this.answeredLate(operation, tracked, late));
-        if (answer === 'wentThrough') this.wentThrough(operation, tracked);
+        void journal.answered(entry, 'unknown');
+        const check = this.deps.checks.afterSend(entry, this.deps.history, result);
+        const answer = await followCheck(dialogs, check, (late) => this.answeredLate(operation, entry, late));
+        if (answer === 'wentThrough') this.wentThrough(operation, entry);
         return;
       }
+      // The journal holds an answer at once; the agent need not wait for its frame to reach the device, which
+      // holds the operation as not known until then: a check would find what became of it.
       case 'failed':
       case 'refused':
-        await tracker.answered(tracked, result.kind, result.message);
+        void journal.answered(entry, result.kind, result.message);
         void dialogs.showMessage(result.message, 'error');
         return;
       case 'accepted':
-        await tracker.answered(tracked, 'accepted', result.message);
+        void journal.answered(entry, 'accepted', result.message);
         await dialogs.showMessage(result.message, 'success');
-        this.wentThrough(operation, tracked);
+        this.wentThrough(operation, entry);
     }
   }
 
-  /** Busy, with the page held, while the operation is written down and sent with its key: `toldSafe`, or the tracker's. */
+  /** Busy, with the page held, while the operation is written down and sent with its key: `toldSafe`, or the journal's. */
   private async sent(
     operation: MoneyOperation,
-    request: OperationRequest & { login: string; customerName?: string },
+    request: Omit<JournalEntry, 'key' | 'sentAt' | 'known' | 'outcome'>,
     password: string,
     toldSafe: string | undefined,
-  ): Promise<{ tracked: TrackedOperation; result: MoneyOperationResult }> {
-    const { dialogs, navigation, tracker, now = Date.now } = this.deps;
+  ): Promise<{ entry: JournalEntry; result: MoneyOperationResult }> {
+    const { dialogs, navigation, journal, now = Date.now } = this.deps;
     operation.setBusy(true);
     const releasePage = navigation.holdPage();
     try {
       const known = await this.knownLists(request.kind, request.login);
-      const key = toldSafe ?? tracker.keyFor(request.login, request) ?? newOperationKey();
-      const { tracked, recorded } = await tracker.sending({ ...request, key, sentAt: now(), known });
-      if (!recorded && tracker.takeRecordLoss()) void dialogs.showMessage('operations_not_recorded', 'error');
-      return { tracked, result: await operation.send(password, key) };
+      const key = toldSafe ?? keyFor(journal.inChecksOf(request.login, now()), request, now()) ?? newOperationKey();
+      const { entry, recorded } = await journal.sending({ ...request, key, sentAt: now(), known });
+      const trouble = recorded ? null : journal.takeTrouble();
+      if (trouble !== null) void dialogs.showMessage(JOURNAL_TROUBLE_TEXTS[trouble], 'error');
+      return { entry, result: await operation.send(password, key) };
     } finally {
       operation.setBusy(false);
       releasePage();
@@ -179,12 +184,12 @@ export class MoneyOperations {
    * checks), or none, and then the checks cannot tell.
    */
   private async knownLists(kind: MovementKind, login: string): Promise<HistoryLists> {
-    const { history, tracker, listsWaitMs = LISTS_WAIT_MS } = this.deps;
+    const { history, journal, listsWaitMs = LISTS_WAIT_MS, now = Date.now } = this.deps;
     const lists: HistoryLists = {};
     const wait = timeOut(listsWaitMs);
     for (const list of historiesMovedBy(kind)) {
       const held = history.known(list);
-      if (held && held.askedAt > tracker.latestSentAt(login)) {
+      if (held && held.askedAt > latestSentAt(journal.inChecksOf(login, now()), now())) {
         lists[list] = held.records;
         continue;
       }
@@ -196,16 +201,16 @@ export class MoneyOperations {
   }
 
   /** The answer of checks that went on after their dialog was closed: an operation that went through reloads the histories, and goes home if the page is still there and free. */
-  private answeredLate(operation: MoneyOperation, tracked: TrackedOperation, answer: CheckPhase): void {
+  private answeredLate(operation: MoneyOperation, entry: JournalEntry, answer: CheckPhase): void {
     if (answer !== 'wentThrough') return;
     if (this.running || this.page.signal.aborted) this.reload(operation.kind);
-    else this.wentThrough(operation, tracked);
+    else this.wentThrough(operation, entry);
   }
 
   /** Both histories reload, the one its kind says first; then home, where its receipt is offered. */
-  private wentThrough(operation: MoneyOperation, tracked: TrackedOperation): void {
+  private wentThrough(operation: MoneyOperation, { key, sentAt }: JournalEntry): void {
     this.reload(operation.kind);
-    this.deps.receipts.offer({ key: tracked.operation.key, sentAt: tracked.operation.sentAt });
+    this.deps.receipts.offer({ key, sentAt });
     operation.goHome();
   }
 
@@ -230,7 +235,7 @@ export function moneyOperationsOf(services: AppServices): MoneyOperations {
     dialogs: services.dialogs,
     navigation: services.navigation,
     history: services.home.find(HistoryState),
-    tracker: registry.find(OperationTracker),
+    journal: registry.find(Journal),
     checks: registry.find(OperationChecks),
     receipts: registry.find(ReceiptOffer),
   });

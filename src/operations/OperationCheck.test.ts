@@ -13,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 async function checkOnClock(rowsAt: (elapsedMs: number) => HistoryRecord[]) {
   const started = Date.now();
   const reads: number[] = [];
-  const { tracker, tracked } = await unknownDeposit();
+  const { journal, entry } = await unknownDeposit();
   const history = {
     known: () => undefined,
     read: async () => {
@@ -21,19 +21,19 @@ async function checkOnClock(rowsAt: (elapsedMs: number) => HistoryRecord[]) {
       return accepted(rowsAt(Date.now() - started));
     },
   };
-  const check = new OperationCheck(tracked, { history, tracker });
+  const check = new OperationCheck(entry, { history, journal });
   const answer = check.run();
-  return { check, answer, reads, tracker, tracked };
+  return { check, answer, reads, journal, entry };
 }
 
 describe('the checks after an operation with no answer', () => {
   it('read the histories at growing pauses for two minutes before they call it not seen', async () => {
-    const { check, answer, reads, tracker, tracked } = await checkOnClock(() => [HELD]);
+    const { check, answer, reads, journal, entry } = await checkOnClock(() => [HELD]);
     await jest.advanceTimersByTimeAsync(119_000);
-    expect([check.phase, tracker.outcomeOf(tracked)]).toEqual(['checking', 'unknown']);
+    expect([check.phase, journal.outcomeOf(entry)]).toEqual(['checking', 'unknown']);
     await jest.advanceTimersByTimeAsync(1000);
     expect(await answer).toBe('notThrough');
-    expect([check.checkedForMs, tracker.outcomeOf(tracked)]).toEqual([120_000, 'notThrough']);
+    expect([check.checkedForMs, journal.outcomeOf(entry)]).toEqual([120_000, 'notThrough']);
     expect(reads).toEqual([1, 3, 7, 15, 30, 60, 90, 120]);
   });
 
@@ -54,10 +54,10 @@ describe('the checks after an operation with no answer', () => {
   });
 
   it('tell their answer once when their dialog was closed while they read, however many followed them', async () => {
-    const { tracker, tracked } = await unknownDeposit();
-    const check = new OperationCheck(tracked, {
+    const { journal, entry } = await unknownDeposit();
+    const check = new OperationCheck(entry, {
       history: { known: () => undefined, read: async () => accepted([HELD]) },
-      tracker,
+      journal,
       pauses: [1000],
     });
     const dialogs = new DialogState();

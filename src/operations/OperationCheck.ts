@@ -2,8 +2,9 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { ResultUnknown } from '../backend';
 import { type HistoryLists, type HistoryRecord, type OperationSighting, historiesMovedBy, sightOperation } from '../history/historyRecords';
 import type { HistoryReads } from '../history/HistoryState';
+import { type CheckAnswer, type JournalEntry, entryId } from '../journal/journalEntry';
 import type { DialogState } from '../ui/dialogs/DialogState';
-import type { CheckAnswer, OperationTracker, SentOperation, TrackedOperation } from './OperationTracker';
+import type { CheckedJournal } from './operationRules';
 
 /**
  * The pauses before each read of the histories: growing, over two minutes in
@@ -21,7 +22,7 @@ export type CheckPhase = 'checking' | CheckAnswer | 'unknown';
 
 export interface OperationCheckDeps {
   history: HistoryReads;
-  tracker: OperationTracker;
+  journal: CheckedJournal;
   pauses?: readonly number[];
 }
 
@@ -31,7 +32,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Finds out from the histories whether an operation that got no answer went
  * through, reading them at growing pauses until its row shows or the pauses
  * run out. Only histories are read; nothing is sent again. An answer other
- * than "unknown" is what the tracker then holds of the operation.
+ * than "unknown" is what the journal then holds of the operation.
  */
 export class OperationCheck {
   phase: CheckPhase = 'checking';
@@ -49,7 +50,8 @@ export class OperationCheck {
   private showing = 0;
 
   constructor(
-    readonly tracked: TrackedOperation,
+    /** The operation, as the journal held it when it was sent. */
+    readonly operation: JournalEntry,
     private readonly deps: OperationCheckDeps,
     /** The failure text of the send that got no answer, when it has just happened. */
     readonly failure = '',
@@ -57,7 +59,7 @@ export class OperationCheck {
     readonly backEndMessage = '',
   ) {
     makeAutoObservable<OperationCheck, 'deps' | 'running' | 'step' | 'showing'>(this, {
-      tracked: false,
+      operation: false,
       deps: false,
       failure: false,
       backEndMessage: false,
@@ -67,10 +69,6 @@ export class OperationCheck {
       shownIn: false,
       shown: false,
     });
-  }
-
-  get operation(): SentOperation {
-    return this.tracked.operation;
   }
 
   /** Starts a check, or joins the one running; resolves with its answer. */
@@ -105,7 +103,7 @@ export class OperationCheck {
   }
 
   private async check(): Promise<CheckPhase> {
-    const { pauses = CHECK_PAUSES_MS, tracker } = this.deps;
+    const { pauses = CHECK_PAUSES_MS, journal } = this.deps;
     let seen: OperationSighting | 'unreadable' = 'unreadable';
     // Summed as they are slept: a start over reads for longer than the pauses once.
     let slept = 0;
@@ -114,7 +112,7 @@ export class OperationCheck {
       await sleep(pause);
       slept += pause;
       this.step += 1;
-      const outcome = tracker.outcomeOf(this.tracked);
+      const outcome = journal.outcomeOf(this.operation);
       if (outcome === undefined || outcome === 'wentThrough')
         return this.supersede(outcome === 'wentThrough' ? 'wentThrough' : 'notThrough');
       seen = await this.look();
@@ -122,15 +120,14 @@ export class OperationCheck {
     }
     const phase: CheckAnswer | 'unknown' =
       seen === 'unreadable' ? 'unknown' : typeof seen === 'object' ? 'wentThrough' : seen === 'none' ? 'notThrough' : 'ambiguous';
-    const { operation } = this.tracked;
-    const sentAgainWithThisKey = tracker.keyFor(operation.login, operation) === operation.key;
+    const safe = journal.sendingAgainIsSafe(this.operation);
     runInAction(() => {
       this.row = typeof seen === 'object' ? seen.found : undefined;
       this.checkedForMs = slept;
-      this.safeToSendAgain = phase === 'notThrough' && sentAgainWithThisKey && tracker.honoursKeys;
+      this.safeToSendAgain = phase === 'notThrough' && safe;
       this.phase = phase;
     });
-    if (phase !== 'unknown') await tracker.settled(this.tracked, phase);
+    if (phase !== 'unknown') await journal.settled(this.operation, phase);
     return phase;
   }
 
@@ -144,48 +141,49 @@ export class OperationCheck {
 
   /** One read of the histories the operation moves; undefined rows when one cannot be read. */
   private async look(): Promise<OperationSighting | 'unreadable'> {
-    const { history, tracker } = this.deps;
+    const { history, journal } = this.deps;
     const current: HistoryLists = {};
     for (const list of historiesMovedBy(this.operation.kind)) {
       const read = await history.read(list);
       if (read.kind !== 'accepted') return 'unreadable';
       current[list] = read.value;
     }
-    return sightOperation(this.operation, current, tracker.othersOf(this.tracked));
+    return sightOperation(this.operation, current, journal.othersOf(this.operation));
   }
 }
 
 /** The checks of the operations whose result is not known, one per operation, whoever started it: a send, or the home start-up. */
 export class OperationChecks {
-  private readonly checks = new Map<TrackedOperation, OperationCheck>();
+  /** By entry id. */
+  private readonly checks = new Map<string, OperationCheck>();
 
   constructor(private readonly deps: Omit<OperationCheckDeps, 'history'>) {}
 
   /** The check of an operation left with its result unknown: the one reading the histories, or a new one. */
-  of(tracked: TrackedOperation, history: HistoryReads): OperationCheck {
-    const running = this.checks.get(tracked);
-    return running?.phase === 'checking' ? running : this.kept(new OperationCheck(tracked, { ...this.deps, history }));
+  of(entry: JournalEntry, history: HistoryReads): OperationCheck {
+    const running = this.checks.get(entryId(entry));
+    return running?.phase === 'checking' ? running : this.kept(new OperationCheck(entry, { ...this.deps, history }));
   }
 
   /**
    * The check after a send that got no answer: a new one, or the one still
    * reading for an earlier send of the same operation, which starts over.
    */
-  afterSend(tracked: TrackedOperation, history: HistoryReads, { message, backEndMessage = '' }: ResultUnknown): OperationCheck {
-    const running = this.checks.get(tracked);
-    if (running?.phase !== 'checking') return this.kept(new OperationCheck(tracked, { ...this.deps, history }, message, backEndMessage));
+  afterSend(entry: JournalEntry, history: HistoryReads, { message, backEndMessage = '' }: ResultUnknown): OperationCheck {
+    const running = this.checks.get(entryId(entry));
+    if (running?.phase !== 'checking') return this.kept(new OperationCheck(entry, { ...this.deps, history }, message, backEndMessage));
     running.startOver();
     return running;
   }
 
   private kept(check: OperationCheck): OperationCheck {
-    this.checks.set(check.tracked, check);
+    this.checks.set(entryId(check.operation), check);
     return check;
   }
 
   /** Whether the histories are being read for the operation. */
-  reading(tracked: TrackedOperation): boolean {
-    return this.checks.get(tracked)?.phase === 'checking';
+  reading(entry: JournalEntry): boolean {
+    return this.checks.get(entryId(entry))?.phase === 'checking';
   }
 }
 

@@ -10,9 +10,9 @@ const OTHER = { date: '2026-12-19 10:30', devise: 'FBU', montant: -100, type: 'D
 
 /** A deposit check whose histories read as `read` says (the row held before sending gone, no network, nothing new), once answered. */
 async function checked(read: HistoryRead, keysHonoured = false): Promise<OperationCheck> {
-  const { tracker, tracked } = await unknownDeposit(keysHonoured);
+  const { journal, entry } = await unknownDeposit(keysHonoured);
   const history = { known: () => undefined, read: () => Promise.resolve(read) };
-  const check = new OperationCheck(tracked, { history, tracker, pauses: [400, 800] }, 'timeout text');
+  const check = new OperationCheck(entry, { history, journal, pauses: [400, 800] }, 'timeout text');
   await check.run();
   return check;
 }

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { HistoryRow } from '../history/HistoryScreen';
 import type { CatalogueKey } from '../i18n/catalogue';
-import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { Translate } from '../i18n/translate';
 import { colors } from '../ui/colors';
 import { Spinner } from '../ui/Spinner';
@@ -52,9 +51,7 @@ export const OperationCheckDialog = observer(function OperationCheckDialog({ che
       {phase === 'checking' ? <Text style={[styles.text, { color: look.color }]}>{t('check_goes_on')}</Text> : null}
       {phase === 'notThrough' ? (
         <>
-          <Text style={[styles.text, { color: look.color }]}>
-            {`${t('checked_for')}${Math.round(checkedForMs / 1000)}${FIXED_TEXTS.seconds}`}
-          </Text>
+          <Text style={[styles.text, { color: look.color }]}>{t('checked_for', { seconds: Math.round(checkedForMs / 1000) })}</Text>
           <Text style={[styles.text, styles.answer, { color: look.color }]}>
             {t(safeToSendAgain ? 'sending_again_is_safe' : 'back_end_may_still_apply')}
           </Text>

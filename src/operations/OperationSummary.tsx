@@ -1,17 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { Translate } from '../i18n/translate';
 import { amountInFBU, dateTimeText } from '../ui/format';
-import { OPERATION_TITLES } from './operationTitles';
-import type { SentOperation } from './OperationTracker';
+import type { JournalEntry } from '../journal/journalEntry';
+import { OPERATION_TITLES } from '../journal/operationTitles';
 
 /** Which operation a dialog speaks of: its kind, amount and number, and when it was sent. */
-export function OperationSummary({ operation, color, t }: { operation: SentOperation; color: string; t: Translate }) {
+export function OperationSummary({ operation, color, t }: { operation: JournalEntry; color: string; t: Translate }) {
   const { kind, amount, number, sentAt } = operation;
   return (
     <View style={styles.summary}>
       <Text style={[styles.title, { color }]}>{t(OPERATION_TITLES[kind])}</Text>
       <Text style={[styles.line, { color }]}>{number === '' ? amountInFBU(amount) : `${amountInFBU(amount)} → ${number}`}</Text>
-      <Text style={[styles.line, { color }]}>{`${t('sent_at')}${dateTimeText(sentAt)}`}</Text>
+      <Text style={[styles.line, { color }]}>{t('sent_at', { date: dateTimeText(sentAt) })}</Text>
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { OperationSummary } from './OperationSummary';
  * through, whether sending it again is safe; `no`, then `yes`.
  */
 export function RepeatOperationDialog({
-  operation,
+  entry,
   wentThrough,
   notSeen,
   safeToSendAgain,
@@ -25,7 +25,7 @@ export function RepeatOperationDialog({
   return (
     <View style={styles.box} testID="repeat-operation">
       <Text style={styles.title}>{title}</Text>
-      <OperationSummary operation={operation} color={colors.black} t={t} />
+      <OperationSummary operation={entry} color={colors.black} t={t} />
       <Text style={styles.content}>
         {t(wentThrough ? 'operation_went_through' : notSeen ? 'operation_not_seen' : 'result_not_known_yet')}
       </Text>

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { SentOperationStore } from '../store/sentOperations';
-import { answerRepeat, sendAndClose, shareOperationWorld } from './testing/operationWorld';
+import { entriesKeptIn } from '../journal/Journal';
+import { answerRepeat, sendAndClose, shareOperationWorld } from '../testing/operationWorld';
 
 // A real sandbox with scrypt and real files, possibly beside other suites.
 jest.setTimeout(60_000);
@@ -22,14 +22,14 @@ describe('the journal of the operations sent', () => {
     await deposit.checkBeneficiary();
     await sendAndClose(app, world.kira.password, () => deposit.send());
     await sendAndClose(app, world.kira.password, () => pagesOf(app).floatOperation('return', '9 000 000').send());
-    const [deposited] = app.tracker.journalOf(world.kira.login);
-    expect(app.receipts.offered).toEqual({ key: deposited.operation.key, sentAt: deposited.operation.sentAt });
+    const [deposited] = app.journal.entriesOf(world.kira.login);
+    expect(app.receipts.offered).toEqual({ key: deposited.key, sentAt: deposited.sentAt });
 
-    const journal = app.tracker.journalOf(world.kira.login).map(({ operation, outcome, message }) => ({
-      kind: operation.kind,
-      number: operation.number,
-      amount: operation.amount,
-      customerName: operation.customerName,
+    const journal = app.journal.entriesOf(world.kira.login).map(({ kind, number, amount, customerName, outcome, message }) => ({
+      kind,
+      number,
+      amount,
+      customerName,
       outcome,
       message,
     }));
@@ -52,14 +52,14 @@ describe('the journal of the operations sent', () => {
 
     // After a reload within two minutes: the same journal, and the same deposit asks first.
     const reopened = await openApp({ earlier: app });
-    expect(new SentOperationStore(reopened.box).all().map(({ outcome }) => outcome)).toEqual(['wentThrough', 'refused']);
-    expect(reopened.tracker.journalOf(world.kira.login).map(({ outcome }) => outcome)).toEqual(['wentThrough', 'refused']);
+    expect(entriesKeptIn(reopened.box).map(({ outcome }) => outcome)).toEqual(['wentThrough', 'refused']);
+    expect(reopened.journal.entriesOf(world.kira.login).map(({ outcome }) => outcome)).toEqual(['wentThrough', 'refused']);
     const again = pagesOf(reopened).deposit('79 555 001', '1 500');
     await again.checkBeneficiary();
     const asking = again.send();
     const question = await answerRepeat(reopened.dialogs, false);
     await asking;
-    expect([question.wentThrough, question.operation.customerName]).toEqual([true, 'Eric NDAYISHIMIYE']);
+    expect([question.wentThrough, question.entry.customerName]).toEqual([true, 'Eric NDAYISHIMIYE']);
     await reopened.box.close();
   });
 });

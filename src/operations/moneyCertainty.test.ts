@@ -1,8 +1,11 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { API } from '../../sandbox/testing/client';
-import { SentOperationStore } from '../store/sentOperations';
+import { JOURNAL_BOX_NAME, entriesKeptIn } from '../journal/Journal';
+import { memoryBox } from '../store/box';
 import { until } from '../testing/homeFixture';
 import type { OperationCheck } from './OperationCheck';
-import { type OpenedApp, answerRepeat, answeredCheck, checkOnTop, sendAndClose, shareOperationWorld } from './testing/operationWorld';
+import { type OpenedApp, answerRepeat, answeredCheck, checkOnTop, sendAndClose, shareOperationWorld } from '../testing/operationWorld';
 
 // A real sandbox with scrypt and real files, possibly beside other suites.
 jest.setTimeout(60_000);
@@ -104,7 +107,7 @@ describe('a back-end that commits after the first checks', () => {
     await sleep(1000);
     expect(await keysSentTo('envoi/uv/client', from)).toEqual([check.operation.key, check.operation.key]);
     expect(await movedSince(before)).toEqual([-2750]);
-    expect(app.tracker.honoursKeys).toBe(true);
+    expect(app.journal.honoursKeys).toBe(true);
     await app.box.close();
   });
 
@@ -124,7 +127,7 @@ describe('a back-end that commits after the first checks', () => {
     app.confirmation.answerNext(world.kira.password);
     const again = pagesOf(app).deposit(CUSTOMER_A, '2 850').send();
     const question = await answerRepeat(app.dialogs, true);
-    expect([question.wentThrough, question.operation.key, question.safeToSendAgain]).toEqual([false, check.operation.key, false]);
+    expect([question.wentThrough, question.entry.key, question.safeToSendAgain]).toEqual([false, check.operation.key, false]);
     await until(() => app.dialogs.top?.kind === 'message', 5000);
     expect(app.dialogs.top?.props).toMatchObject({ form: 'success' });
     app.dialogs.closeTop();
@@ -174,7 +177,7 @@ describe('a reply that is not a readable answer of the back-end', () => {
       app.confirmation.answerNext(world.kira.password);
       const again = pagesOf(app).deposit(CUSTOMER_A, '3 250').send();
       const question = await answerRepeat(app.dialogs, false);
-      expect([question.wentThrough, question.operation.key]).toEqual([true, check.operation.key]);
+      expect([question.wentThrough, question.entry.key]).toEqual([true, check.operation.key]);
       await again;
       await app.box.close();
     },
@@ -232,7 +235,7 @@ describe('an HTTP status other than 200 on airtime and the float return', () => 
     app.confirmation.answerNext(world.kira.password);
     const sending = pagesOf(app).airtime(RECIPIENT, '1 800').send();
     await until(() => checkOnTop(app.dialogs) !== undefined);
-    expect(new SentOperationStore(app.box).all().map(({ amount, outcome }) => [amount, outcome])).toEqual([['1800', 'unknown']]);
+    expect(entriesKeptIn(app.box).map(({ amount, outcome }) => [amount, outcome])).toEqual([['1800', 'unknown']]);
     const check = await answeredCheck(app.dialogs);
     expect(check.phase).toBe('notThrough');
     app.dialogs.closeTop();
@@ -271,9 +274,8 @@ describe('the histories read before sending', () => {
 
 describe('a record of the operations sent that the device cannot keep', () => {
   it('that cannot be written: the agent is told once, in the agent language, and the operations are still sent', async () => {
-    const refusing = () =>
-      new SentOperationStore({ get: () => undefined, put: () => Promise.reject(new Error('Could not write: ENOSPC')) });
-    const app = await openApp({ store: refusing });
+    const refusing = () => ({ ...memoryBox(JOURNAL_BOX_NAME), put: () => Promise.reject(new Error('Could not write: ENOSPC')) });
+    const app = await openApp({ journalBox: refusing });
     const shown = jest.spyOn(app.dialogs, 'present');
     await app.history.read('float');
     const from = (await received()).length;
@@ -292,12 +294,47 @@ describe('a record of the operations sent that the device cannot keep', () => {
   });
 
   it('that could not be read at start: the agent is told once, at the first home start', async () => {
-    const app = await openApp({ store: () => SentOperationStore.inMemory(true) });
+    const app = await openApp({ journalBox: () => memoryBox(JOURNAL_BOX_NAME), unreadableAtStart: true });
     const atHome = app.homeStart().checkAll();
     await until(() => app.dialogs.top?.kind === 'message');
     expect(app.dialogs.top?.props).toEqual({ message: 'operations_not_recorded', form: 'error' });
     app.dialogs.closeTop();
     await atHome;
+    await app.homeStart().checkAll();
+    expect(app.dialogs.open).toEqual([]);
+    await app.box.close();
+  });
+
+  it('damaged in its middle: the operations after the damage are kept, the agent is told once, and the home start checks what is kept', async () => {
+    let app = await openApp();
+    await app.history.read('float');
+    for (const amount of ['2 300', '2 400', '2 500']) {
+      await setFault('airtime/achat', 'drop-before-commit', { times: 1 });
+      await setFault('histo/', 'drop');
+      app.confirmation.answerNext(world.kira.password);
+      const sending = pagesOf(app).airtime(RECIPIENT, amount).send();
+      expect((await answeredCheck(app.dialogs)).phase).toBe('unknown');
+      app.dialogs.closeTop();
+      await sending;
+      await world.clearFaults();
+    }
+    await app.box.close();
+    // One bit of the first operation's frame flips on the storage device.
+    const file = join(app.documents, 'unknownoperations.box');
+    const bytes = readFileSync(file);
+    bytes[12] ^= 0x01;
+    writeFileSync(file, bytes);
+
+    app = await openApp({ earlier: app });
+    const told: unknown[] = [];
+    const atHome = app.homeStart().checkAll();
+    while (told.length < 3) {
+      await until(() => app.dialogs.top?.kind === 'message' || checkOnTop(app.dialogs)?.phase === 'notThrough');
+      told.push(app.dialogs.top!.kind === 'message' ? app.dialogs.top!.props : checkOnTop(app.dialogs)!.operation.amount);
+      app.dialogs.closeTop();
+    }
+    await atHome;
+    expect(told).toEqual([{ message: 'operations_record_damaged', form: 'error' }, '2400', '2500']);
     await app.homeStart().checkAll();
     expect(app.dialogs.open).toEqual([]);
     await app.box.close();

@@ -1,8 +1,9 @@
 import { accepted } from '../backend';
-import { SentOperationStore } from '../store/sentOperations';
+import { entriesKeptIn } from '../journal/Journal';
+import { entryId } from '../journal/journalEntry';
 import { until } from '../testing/homeFixture';
 import type { OperationCheck } from './OperationCheck';
-import { type OpenedApp, answerRepeat, answeredCheck, shareOperationWorld } from './testing/operationWorld';
+import { type OpenedApp, answerRepeat, answeredCheck, pendingOf, shareOperationWorld } from '../testing/operationWorld';
 
 // A real sandbox with scrypt and real files, possibly beside other suites; each case waits out a client time-out.
 jest.setTimeout(60_000);
@@ -38,7 +39,7 @@ async function sentIntoUnknown(app: OpenedApp, kind: Kind): Promise<{ check: Ope
 }
 
 /** What the store holds of each operation, as the next start reads it. */
-const storedOutcomes = (app: OpenedApp) => new SentOperationStore(app.box).all().map(({ key, outcome }) => [key, outcome]);
+const storedOutcomes = (app: OpenedApp) => entriesKeptIn(app.box).map(({ key, outcome }) => [key, outcome]);
 
 describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
   let app: OpenedApp;
@@ -60,7 +61,7 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
     app.dialogs.closeTop();
     await sending;
     expect(app.wentHome).toBe(1);
-    expect(app.tracker.pendingOf(world.kira.login)).toEqual([]);
+    expect(pendingOf(app, world.kira.login)).toEqual([]);
 
     const sent = await receivedSince(from);
     expect(sent.filter((path) => path.endsWith('(key)'))).toEqual([`${kind.path} (key)`]);
@@ -70,7 +71,7 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
     app.confirmation.answerNext(world.kira.password);
     const again = kind.send(app);
     const question = await answerRepeat(app.dialogs, false);
-    expect([question.wentThrough, question.operation.key]).toEqual([true, check.operation.key]);
+    expect([question.wentThrough, question.entry.key]).toEqual([true, check.operation.key]);
     await again;
     expect((await receivedSince(before)).filter((path) => path === `${kind.path} (key)`)).toEqual([]);
     expect(app.confirmation.asked).toBe(1);
@@ -86,7 +87,7 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
     expect(await app.history.read('float')).toEqual(before);
     app.dialogs.closeTop();
     await sending;
-    expect([app.wentHome, app.tracker.pendingOf(world.kira.login)]).toEqual([0, []]);
+    expect([app.wentHome, pendingOf(app, world.kira.login)]).toEqual([0, []]);
   });
 
   it('timed out with the network then cut: unknown, kept after the app was closed, and went through at the next home start', async () => {
@@ -102,9 +103,9 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
     await world.clearFaults();
     const reopened = await openApp({ earlier: app });
     app = reopened;
-    const [held] = reopened.tracker.pendingOf(world.kira.login);
-    expect(held.operation).toMatchObject({ kind: check.operation.kind, amount: check.operation.amount, key: check.operation.key });
-    expect(accepted(held.operation.known.float)).toEqual(known);
+    const [held] = pendingOf(reopened, world.kira.login);
+    expect(held).toMatchObject({ kind: check.operation.kind, amount: check.operation.amount, key: check.operation.key });
+    expect(accepted(held.known.float)).toEqual(known);
     const from = (await received()).length;
     const atHome = reopened.homeStart().checkAll();
     const recheck = await answeredCheck(reopened.dialogs);
@@ -112,7 +113,7 @@ describe.each(Object.entries(KINDS))('a %s that gets no reply', (_, kind) => {
     expect(recheck.row).toEqual(reopened.history.known('float')!.records[0]);
     reopened.dialogs.closeTop();
     await atHome;
-    expect(reopened.tracker.pendingOf(world.kira.login)).toEqual([]);
+    expect(pendingOf(reopened, world.kira.login)).toEqual([]);
     expect(storedOutcomes(reopened)).toEqual([[check.operation.key, 'wentThrough']]);
     expect((await receivedSince(from)).every((path) => path.startsWith('histo/'))).toBe(true);
   });
@@ -145,7 +146,7 @@ describe('the checks and the question before sending again', () => {
     app.confirmation.answerNext(world.kira.password);
     const second = deposit.send(app);
     const question = await answerRepeat(app.dialogs, true);
-    expect([question.wentThrough, question.operation.sentAt]).toEqual([true, check.operation.sentAt]);
+    expect([question.wentThrough, question.entry.sentAt]).toEqual([true, check.operation.sentAt]);
     await until(() => app.dialogs.top?.kind === 'message');
     app.dialogs.closeTop();
     await second;
@@ -165,7 +166,7 @@ describe('the checks and the question before sending again', () => {
     app.confirmation.answerNext(world.kira.password);
     const again = KINDS.deposit.send(app);
     const question = await answerRepeat(app.dialogs, false);
-    expect([question.wentThrough, question.operation]).toEqual([false, check.operation]);
+    expect([question.wentThrough, entryId(question.entry)]).toEqual([false, entryId(check.operation)]);
     await again;
     expect([await receivedSince(from), app.confirmation.asked]).toEqual([[], 1]);
   });
@@ -187,14 +188,14 @@ describe('the checks and the question before sending again', () => {
     expect([recheck.phase, recheck.row, recheck.operation.key]).toEqual(['ambiguous', undefined, check.operation.key]);
     reopened.dialogs.closeTop();
     await atHome;
-    expect(reopened.tracker.pendingOf(world.kira.login)).toEqual([]);
+    expect(pendingOf(reopened, world.kira.login)).toEqual([]);
     expect(storedOutcomes(reopened)).toEqual([[check.operation.key, 'ambiguous']]);
 
     const from = (await received()).length;
     reopened.confirmation.answerNext(world.kira.password);
     const again = KINDS.deposit.send(reopened);
     const question = await answerRepeat(reopened.dialogs, false);
-    expect([question.wentThrough, question.operation.key]).toEqual([false, check.operation.key]);
+    expect([question.wentThrough, question.entry.key]).toEqual([false, check.operation.key]);
     await again;
     expect(await receivedSince(from)).toEqual([]);
     await reopened.box.close();

@@ -3,6 +3,7 @@ import type { BackendRequests } from '../backend/client';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { type AmountOption, EMPTY_AMOUNT_OPTION, EMPTY_STARTIMES_CARD, type SavedDecoder, type StartimesCard } from '../backend/paytv';
 import type { Navigation } from '../navigation/navigation';
+import { STARTIMES_PAYMENT_KINDS } from '../journal/storedEntry';
 import { PAGES } from '../navigation/pages';
 import { type MoneyOperations, busyFlagOf, moneyOperationsOf } from '../operations/MoneyOperations';
 import type { AppServices } from '../services/AppServices';
@@ -19,7 +20,7 @@ import { whileBusy } from '../ui/busy';
 type StarTimesRequests = Pick<BackendRequests, 'savedDecoders' | 'lookUpStartimesCard' | 'cardAmountOptions' | 'payStartimes'>;
 
 /** The operation kind of a StarTimes payment, sent as "type". */
-type PaymentKind = 'reconduite' | 'recharge' | 'change';
+type PaymentKind = keyof typeof STARTIMES_PAYMENT_KINDS;
 
 /** The card lookup is asked in French whatever the app's language. */
 const LOOKUP_LANGUAGE = 'fr';
@@ -195,10 +196,10 @@ export class StarTimesCardState {
     // The type change page finds a card without its holder's name: the name held is another card's.
     const holder = kind === 'change' ? '' : nom.trim();
     await operations.run({
-      kind: 'startimes',
+      kind: STARTIMES_PAYMENT_KINDS[kind],
       amount,
       number: cardNumber,
-      detail: `${kind} ${packageCode}`,
+      detail: packageCode,
       ...(holder === '' ? {} : { customerName: holder }),
       send: (password, operationKey) =>
         this.client.payStartimes(

@@ -5,7 +5,7 @@ import { reactNavigationStack } from './pageStack';
 import { platformServices } from './platformServices';
 import { Root } from './Root';
 import { readBuildSettings } from '../settings/settings';
-import { createServices, openAgentStore, openSentOperations, setAsideAgentStore } from './startUp';
+import { createServices, openAgentStore, openJournal, setAsideAgentStore } from './startUp';
 import { StartUpErrorScreen } from './StartUpErrorScreen';
 import { StartView } from './StartScreen';
 
@@ -18,8 +18,8 @@ type Phase =
 async function startApp(): Promise<AppServices> {
   const settings = readBuildSettings();
   const store = await openAgentStore(platformServices);
-  const sentOperations = await openSentOperations(platformServices);
-  return createServices(store, sentOperations, platformServices, settings, reactNavigationStack);
+  const journal = await openJournal(platformServices);
+  return createServices(store, journal, platformServices, settings, reactNavigationStack);
 }
 
 const failure = (error: unknown): Phase => ({

@@ -19,10 +19,10 @@ import { httpService } from '../platform/http';
 import { AGENT_BOX_NAME } from '../store/agentStore';
 import { openBox } from '../store/box';
 import { crc32 } from '../store/box/crc32';
-import { SENT_OPERATIONS_BOX_NAME } from '../store/sentOperations';
+import { JOURNAL_BOX_NAME } from '../journal/Journal';
 import { makeTempDir } from '../testing/tempDir';
 import type { PlatformServices } from '../platform/PlatformServices';
-import { NO_DOCUMENTS_DIRECTORY, openAgentStore, openSentOperations } from './startUp';
+import { NO_DOCUMENTS_DIRECTORY, openAgentStore, openJournal } from './startUp';
 
 function platformWith(documentsDirectory: string | null): PlatformServices {
   return {
@@ -88,31 +88,45 @@ describe('start-up', () => {
     }
   });
 
-  it('sets a store of the operations sent that it cannot read aside, says so in the debug log, and starts on an empty one that says it could not be read', async () => {
+  it('sets a journal of the operations sent that it cannot read aside, says so in the debug log, and starts on an empty one that says it could not be read', async () => {
     const dir = makeTempDir('start-up');
     try {
       writeFileSync(join(dir.path, 'unknownoperations.box'), frameWithUnknownValueId());
       const lines: string[] = [];
       const platform = platformWith(dir.path);
-      const store = await openSentOperations(platform, { debug: (line) => lines.push(line) });
-      expect([store.all(), store.unreadableAtStart]).toEqual([[], true]);
+      const journal = await openJournal(platform, { debug: (line) => lines.push(line) });
+      expect([journal.entriesOf('agent.kira'), journal.takeTrouble()]).toEqual([[], 'lost']);
       const aside = readdirSync(dir.path).filter((name) => name.startsWith('unknownoperations.damaged-'));
       expect(aside).toHaveLength(1);
       expect(lines).toEqual([expect.stringContaining(aside[0])]);
-      await closeBox(platform, dir.path, SENT_OPERATIONS_BOX_NAME);
+      await closeBox(platform, dir.path, JOURNAL_BOX_NAME);
     } finally {
       dir.remove();
     }
   });
 
-  it('keeps the operations sent in memory when their store cannot be opened at all, and says that it could not be read', async () => {
+  it('keeps the operations sent in memory when their journal cannot be opened at all, and says that it could not be read', async () => {
     const dir = makeTempDir('start-up');
     try {
       mkdirSync(join(dir.path, 'unknownoperations.box'));
       const lines: string[] = [];
-      const store = await openSentOperations(platformWith(dir.path), { debug: (line) => lines.push(line) });
-      expect([store.all(), store.unreadableAtStart, lines]).toEqual([[], true, [expect.stringContaining('could not be opened')]]);
-      await store.write([]);
+      const journal = await openJournal(platformWith(dir.path), { debug: (line) => lines.push(line) });
+      expect([journal.entriesOf('agent.kira'), journal.takeTrouble(), lines]).toEqual([
+        [],
+        'lost',
+        [expect.stringContaining('could not be opened')],
+      ]);
+      const { recorded } = await journal.sending({
+        key: 'k',
+        login: 'agent.kira',
+        kind: 'deposit',
+        amount: '1000',
+        number: '25779555001',
+        detail: '',
+        sentAt: Date.now(),
+        known: {},
+      });
+      expect([recorded, journal.entriesOf('agent.kira').length]).toEqual([true, 1]);
     } finally {
       dir.remove();
     }

@@ -14,9 +14,10 @@ import { LanguageState, createLanguageState } from '../language/LanguageState';
 import { type Logger, debugLog } from '../log/debugLog';
 import { logout } from '../navigation/logout';
 import { AppNavigation, type PageStack } from '../navigation/navigation';
+import { JOURNAL_BOX_NAME, Journal } from '../journal/Journal';
+import { ReceiptOffer } from '../journal/ReceiptOffer';
 import { OperationChecks } from '../operations/OperationCheck';
-import { OperationTracker } from '../operations/OperationTracker';
-import { ReceiptOffer } from '../operations/ReceiptOffer';
+import { checkedJournal } from '../operations/operationRules';
 import { UnknownOperationsCheck } from '../operations/UnknownOperationsCheck';
 import { TvCatalogueState } from '../paytv/TvCatalogueState';
 import type { PlatformServices } from '../platform/PlatformServices';
@@ -31,8 +32,7 @@ import { SignInState } from '../session/SignInState';
 import { checkVersion } from '../session/versionCheck';
 import type { AppSettings } from '../settings/settings';
 import { AGENT_BOX_NAME, AgentStore } from '../store/agentStore';
-import { BoxFormatError, openBox, setAsideDataFile } from '../store/box';
-import { SENT_OPERATIONS_BOX_NAME, SentOperationStore } from '../store/sentOperations';
+import { BoxFormatError, memoryBox, openBox, setAsideDataFile } from '../store/box';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { DrawerState } from '../ui/dialogs/DrawerState';
 
@@ -47,11 +47,11 @@ export const NO_DOCUMENTS_DIRECTORY = 'Unable to get application documents direc
  * the sign-in and language states are created when first looked up, since
  * creating them starts their loads.
  */
-function registerProcessStates(services: AppServices, tracker: OperationTracker): void {
+function registerProcessStates(services: AppServices, journal: Journal): void {
   const { registry, store, platform, dialogs, backend } = services;
   const session = registry.put(SessionState, new SessionState(platform.deviceAuth));
-  registry.put(OperationTracker, tracker);
-  registry.put(OperationChecks, new OperationChecks({ tracker }));
+  registry.put(Journal, journal);
+  registry.put(OperationChecks, new OperationChecks({ journal: checkedJournal(journal) }));
   registry.put(ReceiptOffer, new ReceiptOffer());
   registry.register(SignInState, () => new SignInState(session, store, platform.device));
   const confirmation = registry.put(
@@ -104,7 +104,7 @@ function createHomeState({ registry, backend, dialogs }: AppServices): HomeState
   const unknownOperations = new UnknownOperationsCheck({
     session,
     history,
-    tracker: registry.find(OperationTracker),
+    journal: registry.find(Journal),
     checks: registry.find(OperationChecks),
     dialogs,
   });
@@ -114,10 +114,10 @@ function createHomeState({ registry, backend, dialogs }: AppServices): HomeState
   });
 }
 
-/** Builds the app's shared parts around the open agent store and store of the operations sent. */
+/** Builds the app's shared parts around the open agent store and journal of the operations sent. */
 export function createServices(
   store: AgentStore,
-  sentOperations: SentOperationStore,
+  journal: Journal,
   platform: PlatformServices,
   settings: AppSettings,
   stack: PageStack,
@@ -125,7 +125,6 @@ export function createServices(
   const dialogs = new DialogState();
   const drawer = new DrawerState();
   const locale = new LocaleState();
-  const tracker = new OperationTracker(sentOperations, debugLog);
   const backend = new BackendClient({
     baseUrl: settings.backendBaseUrl,
     timeoutMs: settings.requestTimeoutMs,
@@ -133,7 +132,7 @@ export function createServices(
     translate: locale.t,
     http: platform.http,
     sendsOperationKeys: settings.sendsOperationKeys,
-    onOperationKeyHonoured: (key) => tracker.keyHonoured(key),
+    onOperationKeyHonoured: (key) => journal.keyHonoured(key),
   });
   const services: AppServices = {
     settings,
@@ -148,7 +147,7 @@ export function createServices(
     platform,
     navigation: new AppNavigation(stack, { dialogs, drawer }),
   };
-  registerProcessStates(services, tracker);
+  registerProcessStates(services, journal);
   return services;
 }
 
@@ -165,24 +164,24 @@ export async function openAgentStore(platform: PlatformServices): Promise<AgentS
 }
 
 /**
- * Opens the store of the operations sent. A file that cannot be read is set
- * aside (kept beside it for the box inspector) and the store starts empty; one
- * that cannot be opened at all leaves a store in memory for this run. Either
- * way the app starts, and the store says that it could not be read, which the
- * agent is told.
+ * Opens the journal of the operations sent. A file that cannot be read is set
+ * aside (kept beside it for the box inspector) and the journal starts empty;
+ * one that cannot be opened at all leaves a journal in memory for this run.
+ * Either way the app starts, and the journal says that it could not be read,
+ * which the agent is told.
  */
-export async function openSentOperations(platform: PlatformServices, log: Logger = debugLog): Promise<SentOperationStore> {
+export async function openJournal(platform: PlatformServices, log: Logger = debugLog): Promise<Journal> {
   const directory = await documentsDirectory(platform);
   try {
-    return new SentOperationStore(await openBox(platform.files, directory, SENT_OPERATIONS_BOX_NAME));
+    return await Journal.open(await openBox(platform.files, directory, JOURNAL_BOX_NAME), { log });
   } catch (error) {
     if (error instanceof BoxFormatError) {
-      const aside = await setAsideDataFile(platform.files, directory, SENT_OPERATIONS_BOX_NAME);
-      log.debug(`The store of the operations sent could not be read and was set aside as ${aside}`);
-      return new SentOperationStore(await openBox(platform.files, directory, SENT_OPERATIONS_BOX_NAME), true);
+      const aside = await setAsideDataFile(platform.files, directory, JOURNAL_BOX_NAME);
+      log.debug(`The journal of the operations sent could not be read and was set aside as ${aside}`);
+      return Journal.open(await openBox(platform.files, directory, JOURNAL_BOX_NAME), { log, unreadableAtStart: true });
     }
-    log.debug(`The store of the operations sent could not be opened: ${error instanceof Error ? error.message : 'unexpected failure'}`);
-    return SentOperationStore.inMemory(true);
+    log.debug(`The journal of the operations sent could not be opened: ${error instanceof Error ? error.message : 'unexpected failure'}`);
+    return Journal.open(memoryBox(JOURNAL_BOX_NAME), { log, unreadableAtStart: true });
   }
 }
 

@@ -9,9 +9,9 @@ import { type ArrivedRequest, type ScriptedServer, startScriptedServer } from '.
 import { DialogState } from '../ui/dialogs/DialogState';
 import { MoneyOperations, type MoneyOperationDeps } from '../operations/MoneyOperations';
 import { OperationChecks } from '../operations/OperationCheck';
-import { OperationTracker } from '../operations/OperationTracker';
-import { SentOperationStore } from '../store/sentOperations';
-import { ReceiptOffer } from '../operations/ReceiptOffer';
+import { checkedJournal } from '../operations/operationRules';
+import { ReceiptOffer } from '../journal/ReceiptOffer';
+import { memoryJournal } from './journalFixture';
 
 export const AGENT = { iduser: '7', nom: 'Ndayishimiye', prenom: 'Aline', imei: 'IMEI-7', phone: '25779000007', login: 'aline' };
 export const SESSION_PASSWORD = 'session-secret';
@@ -106,7 +106,7 @@ export function openDialogs(dialogs: DialogState): { kind: string; props: unknow
 export function recordedOperations(f: HomeFixture, confirmation: OperationConfirmation, deps: Partial<MoneyOperationDeps> = {}) {
   const loads: string[] = [];
   let wentHome = 0;
-  const tracker = deps.tracker ?? new OperationTracker(SentOperationStore.inMemory(), silentLogger);
+  const journal = deps.journal ?? memoryJournal(deps.now);
   const operations = new MoneyOperations({
     session: f.session,
     confirmation,
@@ -118,8 +118,8 @@ export function recordedOperations(f: HomeFixture, confirmation: OperationConfir
       read: async () => accepted([]),
     },
     navigation: { holdPage: () => () => undefined },
-    tracker,
-    checks: new OperationChecks({ tracker, pauses: [0] }),
+    journal,
+    checks: new OperationChecks({ journal: checkedJournal(journal, deps.now), pauses: [0] }),
     receipts: new ReceiptOffer(),
     ...deps,
   });

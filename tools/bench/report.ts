@@ -1,3 +1,5 @@
+import { loadavg } from 'node:os';
+
 /** The middle value; the mean of the two middle ones for an even count. */
 export function median(values: number[]): number {
   if (values.length === 0) throw new Error('no values to take the median of');
@@ -18,3 +20,9 @@ export function textTable(header: string[], rows: string[][]): string {
     )
     .join('\n');
 }
+
+/** The machine's load averages over 1, 5 and 15 minutes, as a bench prints them beside its figures. */
+export const loadAverage = (): string =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');

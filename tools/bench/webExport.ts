@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..', '..');
@@ -26,4 +26,19 @@ export function exportWeb(
 /** The app as `npm run build:web` builds it (the later --output-dir wins), with the build settings in `env`. */
 export function exportApp(name: string, folder: string, env: Record<string, string> = {}): string {
   return exportWeb(name, folder, 'npm', ['run', '--silent', 'build:web', '--', '--output-dir', folder], ROOT, env);
+}
+
+/**
+ * The app exported into `folder` with `baseUrl` as its back-end, or, with
+ * `reuse`, the export an earlier run left there for the same base URL.
+ */
+export function exportFor(name: string, folder: string, baseUrl: string, reuse: boolean): string {
+  const stamp = join(folder, 'backend-base-url.txt');
+  if (reuse && existsSync(stamp) && readFileSync(stamp, 'utf8') === baseUrl) {
+    console.log(`reusing the ${name} export in ${folder}`);
+    return folder;
+  }
+  exportApp(`the ${name} export (${baseUrl})`, folder, { EXPO_PUBLIC_BACKEND_BASE_URL: baseUrl });
+  writeFileSync(stamp, baseUrl);
+  return folder;
 }

@@ -60,7 +60,7 @@ describe('dump', () => {
     const { text, notes } = renderDump(bytes, 'testbox.box');
     expect(text).toBe('{\n  "5": "text",\n  "5": "integer"\n}');
     expect(notes).toEqual([
-      'Opening would cut this file at offset 45 (partial length field); the 2 bytes from there are not shown.',
+      'Opening would cut the file at offset 45: the 2 bytes from there are lost. The first bytes that do not read are at offset 45 (partial length field); nothing of them is shown.',
       'A text key and an integer key share the JSON name "5".',
     ]);
   });
@@ -83,17 +83,17 @@ describe('frames', () => {
     );
   });
 
-  test('marks the first bad frame, shows what follows it, and says where the file would be cut', () => {
+  test('marks each stretch that does not read, shows the frames that read after it, and says what an opening keeps', () => {
     const [first, second, third] = framesOf(['a', 1], ['b', 2], ['c', 3]);
     second[10] ^= 1;
     const lines = renderFrames(joined([first, second, third, Uint8Array.of(200, 0, 0, 0)]), 'f').text.split('\n');
     expect(lines.slice(3)).toEqual([
       '     0      20  put   "a"  yes',
-      '    20      20             no: checksum mismatch',
-      '    40      20  put   "c"  yes, after the cut',
-      '    60     200             no: runs past the end of the file, after the cut',
+      '    20      20             no: checksum mismatch, the next 20 bytes',
+      '    40      20  put   "c"  yes',
+      '    60     200             no: runs past the end of the file, up to the end of the file',
       '',
-      'Opening would cut the file at offset 20: the 44 bytes from there are lost.',
+      'Opening would set the file aside and keep its frames that read: 24 bytes do not read and are lost.',
     ]);
   });
 

@@ -1,7 +1,7 @@
 import { MalformedDataError } from '../../src/store/box/bytes';
-import { UnknownTagError } from '../../src/store/box/errors';
+import { BoxFormatError, UnknownTagError } from '../../src/store/box/errors';
 import { checkFrame, decodeFrame, viewOf } from '../../src/store/box/frames';
-import { readLog } from '../../src/store/box/readLog';
+import { nextFrameAfter, readLog } from '../../src/store/box/readLog';
 import type { BoxKey } from '../../src/store/box/values';
 import { jsonOf } from './jsonOf';
 
@@ -24,10 +24,10 @@ export function renderDump(bytes: Uint8Array, file: string): Rendered {
     ([key, entry]) => `  ${JSON.stringify(String(key))}: ${JSON.stringify(jsonOf(entry.value), null, 2).replace(/\n/g, '\n  ')}`,
   );
   const notes: string[] = [];
-  if (contents.damage !== null) {
+  const { damage, end, unreadBytes } = contents;
+  if (damage !== null) {
     notes.push(
-      `Opening would cut this file at offset ${contents.validLength} (${contents.damage}); ` +
-        `the ${bytes.length - contents.validLength} bytes from there are not shown.`,
+      `${opening(bytes.length, end, unreadBytes)} The first bytes that do not read are at offset ${damage.offset} (${damage.problem}); nothing of them is shown.`,
     );
   }
   const names = live.map(([key]) => String(key));
@@ -46,46 +46,71 @@ interface FrameRow {
   valid: string;
 }
 
-/** What an opening does at the first frame it cannot take. */
-type Stop = { kind: 'cut'; offset: number } | { kind: 'fail'; reason: string };
-
-/** Every frame with its offset, length, key, kind and validity, and where an opening would cut the file. */
+/** Every frame with its offset, length, key, kind and validity, and what an opening would keep of the file. */
 export function renderFrames(bytes: Uint8Array, file: string): Rendered {
   const view = viewOf(bytes);
   const rows: FrameRow[] = [];
-  let stop: Stop | null = null;
+  let failure: string | null = null;
   let offset = 0;
   while (offset < bytes.length) {
     const check = checkFrame(bytes, view, offset);
-    const after = stop?.kind === 'cut' ? ', after the cut' : '';
-    const length = check.length === null ? '?' : String(check.length);
-    const row: FrameRow = { offset: String(offset), length, key: '', kind: '', valid: '' };
+    const row: FrameRow = {
+      offset: String(offset),
+      length: check.length === null ? '?' : String(check.length),
+      key: '',
+      kind: '',
+      valid: '',
+    };
     rows.push(row);
-    if (check.problem !== null || check.length === null) {
-      row.valid = `no: ${check.problem}${after}`;
-      stop ??= { kind: 'cut', offset };
-      // Past a bad checksum the length field may still be right, so the frames that follow are shown.
-      if (check.problem !== 'checksum mismatch' || check.length === null) break;
-      offset += check.length;
-      continue;
+    let problem: string | null = check.problem;
+    if (problem === null && check.length !== null) {
+      try {
+        const frame = decodeFrame(bytes, view, offset, check.length);
+        row.key = keyText(frame.key);
+        row.kind = frame.body.kind;
+        row.valid = 'yes';
+        offset += check.length;
+        continue;
+      } catch (error) {
+        if (!(error instanceof UnknownTagError || error instanceof MalformedDataError)) throw error;
+        problem = error.message;
+        if (error instanceof UnknownTagError) {
+          // The opening would fail here; the frames that follow are shown all the same.
+          row.valid = `no: ${problem}`;
+          failure ??= `the frame at offset ${offset} has an ${problem}`;
+          offset += check.length;
+          continue;
+        }
+      }
     }
+    let next: number | null;
     try {
-      const frame = decodeFrame(bytes, view, offset, check.length);
-      row.key = keyText(frame.key);
-      row.kind = frame.body.kind;
-      row.valid = `yes${after}`;
+      next = nextFrameAfter(bytes, offset, file);
     } catch (error) {
-      if (!(error instanceof UnknownTagError || error instanceof MalformedDataError)) throw error;
-      row.valid = `no: ${error.message}${after}`;
-      stop ??=
-        error instanceof UnknownTagError
-          ? { kind: 'fail', reason: `the frame at offset ${offset} has an ${error.message}` }
-          : { kind: 'cut', offset };
+      if (!(error instanceof BoxFormatError)) throw error;
+      failure ??= `the frame at offset ${error.offset} has an ${error.reason}`;
+      next = null;
     }
-    offset += check.length;
+    row.valid = `no: ${problem}, ${next === null ? 'up to the end of the file' : `the next ${next - offset} bytes`}`;
+    if (next === null) break;
+    offset = next;
   }
   const heading = `${file}: ${bytes.length} bytes, ${rows.length} ${rows.length === 1 ? 'frame' : 'frames'}`;
-  return { text: [heading, '', ...table(rows), '', verdict(bytes.length, stop)].join('\n'), notes: [] };
+  let verdict = `Opening would fail: ${failure}.`;
+  if (failure === null) {
+    const { end, unreadBytes } = readLog(bytes, file);
+    verdict = opening(bytes.length, end, unreadBytes);
+  }
+  return { text: [heading, '', ...table(rows), '', verdict].join('\n'), notes: [] };
+}
+
+/** What an opening keeps of a file whose frames that read end at `end`, with `unreadBytes` before that that do not read. */
+function opening(size: number, end: number, unreadBytes: number): string {
+  if (unreadBytes > 0) {
+    return `Opening would set the file aside and keep its frames that read: ${unreadBytes + size - end} bytes do not read and are lost.`;
+  }
+  if (end < size) return `Opening would cut the file at offset ${end}: the ${size - end} bytes from there are lost.`;
+  return `Opening keeps the whole file (${size} bytes).`;
 }
 
 function keyText(key: BoxKey): string {
@@ -104,10 +129,4 @@ function table(rows: readonly FrameRow[]): string[] {
       cell.valid,
     ].join('  '),
   );
-}
-
-function verdict(size: number, stop: Stop | null): string {
-  if (stop === null) return `Opening keeps the whole file (${size} bytes).`;
-  if (stop.kind === 'fail') return `Opening would fail: ${stop.reason}.`;
-  return `Opening would cut the file at offset ${stop.offset}: the ${size - stop.offset} bytes from there are lost.`;
 }

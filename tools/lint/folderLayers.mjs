@@ -27,8 +27,8 @@ const SHARED_FOLDERS = [
   'services',
   'frame',
   'history',
-  'operations',
   'journal',
+  'operations',
 ];
 
 const FEATURE_FOLDERS = ['auth', 'language', 'home', 'deposit', 'paytv', 'airtime', 'registration', 'simulators', 'contact'];

@@ -10,6 +10,8 @@ const REPEAT_DIALOG = 'The question before an operation is sent again (dialog)';
 const BOTH_DIALOGS = 'The check after an operation whose result is not known, and the question before one is sent again (dialogs)';
 const JOURNAL = 'The journal of operations (from the drawer)';
 const RECEIPT = 'The receipt of an operation, and the text that is shared';
+const NAMED_LINE = "The confirmation before an operation, above the password, and the home screen's bar of the last operation";
+const TITLE = "The title of an operation, in the journal, its receipt, the dialogs that speak of it and the home screen's bar";
 
 /**
  * Where each text of ours shows, for its reviewer; with, for a sentence, what
@@ -42,29 +44,37 @@ export const WHERE_SHOWN: Record<OurKey, string> = {
   do_not_send_again_yet: `${CHECK_DIALOG}: the history could not be read`,
   check_again: `${CHECK_DIALOG}: its button once the history could not be read`,
   operation_already_sent: `${REPEAT_DIALOG}: its title`,
-  sent_at: `${BOTH_DIALOGS}: before the date and time the operation was sent`,
-  operation_sent_to:
-    "The confirmation before an operation, above the password, and the home screen's bar of the last operation: between the amount and the number",
+  sent_at: `${BOTH_DIALOGS}: {date} is the date and time the operation was sent`,
+  operation_line: `${NAMED_LINE}: an operation on the agent's own accounts; {operation} is its title, {amount} its amount`,
+  operation_line_to: `${NAMED_LINE}: {operation} is the operation's title, {amount} its amount, {number} the customer's number or card`,
+  operation_line_to_customer: `${NAMED_LINE}: as the one above, and {name} the customer's name that the app looked up`,
   result_not_known_yet: REPEAT_DIALOG,
   send_it_again: `${REPEAT_DIALOG}: the question, above Yes and No`,
   history_cannot_tell: `${CHECK_DIALOG}: the history shows a row that may be this operation or another`,
   operation_not_seen: `${CHECK_DIALOG}: after two minutes without a row of the operation`,
-  checked_for: `${CHECK_DIALOG}: before how long the app looked, in seconds`,
+  checked_for: `${CHECK_DIALOG}: {seconds} is how long the app looked, in seconds`,
   sending_again_is_safe: `${BOTH_DIALOGS}: when the back-end applies an operation once`,
   back_end_may_still_apply: `${BOTH_DIALOGS}: when it is not known whether the back-end applies an operation once`,
   check_goes_on: `${CHECK_DIALOG}: while the app reads the history`,
   operations_not_recorded:
     "After an operation is sent, or at the home screen's start: the message when the device could not keep the journal",
+  operations_record_damaged:
+    "At the home screen's start: the message when a part of the journal's file on the device could not be read and was set aside",
+  startimes_renewal: `${TITLE}: a StarTimes renewal`,
+  startimes_recharge: `${TITLE}: a StarTimes recharge`,
+  startimes_type_change: `${TITLE}: a change of the StarTimes subscription type`,
   journal: `${JOURNAL}: the drawer's entry and the page's title`,
   journal_today: `${JOURNAL}: the heading of today`,
   journal_nothing_today: `${JOURNAL}: today, when no operation was sent`,
   journal_nothing_found: `${JOURNAL}: when no operation matches the digits typed`,
   journal_filter: `${JOURNAL}: the field that filters by number`,
   journal_totals: `${JOURNAL}: the heading of today's totals`,
-  journal_went_through_count: `${JOURNAL}, today's totals: after the operation's title, before the count`,
-  journal_float_out: `${JOURNAL}, today's totals: before the amount`,
-  journal_refused_count: `${JOURNAL}, today's totals: before the count`,
-  journal_unknown_count: `${JOURNAL}, today's totals: before the count`,
+  journal_kind_total: `${JOURNAL}, today's totals: one line per kind; {operation} is its title, {count} how many went through, {amount} their sum`,
+  journal_float_out: `${JOURNAL}, today's totals: {amount} is the float sent out`,
+  journal_refused_count: `${JOURNAL}, today's totals: {count} is how many were refused or not sent`,
+  journal_unknown_count: `${JOURNAL}, today's totals: {count} is how many have no known result`,
+  journal_row_title: `${JOURNAL}: the first line of an operation's row; {time} is when it was sent, {operation} its title`,
+  journal_row_receipt: `${JOURNAL}: the receipt button of a row ${SPOKEN}; {time}, {operation} and {amount} as the row shows them`,
   outcome_went_through: `${JOURNAL}: the outcome of an operation`,
   outcome_refused: `${JOURNAL}: the outcome of an operation`,
   outcome_failed: `${JOURNAL}: the outcome of an operation`,
@@ -73,14 +83,14 @@ export const WHERE_SHOWN: Record<OurKey, string> = {
   outcome_not_seen: `${JOURNAL}: the outcome of an operation`,
   outcome_cannot_tell: `${JOURNAL}: the outcome of an operation`,
   receipt: `${RECEIPT}: its title; the button that opens it, in the journal and on the home screen's bar`,
-  receipt_agent: `${RECEIPT}: before the agent's name`,
-  receipt_number: `${RECEIPT}: before the customer's number or card`,
-  receipt_customer: `${RECEIPT}: before the customer's name`,
-  receipt_amount: `${RECEIPT}: before the amount`,
-  receipt_date: `${RECEIPT}: before the date and time`,
-  receipt_reference: `${RECEIPT}: before the operation's reference`,
+  receipt_agent: `${RECEIPT}: {name} is the agent's name, {login} the agent's login`,
+  receipt_number: `${RECEIPT}: {number} is the customer's number or card`,
+  receipt_customer: `${RECEIPT}: {name} is the customer's name`,
+  receipt_amount: `${RECEIPT}: {amount} is the amount`,
+  receipt_date: `${RECEIPT}: {date} is the date and time`,
+  receipt_reference: `${RECEIPT}: {reference} is the operation's short reference`,
   share: `${RECEIPT}: its button`,
   receipt_copied: `${RECEIPT}: the message once it is copied, where the device cannot share`,
   receipt_not_shared: `${RECEIPT}: the message when it could not be shared`,
-  last_operation: 'Home screen: the bar of the last operation, before what was sent',
+  last_operation: 'Home screen: the bar of the last operation; {operation} is the line that names what was sent',
 };

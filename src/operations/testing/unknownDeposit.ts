@@ -1,19 +1,19 @@
 import type { HistoryRecord } from '../../history/historyRecords';
-import { silentLogger } from '../../log/debugLog';
-import { SentOperationStore } from '../../store/sentOperations';
-import { OperationTracker, type TrackedOperation } from '../OperationTracker';
+import type { JournalEntry } from '../../journal/journalEntry';
+import { memoryJournal } from '../../testing/journalFixture';
+import { type CheckedJournal, checkedJournal } from '../operationRules';
 
 /** The row held in the float history before the deposit of `unknownDeposit` was sent. */
 export const HELD_ROW: HistoryRecord = { date: '2026-12-19 09:40', devise: 'FBU', montant: -2000, type: 'Recharge téléphonique' };
 
 /**
  * A deposit of 5 000 to 25779555001, sent now with `HELD_ROW` the float
- * history held, that got no answer, on a tracker in memory.
+ * history held, that got no answer, in a journal in memory as its checks read it.
  */
-export async function unknownDeposit(keysHonoured = false): Promise<{ tracker: OperationTracker; tracked: TrackedOperation }> {
-  const tracker = new OperationTracker(SentOperationStore.inMemory(), silentLogger);
-  if (keysHonoured) tracker.keyHonoured('k');
-  const { tracked } = await tracker.sending({
+export async function unknownDeposit(keysHonoured = false): Promise<{ journal: CheckedJournal; entry: JournalEntry }> {
+  const journal = memoryJournal();
+  if (keysHonoured) journal.keyHonoured('k');
+  const { entry } = await journal.sending({
     key: 'k',
     login: 'agent.kira',
     kind: 'deposit',
@@ -23,6 +23,6 @@ export async function unknownDeposit(keysHonoured = false): Promise<{ tracker: O
     sentAt: Date.now(),
     known: { float: [HELD_ROW] },
   });
-  await tracker.answered(tracked, 'unknown');
-  return { tracker, tracked };
+  await journal.answered(entry, 'unknown');
+  return { journal: checkedJournal(journal), entry };
 }

@@ -178,7 +178,7 @@ describe('reading hand-made values', () => {
     ],
   ])('%s is damage, not a crash', (_, bytes) => {
     expect(() => decoded(handMadeFrame(bytes))).toThrow(expect.objectContaining({ name: 'MalformedDataError' }));
-    expect(opened(handMadeFrame(bytes))).toEqual({ value: undefined, damage: expect.any(String) });
+    expect(opened(handMadeFrame(bytes))).toEqual({ value: undefined, damage: { offset: 0, problem: expect.any(String) } });
   });
 
   test.each([13, 14, 15, 19, 255])('value id %d is unknown', (id) => {
@@ -256,7 +256,8 @@ describe('CRC-32 and UTF-8 agree with Node', () => {
 });
 
 describe('replaying frames', () => {
-  test.each<[string, Change[], Record<string, BoxValue>, number]>([
+  // Each case names the frames, by position, that stay live: the others are dead.
+  test.each<[string, Change[], Record<string, BoxValue>, number[]]>([
     [
       'a key written twice',
       [
@@ -264,16 +265,17 @@ describe('replaying frames', () => {
         ['a', 2],
       ],
       { a: 2 },
-      1,
+      [1],
     ],
-    ['a key written and deleted', [['a', 1], ['a']], {}, 1],
-    ['a deletion of a key never written', [['a', 1], ['b']], { a: 1 }, 0],
-    ['a deletion of a key already deleted', [['a', 1], ['a'], ['a']], {}, 1],
-  ])('%s', (_, changes, live, deadFrames) => {
-    const bytes = joined(framesOf(...changes));
+    ['a key written and deleted', [['a', 1], ['a']], {}, []],
+    ['a deletion of a key never written', [['a', 1], ['b']], { a: 1 }, [0]],
+    ['a deletion of a key already deleted', [['a', 1], ['a'], ['a']], {}, []],
+  ])('%s', (_, changes, live, liveFrames) => {
+    const frames = framesOf(...changes);
+    const bytes = joined(frames);
     const contents = readLog(bytes, 'testbox.box');
     expect(Object.fromEntries([...contents.entries].map(([key, entry]) => [key, entry.value]))).toEqual(live);
-    expect(contents.deadFrames).toBe(deadFrames);
-    expect([contents.validLength, contents.damage]).toEqual([bytes.length, null]);
+    expect(contents.liveBytes).toBe(liveFrames.reduce((sum, at) => sum + frames[at].length, 0));
+    expect([contents.end, contents.unreadBytes, contents.damage]).toEqual([bytes.length, 0, null]);
   });
 });

@@ -23,9 +23,10 @@ afterEach(() => documents.remove());
 const open = (files: Files = documents.files) => openTestBox(files, documents.directory);
 const fileSize = async () => (await stat(dataFile)).size;
 const key = (i: number) => `key${String(i).padStart(4, '0')}`;
-// Every frame of these tests has the same length, so file sizes count frames.
-const FRAME = framesOf([key(0), 'value-000000'])[0].length;
-const value = (i: number) => `value-${String(i).padStart(6, '0')}`;
+/** A value whose frame under any of the keys is 1 000 bytes long, so that file sizes count frames. */
+const padded = (text: string) => text.padEnd(1000 - framesOf([key(0), ''])[0].length, '.');
+const FRAME = 1000;
+const value = (i: number) => padded(`value-${String(i).padStart(6, '0')}`);
 
 // Resolves once everything queued before it, a compaction included, is done.
 const settled = (box: Box) => box.delete('never-written');
@@ -42,10 +43,11 @@ async function rewrite(box: Box, live: number, from: number, count: number): Pro
 }
 
 describe.each([
-  [100, 61],
-  [1000, 151],
-])('with %d live keys', (live, compactingWrite) => {
-  test(`the write that makes dead frame ${compactingWrite} compacts, and the count starts again`, async () => {
+  ['a quarter of the file', 300, 101],
+  ['64 000 bytes', 100, 65],
+])('with %s the larger: %d live keys', (_, live, compactingWrite) => {
+  test(`the rewrite ${compactingWrite}, whose dead frames pass both, compacts, and the count starts again`, async () => {
+    expect(framesOf([key(0), value(0)])[0].length).toBe(FRAME);
     const box = await boxWithLiveKeys(live);
     let written = live;
     const rewriteAndSettle = async (count: number) => {
@@ -67,34 +69,36 @@ describe.each([
   });
 });
 
-test('deletions of live keys count as dead frames; the compacted file holds the live frames in their order', async () => {
+test("a deletion makes its key's frame and its own dead; the compacted file holds the live frames in their order", async () => {
   const box = await boxWithLiveKeys(100);
-  for (let i = 0; i < 60; i += 1) await box.delete(key(i));
+  const deletion = framesOf([key(0)])[0].length;
+  // 63 deletions are the first whose dead bytes pass 64 000; they hold more than a quarter of the file from the 25th on.
+  for (let i = 0; i < 62; i += 1) await box.delete(key(i));
   await settled(box);
   expect(existsSync(compactionFile)).toBe(false);
-  expect(await fileSize()).toBe(100 * FRAME + 60 * framesOf([key(0)])[0].length);
-  await box.delete(key(60));
+  expect(await fileSize()).toBe(100 * FRAME + 62 * deletion);
+  await box.delete(key(62));
   await settled(box);
-  const live = Array.from({ length: 39 }, (_, i) => [key(61 + i), value(61 + i)] as const);
+  const live = Array.from({ length: 37 }, (_, i) => [key(63 + i), value(63 + i)] as const);
   expect((await readFile(dataFile)).equals(Buffer.concat(framesOf(...live)))).toBe(true);
   await box.close();
 });
 
 test('a compaction waits for the writes queued before it and holds off the writes after it', async () => {
   const box = await boxWithLiveKeys(100);
-  await rewrite(box, 100, 100, 59);
-  const early = Array.from({ length: 5 }, (_, i) => box.put(key(i), `early-${i}`));
-  await early[1]; // dead frame 61: the compaction is queued behind the three other early writes
-  const late = Array.from({ length: 10 }, (_, i) => box.put(key(10 + i), `late-${i}`));
+  await rewrite(box, 100, 100, 63);
+  const early = Array.from({ length: 5 }, (_, i) => box.put(key(i), padded(`early-${i}`)));
+  await early[1]; // its frame takes the dead bytes past 64 000: the compaction is queued behind the three other early writes
+  const late = Array.from({ length: 10 }, (_, i) => box.put(key(10 + i), padded(`late-${i}`)));
   await Promise.all([...early, ...late]);
   await box.close();
 
   const compacted = [
-    ...Array.from({ length: 41 }, (_, i) => [key(59 + i), value(59 + i)] as const),
-    ...Array.from({ length: 54 }, (_, i) => [key(5 + i), value(105 + i)] as const),
-    ...Array.from({ length: 5 }, (_, i) => [key(i), `early-${i}`] as const),
+    ...Array.from({ length: 37 }, (_, i) => [key(63 + i), value(63 + i)] as const),
+    ...Array.from({ length: 58 }, (_, i) => [key(5 + i), value(105 + i)] as const),
+    ...Array.from({ length: 5 }, (_, i) => [key(i), padded(`early-${i}`)] as const),
   ];
-  const appended = Array.from({ length: 10 }, (_, i) => [key(10 + i), `late-${i}`] as const);
+  const appended = Array.from({ length: 10 }, (_, i) => [key(10 + i), padded(`late-${i}`)] as const);
   expect((await readFile(dataFile)).equals(Buffer.concat(framesOf(...compacted, ...appended)))).toBe(true);
 });
 
@@ -127,21 +131,22 @@ test('a compaction that meets the end of the data file early leaves it alone and
   await truncate(dataFile, 50 * FRAME + 3);
   const before = await readFile(dataFile);
 
-  await expect(reopened.compact()).rejects.toThrow(/ends at 1703, inside the frame at offset 1700/);
+  await expect(reopened.compact()).rejects.toThrow(/ends at 50003, inside the frame at offset 50000/);
   expect((await readFile(dataFile)).equals(before)).toBe(true);
   expect(existsSync(compactionFile)).toBe(true);
 
   steps.length = 0;
   await expect(reopened.compact()).rejects.toThrow(/ends at/);
-  await rewrite(reopened, 100, 100, 80);
+  await rewrite(reopened, 100, 100, 120);
   await settled(reopened);
   // Appends only, each written and flushed: no compaction file is touched again.
   expect(steps.filter((step) => !/^(write|sync) testbox\.box$/.test(step))).toEqual([]);
   await reopened.close();
 
+  // The file was cut under the box: the frames appended after the hole are kept all the same.
   const again = await open();
   expect(existsSync(compactionFile)).toBe(false);
-  expect(again.get(key(49))).toBe(value(49));
+  expect([again.get(key(49)), again.get(key(50)), again.setAside]).toEqual([value(149), value(150), expect.any(String)]);
   await again.close();
 });
 

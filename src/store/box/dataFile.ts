@@ -21,17 +21,22 @@ export async function replaceDataFile(files: Files, paths: BoxPaths): Promise<vo
   await files.syncDirectory(paths.directory);
 }
 
-/**
- * Writes the given frames of the data file into the compaction file and
- * flushes it to the storage device. On failure the data file is untouched and
- * the partial compaction file is left for the next opening to delete.
- */
-export async function writeCompactionFile(files: Files, paths: BoxPaths, source: FileHandle, frames: readonly FrameSpan[]): Promise<void> {
-  const target = await files.create(paths.compaction);
+/** Writes the given frames of `source` into a new file at `path`, flushed to the storage device and closed, also on failure. */
+export async function writeFramesTo(files: Files, path: string, source: FileHandle, frames: readonly FrameSpan[]): Promise<void> {
+  const target = await files.create(path);
   try {
     await copyFrames(source, target, frames);
     await target.sync();
   } finally {
     await target.close();
   }
+}
+
+/**
+ * Writes the given frames of the data file into the compaction file. On
+ * failure the data file is untouched and the partial compaction file is left
+ * for the next opening to delete.
+ */
+export function writeCompactionFile(files: Files, paths: BoxPaths, source: FileHandle, frames: readonly FrameSpan[]): Promise<void> {
+  return writeFramesTo(files, paths.compaction, source, frames);
 }

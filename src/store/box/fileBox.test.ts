@@ -19,19 +19,22 @@ afterEach(() => documents.remove());
 const open = (files: Files = documents.files) => openTestBox(files, documents.directory);
 const fileSize = async () => (await stat(dataFile)).size;
 
-test('values are kept across openings, the latest write of a key winning', async () => {
+test('values are kept across openings, the latest write of a key winning; the keys are those of the values, also before their writes end', async () => {
   const box = await open();
   await box.put('agent_lang', 'Français');
   await box.put('headers', { iduser: '7', lang: 'fr', 'content-Type': 'application/json' });
   await box.put(42, [1, 2]);
   await box.put('agent_lang', 'Kirundi');
-  await box.delete(42);
+  const writing = [box.delete(42), box.put('fcmToken', 't'), box.delete('fcmToken'), box.put(7, 'x')];
+  expect(box.keys().sort()).toEqual([7, 'agent_lang', 'headers']);
+  await Promise.all(writing);
   await box.close();
 
   const again = await open();
   expect(again.get('agent_lang')).toBe('Kirundi');
   expect(again.get('headers')).toEqual({ iduser: '7', lang: 'fr', 'content-Type': 'application/json' });
   expect(again.get(42)).toBeUndefined();
+  expect(again.keys().sort()).toEqual([7, 'agent_lang', 'headers']);
   await again.close();
 });
 

@@ -4,28 +4,41 @@ import type { BoxPaths } from './boxPaths';
 import { ByteWriter } from './bytes';
 import { writeCompactionFile } from './dataFile';
 import { BoxClosedError } from './errors';
-import { decodeFrame, encodeFrame, FRAME_BUFFER_SIZE, type FrameBody, viewOf } from './frames';
-import { IndexEntry } from './indexEntry';
+import { encodeFrame, FRAME_BUFFER_SIZE, type FrameBody } from './frames';
+import { IndexEntry, placeInOrder } from './indexEntry';
 import type { LogContents } from './readLog';
 import type { BoxKey, BoxValue } from './values';
 import { WorkQueue } from './workQueue';
 
 export interface Box {
   readonly name: string;
+  /** The copy of the data file that the opening set aside when it found damage in the middle of it, or null. */
+  readonly setAside: string | null;
   /** The value from memory; the file is never read. */
   get(key: BoxKey): BoxValue | undefined;
+  /** The keys that `get` finds a value under, in no particular order. */
+  keys(): BoxKey[];
   /** Seen by `get` at once; resolves once the frame is in the data file, flushed to the storage device where the platform can. */
   put(key: BoxKey, value: BoxValue): Promise<void>;
   /** Removing a key the box does not hold changes nothing. */
   delete(key: BoxKey): Promise<void>;
-  /** Rewrites the data file with the live frames only; also runs by itself when enough frames are dead. */
+  /** Rewrites the data file with the live frames only; also runs by itself when dead frames fill enough of the file. */
   compact(): Promise<void>;
   /** Finishes the queued work, closes the file and releases the lock. */
   close(): Promise<void>;
 }
 
-const MIN_DEAD_FRAMES = 60;
-const MIN_DEAD_RATIO = 0.15;
+/**
+ * A compaction runs once the dead frames hold more than this share of the
+ * file, which keeps it within a third more than its live frames (on the web
+ * every write copies the whole file), and more than this many bytes: a small
+ * store is not rewritten for every few writes.
+ */
+const MAX_DEAD_SHARE = 0.25;
+const MIN_DEAD_BYTES = 64_000;
+
+/** A change given to the box and not yet in the file: a put keeps its frame, whose value `get` reads from it when asked. */
+type PendingChange = { kind: 'put'; entry: IndexEntry } | { kind: 'delete' };
 
 interface OpenedBox {
   name: string;
@@ -34,12 +47,14 @@ interface OpenedBox {
   handle: FileHandle;
   lock: FileLock;
   contents: LogContents;
+  setAside: string | null;
   logger: Logger;
   onClosed: () => void;
 }
 
 export class FileBox implements Box {
   readonly name: string;
+  readonly setAside: string | null;
   private readonly files: Files;
   private readonly paths: BoxPaths;
   private readonly lock: FileLock;
@@ -49,9 +64,10 @@ export class FileBox implements Box {
   private readonly writer = new ByteWriter(FRAME_BUFFER_SIZE);
   private readonly queue = new WorkQueue();
   /** Changes given but not yet in the file, oldest first, per key. */
-  private readonly pending = new Map<BoxKey, FrameBody[]>();
+  private readonly pending = new Map<BoxKey, PendingChange[]>();
   private handle: FileHandle | null;
-  private deadFrames: number;
+  /** The bytes of the live keys' latest frames: the rest of the file is dead. */
+  private liveBytes: number;
   private writeOffset: number;
   private compaction: Promise<void> | null = null;
   private compactionFailure: Error | null = null;
@@ -63,6 +79,7 @@ export class FileBox implements Box {
 
   constructor(opened: OpenedBox) {
     this.name = opened.name;
+    this.setAside = opened.setAside;
     this.files = opened.files;
     this.paths = opened.paths;
     this.handle = opened.handle;
@@ -70,8 +87,8 @@ export class FileBox implements Box {
     this.logger = opened.logger;
     this.onClosed = opened.onClosed;
     this.entries = opened.contents.entries;
-    this.deadFrames = opened.contents.deadFrames;
-    this.writeOffset = opened.contents.validLength;
+    this.liveBytes = opened.contents.liveBytes;
+    this.writeOffset = opened.contents.end;
   }
 
   get(key: BoxKey): BoxValue | undefined {
@@ -79,9 +96,19 @@ export class FileBox implements Box {
     const changes = this.pending.get(key);
     if (changes) {
       const latest = changes[changes.length - 1];
-      return latest.kind === 'put' ? latest.value : undefined;
+      return latest.kind === 'put' ? latest.entry.value : undefined;
     }
     return this.entries.get(key)?.value;
+  }
+
+  keys(): BoxKey[] {
+    if (this.closing) throw new BoxClosedError(this.name);
+    const keys = new Set(this.entries.keys());
+    for (const [key, changes] of this.pending) {
+      if (changes[changes.length - 1].kind === 'put') keys.add(key);
+      else keys.delete(key);
+    }
+    return [...keys];
   }
 
   put(key: BoxKey, value: BoxValue): Promise<void> {
@@ -112,26 +139,26 @@ export class FileBox implements Box {
 
   private change(key: BoxKey, body: FrameBody): Promise<void> {
     let frame: Uint8Array;
-    let stored: FrameBody;
+    let change: PendingChange;
     try {
       if (this.closing) throw new BoxClosedError(this.name);
       frame = encodeFrame(this.writer, key, body);
-      // Keep what a later opening will read back, not the caller's object.
-      stored = decodeFrame(frame, viewOf(frame), 0, frame.length).body;
+      // What a later opening will read back, not the caller's object: `get` reads it from the frame.
+      change = body.kind === 'delete' ? body : { kind: 'put', entry: IndexEntry.ofFrame(frame, -1) };
     } catch (error) {
       return Promise.reject(error);
     }
     const changes = this.pending.get(key);
-    if (changes) changes.push(stored);
-    else this.pending.set(key, [stored]);
-    return this.queue.run(() => this.append(key, stored, frame));
+    if (changes) changes.push(change);
+    else this.pending.set(key, [change]);
+    return this.queue.run(() => this.append(key, change, frame));
   }
 
-  private async append(key: BoxKey, body: FrameBody, frame: Uint8Array): Promise<void> {
+  private async append(key: BoxKey, change: PendingChange, frame: Uint8Array): Promise<void> {
     try {
       const handle = this.openHandle();
-      const known = this.entries.has(key);
-      if (body.kind === 'delete' && !known) return;
+      const replaced = this.entries.get(key);
+      if (change.kind === 'delete' && !replaced) return;
       const offset = this.writeOffset;
       try {
         if (this.folderUnflushed) await this.flushFolder();
@@ -142,9 +169,14 @@ export class FileBox implements Box {
         throw new Error(`Could not write to the box "${this.name}": ${messageOf(error)}`, { cause: error });
       }
       this.writeOffset = offset + frame.length;
-      if (known) this.deadFrames += 1;
-      if (body.kind === 'put') this.entries.set(key, IndexEntry.decoded(body.value, offset, frame.length));
-      else this.entries.delete(key);
+      this.liveBytes -= replaced?.length ?? 0;
+      if (change.kind === 'put') {
+        change.entry.offset = offset;
+        this.entries.set(key, change.entry);
+        this.liveBytes += frame.length;
+      } else {
+        this.entries.delete(key);
+      }
     } finally {
       this.settle(key);
     }
@@ -160,7 +192,8 @@ export class FileBox implements Box {
 
   private considerCompaction(): void {
     if (this.compaction || this.compactionFailure || this.closing) return;
-    if (this.deadFrames > MIN_DEAD_FRAMES && this.deadFrames / this.entries.size > MIN_DEAD_RATIO) {
+    const deadBytes = this.writeOffset - this.liveBytes;
+    if (deadBytes > MIN_DEAD_BYTES && deadBytes > this.writeOffset * MAX_DEAD_SHARE) {
       this.compact().catch((error) => {
         this.logger.debug(`Box "${this.name}": compaction failed, none until the next opening: ${messageOf(error)}`);
       });
@@ -185,12 +218,7 @@ export class FileBox implements Box {
       await this.reopen();
       throw error;
     }
-    let offset = 0;
-    for (const entry of live) {
-      entry.offset = offset;
-      offset += entry.length;
-    }
-    this.deadFrames = 0;
+    placeInOrder(live);
     // Until the folder is flushed, a power loss can bring the old data file back without the frames written after this.
     this.folderUnflushed = true;
     try {

@@ -1,5 +1,6 @@
 export { openBox, type OpenBoxOptions } from './openBox';
 export { setAsideDataFile } from './setAside';
+export { memoryBox } from './memoryBox';
 export type { Box } from './fileBox';
 export { BoxClosedError, BoxFormatError } from './errors';
 export { LockHeldError } from '../../platform/files/types';

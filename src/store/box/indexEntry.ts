@@ -1,13 +1,14 @@
 import { ByteReader } from './bytes';
-import { viewOf } from './frames';
+import { frameContent, viewOf } from './frames';
+import { skipKey } from './keyCodec';
 import { readValue } from './valueCodec';
 import type { BoxValue } from './values';
 
 /**
  * A live key's value and where its latest frame lies in the data file. A
- * value read at opening stays in its encoded form (already checked) until it
- * is first asked for, so that opening a store costs little more than reading
- * its file.
+ * value read at opening, or just written, stays in its encoded form (already
+ * checked) until it is first asked for, so that opening a store costs little
+ * more than reading its file and a write decodes nothing.
  */
 export class IndexEntry {
   private constructor(
@@ -20,8 +21,11 @@ export class IndexEntry {
     public length: number,
   ) {}
 
-  static decoded(value: BoxValue, offset: number, length: number): IndexEntry {
-    return new IndexEntry(value, null, 0, 0, offset, length);
+  /** The value of a put frame just encoded, read from its bytes when first asked for. */
+  static ofFrame(frame: Uint8Array, offset: number): IndexEntry {
+    const reader = frameContent(frame, viewOf(frame), 0, frame.length);
+    skipKey(reader);
+    return new IndexEntry(null, frame, reader.position, reader.end, offset, frame.length);
   }
 
   /** A value that `skipValue` has checked in `source[start, end)`. */
@@ -35,5 +39,14 @@ export class IndexEntry {
       this.source = null;
     }
     return this.decoded;
+  }
+}
+
+/** Gives the frames of `live`, in their order, the offsets they take one after the other from the start of a new data file. */
+export function placeInOrder(live: readonly IndexEntry[]): void {
+  let offset = 0;
+  for (const entry of live) {
+    entry.offset = offset;
+    offset += entry.length;
   }
 }

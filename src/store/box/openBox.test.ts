@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { makeTempDocuments, type TempDocuments } from '../../platform/files/testing/tempDocuments';
 import { LockHeldError } from '../../platform/files/types';
@@ -50,16 +50,36 @@ describe('repair of a damaged tail', () => {
     }
   });
 
-  test('flipping any byte of the second frame keeps the first frame only', async () => {
+  test('flipping any byte of the last frame drops it as a torn write: nothing is set aside', async () => {
+    for (let at = ends[1]; at < ends[2]; at += 1) {
+      const damaged = whole.slice();
+      damaged[at] ^= 0xff;
+      await writeFile(dataFile, damaged);
+      const box = await open();
+      expect({ at, values: ['a', 'b', 'c'].map((key) => box.get(key)), setAside: box.setAside }).toEqual({
+        at,
+        values: [...all.slice(0, 2), undefined],
+        setAside: null,
+      });
+      await box.close();
+      expect({ at, length: (await readFile(dataFile)).length }).toEqual({ at, length: ends[1] });
+    }
+    expect(await readdir(documents.directory)).toEqual(['testbox.box']);
+  });
+
+  test('flipping any byte of a frame in the middle sets the file aside as it was, and keeps the frames before and after it', async () => {
     for (let at = ends[0]; at < ends[1]; at += 1) {
       const damaged = whole.slice();
       damaged[at] ^= 0xff;
       await writeFile(dataFile, damaged);
-      expect({ at, values: await valuesAfterOpening(['a', 'b', 'c']) }).toEqual({
-        at,
-        values: ['first', undefined, undefined],
-      });
-      expect({ at, length: (await readFile(dataFile)).length }).toEqual({ at, length: ends[0] });
+      const box = await open();
+      const values = ['a', 'b', 'c'].map((key) => box.get(key));
+      const { setAside } = box;
+      await box.close();
+      expect({ at, values }).toEqual({ at, values: ['first', undefined, [3, 4]] });
+      expect({ at, aside: [...(await readFile(setAside!))] }).toEqual({ at, aside: [...damaged] });
+      expect({ at, file: [...(await readFile(dataFile))] }).toEqual({ at, file: [...joined([frames[0], frames[2]])] });
+      await rm(setAside!);
     }
   });
 
@@ -72,12 +92,20 @@ describe('repair of a damaged tail', () => {
     expect((await readFile(dataFile)).length).toBe(ends[1] + framesOf(['d', 'after'])[0].length);
   });
 
-  test('a frame whose checksum is right but whose value overruns it is cut like damage', async () => {
+  test('a frame whose checksum is right but whose value overruns it is damage: the frames after it are kept', async () => {
     const overrun = framesOf(['b', 'xy'])[0];
     overrun[8] = 200; // the text's byte count
     await writeFile(dataFile, joined([frames[0], withChecksum(overrun), frames[2]]));
-    expect(await valuesAfterOpening(['a', 'b', 'c'])).toEqual(['first', undefined, undefined]);
-    expect((await readFile(dataFile)).length).toBe(ends[0]);
+    expect(await valuesAfterOpening(['a', 'b', 'c'])).toEqual(['first', undefined, [3, 4]]);
+    expect((await readFile(dataFile)).equals(joined([frames[0], frames[2]]))).toBe(true);
+  });
+
+  test('damage in the latest frame of a key brings its frame before back', async () => {
+    const history = framesOf(['k', 'one'], ['k', 'two'], ['k', 'three'], ['j', 'last']);
+    const broken = joined(history);
+    broken[history[0].length + history[1].length + 8] ^= 0xff;
+    await writeFile(dataFile, broken);
+    expect(await valuesAfterOpening(['k', 'j'])).toEqual(['two', 'last']);
   });
 });
 

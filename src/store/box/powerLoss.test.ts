@@ -4,8 +4,7 @@ import { createNodeFiles } from '../../platform/files/node';
 import { withPowerCut } from '../../platform/files/testing/powerCut';
 import type { Files } from '../../platform/files/types';
 import { makeTempDocuments } from '../../platform/files/testing/tempDocuments';
-import { readLog } from './readLog';
-import { openTestBox } from './testing/boxFixture';
+import { framesOf, openTestBox } from './testing/boxFixture';
 
 // One fresh store and a few dozen flushed writes for every point at which the power can go off.
 jest.setTimeout(120_000);
@@ -17,6 +16,7 @@ const PUTS = BEFORE_COMPACTION + AFTER_COMPACTION;
 
 const keyOf = (i: number) => `key-${i % KEYS}`;
 const valueOf = (i: number) => `value-${i}`;
+const LONGEST_FRAME = framesOf([keyOf(0), valueOf(PUTS - 1)])[0].length;
 
 interface Run {
   /** The puts that were reported done when the power went off. */
@@ -81,8 +81,8 @@ async function sweep(storeFiles: (files: Files) => Files = (files) => files): Pr
       }
       if (run.compacted) {
         // A compaction reported done is on the disk: the old frames are gone.
-        const { entries, deadFrames } = readLog(await readFile(join(documents.directory, 'testbox.box')), 'testbox.box');
-        if (entries.size + deadFrames > KEYS + AFTER_COMPACTION) result.losses.push({ cutAt, key: '(old frames)', found: deadFrames });
+        const { length } = await readFile(join(documents.directory, 'testbox.box'));
+        if (length > (KEYS + AFTER_COMPACTION) * LONGEST_FRAME) result.losses.push({ cutAt, key: '(old frames)', found: length });
       }
       await box.close();
       result.outcomes.push({ done: run.done.size, compacted: run.compacted });

@@ -79,6 +79,6 @@ test('a process killed in the middle of its puts loses none of the puts it saw c
   const bytes = await readFile(join(documents.directory, 'testbox.box'));
   const contents = readLog(bytes, 'testbox.box');
   expect(contents.damage).toBeNull();
-  expect(contents.validLength).toBe(bytes.length);
+  expect(contents.end).toBe(bytes.length);
   expect(existsSync(join(documents.directory, 'testbox.compact'))).toBe(false);
 });

@@ -17,18 +17,18 @@
  * build of the other origin names as its back-end; BENCH_REUSE_EXPORTS=1
  * reuses the exports of an earlier run made for the same port.
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from '../../../e2e/support/browser';
 import { serveStatic, type StaticSite } from '../../../e2e/support/staticServer';
-import { startSandbox, type RunningSandbox } from '../../../sandbox';
+import { startSandbox } from '../../../sandbox';
 import { DEFAULT_CODE_RULES } from '../../../sandbox/domain/codes';
 import { API_PREFIX } from '../../../sandbox/http/apiPrefix';
-import { API, demoAgent, post, signIn } from '../../../sandbox/testing/client';
-import { median } from '../report';
+import { demoAgent } from '../../../sandbox/testing/client';
+import { loadAverage, median } from '../report';
 import { UNTHROTTLED, type Profile } from '../throttling';
-import { exportApp } from '../webExport';
+import { fillHistories } from '../fillHistories';
+import { exportFor } from '../webExport';
 import { flowFigures, floorOf, seriesTable, type Series } from './figures';
 import { FLOWS } from './flows';
 import { startProxy, type BenchProxy } from './proxy';
@@ -51,39 +51,6 @@ const DEPOSIT_SCRIPT_GOAL_MS = 800;
 
 // The demo agent with saved decoders, whose StarTimes card has a renewal on offer.
 const AGENT = 'agent.kira';
-// A history answer holds 20 lines: each deposit adds one to both.
-const HISTORY_LINES = 20;
-
-/** A web export with the given back-end base URL, or the one an earlier run built with it. */
-function exportFor(name: string, baseUrl: string): string {
-  const folder = join(output, name.replace(/\W+/g, '-'));
-  const stamp = join(folder, 'backend-base-url.txt');
-  if (REUSE && existsSync(stamp) && readFileSync(stamp, 'utf8') === baseUrl) {
-    console.log(`reusing the ${name} export in ${folder}`);
-    return folder;
-  }
-  exportApp(`the ${name} export (${baseUrl})`, folder, { EXPO_PUBLIC_BACKEND_BASE_URL: baseUrl });
-  writeFileSync(stamp, baseUrl);
-  return folder;
-}
-
-/** Fills both histories of the agent, so that each flow reads them as an agent at work does: a full page of lines. */
-async function fillHistories(sandbox: RunningSandbox): Promise<void> {
-  const demo = sandbox.demo();
-  const agent = await signIn(sandbox.url, demoAgent(demo, AGENT));
-  for (let line = 0; line < HISTORY_LINES; line += 1) {
-    const customer = demo.customers[line % demo.customers.length];
-    const body = {
-      benef_phone: `257${customer.phone}`,
-      login: agent.login,
-      loginpassword: agent.password,
-      montant: String(1000 + line * 100),
-    };
-    const reply = await post(sandbox.url, `${API}/envoi/uv/client`, body, agent.headers);
-    if (reply.json?.status !== 1) throw new Error(`the sandbox refused a deposit that fills the histories: ${reply.text}`);
-  }
-}
-
 function goals(all: Series[]): string[] {
   const builds = [...new Set(all.map((series) => series.build))];
   return builds.flatMap((build) => {
@@ -108,15 +75,11 @@ const LEGEND = [
   '  over the bandwidth each way.',
 ].join('\n');
 
-const load = () =>
-  loadavg()
-    .map((value) => value.toFixed(1))
-    .join(' ');
-
 async function main(): Promise<void> {
   if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error('BENCH_RUNS must be a whole number of 1 or more');
-  const otherOriginExport = exportFor('other origin', `http://127.0.0.1:${PORT}${API_PREFIX}`);
-  const oneOriginExport = exportFor('one origin', API_PREFIX);
+  const folderOf = (name: string) => join(output, name.replace(/\W+/g, '-'));
+  const otherOriginExport = exportFor('other origin', folderOf('other origin'), `http://127.0.0.1:${PORT}${API_PREFIX}`, REUSE);
+  const oneOriginExport = exportFor('one origin', folderOf('one origin'), API_PREFIX, REUSE);
 
   const closing: (() => Promise<void>)[] = [];
   try {
@@ -127,7 +90,7 @@ async function main(): Promise<void> {
       codeRules: { codesSent: { ...DEFAULT_CODE_RULES.codesSent, lockAfter: Number.MAX_SAFE_INTEGER } },
     });
     closing.push(() => sandbox.close());
-    await fillHistories(sandbox);
+    await fillHistories(sandbox, AGENT);
     const otherOrigin: StaticSite = await serveStatic(otherOriginExport, { gzip: true });
     closing.push(() => otherOrigin.close());
     const oneOrigin: StaticSite = await serveStatic(oneOriginExport, { gzip: true });
@@ -150,7 +113,7 @@ async function main(): Promise<void> {
     const seriesOf = (flow: string, profile: Profile, build: string) =>
       all.find((series) => series.flow === flow && series.profile === profile && series.build === build) as Series;
 
-    console.log(`load average at the start: ${load()}`);
+    console.log(`load average at the start: ${loadAverage()}`);
     const started = Date.now();
     for (let run = 0; run < RUNS; run += 1) {
       for (const profile of PROFILES) {
@@ -163,7 +126,7 @@ async function main(): Promise<void> {
       }
       process.stdout.write(`\rruns done: ${run + 1} of ${RUNS}`);
     }
-    console.log(` (${((Date.now() - started) / 1000).toFixed(0)} s); load average at the end: ${load()}\n`);
+    console.log(` (${((Date.now() - started) / 1000).toFixed(0)} s); load average at the end: ${loadAverage()}\n`);
     console.log(seriesTable(all));
     console.log(`\n${LEGEND}\n`);
     for (const line of goals(all)) console.log(line);

@@ -2,6 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { RunningSandbox } from '../../../sandbox';
 import { checkAgentFresh, type DemoAgent } from '../../../e2e/homeFlow';
 import { logNetwork, type NetworkLog } from '../networkLog';
+import { TAP_WATCH } from '../tapWatch';
 import { throttle, UNTHROTTLED, type Profile } from '../throttling';
 import type { FlowRecord, StepRecord } from './figures';
 import type { Flow, Step } from './flows';
@@ -32,20 +33,7 @@ const STEP_TIME_OUT_MS = 60_000;
  */
 const IN_PAGE = `(() => {
   performance.setResourceTimingBufferSize(10000);
-  const bench = (window.__bench = { tappedAt: undefined, shown: undefined });
-  addEventListener('pointerdown', () => { bench.tappedAt = performance.now(); }, true);
-  const visible = (selector) => [...document.querySelectorAll(selector)].some((element) => element.checkVisibility({ visibilityProperty: true }));
-  bench.watch = (selector) => {
-    bench.tappedAt = undefined;
-    bench.shown = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (bench.tappedAt === undefined || !visible(selector)) return;
-        observer.disconnect();
-        resolve(performance.now());
-      });
-      observer.observe(document, { subtree: true, childList: true, attributes: true });
-    });
-  };
+  const bench = (window.__bench = { tappedAt: undefined, shown: undefined });${TAP_WATCH}
   bench.answersSince = (since) => performance.getEntriesByType('resource')
     .filter((entry) => entry.startTime >= since)
     .map((entry) => ({ url: entry.name, end: entry.responseEnd }));

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { JournalRef } from './OperationTracker';
+import type { JournalRef } from './journalEntry';
 
 /**
  * The operation whose receipt the home screen offers: the last one that went

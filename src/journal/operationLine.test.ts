@@ -1,4 +1,4 @@
-import { localeFor, translate } from '../i18n/translate';
+import { LocaleState } from '../i18n/LocaleState';
 import { type NamedOperation, operationLine } from './operationLine';
 
 const NNBSP = '\u202F';
@@ -13,12 +13,13 @@ describe('the line that names an operation before its password', () => {
     ],
     [
       'fr',
-      { kind: 'startimes', amount: '36000', number: '02345678901', customerName: '' },
-      `Abonnement STARTIMES, 36${NNBSP}000 FBU pour 02345678901`,
+      { kind: 'startimesRecharge', amount: '36000', number: '02345678901', customerName: '' },
+      `Recharge StarTimes, 36${NNBSP}000 FBU pour 02345678901`,
     ],
     ['hi', { kind: 'conversion', amount: '2500.5', number: '' }, 'Kuduza agahembo, 2500.5 FBU'],
   ])('in %s: %j', (language, operation, line) => {
-    const locale = localeFor(language);
-    expect(operationLine(operation, (key) => translate(key, locale))).toBe(line);
+    const locale = new LocaleState();
+    locale.updateLocale(language);
+    expect(operationLine(operation, locale.t)).toBe(line);
   });
 });

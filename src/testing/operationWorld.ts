@@ -1,32 +1,32 @@
 import { join } from 'node:path';
-import { startSandbox, type RunningSandbox } from '../../../sandbox';
-import type { ReceivedRequest } from '../../../sandbox/http/received';
-import { API, control, demoAgent, post, signIn as signInOnSandbox, type SignedInAgent } from '../../../sandbox/testing/client';
-import { PhoneRechargeState } from '../../airtime/PhoneRechargeState';
-import { BackendClient } from '../../backend';
-import { DepositState } from '../../deposit/DepositState';
-import { HistoryState } from '../../history/HistoryState';
-import { FloatOperationState } from '../../home/FloatOperationState';
-import { LocaleState } from '../../i18n/LocaleState';
-import { silentLogger } from '../../log/debugLog';
-import { AppNavigation } from '../../navigation/navigation';
-import { PAGES, type PageName, ROUTES } from '../../navigation/pages';
-import { StarTimesCardState } from '../../paytv/StarTimesCardState';
-import { FakeDeviceAuth } from '../../platform/deviceAuth/testing/fake';
-import { createNodeFiles } from '../../platform/files/node';
-import { httpService } from '../../platform/http';
-import { SessionState } from '../../session/SessionState';
-import { type Box, openBox } from '../../store/box';
-import { SENT_OPERATIONS_BOX_NAME, SentOperationStore } from '../../store/sentOperations';
-import { ScriptedConfirmation, until } from '../../testing/homeFixture';
-import { RecordingPageStack } from '../../testing/recordingStack';
-import { makeTempDir } from '../../testing/tempDir';
-import { DialogState } from '../../ui/dialogs/DialogState';
-import { MoneyOperations, type RepeatOperationProps } from '../MoneyOperations';
-import { type OperationCheck, type OperationCheckProps, OperationChecks } from '../OperationCheck';
-import { OperationTracker } from '../OperationTracker';
-import { ReceiptOffer } from '../ReceiptOffer';
-import { UnknownOperationsCheck } from '../UnknownOperationsCheck';
+import { startSandbox, type RunningSandbox } from '../../sandbox';
+import type { ReceivedRequest } from '../../sandbox/http/received';
+import { API, control, demoAgent, post, signIn as signInOnSandbox, type SignedInAgent } from '../../sandbox/testing/client';
+import { PhoneRechargeState } from '../airtime/PhoneRechargeState';
+import { BackendClient } from '../backend';
+import { DepositState } from '../deposit/DepositState';
+import { HistoryState } from '../history/HistoryState';
+import { FloatOperationState } from '../home/FloatOperationState';
+import { LocaleState } from '../i18n/LocaleState';
+import { silentLogger } from '../log/debugLog';
+import { AppNavigation } from '../navigation/navigation';
+import { PAGES, type PageName, ROUTES } from '../navigation/pages';
+import { StarTimesCardState } from '../paytv/StarTimesCardState';
+import { FakeDeviceAuth } from '../platform/deviceAuth/testing/fake';
+import { createNodeFiles } from '../platform/files/node';
+import { httpService } from '../platform/http';
+import { SessionState } from '../session/SessionState';
+import { JOURNAL_BOX_NAME, Journal, type JournalBox } from '../journal/Journal';
+import { ReceiptOffer } from '../journal/ReceiptOffer';
+import { MoneyOperations, type RepeatOperationProps } from '../operations/MoneyOperations';
+import { type OperationCheck, type OperationCheckProps, OperationChecks } from '../operations/OperationCheck';
+import { checkedJournal } from '../operations/operationRules';
+import { UnknownOperationsCheck } from '../operations/UnknownOperationsCheck';
+import { type Box, openBox } from '../store/box';
+import { ScriptedConfirmation, until } from './homeFixture';
+import { RecordingPageStack } from './recordingStack';
+import { makeTempDir } from './tempDir';
+import { DialogState } from '../ui/dialogs/DialogState';
 
 /** Short, so that each case waits out a client time-out quickly. */
 const REQUEST_TIMEOUT_MS = 700;
@@ -37,8 +37,10 @@ export const STARTIMES_CARD = '01234567890';
 export interface Opening {
   /** Opens again on the documents folder of an app opened before, as after a reload of the page. */
   earlier?: { documents: string };
-  /** The store of the operations sent, made on the box the app opened. */
-  store?: (box: Box) => SentOperationStore;
+  /** What the journal keeps its entries in, made of the box the app opened. */
+  journalBox?: (box: Box) => JournalBox;
+  /** The journal's file could not be read at this start. */
+  unreadableAtStart?: boolean;
   /** False: the build sends no operation keys, as for a back-end that knows none. */
   sendsOperationKeys?: boolean;
   checkPauses?: number[];
@@ -49,7 +51,7 @@ export interface Opening {
 /**
  * A real sandbox for the file's tests, the agent signed in on it, and the
  * app's side as it runs after a sign-in, opened as often as a test needs:
- * one session, dialogs, navigation, client, histories, and the store of the
+ * one session, dialogs, navigation, client, histories, and the journal of the
  * operations sent on a real file.
  */
 export function shareOperationWorld() {
@@ -73,13 +75,14 @@ export function shareOperationWorld() {
 
   async function openApp({
     earlier,
-    store = (box) => new SentOperationStore(box),
+    journalBox = (box) => box,
+    unreadableAtStart,
     sendsOperationKeys,
     checkPauses = CHECK_PAUSES,
     requestTimeoutMs = REQUEST_TIMEOUT_MS,
   }: Opening = {}) {
     const documents = earlier?.documents ?? join(dir.path, `device-${(devices += 1)}`);
-    const box = await openBox(createNodeFiles(documents), documents, SENT_OPERATIONS_BOX_NAME);
+    const box = await openBox(createNodeFiles(documents), documents, JOURNAL_BOX_NAME);
     const locale = new LocaleState();
     const session = new SessionState(new FakeDeviceAuth());
     session.agentRestored({ status: 1, msg: 'ok', record: kira.record });
@@ -87,7 +90,7 @@ export function shareOperationWorld() {
     const dialogs = new DialogState();
     const stack = new RecordingPageStack([ROUTES.home, PAGES.deposit, PAGES.depositConfirmation]);
     const navigation = new AppNavigation(stack, { dialogs, drawer: { isOpen: false, close: () => undefined } });
-    const tracker = new OperationTracker(store(box), silentLogger);
+    const journal = await Journal.open(journalBox(box), { log: silentLogger, unreadableAtStart });
     const client = new BackendClient({
       baseUrl: sandbox.backendBaseUrl,
       timeoutMs: requestTimeoutMs,
@@ -95,10 +98,10 @@ export function shareOperationWorld() {
       translate: locale.t,
       http: httpService,
       sendsOperationKeys,
-      onOperationKeyHonoured: (key) => tracker.keyHonoured(key),
+      onOperationKeyHonoured: (key) => journal.keyHonoured(key),
     });
     const history = new HistoryState(client, session, { sessionPassword: kira.password }, dialogs);
-    const checks = new OperationChecks({ tracker, pauses: checkPauses });
+    const checks = new OperationChecks({ journal: checkedJournal(journal), pauses: checkPauses });
     const confirmation = new ScriptedConfirmation();
     const receipts = new ReceiptOffer();
     const app = {
@@ -110,15 +113,15 @@ export function shareOperationWorld() {
       navigation,
       client,
       history,
-      tracker,
+      journal,
       checks,
       confirmation,
       receipts,
       wentHome: 0,
       /** A runner of the money operations of one page. */
-      operations: () => new MoneyOperations({ session, confirmation, dialogs, navigation, history, tracker, checks, receipts }),
+      operations: () => new MoneyOperations({ session, confirmation, dialogs, navigation, history, journal, checks, receipts }),
       /** The home start-up's check of the operations whose result is not known. */
-      homeStart: () => new UnknownOperationsCheck({ session, history, tracker, checks, dialogs }),
+      homeStart: () => new UnknownOperationsCheck({ session, history, journal, checks, dialogs }),
     };
     return app;
   }
@@ -204,6 +207,11 @@ export function shareOperationWorld() {
 
 export type OperationWorld = ReturnType<typeof shareOperationWorld>;
 export type OpenedApp = Awaited<ReturnType<OperationWorld['openApp']>>;
+
+/** The agent's operations whose result the app's journal holds as not known, oldest first. */
+export function pendingOf(app: OpenedApp, login: string) {
+  return app.journal.entriesOf(login).filter(({ outcome }) => outcome === 'unknown');
+}
 
 export function checkOnTop(dialogs: DialogState): OperationCheck | undefined {
   return dialogs.top?.kind === 'operationCheck' ? (dialogs.top.props as OperationCheckProps).check : undefined;

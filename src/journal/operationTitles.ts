@@ -1,11 +1,13 @@
 import type { MovementKind } from '../history/historyRecords';
 import type { CatalogueKey } from '../i18n/catalogue';
 
-/** The title of each kind of operation, as its screen shows it: the dialogs, the journal and the receipt name it so. */
+/** The title of each kind of operation: the dialogs, the journal, the home bar and the receipt name it so. */
 export const OPERATION_TITLES: Record<MovementKind, CatalogueKey> = {
   deposit: 'customer_deposit',
   conversion: 'commission_conversion',
   return: 'return_uv_at_master',
   airtime: 'phone_recharge',
-  startimes: 'startime_subscription',
+  startimesRenewal: 'startimes_renewal',
+  startimesRecharge: 'startimes_recharge',
+  startimesTypeChange: 'startimes_type_change',
 };
