@@ -58,7 +58,7 @@ function registerProcessStates(services: AppServices, journal: Journal): void {
     DialogConfirmation,
     createConfirmation(session, platform.deviceAuth, dialogs, () => registry.find(SignInState).sessionPassword),
   );
-  registry.put(BalanceState, new BalanceState(backend, session, confirmation, dialogs));
+  registry.put(BalanceState, new BalanceState(backend, session, confirmation, dialogs, services.store.kept));
   registry
     .put(ConnectivityState, new ConnectivityState({ network: platform.network, dialogs, log: debugLog, timeouts: systemTimeouts }))
     .start();
@@ -86,7 +86,7 @@ function createSessionLock(services: AppServices, session: SessionState): Sessio
     endSession: () => {
       // A confirmation left open under the lock is dismissed, and sends nothing.
       while (dialogs.closeTop());
-      logout(navigation);
+      logout(navigation, services.store.kept);
     },
   });
 }
@@ -96,9 +96,9 @@ function createSessionLock(services: AppServices, session: SessionState): Sessio
  * start-up load, in the order of the start-up, and last the check of the
  * operations whose result is not known.
  */
-function createHomeState({ registry, backend, dialogs }: AppServices): HomeState {
+function createHomeState({ registry, backend, dialogs, store }: AppServices): HomeState {
   const session = registry.find(SessionState);
-  const history = new HistoryState(backend, session, registry.find(SignInState), dialogs);
+  const history = new HistoryState(backend, session, registry.find(SignInState), dialogs, Date.now, store.kept);
   const withdrawalFees = new WithdrawalFeeState(backend, session);
   const tvCatalogues = new TvCatalogueState(backend, session, dialogs);
   const unknownOperations = new UnknownOperationsCheck({

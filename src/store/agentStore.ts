@@ -1,8 +1,9 @@
 import type { HeaderMap } from '../platform/http/types';
+import { KeptReads, type KeptReadsBox } from './keptReads';
 
 /**
  * The agent store: five keys in the box file and the agent's password in the
- * platform's protected credential storage. Nothing is ever deleted.
+ * platform's protected credential storage. None of them is ever deleted.
  */
 /** Fixed by the store format: the box file that the app has always kept on the device is testbox.box. */
 export const AGENT_BOX_NAME = 'testBox';
@@ -20,11 +21,8 @@ interface AgentBoxValues {
 
 type AgentBoxKey = keyof AgentBoxValues;
 
-/** What the agent store needs of the box engine. */
-export interface KeyValueBox {
-  get(key: string): unknown;
-  put(key: string, value: never): Promise<void>;
-}
+/** What the agent store needs of the box engine: its keys and the reads kept beside them. */
+export type KeyValueBox = KeptReadsBox;
 
 /** What the agent store needs of the protected credential storage. */
 interface SecretStorage {
@@ -34,10 +32,15 @@ interface SecretStorage {
 }
 
 export class AgentStore {
+  /** The histories and balances last read, beside the store's own keys, which signing out leaves as they are. */
+  readonly kept: KeptReads;
+
   constructor(
     private readonly box: KeyValueBox,
     private readonly secrets: SecretStorage,
-  ) {}
+  ) {
+    this.kept = new KeptReads(box);
+  }
 
   /** The stored value, or undefined when the key is absent or holds something of another kind. */
   get<K extends AgentBoxKey>(key: K): AgentBoxValues[K] | undefined {

@@ -93,4 +93,8 @@ export const WHERE_SHOWN: Record<OurKey, string> = {
   receipt_copied: `${RECEIPT}: the message once it is copied, where the device cannot share`,
   receipt_not_shared: `${RECEIPT}: the message when it could not be shared`,
   last_operation: 'Home screen: the bar of the last operation; {operation} is the line that names what was sent',
+  as_of_no_network:
+    'The UV and commission histories and the balance dialog: above what was read before, when reading again failed for want of network; {time} is when it was read (with its date when not today)',
+  as_of_refused:
+    'The UV and commission histories and the balance dialog: above what was read before, when the back-end refused to send it again; {time} is when it was read (with its date when not today)',
 };

@@ -234,4 +234,6 @@ export const english = {
   receipt_copied: "The receipt was copied: paste it into a message to the customer.",
   receipt_not_shared: "The receipt could not be shared.",
   last_operation: "Last operation: {operation}",
+  as_of_no_network: "As of {time}, the network did not answer.",
+  as_of_refused: "As of {time}: the back-end did not send a newer one.",
 } as const;

@@ -232,4 +232,6 @@ export const french = {
   receipt_copied: "Le reçu a été copié : collez-le dans un message au client.",
   receipt_not_shared: "Le reçu n'a pas pu être partagé.",
   last_operation: "Dernière opération : {operation}",
+  as_of_no_network: "Situation à {time} : le réseau n'a pas répondu.",
+  as_of_refused: "Situation à {time} : le serveur n'en a pas envoyé de plus récente.",
 } as const satisfies Record<keyof typeof english, string>;

@@ -233,4 +233,6 @@ export const kirundi = {
   receipt_copied: "Icemezo camaze gukoporwa: mugishire mu butumwa murungikira umukiriya.",
   receipt_not_shared: "Icemezo ntivyashobotse kugisangiza.",
   last_operation: "Igikorwa ca nyuma: {operation}",
+  as_of_no_network: "Uko vyari bimeze ku isaha {time}: rezo ntiyishuye.",
+  as_of_refused: "Uko vyari bimeze ku isaha {time}: seriveri ntiyarungitse ibishasha.",
 } as const satisfies Record<keyof typeof english, string>;

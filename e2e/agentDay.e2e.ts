@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { signInAgain } from './homeFlow';
+import { setFault } from './support/sandbox';
+import { appHelpers, shareSignedInApp, type SignedInApp } from './support/signedInApp';
+
+/** The sandbox's words for a refusal of its `refused` fault, in French: after a start, the agent's headers ask for French. */
+const REFUSED_BY_FAULT = 'Demande refusée par le serveur.';
+
+let app: SignedInApp;
+shareSignedInApp((opened) => (app = opened), { login: 'agent.kira' });
+
+const { shown, checkAccessible, openTile } = appHelpers(() => app);
+
+/** "09:05" of the page's clock now, in its time zone. */
+const pageTime = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    return [now.getHours(), now.getMinutes()].map((value) => String(value).padStart(2, '0')).join(':');
+  });
+
+/** The app started again and the agent signed in again: the home start-up reads both histories; gives the minutes it ran in. */
+async function startAgain(): Promise<string[]> {
+  const { page, agent } = app;
+  const before = await pageTime(page);
+  await page.reload();
+  await signInAgain(page, agent);
+  return [...new Set([before, await pageTime(page)])];
+}
+
+/** Closes the error dialogs of the home start-up's loads once `count` are open, each saying that there is no connection. */
+async function closeErrors(count: number, text: string): Promise<void> {
+  const { page } = app;
+  const open = (least: number) =>
+    page.waitForFunction((n) => document.querySelectorAll('[aria-modal="true"]').length >= n, least, { timeout: 20_000 });
+  await open(count);
+  assert.equal(await page.locator('[aria-modal="true"]').getByText(text, { exact: true }).count(), count);
+  for (let left = count; left > 0; left -= 1) {
+    await page.keyboard.press('Escape');
+    await page.waitForFunction((n) => document.querySelectorAll('[aria-modal="true"]').length < n, left);
+  }
+}
+
+async function floatHistoryShown(): Promise<{ asOf: string; rows: string[] }> {
+  const { page } = app;
+  await openTile('Transaction history');
+  await page.getByRole('button', { name: 'UV history' }).click();
+  await shown('history-float').waitFor();
+  const asOf = shown('history-as-of');
+  return { asOf: (await asOf.count()) === 0 ? '' : await asOf.innerText(), rows: await shown('history-row').allInnerTexts() };
+}
+
+test('the network cut after a first read shows the UV history kept on the device, with the time it was read', async () => {
+  const { page, sandbox } = app;
+  const readIn = await startAgain();
+  const read = await floatHistoryShown();
+  assert.equal(read.asOf, '');
+  assert.ok(read.rows.length > 0, 'the sandbox holds movements of the agent');
+
+  await setFault(sandbox, { path: '/agent/V2/histo/', mode: 'drop' });
+  await startAgain();
+  await closeErrors(2, 'You do not have internet access');
+  const cut = await floatHistoryShown();
+  assert.deepEqual(cut.rows, read.rows);
+  assert.ok(
+    readIn.some((time) => cut.asOf === `As of ${time}, the network did not answer.`),
+    `"${cut.asOf}" names a time of ${readIn.join(' or ')}`,
+  );
+  await checkAccessible('UV history kept');
+
+  // The sandbox's refusal is the back-end's, which the line says.
+  await setFault(sandbox, { path: '/agent/V2/histo/', mode: 'refused' });
+  await startAgain();
+  await closeErrors(2, REFUSED_BY_FAULT);
+  const refused = await floatHistoryShown();
+  assert.deepEqual(refused.rows, read.rows);
+  assert.match(refused.asOf, /^As of \d\d:\d\d: the back-end did not send a newer one\.$/);
+  await page.getByRole('button', { name: 'Back' }).last().click();
+});
