@@ -8,10 +8,50 @@ import { appHelpers, shareSignedInApp, type SignedInApp } from './support/signed
 /** The sandbox's words for a refusal of its `refused` fault, in French: after a start, the agent's headers ask for French. */
 const REFUSED_BY_FAULT = 'Demande refusée par le serveur.';
 
-let app: SignedInApp;
-shareSignedInApp((opened) => (app = opened), { login: 'agent.kira' });
+const DEPOSIT = 'envoi/uv/client';
 
-const { shown, checkAccessible, openTile } = appHelpers(() => app);
+let app: SignedInApp;
+shareSignedInApp((opened) => (app = opened), {
+  login: 'agent.kira',
+  // The links the app opens, recorded: a web link opens a window, any other is followed as a tap on it, after which
+  // the application that takes it comes up, which the page sees as a loss of focus. A text, for the test's compiler
+  // would wrap a function in helpers that the page lacks.
+  prepare: async (context) => {
+    await context.addInitScript(`
+      window.openedLinks = [];
+      window.open = function open(url) {
+        window.openedLinks.push(String(url));
+        return null;
+      };
+      HTMLAnchorElement.prototype.click = function click() {
+        window.openedLinks.push(this.href);
+        window.dispatchEvent(new Event('blur'));
+      };
+    `);
+  },
+});
+
+const { shown, checkAccessible, openTile, backToHome, pressDepositSend, confirmWithPassword, tapOutside, sentTo } = appHelpers(() => app);
+
+const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+
+/** A deposit to `customer` (digits as typed) confirmed with the password, its success dialog closed; gives its operation key. */
+async function deposit(customer: string, amount: string): Promise<string> {
+  const { page } = app;
+  await pressDepositSend(customer, amount);
+  await confirmWithPassword(app.agent.password);
+  await page.getByRole('alert').waitFor();
+  await tapOutside();
+  return sentTo(DEPOSIT).at(-1)!.headers['idempotency-key'];
+}
+
+async function openJournal(): Promise<void> {
+  const { page } = app;
+  await backToHome();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Journal of operations' }).click();
+  await shown('journal').waitFor();
+}
 
 /** "09:05" of the page's clock now, in its time zone. */
 const pageTime = (page: Page) =>
@@ -77,4 +117,34 @@ test('the network cut after a first read shows the UV history kept on the device
   assert.deepEqual(refused.rows, read.rows);
   assert.match(refused.asOf, /^As of \d\d:\d\d: the back-end did not send a newer one\.$/);
   await page.getByRole('button', { name: 'Back' }).last().click();
+});
+
+test("a problem reported from the journal opens WhatsApp and the mail with the receipt's text and the app reference, and sends nothing", async () => {
+  const { page } = app;
+  const reference = (await deposit('79555001', '1500')).slice(0, 8).toUpperCase();
+  await openJournal();
+  await shown('journal')
+    .getByRole('button', { name: /^Report a problem, \d\d:\d\d Customer deposit, 1\s500 FBU$/ })
+    .first()
+    .click();
+  await shown('problem-report').waitFor();
+  await checkAccessible('problem report');
+  await page.getByPlaceholder('What went wrong').fill('The customer did not receive it.');
+  const sentBefore = app.sent.length;
+  await page.getByRole('button', { name: 'Write to us on WhatsApp' }).click();
+  await page.waitForFunction(() => (window as unknown as { openedLinks: string[] }).openedLinks.length === 1);
+  await page.getByRole('button', { name: 'Email us' }).click();
+  await page.waitForFunction(() => (window as unknown as { openedLinks: string[] }).openedLinks.length === 2);
+
+  const [whatsApp, mail] = (await openedLinks(page)).map((link) => new URL(link));
+  const text = whatsApp.searchParams.get('text') ?? '';
+  assert.equal(`${whatsApp.origin}${whatsApp.pathname}`, 'https://wa.me/25779000000');
+  assert.ok(text.split('\n').includes(`App reference: ${reference}`), text);
+  assert.ok(text.includes('Customer deposit\nNumber: 25779555001'), text);
+  assert.equal(text.split('\n').at(-1), 'What went wrong: The customer did not receive it.');
+  assert.equal(mail.protocol, 'mailto:');
+  assert.equal(mail.searchParams.get('subject'), `Problem with the operation ${reference}`);
+  assert.equal(mail.searchParams.get('body'), text);
+  assert.equal(await shown('problem-report').getByTestId('report-text').innerText(), text);
+  assert.equal(app.sent.length, sentBefore, 'nothing went to the back-end');
 });

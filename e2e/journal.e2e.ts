@@ -95,8 +95,8 @@ function depositReceipts(minutes: string[], key: string, message: string): strin
       'Customer: Eric NDAYISHIMIYE',
       `Amount: 1${NNBSP}500 FBU`,
       `Date: ${minute}`,
-      `Reference: ${key.slice(0, 8).toUpperCase()}`,
       message,
+      `App reference: ${key.slice(0, 8).toUpperCase()}`,
     ].join('\n'),
   );
 }
@@ -158,9 +158,9 @@ test("a deposit, an airtime sale and a refused float return: the journal, today'
   assert.deepEqual(
     rows.map((lines) => lines.slice(1)),
     [
-      [`9${NNBSP}000${NNBSP}000 FBU`, 'Refused'],
-      ['25761555004', `3${NNBSP}000 FBU`, 'Went through', 'Receipt'],
-      ['25779555001', `1${NNBSP}500 FBU`, 'Went through', 'Receipt'],
+      [`9${NNBSP}000${NNBSP}000 FBU`, 'Refused', 'Report a problem'],
+      ['25761555004', `3${NNBSP}000 FBU`, 'Went through', 'Receipt', 'Report a problem'],
+      ['25779555001', `1${NNBSP}500 FBU`, 'Went through', 'Receipt', 'Report a problem'],
     ],
   );
   assert.deepEqual(
@@ -235,7 +235,7 @@ test('a deposit whose connection dropped shows as unknown, then as gone through 
   await tapOutside();
   await openJournal();
   const [unknown] = await todayRows();
-  assert.deepEqual(unknown.slice(1), ['25771555002', `2${NNBSP}000 FBU`, 'Result unknown']);
+  assert.deepEqual(unknown.slice(1), ['25771555002', `2${NNBSP}000 FBU`, 'Result unknown', 'Report a problem']);
   assert.match(await shown('journal-totals').innerText(), /Result not known: 1/);
 
   // The next home start checks it again.
@@ -245,7 +245,7 @@ test('a deposit whose connection dropped shows as unknown, then as gone through 
   await tapOutside();
   await openJournal();
   const [found] = await todayRows();
-  assert.deepEqual(found.slice(1), ['25771555002', `2${NNBSP}000 FBU`, 'Went through', 'Receipt']);
+  assert.deepEqual(found.slice(1), ['25771555002', `2${NNBSP}000 FBU`, 'Went through', 'Receipt', 'Report a problem']);
   const totals = await shown('journal-totals').innerText();
   assert.match(totals, new RegExp(`Customer deposit went through: 2 · 3${NNBSP}500 FBU`));
   assert.match(totals, /Result not known: 0/);

@@ -61,6 +61,10 @@ export class JournalState {
   openReceipt({ key, sentAt }: JournalRef): void {
     this.deps.navigation.push(PAGES.receipt, { key, sentAt });
   }
+
+  reportProblem({ key, sentAt }: JournalRef): void {
+    this.deps.navigation.push(PAGES.problemReport, { key, sentAt });
+  }
 }
 
 export function createJournal(services: AppServices): JournalState {

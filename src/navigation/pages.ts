@@ -47,6 +47,7 @@ export const PAGES = {
   canalSubscription: 'canal-subscription',
   journal: 'journal',
   receipt: 'receipt',
+  problemReport: 'problem-report',
 } as const;
 
 /**
@@ -98,6 +99,8 @@ export type PageParamList = {
   /** The operation key of an operation that went through. */
   /** The journal's entry: its operation key and when it was sent. */
   [PAGES.receipt]: { key: string; sentAt: number };
+  /** The journal's entry of the operation the problem is with. */
+  [PAGES.problemReport]: { key: string; sentAt: number };
 };
 
 export type PageName = keyof PageParamList;

@@ -59,4 +59,5 @@ export const pages: PageScreens = {
   [PAGES.canalSubscription]: lazyPage(() => import('../paytv/CanalSubscriptionScreen').then((module) => module.CanalSubscriptionScreen)),
   [PAGES.journal]: lazyPage(() => import('../journal/JournalScreen').then((module) => module.JournalScreen)),
   [PAGES.receipt]: lazyPage(() => import('../journal/ReceiptScreen').then((module) => module.ReceiptScreen)),
+  [PAGES.problemReport]: lazyPage(() => import('../journal/ProblemReportScreen').then((module) => module.ProblemReportScreen)),
 };

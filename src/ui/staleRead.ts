@@ -1,5 +1,5 @@
 import type { Translate } from '../i18n/translate';
-import { dateText, dateTimeText, timeText } from './format';
+import { readTimeText } from './format';
 
 /** A list or balance shown as read earlier, because reading it again failed: when it was read, and why it is not newer. */
 export interface StaleRead {
@@ -12,6 +12,5 @@ export interface StaleRead {
 
 /** "As of 10:42, the network did not answer.": the time alone when it was read the day it failed, with its date otherwise. */
 export function staleReadText({ readAt, cause, failedAt }: StaleRead, t: Translate): string {
-  const time = dateText(readAt) === dateText(failedAt) ? timeText(readAt) : dateTimeText(readAt);
-  return t(cause === 'network' ? 'as_of_no_network' : 'as_of_refused', { time });
+  return t(cause === 'network' ? 'as_of_no_network' : 'as_of_refused', { time: readTimeText(readAt, failedAt) });
 }

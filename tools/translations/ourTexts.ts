@@ -88,7 +88,7 @@ export const WHERE_SHOWN: Record<OurKey, string> = {
   receipt_customer: `${RECEIPT}: {name} is the customer's name`,
   receipt_amount: `${RECEIPT}: {amount} is the amount`,
   receipt_date: `${RECEIPT}: {date} is the date and time`,
-  receipt_reference: `${RECEIPT}: {reference} is the operation's short reference`,
+  receipt_reference: `${RECEIPT}: after the operator's message, which may hold a reference of the operator's own; {reference} is the app's short reference of the operation`,
   share: `${RECEIPT}: its button`,
   receipt_copied: `${RECEIPT}: the message once it is copied, where the device cannot share`,
   receipt_not_shared: `${RECEIPT}: the message when it could not be shared`,
@@ -97,4 +97,18 @@ export const WHERE_SHOWN: Record<OurKey, string> = {
     'The UV and commission histories and the balance dialog: above what was read before, when reading again failed for want of network; {time} is when it was read (with its date when not today)',
   as_of_refused:
     'The UV and commission histories and the balance dialog: above what was read before, when the back-end refused to send it again; {time} is when it was read (with its date when not today)',
+  report_problem:
+    "The journal of operations (from the drawer): the button of each row that opens the report of a problem with the operation; that page's title",
+  journal_row_report:
+    'The journal of operations (from the drawer): the report button of a row (said by the screen reader); {time}, {operation} and {amount} as the row shows them',
+  report_intro: 'The report of a problem with an operation: the first line of the message written in for the operator',
+  report_outcome: "The report of a problem with an operation, in the message: {outcome} is the operation's outcome as the journal shows it",
+  report_words:
+    'The report of a problem with an operation, the last line of the message: {words} is what the agent typed, empty when nothing was typed (the agent then writes it in the message)',
+  report_words_field: 'The report of a problem with an operation: the field where the agent says what went wrong',
+  report_subject:
+    "The report of a problem with an operation: the subject of the e-mail; {reference} is the app's short reference of the operation",
+  report_choose_channel: 'The report of a problem with an operation: above the four ways to reach the operator',
+  report_call_reads: 'The report of a problem with an operation: under the button that calls the operator, which carries no message',
+  sms_us: "The report of a problem with an operation: the button that writes the message in an SMS to the operator's number",
 };

@@ -20,6 +20,9 @@ export function amountInFBU(amount: string): string {
   return `${Number.isInteger(value) ? formatWholeAmount(value) : amount}${FIXED_TEXTS.amountInFBU}`;
 }
 
+/** A sum in francs, exact in hundredths: whole francs grouped, or both of its decimals. */
+export const sumInFBU = (sum: number): string => amountInFBU(Number.isInteger(sum) ? String(sum) : sum.toFixed(2));
+
 const isAmountCharacter = (character: string) => (character >= '0' && character <= '9') || character === '.' || /\s/.test(character);
 
 /**
