@@ -45,13 +45,33 @@ async function deposit(customer: string, amount: string): Promise<string> {
   return sentTo(DEPOSIT).at(-1)!.headers['idempotency-key'];
 }
 
-async function openJournal(): Promise<void> {
+/** The float read through the "Solde" switch, its dialog closed again. */
+async function readFloat(): Promise<number> {
+  const { page } = app;
+  await page.getByRole('switch', { name: 'Solde' }).click();
+  await confirmWithPassword(app.agent.password);
+  const dialog = page.getByRole('dialog', { name: 'Solde' });
+  const float = (await dialog.innerText()).split('\n').find((line) => line.trim().startsWith('UV: ')) ?? '';
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  assert.match(float.trim(), /^UV: \d+ BU$/);
+  return Number(float.trim().slice(4, -3));
+}
+
+/** Opens a page of the drawer's entries. */
+async function fromDrawer(entry: string): Promise<void> {
   const { page } = app;
   await backToHome();
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Journal of operations' }).click();
+  await page.getByRole('button', { name: entry }).click();
+}
+
+async function openJournal(): Promise<void> {
+  await fromDrawer('Journal of operations');
   await shown('journal').waitFor();
 }
+
+/** An amount grouped by three as the app shows it. */
+const group = (amount: number) => new Intl.NumberFormat('fr-FR').format(amount).replace(/\s/g, '\u202F');
 
 /** "09:05" of the page's clock now, in its time zone. */
 const pageTime = (page: Page) =>
@@ -117,6 +137,65 @@ test('the network cut after a first read shows the UV history kept on the device
   assert.deepEqual(refused.rows, read.rows);
   assert.match(refused.asOf, /^As of \d\d:\d\d: the back-end did not send a newer one\.$/);
   await page.getByRole('button', { name: 'Back' }).last().click();
+});
+
+test('a deposit that takes the estimated float under the warning level shows the bar, marked as an estimate with the time of its read', async () => {
+  const { page } = app;
+  const readFrom = await pageTime(page);
+  const float = await readFloat();
+  const readIn = [...new Set([readFrom, await pageTime(page)])];
+  const level = float - 500;
+  await fromDrawer('Setting');
+  await page.getByRole('button', { name: 'Float warning level' }).click();
+  await shown('float-warning-level').waitFor();
+  await checkAccessible('float warning level');
+  await shown('float-warning-level').getByPlaceholder('Float warning level').pressSequentially(String(level));
+  await shown('float-warning-level').getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('alert').getByText('The float warning level is saved.').waitFor();
+  await tapOutside();
+  await backToHome();
+  assert.equal(await shown('float-warning').count(), 0, 'the float read is above the level');
+
+  await deposit('79555001', '1000');
+  const bar = shown('home-screen').getByTestId('float-warning');
+  await bar.waitFor();
+  const [warning, basis, ...more] = (await bar.innerText()).split('\n');
+  assert.equal(
+    warning,
+    `Estimated float: ${group(float - 1000)} FBU. It is below your warning level of ${group(level)} FBU: top up with your master agent.`,
+  );
+  assert.ok(
+    readIn.some(
+      (time) =>
+        basis === `This is an estimate, not a balance read: the float read at ${time}, less the operations that went through since.`,
+    ),
+    basis,
+  );
+  assert.deepEqual(more, []);
+  await checkAccessible('home screen with the float warning');
+
+  // The float grows by a conversion of commission, which the estimate leaves out; the next read shows it above the level.
+  await openTile('Conversion of commission to uv');
+  await page.getByPlaceholder('Amount').pressSequentially('2000');
+  await shown('float-conversion').getByRole('button', { name: 'Send' }).click();
+  await confirmWithPassword(app.agent.password);
+  await page.getByRole('alert').waitFor();
+  await tapOutside();
+  await shown('home-screen').waitFor();
+  assert.equal(await shown('home-screen').getByTestId('float-warning').count(), 1, 'a conversion is not counted in');
+  assert.equal(await readFloat(), float + 1000);
+  await shown('home-screen').getByTestId('float-warning').waitFor({ state: 'detached' });
+
+  // No warning once the level is emptied.
+  await fromDrawer('Setting');
+  await page.getByRole('button', { name: 'Float warning level' }).click();
+  await shown('float-warning-level').getByPlaceholder('Float warning level').fill('');
+  await shown('float-warning-level').getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('alert').getByText('There is no float warning any more.').waitFor();
+  await tapOutside();
+  // The conversion's page stays under the home screen it opened: "Accueil" leaves the home screen alone.
+  await fromDrawer('Accueil');
+  await shown('home-screen').waitFor();
 });
 
 test("a problem reported from the journal opens WhatsApp and the mail with the receipt's text and the app reference, and sends nothing", async () => {

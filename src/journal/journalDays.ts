@@ -21,7 +21,7 @@ export interface DayTotals {
 }
 
 /** Amounts are sent with at most two decimals: summed in hundredths, they add up exactly. */
-const hundredthsOf = (amount: string) => Math.round(Number(amount) * 100);
+export const hundredthsOf = (amount: string) => Math.round(Number(amount) * 100);
 
 export function dayTotals(entries: readonly JournalEntry[]): DayTotals {
   const sums = new Map<MovementKind, { count: number; hundredths: number }>();

@@ -48,6 +48,7 @@ export const PAGES = {
   journal: 'journal',
   receipt: 'receipt',
   problemReport: 'problem-report',
+  floatWarningLevel: 'float-warning-level',
 } as const;
 
 /**
@@ -101,6 +102,7 @@ export type PageParamList = {
   [PAGES.receipt]: { key: string; sentAt: number };
   /** The journal's entry of the operation the problem is with. */
   [PAGES.problemReport]: { key: string; sentAt: number };
+  [PAGES.floatWarningLevel]: undefined;
 };
 
 export type PageName = keyof PageParamList;

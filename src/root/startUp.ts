@@ -9,6 +9,7 @@ import { DialogConfirmation } from '../confirmation/DialogConfirmation';
 import { ConnectivityState, systemTimeouts } from '../device/ConnectivityState';
 import { BalanceState } from '../frame/BalanceState';
 import { HistoryState } from '../history/HistoryState';
+import { FloatWarning } from '../home/FloatWarning';
 import { LocaleState } from '../i18n/LocaleState';
 import { LanguageState, createLanguageState } from '../language/LanguageState';
 import { type Logger, debugLog } from '../log/debugLog';
@@ -58,7 +59,8 @@ function registerProcessStates(services: AppServices, journal: Journal): void {
     DialogConfirmation,
     createConfirmation(session, platform.deviceAuth, dialogs, () => registry.find(SignInState).sessionPassword),
   );
-  registry.put(BalanceState, new BalanceState(backend, session, confirmation, dialogs, services.store.kept));
+  const balance = registry.put(BalanceState, new BalanceState(backend, session, confirmation, dialogs, services.store.kept));
+  registry.put(FloatWarning, new FloatWarning({ balance, journal, session, store }));
   registry
     .put(ConnectivityState, new ConnectivityState({ network: platform.network, dialogs, log: debugLog, timeouts: systemTimeouts }))
     .start();

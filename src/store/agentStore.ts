@@ -10,6 +10,9 @@ export const AGENT_BOX_NAME = 'testBox';
 
 const PASSWORD_KEY = 'agent_pwd';
 
+/** Beside the store's own keys: the float warning level of each agent who set one, by login, as digits. */
+const FLOAT_WARNING_KEY = 'float_warning_levels';
+
 /** The values kept in the box, by key. "headers" is a text only when some older write left one. */
 interface AgentBoxValues {
   agent_lang: string;
@@ -53,6 +56,20 @@ export class AgentStore {
 
   put<K extends AgentBoxKey>(key: K, value: AgentBoxValues[K]): Promise<void> {
     return this.box.put(key, value as never);
+  }
+
+  /** The float warning level that the agent set, as digits with at most two decimals; undefined for none. */
+  floatWarningLevel(login: string): string | undefined {
+    const levels = this.box.get(FLOAT_WARNING_KEY);
+    const level = isPlainMap(levels) ? levels[login] : undefined;
+    return typeof level === 'string' && /^\d+(\.\d{1,2})?$/.test(level) ? level : undefined;
+  }
+
+  /** Sets the agent's float warning level, or removes it (undefined); the levels of other agents stay. */
+  setFloatWarningLevel(login: string, level: string | undefined): Promise<void> {
+    const stored = this.box.get(FLOAT_WARNING_KEY);
+    const { [login]: _, ...others } = isPlainMap(stored) ? stored : {};
+    return this.box.put(FLOAT_WARNING_KEY, (level === undefined ? others : { ...others, [login]: level }) as never);
   }
 
   readPassword(): Promise<string | null> {

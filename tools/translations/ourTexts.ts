@@ -111,4 +111,15 @@ export const WHERE_SHOWN: Record<OurKey, string> = {
   report_choose_channel: 'The report of a problem with an operation: above the four ways to reach the operator',
   report_call_reads: 'The report of a problem with an operation: under the button that calls the operator, which carries no message',
   sms_us: "The report of a problem with an operation: the button that writes the message in an SMS to the operator's number",
+  float_warning_level: "Settings (from the drawer): the entry that opens the float warning level, and that page's title",
+  float_warning_explained: 'The float warning level page: above the amount field',
+  float_warning_saved: 'The float warning level page: the message once the level is kept',
+  float_warning_removed: 'The float warning level page: the message once the field was emptied and saved',
+  float_warning_not_saved: 'The float warning level page: the message when the device could not keep the level',
+  float_low:
+    "Home screen: the bar shown while the estimated float is below the agent's warning level; {amount} is the estimate, {level} the level",
+  float_estimate_basis:
+    'Home screen, the float warning bar: under the estimate; {time} is when the balance it starts from was read (with its date when not today)',
+  float_estimate_unknown:
+    'Home screen, the float warning bar: when operations sent since the read have no known result; {count} is how many, {amount} their sum',
 };

@@ -246,4 +246,13 @@ export const english = {
   report_choose_channel: "Choose how to send it. Nothing is sent until you send it from the application that opens.",
   report_call_reads: "On a call, read out the app reference above.",
   sms_us: "Send us an SMS",
+  float_warning_level: "Float warning level",
+  float_warning_explained:
+    "When the estimated float falls below this amount, the home screen tells you to top up. Leave it empty for no warning.",
+  float_warning_saved: "The float warning level is saved.",
+  float_warning_removed: "There is no float warning any more.",
+  float_warning_not_saved: "The float warning level could not be saved on this device.",
+  float_low: "Estimated float: {amount}. It is below your warning level of {level}: top up with your master agent.",
+  float_estimate_basis: "This is an estimate, not a balance read: the float read at {time}, less the operations that went through since.",
+  float_estimate_unknown: "Not taken off: operations whose result is not known, {count}, for {amount}.",
 } as const;

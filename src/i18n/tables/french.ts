@@ -244,4 +244,13 @@ export const french = {
   report_choose_channel: "Choisissez comment l'envoyer. Rien n'est envoyé tant que vous ne l'envoyez pas depuis l'application qui s'ouvre.",
   report_call_reads: "Au téléphone, lisez la référence de l'application ci-dessus.",
   sms_us: "Envoyez-nous un SMS",
+  float_warning_level: "Seuil d'alerte des UV",
+  float_warning_explained:
+    "Quand l'estimation des UV passe sous ce montant, l'écran d'accueil vous invite à vous réapprovisionner. Laissez vide pour aucune alerte.",
+  float_warning_saved: "Le seuil d'alerte des UV est enregistré.",
+  float_warning_removed: "Il n'y a plus d'alerte sur les UV.",
+  float_warning_not_saved: "Le seuil d'alerte des UV n'a pas pu être enregistré sur cet appareil.",
+  float_low: "UV estimées : {amount}. C'est sous votre seuil d'alerte de {level} : réapprovisionnez-vous auprès de votre Master.",
+  float_estimate_basis: "C'est une estimation, pas un solde lu : les UV lues à {time}, moins les opérations réussies depuis.",
+  float_estimate_unknown: "Non déduites : opérations au résultat inconnu, {count}, pour {amount}.",
 } as const satisfies Record<keyof typeof english, string>;

@@ -245,4 +245,13 @@ export const kirundi = {
   report_choose_channel: "Muhitemwo uko muzobirungika. Nta na kimwe kirungikwa imbere y'uko mubirungika muri porogarama yuguruka.",
   report_call_reads: "Muri terefone, musome referanse ya porogarama iri hejuru.",
   sms_us: "Tworerereze SMS",
+  float_warning_level: "Urugero rwo kuburira kuri UV",
+  float_warning_explained:
+    "Igihe igitigiri c'UV giharuwe kimanutse munsi y'aya mafaranga, urupapuro rw'itanguriro ruzobibamenyesha kugira mwongere. Nimusige ubusa kugira ntihagire uburira.",
+  float_warning_saved: "Urugero rwo kuburira kuri UV rwabitswe.",
+  float_warning_removed: "Nta kuburira kuri UV kukiriho.",
+  float_warning_not_saved: "Urugero rwo kuburira kuri UV ntirwashoboye kubikwa kuri iki gikoresho.",
+  float_low: "UV zigereranijwe: {amount}. Ziri munsi y'urugero rwanyu rwo kuburira rwa {level}: mwongere UV kuri master wanyu.",
+  float_estimate_basis: "Iki ni igereranyo, si amafaranga yasomwe: UV zasomwe ku isaha {time}, ukuyemwo ibikorwa vyaciyeko kuva ico gihe.",
+  float_estimate_unknown: "Ntivyakuwemwo: ibikorwa bitazwi ivyavuyemwo, {count}, bingana na {amount}.",
 } as const satisfies Record<keyof typeof english, string>;
