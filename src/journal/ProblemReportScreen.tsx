@@ -7,16 +7,13 @@ import { type PageProps, pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
 import { SharedTextField } from '../ui/fields';
-import { Icon } from '../ui/Icon';
-import { PressTarget } from '../ui/PressTarget';
-import { useScreenSize } from '../ui/useScreenSize';
+import { ChannelButton } from '../ui/ChannelButton';
 import type { JournalRef } from './journalEntry';
 import { type ProblemReportState, REPORT_CHANNELS, createProblemReport } from './ProblemReportState';
 
 /** The message as it will be written in, the agent's words, and the operator's channels, as the contact page shows them. */
 const ProblemReportView = observer(function ProblemReportScreen({ state }: { state: ProblemReportState }) {
   const { t } = useServices().locale;
-  const { width } = useScreenSize();
   return (
     <Page title={t('report_problem')} testID="problem-report">
       <View style={styles.card}>
@@ -37,13 +34,8 @@ const ProblemReportView = observer(function ProblemReportScreen({ state }: { sta
       <Text style={styles.choose}>{t('report_choose_channel')}</Text>
       <View style={styles.channels}>
         {REPORT_CHANNELS.map(({ channel, text, icon }) => (
-          <View key={channel}>
-            <PressTarget style={styles.channel} onPress={() => void state.open(channel)} accessibilityLabel={t(text)}>
-              <Icon icon={icon} size={width * 0.08} color={colors.red} />
-              <Text style={styles.channelText} numberOfLines={2}>
-                {t(text)}
-              </Text>
-            </PressTarget>
+          <View key={channel} style={styles.channel}>
+            <ChannelButton label={t(text)} icon={icon} onPress={() => void state.open(channel)} />
             {channel === 'call' && <Text style={styles.note}>{t('report_call_reads')}</Text>}
           </View>
         ))}
@@ -63,15 +55,6 @@ const styles = StyleSheet.create({
   words: { paddingHorizontal: 16 },
   choose: { color: colors.white, fontSize: 15, fontWeight: 'bold', marginHorizontal: 16, marginTop: 16, marginBottom: 8 },
   channels: { paddingHorizontal: 16 },
-  channel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    paddingVertical: 14,
-    paddingHorizontal: 16,
-    marginTop: 12,
-  },
-  channelText: { flex: 1, color: colors.navy, fontSize: 16, marginLeft: 16 },
+  channel: { marginTop: 12 },
   note: { color: colors.white, fontSize: 14, marginTop: 6, marginHorizontal: 4 },
 });
