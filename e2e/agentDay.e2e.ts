@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signInAgain } from './homeFlow';
 import { setFault } from './support/sandbox';
+import { RECORD_SHARED_TEXTS } from './support/shareRecorder';
 import { appHelpers, shareSignedInApp, type SignedInApp } from './support/signedInApp';
 
 /** The sandbox's words for a refusal of its `refused` fault, in French: after a start, the agent's headers ask for French. */
@@ -13,10 +14,11 @@ const DEPOSIT = 'envoi/uv/client';
 let app: SignedInApp;
 shareSignedInApp((opened) => (app = opened), {
   login: 'agent.kira',
-  // The links the app opens, recorded: a web link opens a window, any other is followed as a tap on it, after which
-  // the application that takes it comes up, which the page sees as a loss of focus. A text, for the test's compiler
-  // would wrap a function in helpers that the page lacks.
   prepare: async (context) => {
+    await context.addInitScript(RECORD_SHARED_TEXTS);
+    // The links the app opens: a web link opens a window, any other is followed as a tap on it, after which the
+    // application that takes it comes up, which the page sees as a loss of focus. And each document that the page
+    // puts in a frame to print.
     await context.addInitScript(`
       window.openedLinks = [];
       window.open = function open(url) {
@@ -27,13 +29,26 @@ shareSignedInApp((opened) => (app = opened), {
         window.openedLinks.push(this.href);
         window.dispatchEvent(new Event('blur'));
       };
+      window.printedDocuments = [];
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes) if (node instanceof HTMLIFrameElement && node.srcdoc) window.printedDocuments.push(node.srcdoc);
+      }).observe(document, { childList: true, subtree: true });
     `);
   },
 });
 
 const { shown, checkAccessible, openTile, backToHome, pressDepositSend, confirmWithPassword, tapOutside, sentTo } = appHelpers(() => app);
 
-const openedLinks = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+/** What the page recorded: the links opened, the texts shared, the documents printed. */
+interface Recorded {
+  openedLinks: string[];
+  sharedTexts: ShareData[];
+  printedDocuments: string[];
+}
+const recorded = <K extends keyof Recorded>(page: Page, kind: K) =>
+  page.evaluate((name) => (window as unknown as Recorded)[name], kind) as Promise<Recorded[K]>;
+const openedLinks = (page: Page) => recorded(page, 'openedLinks');
 
 /** A deposit to `customer` (digits as typed) confirmed with the password, its success dialog closed; gives its operation key. */
 async function deposit(customer: string, amount: string): Promise<string> {
@@ -69,6 +84,15 @@ async function openJournal(): Promise<void> {
   await fromDrawer('Journal of operations');
   await shown('journal').waitFor();
 }
+
+const NNBSP = '\u202F';
+
+/** "20/12/2026" of the page's clock now. */
+const pageDate = (page: Page) =>
+  page.evaluate(() => {
+    const now = new Date();
+    return [now.getDate(), now.getMonth() + 1].map((value) => String(value).padStart(2, '0')).join('/') + `/${now.getFullYear()}`;
+  });
 
 /** An amount grouped by three as the app shows it. */
 const group = (amount: number) => new Intl.NumberFormat('fr-FR').format(amount).replace(/\s/g, '\u202F');
@@ -137,6 +161,72 @@ test('the network cut after a first read shows the UV history kept on the device
   assert.deepEqual(refused.rows, read.rows);
   assert.match(refused.asOf, /^As of \d\d:\d\d: the back-end did not send a newer one\.$/);
   await page.getByRole('button', { name: 'Back' }).last().click();
+});
+
+test('a day of three operations closed with the cash counted: its figures and difference, its report shared and printed, the close listed under today', async () => {
+  const { page } = app;
+  await deposit('79555001', '2000');
+  await openTile('Sale of service');
+  await page.getByRole('button', { name: 'Phone Recharge' }).click();
+  await page.getByRole('button', { name: 'Lumitel' }).click();
+  await page.getByPlaceholder('Number to recharge').pressSequentially('61555004');
+  await shown('phone-recharge').getByPlaceholder('Amount').pressSequentially('1000');
+  await shown('phone-recharge').getByRole('button', { name: 'Send' }).click();
+  await confirmWithPassword(app.agent.password);
+  await page.getByRole('alert').waitFor();
+  await tapOutside();
+  await openTile('Return uv at master');
+  await shown('float-return').getByPlaceholder('Amount').pressSequentially('500');
+  await shown('float-return').getByRole('button', { name: 'Send' }).click();
+  await confirmWithPassword(app.agent.password);
+  await page.getByRole('alert').waitFor();
+  await tapOutside();
+
+  await openJournal();
+  await shown('journal').getByRole('button', { name: 'Close the day' }).click();
+  const close = shown('day-close');
+  await close.waitFor();
+  await close.getByPlaceholder('Opening cash').pressSequentially('10000');
+  await close.getByRole('button', { name: 'Keep the opening cash' }).click();
+  await page.getByRole('alert').getByText('The opening cash is kept for today.').waitFor();
+  await tapOutside();
+  await close.getByPlaceholder('Cash counted in the till').pressSequentially('12500');
+  await checkAccessible('close of the day');
+  await close.getByRole('button', { name: 'Close the day' }).click();
+  await page.getByRole('alert').getByText('The day is closed and kept in the journal.').waitFor();
+  await tapOutside();
+  const figures = [
+    'No balance was read today since you signed in.',
+    `Customer deposit went through: 1 · 2${NNBSP}000 FBU`,
+    'Return uv at master went through: 1 · 500 FBU',
+    `Phone Recharge went through: 1 · 1${NNBSP}000 FBU`,
+    `Cash brought in by deposits, airtime and pay-TV: 3${NNBSP}000 FBU`,
+    'Float returned to the master agent: 500 FBU',
+    'Result not known, not counted: 0, for 0 FBU',
+    `Opening cash: 10${NNBSP}000 FBU`,
+    `Expected cash: 13${NNBSP}000 FBU`,
+    `Cash counted: 12${NNBSP}500 FBU`,
+    'Difference: -500 FBU',
+  ];
+  assert.deepEqual((await close.getByTestId('day-close-figures').innerText()).split('\n'), figures);
+
+  await close.getByRole('button', { name: 'Share' }).click();
+  await page.waitForFunction(() => (window as unknown as Recorded).sharedTexts.length === 1);
+  const [shared] = await recorded(page, 'sharedTexts');
+  const report = shared.text?.split('\n') ?? [];
+  assert.deepEqual(report.slice(0, 3), ['ORVA', `Day report, ${await pageDate(page)}`, 'Agent: Kira NDAYISABA (agent.kira)']);
+  assert.deepEqual(report.slice(3), figures);
+  await close.getByRole('button', { name: 'Print or save as PDF' }).click();
+  await page.waitForFunction(() => (window as unknown as Recorded).printedDocuments.length === 1);
+  const [printed] = await recorded(page, 'printedDocuments');
+  for (const line of figures) assert.ok(printed.includes(`<p>${line}</p>`), `the printed report holds "${line}"`);
+  await close.getByRole('button', { name: 'Close the day' }).waitFor();
+
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  assert.match(
+    await shown('journal').getByTestId('journal-close').innerText(),
+    new RegExp(`^Day closed at \\d\\d:\\d\\d: counted 12${NNBSP}500 FBU, expected 13${NNBSP}000 FBU, difference -500 FBU\\.$`),
+  );
 });
 
 test('a deposit that takes the estimated float under the warning level shows the bar, marked as an estimate with the time of its read', async () => {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { signInAgain } from './homeFlow';
 import { checkDialogOf, checksRunOut } from './support/moneyChecks';
 import { clearFaults, setFault } from './support/sandbox';
+import { RECORD_SHARED_TEXTS } from './support/shareRecorder';
 import { API, appHelpers, shareSignedInApp, type SignedInApp } from './support/signedInApp';
 
 const NNBSP = '\u202F';
@@ -16,18 +17,7 @@ shareSignedInApp((opened) => (app = opened), {
     // A clock that a test moves on through the two minutes of checks; it runs as time does until then.
     await context.clock.install();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    // The browser's share sheet, recording what the app hands it; a text, for the test's compiler
-    // would wrap a function in helpers that the page lacks.
-    await context.addInitScript(`
-        window.sharedTexts = [];
-        Object.defineProperty(Navigator.prototype, 'share', {
-          configurable: true,
-          value: function share(data) {
-            window.sharedTexts.push(data);
-            return Promise.resolve();
-          },
-        });
-      `);
+    await context.addInitScript(RECORD_SHARED_TEXTS);
   },
 });
 

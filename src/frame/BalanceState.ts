@@ -6,6 +6,7 @@ import type { OperationConfirmation } from '../confirmation/types';
 import type { DialogState } from '../ui/dialogs/DialogState';
 import { credentialsOf } from '../session/credentials';
 import { whileBusy } from '../ui/busy';
+import { dateText } from '../ui/format';
 import type { StaleRead } from '../ui/staleRead';
 import type { KeptReads } from '../store/keptReads';
 
@@ -64,6 +65,7 @@ export class BalanceState {
       now: false,
       // Read from the device at every look, which signing out empties.
       lastRead: false,
+      firstReadToday: false,
     });
   }
 
@@ -71,6 +73,13 @@ export class BalanceState {
   get lastRead(): BalanceRead | undefined {
     void this.keptCount;
     return balanceReadOf(this.kept?.get('balance', this.session.agent.record.login));
+  }
+
+  /** The first balances read today for the signed-in agent, since the agent signed in; none when none was read today. */
+  get firstReadToday(): BalanceRead | undefined {
+    void this.keptCount;
+    const first = balanceReadOf(this.kept?.get('firstBalance', this.session.agent.record.login));
+    return first && dateText(first.readAt) === dateText(this.now()) ? first : undefined;
   }
 
   /**
@@ -123,7 +132,9 @@ export class BalanceState {
 
   private async keep({ solde, commission }: BalanceRecord, readAt: number): Promise<void> {
     if (!this.kept) return;
-    await this.kept.keep('balance', this.session.agent.record.login, readAt, { solde, commission });
+    const login = this.session.agent.record.login;
+    if (!this.firstReadToday) await this.kept.keep('firstBalance', login, readAt, { solde, commission });
+    await this.kept.keep('balance', login, readAt, { solde, commission });
     runInAction(() => {
       this.keptCount += 1;
     });

@@ -7,9 +7,10 @@ import type { PAGES } from '../navigation/pages';
 import { type PageProps, pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
+import { OperationButton } from '../ui/OperationButton';
 import { PressTarget } from '../ui/PressTarget';
 import { SharedTextField } from '../ui/fields';
-import { amountInFBU, formatWholeAmount, sumInFBU, timeText } from '../ui/format';
+import { amountInFBU, formatWholeAmount, signedSumInFBU, sumInFBU, timeText } from '../ui/format';
 import { TitleBand } from '../ui/TitleBand';
 import { type DayTotals, type JournalDay, type JournalLine, lineKey } from './journalDays';
 import type { JournalEntry } from './journalEntry';
@@ -93,6 +94,17 @@ function Line({ line, state, t }: { line: JournalLine; state: JournalState; t: T
   switch (line.kind) {
     case 'day':
       return <DayHeading day={line.day} t={t} />;
+    case 'close':
+      return (
+        <Text style={styles.close} testID="journal-close">
+          {t('day_closed_line', {
+            time: timeText(line.close.closedAt),
+            counted: sumInFBU(line.close.counted),
+            expected: sumInFBU(line.close.expected),
+            difference: signedSumInFBU(line.close.difference),
+          })}
+        </Text>
+      );
     case 'entry':
       return <JournalRow entry={line.entry} position={line.position} state={state} t={t} />;
     case 'nothing':
@@ -111,6 +123,7 @@ const JournalView = observer(function JournalScreen({ state }: { state: JournalS
     <>
       <TitleBand title={t('journal')} />
       <TodayTotals totals={state.todayTotals} t={t} />
+      <OperationButton label={t('close_the_day')} look="white" onPress={() => state.closeTheDay()} />
       <View style={styles.filter}>
         <SharedTextField
           value={state.filter}
@@ -161,6 +174,14 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: 'bold',
     paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  close: {
+    color: colors.navy,
+    backgroundColor: colors.white,
+    fontSize: 15,
+    fontWeight: 'bold',
+    paddingVertical: 10,
     paddingHorizontal: 16,
   },
   nothing: { color: colors.black, backgroundColor: colors.white, fontSize: 15, paddingVertical: 12, paddingHorizontal: 16 },

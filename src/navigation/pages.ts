@@ -48,6 +48,7 @@ export const PAGES = {
   journal: 'journal',
   receipt: 'receipt',
   problemReport: 'problem-report',
+  dayClose: 'day-close',
   floatWarningLevel: 'float-warning-level',
 } as const;
 
@@ -102,6 +103,7 @@ export type PageParamList = {
   [PAGES.receipt]: { key: string; sentAt: number };
   /** The journal's entry of the operation the problem is with. */
   [PAGES.problemReport]: { key: string; sentAt: number };
+  [PAGES.dayClose]: undefined;
   [PAGES.floatWarningLevel]: undefined;
 };
 

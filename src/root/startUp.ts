@@ -17,6 +17,7 @@ import { logout } from '../navigation/logout';
 import { AppNavigation, type PageStack } from '../navigation/navigation';
 import { JOURNAL_BOX_NAME, Journal } from '../journal/Journal';
 import { ReceiptOffer } from '../journal/ReceiptOffer';
+import { DayCloses } from '../journal/DayCloses';
 import { OperationChecks } from '../operations/OperationCheck';
 import { checkedJournal } from '../operations/operationRules';
 import { UnknownOperationsCheck } from '../operations/UnknownOperationsCheck';
@@ -54,6 +55,7 @@ function registerProcessStates(services: AppServices, journal: Journal): void {
   registry.put(Journal, journal);
   registry.put(OperationChecks, new OperationChecks({ journal: checkedJournal(journal) }));
   registry.put(ReceiptOffer, new ReceiptOffer());
+  registry.put(DayCloses, new DayCloses(store.days));
   registry.register(SignInState, () => new SignInState(session, store, platform.device));
   const confirmation = registry.put(
     DialogConfirmation,

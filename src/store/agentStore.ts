@@ -1,4 +1,5 @@
 import type { HeaderMap } from '../platform/http/types';
+import { DayRecords } from './dayRecords';
 import { KeptReads, type KeptReadsBox } from './keptReads';
 
 /**
@@ -37,12 +38,15 @@ interface SecretStorage {
 export class AgentStore {
   /** The histories and balances last read, beside the store's own keys, which signing out leaves as they are. */
   readonly kept: KeptReads;
+  /** What the agent kept of each day: its opening cash and its close. */
+  readonly days: DayRecords;
 
   constructor(
     private readonly box: KeyValueBox,
     private readonly secrets: SecretStorage,
   ) {
     this.kept = new KeptReads(box);
+    this.days = new DayRecords(box);
   }
 
   /** The stored value, or undefined when the key is absent or holds something of another kind. */

@@ -1,7 +1,7 @@
 import type { Box, BoxValue } from './box';
 
-/** The reads kept: the float (UV) and commission histories and the two balances. */
-export type KeptReadName = 'uv' | 'comm' | 'balance';
+/** The reads kept: the float (UV) and commission histories, the two balances, and the first balances read of the day. */
+export type KeptReadName = 'uv' | 'comm' | 'balance' | 'firstBalance';
 
 /** A read as kept: when it was asked for (milliseconds since the epoch) and what came, as the reader stored it. */
 export interface KeptRead {
