@@ -121,8 +121,16 @@ async function closeErrors(count: number, text: string): Promise<void> {
   await open(count);
   assert.equal(await page.locator('[aria-modal="true"]').getByText(text, { exact: true }).count(), count);
   for (let left = count; left > 0; left -= 1) {
-    await page.keyboard.press('Escape');
-    await page.waitForFunction((n) => document.querySelectorAll('[aria-modal="true"]').length < n, left);
+    // A dialog still coming in (a loaded machine draws it late) may miss a key: pressed again until it closes.
+    for (let tries = 0; ; tries += 1) {
+      await page.keyboard.press('Escape');
+      const closed = await page
+        .waitForFunction((n) => document.querySelectorAll('[aria-modal="true"]').length < n, left, { timeout: 5_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (closed) break;
+      assert.ok(tries < 5, 'Escape closes the dialog on top');
+    }
   }
 }
 

@@ -103,7 +103,8 @@ export class BalanceState {
         runInAction(() => {
           this.lastBalance = balance;
         });
-        await this.keep(balance, readAt);
+        // Kept on its way to the device: the dialog does not wait for the write.
+        void this.keep(balance, readAt);
         await this.dialogs.show('balance', { solde: balance.solde, commission: balance.commission });
         runInAction(() => {
           this.switchedOn = false;
