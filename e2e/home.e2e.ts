@@ -54,6 +54,15 @@ async function readBalances({ check = false } = {}): Promise<{ float: number; co
   return { float: Number(float.slice(4, -3)), commission: Number(commission.slice(6, -3)) };
 }
 
+/** The balance dialog of the balances read before, shown after a failed read: its line says when they were read and why they are not newer; closed. */
+async function closeKeptBalances(line: RegExp): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Solde' });
+  assert.match(await dialog.getByTestId('balance-as-of').innerText(), line);
+  await checkAccessible('balance dialog of the balances read before');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 /** A commission conversion from its tile, ending on the home screen opened on top of it. */
 async function convertCommission(amount: string, { check = false } = {}): Promise<void> {
   await openTile('Conversion of commission to uv');
@@ -140,6 +149,8 @@ test('balance failures: a refusal shows its message, a reply past the time-out t
   await checkAccessible('message dialog, error form');
   assert.equal(await balanceSwitch().isChecked(), false);
   await tapOutside();
+  // Under the error, the balances read by the test before, with when they were read.
+  await closeKeptBalances(/^As of \d\d:\d\d: the back-end did not send a newer one\.$/);
 
   await setFault(sandbox, { path: `${API}solde`, mode: 'slow', delayMs: 60_000 });
   try {
@@ -150,6 +161,7 @@ test('balance failures: a refusal shows its message, a reply past the time-out t
     await page.getByText('the system took too long to respond, please try again').waitFor({ timeout: 45_000 });
     assert.equal(await balanceSwitch().isChecked(), false);
     await tapOutside();
+    await closeKeptBalances(/^As of \d\d:\d\d, the network did not answer\.$/);
   } finally {
     await clearFaults(sandbox);
   }

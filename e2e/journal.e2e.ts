@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { signInAgain } from './homeFlow';
 import { checkDialogOf, checksRunOut } from './support/moneyChecks';
 import { clearFaults, setFault } from './support/sandbox';
+import { RECORD_SHARED_TEXTS } from './support/shareRecorder';
 import { API, appHelpers, shareSignedInApp, type SignedInApp } from './support/signedInApp';
 
 const NNBSP = '\u202F';
@@ -16,18 +17,7 @@ shareSignedInApp((opened) => (app = opened), {
     // A clock that a test moves on through the two minutes of checks; it runs as time does until then.
     await context.clock.install();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    // The browser's share sheet, recording what the app hands it; a text, for the test's compiler
-    // would wrap a function in helpers that the page lacks.
-    await context.addInitScript(`
-        window.sharedTexts = [];
-        Object.defineProperty(Navigator.prototype, 'share', {
-          configurable: true,
-          value: function share(data) {
-            window.sharedTexts.push(data);
-            return Promise.resolve();
-          },
-        });
-      `);
+    await context.addInitScript(RECORD_SHARED_TEXTS);
   },
 });
 
@@ -95,8 +85,8 @@ function depositReceipts(minutes: string[], key: string, message: string): strin
       'Customer: Eric NDAYISHIMIYE',
       `Amount: 1${NNBSP}500 FBU`,
       `Date: ${minute}`,
-      `Reference: ${key.slice(0, 8).toUpperCase()}`,
       message,
+      `App reference: ${key.slice(0, 8).toUpperCase()}`,
     ].join('\n'),
   );
 }
@@ -158,9 +148,9 @@ test("a deposit, an airtime sale and a refused float return: the journal, today'
   assert.deepEqual(
     rows.map((lines) => lines.slice(1)),
     [
-      [`9${NNBSP}000${NNBSP}000 FBU`, 'Refused'],
-      ['25761555004', `3${NNBSP}000 FBU`, 'Went through', 'Receipt'],
-      ['25779555001', `1${NNBSP}500 FBU`, 'Went through', 'Receipt'],
+      [`9${NNBSP}000${NNBSP}000 FBU`, 'Refused', 'Report a problem'],
+      ['25761555004', `3${NNBSP}000 FBU`, 'Went through', 'Receipt', 'Report a problem'],
+      ['25779555001', `1${NNBSP}500 FBU`, 'Went through', 'Receipt', 'Report a problem'],
     ],
   );
   assert.deepEqual(
@@ -235,7 +225,7 @@ test('a deposit whose connection dropped shows as unknown, then as gone through 
   await tapOutside();
   await openJournal();
   const [unknown] = await todayRows();
-  assert.deepEqual(unknown.slice(1), ['25771555002', `2${NNBSP}000 FBU`, 'Result unknown']);
+  assert.deepEqual(unknown.slice(1), ['25771555002', `2${NNBSP}000 FBU`, 'Result unknown', 'Report a problem']);
   assert.match(await shown('journal-totals').innerText(), /Result not known: 1/);
 
   // The next home start checks it again.
@@ -245,7 +235,7 @@ test('a deposit whose connection dropped shows as unknown, then as gone through 
   await tapOutside();
   await openJournal();
   const [found] = await todayRows();
-  assert.deepEqual(found.slice(1), ['25771555002', `2${NNBSP}000 FBU`, 'Went through', 'Receipt']);
+  assert.deepEqual(found.slice(1), ['25771555002', `2${NNBSP}000 FBU`, 'Went through', 'Receipt', 'Report a problem']);
   const totals = await shown('journal-totals').innerText();
   assert.match(totals, new RegExp(`Customer deposit went through: 2 · 3${NNBSP}500 FBU`));
   assert.match(totals, /Result not known: 0/);

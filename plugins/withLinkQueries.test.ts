@@ -24,9 +24,17 @@ function declared(result: AndroidManifest): string[] {
 }
 
 describe('link queries plugin', () => {
-  it('declares https, tel, mailto and WhatsApp in the first queries, beside what the template has, once', () => {
+  it('declares https, tel, sms, mailto and WhatsApp in the first queries, beside what the template has, once', () => {
     const once = addLinkQueries(manifest([structuredClone(TEMPLATE_QUERY)]));
-    const expected = ['browsable VIEW https', 'VIEW https', 'VIEW tel', 'VIEW mailto', 'package com.whatsapp', 'package com.whatsapp.w4b'];
+    const expected = [
+      'browsable VIEW https',
+      'VIEW https',
+      'VIEW tel',
+      'VIEW sms',
+      'VIEW mailto',
+      'package com.whatsapp',
+      'package com.whatsapp.w4b',
+    ];
     expect(once.manifest.queries).toHaveLength(1);
     expect(declared(once)).toEqual(expected);
     expect(declared(addLinkQueries(once))).toEqual(expected);

@@ -1,7 +1,7 @@
 import { type AndroidManifest, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-/** The link schemes whose "can open" the contact page asks, as Linking asks it: a VIEW intent. */
-const QUERIED_SCHEMES = ['https', 'tel', 'mailto'];
+/** The link schemes whose "can open" the contact page and the problem report ask, as Linking asks it: a VIEW intent. */
+const QUERIED_SCHEMES = ['https', 'tel', 'sms', 'mailto'];
 
 /** WhatsApp and WhatsApp Business, which open the click-to-chat link. */
 const QUERIED_PACKAGES = ['com.whatsapp', 'com.whatsapp.w4b'];

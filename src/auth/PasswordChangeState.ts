@@ -17,7 +17,7 @@ import { whileBusy } from '../ui/busy';
 interface PasswordChangeDeps {
   session: SessionState;
   signIn: Pick<SignInState, 'passwordChanged' | 'passwordStored' | 'passwordNotStored'>;
-  store: Pick<AgentStore, 'savePassword' | 'forgetPassword'>;
+  store: Pick<AgentStore, 'savePassword' | 'forgetPassword' | 'kept'>;
   confirmation: OperationConfirmation;
   dialogs: MessageDialogs;
   navigation: Pick<Navigation, 'pushNamedRemovingAll'>;
@@ -86,7 +86,7 @@ export class PasswordChangeState {
         await dialogs.showMessage(result.message, 'success');
         // The change stands on the back-end: the agent signs in by typing the new password until it is kept.
         if (!kept) await dialogs.showMessage('new_password_not_kept', 'error');
-        logout(navigation);
+        logout(navigation, store.kept);
       }
     }
   }

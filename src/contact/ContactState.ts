@@ -3,6 +3,8 @@ import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import type { Links } from '../platform/links/types';
 import type { AppServices } from '../services/AppServices';
 import type { AppSettings } from '../settings/settings';
+import { callLink, mailLink } from '../settings/contactLinks';
+import { openedLink } from '../platform/links/opened';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
 import type { IconKey } from '../ui/Icon';
 
@@ -22,16 +24,10 @@ interface ContactEntry {
 function contactEntries(contact: ContactSettings): ContactEntry[] {
   return [
     { text: 'write_to_us_on_whatsApp', icon: 'whatsApp', target: contact.whatsApp },
-    // A "tel:" link holds the number without the spaces it is written with.
-    { text: 'call_us', icon: 'call', target: `tel:${contact.phone.replace(/[^\d+]/g, '')}` },
+    { text: 'call_us', icon: 'call', target: callLink(contact) },
     { text: 'email_us', icon: 'email', target: MAIL_PLACEHOLDER },
     { text: 'visit_our_website', icon: 'website', target: contact.website },
   ];
-}
-
-/** A "mailto:" link with the subject and body of an information request. */
-function mailLink(email: string): string {
-  return `mailto:${email}?subject=${encodeURIComponent("Demande d'information")}&body=${encodeURIComponent('Bonjour ORVA ZURUR')}`;
 }
 
 /** The contact page: each entry opens its link in the application of the device that handles it. */
@@ -47,19 +43,9 @@ export class ContactState {
   }
 
   async open(entry: ContactEntry): Promise<void> {
-    const url = entry.target === MAIL_PLACEHOLDER ? mailLink(this.contact.email) : entry.target;
-    if (!(await this.opened(url))) void this.dialogs.showMessage(FIXED_TEXTS.linkNotOpened, 'error');
-  }
-
-  /** False when no application can open the link, or opening it failed after all. */
-  private async opened(url: string): Promise<boolean> {
-    try {
-      if (!(await this.links.canOpen(url))) return false;
-      await this.links.open(url);
-      return true;
-    } catch {
-      return false;
-    }
+    // The mail link of an information request.
+    const url = entry.target === MAIL_PLACEHOLDER ? mailLink(this.contact, "Demande d'information", 'Bonjour ORVA ZURUR') : entry.target;
+    if (!(await openedLink(this.links, url))) void this.dialogs.showMessage(FIXED_TEXTS.linkNotOpened, 'error');
   }
 }
 

@@ -7,9 +7,12 @@ import { useDialogName } from '../ui/dialogs/useDialogName';
 import { Logo } from '../ui/Logo';
 import { PressTarget } from '../ui/PressTarget';
 import type { BalanceDialogProps } from './BalanceState';
+import { useServices } from '../services/ServicesContext';
+import { staleReadText } from '../ui/staleRead';
 
 /** Both balances as the back-end sent them, in " BU". */
-export function BalanceDialog({ solde, commission, close }: BalanceDialogProps & { close(): void }) {
+export function BalanceDialog({ solde, commission, stale, close }: BalanceDialogProps & { close(): void }) {
+  const { t } = useServices().locale;
   const gradient = `balance-${useId()}`;
   useDialogName(FIXED_TEXTS.balanceSwitch);
   return (
@@ -30,6 +33,11 @@ export function BalanceDialog({ solde, commission, close }: BalanceDialogProps &
         <Logo height={32} />
       </View>
       <View style={styles.gap} />
+      {stale && (
+        <Text style={styles.stale} testID="balance-as-of">
+          {staleReadText(stale, t)}
+        </Text>
+      )}
       <Text style={styles.float}>{`${FIXED_TEXTS.balanceFloat}${solde}${FIXED_TEXTS.amountInBU}`}</Text>
       <Text style={styles.commission}>{`${FIXED_TEXTS.balanceCommission}${commission}${FIXED_TEXTS.amountInBU}`}</Text>
       <View style={styles.gap} />
@@ -43,6 +51,7 @@ export function BalanceDialog({ solde, commission, close }: BalanceDialogProps &
 const styles = StyleSheet.create({
   box: { borderRadius: 16, overflow: 'hidden', alignItems: 'center', padding: 24 },
   gap: { height: 20 },
+  stale: { color: colors.white, fontSize: 15, fontWeight: 'bold', marginBottom: 10, textAlign: 'center' },
   float: { color: colors.white, fontSize: 18, marginBottom: 6 },
   commission: { color: colors.commission, fontSize: 18, fontWeight: 'bold' },
   ok: { backgroundColor: colors.white, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 32 },

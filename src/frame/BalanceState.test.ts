@@ -1,4 +1,6 @@
 import { BalanceState } from './BalanceState';
+import { memoryBox } from '../store/box';
+import { KeptReads } from '../store/keptReads';
 import { type HomeFixture, ScriptedConfirmation, clientOn, shareHomeFixture, json, openDialogs, until } from '../testing/homeFixture';
 
 let f: HomeFixture;
@@ -49,5 +51,32 @@ describe('balance switch', () => {
     expect(confirmation.asked).toBe(1);
     expect(f.server.requests).toHaveLength(0);
     expect(balance.switchedOn).toBe(false);
+  });
+});
+
+describe('balances kept on the device', () => {
+  it('show, under the error of a failed read, the balances read before with when they were read', async () => {
+    const kept = new KeptReads(memoryBox('testBox'));
+    let now = 1_766_130_000_000;
+    const balance = new BalanceState(f.client, f.session, new ScriptedConfirmation(['pw', 'pw']), f.dialogs, kept, () => now);
+    f.server.script = () => json({ status: 1, msg: 'ok', solde: '90000', commission: '1200' });
+    const first = balance.toggle();
+    await until(() => f.dialogs.open.length > 0);
+    f.dialogs.closeTop();
+    await first;
+    expect(balance.lastRead).toEqual({ solde: '90000', commission: '1200', readAt: 1_766_130_000_000 });
+
+    now += 60_000;
+    f.server.script = () => 'drop';
+    await balance.toggle();
+    expect(openDialogs(f.dialogs)).toEqual([
+      {
+        kind: 'balance',
+        props: { solde: '90000', commission: '1200', stale: { readAt: 1_766_130_000_000, cause: 'network', failedAt: now } },
+      },
+      { kind: 'message', props: { message: f.locale.t('socketException'), form: 'error' } },
+    ]);
+    await kept.forgetAll();
+    expect(balance.lastRead).toBeUndefined();
   });
 });

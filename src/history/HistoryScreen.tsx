@@ -10,6 +10,7 @@ import { BusyIndicator } from '../ui/BusyIndicator';
 import { colors } from '../ui/colors';
 import { type HistoryKind, type HistoryRecord, amountText } from './historyRecords';
 import { HistoryState } from './HistoryState';
+import { staleReadText } from '../ui/staleRead';
 
 export function HistoryRow({ record, position }: { record: HistoryRecord; position: number }) {
   return (
@@ -28,6 +29,7 @@ function historyView(kind: HistoryKind): ComponentType<{ state: HistoryState }> 
     const { locale } = useServices();
     const { height } = useScreenSize();
     const records = kind === 'float' ? history.floatHistory : history.commissionHistory;
+    const stale = history.stale[kind];
     return (
       <Page title={locale.t(kind === 'float' ? 'uv_history' : 'commission_history')} testID={`history-${kind}`}>
         <View style={{ maxHeight: height * 0.75 }}>
@@ -35,6 +37,11 @@ function historyView(kind: HistoryKind): ComponentType<{ state: HistoryState }> 
             <BusyIndicator label={locale.t('loading')} />
           ) : (
             <ScrollView>
+              {stale && (
+                <Text style={styles.stale} testID="history-as-of">
+                  {staleReadText(stale, locale.t)}
+                </Text>
+              )}
               {records.map((record, position) => (
                 <HistoryRow key={position} record={record} position={position} />
               ))}
@@ -57,6 +64,14 @@ export const CommissionHistoryScreen: FunctionComponent<PageProps<typeof PAGES.c
 );
 
 const styles = StyleSheet.create({
+  stale: {
+    color: colors.navy,
+    backgroundColor: colors.white,
+    fontSize: 15,
+    fontWeight: 'bold',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   texts: { flex: 1, marginRight: 12 },
   kind: { color: colors.black, fontSize: 16 },

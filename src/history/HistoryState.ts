@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { type Accepted, type Failed, type NoValue, type Refused, UNKNOWN_ERROR_KEY, failed } from '../backend';
+import { type Accepted, type Failed, type JsonValue, type NoValue, type Refused, UNKNOWN_ERROR_KEY, failed } from '../backend';
 import type { BackendRequests } from '../backend/client';
 import type { SessionState } from '../session/SessionState';
 import type { MessageDialogs } from '../ui/dialogs/DialogState';
@@ -7,6 +7,8 @@ import { type SessionPassword, credentialsOf } from '../session/credentials';
 import type { HomeStartLoad } from '../services/HomeState';
 import { type HistoryKind, type HistoryRecord, historyRecordsOf } from './historyRecords';
 import { setBusy, whileBusy } from '../ui/busy';
+import type { StaleRead } from '../ui/staleRead';
+import type { KeptReadName, KeptReads } from '../store/keptReads';
 
 type HistoryRequests = Pick<BackendRequests, 'floatHistory' | 'commissionHistory'>;
 
@@ -33,12 +35,22 @@ export interface HistoryReads {
   read(kind: HistoryKind): Promise<HistoryRead>;
 }
 
-/** The latest twenty movements of the float and of the commission account, kept in memory. */
+/** Each list's name among the reads kept on the device. */
+const KEPT_NAMES: Record<HistoryKind, KeptReadName> = { float: 'uv', commission: 'comm' };
+
+/**
+ * The latest twenty movements of the float and of the commission account,
+ * kept in memory and, for the signed-in agent, on the device: when a load
+ * fails, the list read before stays shown, from the device when this run
+ * has read none yet, with when it was read.
+ */
 export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
   /** A float history load is running. */
   busy = false;
   floatHistory: HistoryRecord[] = [];
   commissionHistory: HistoryRecord[] = [];
+  /** Each list shown as read earlier, because its last load failed; none once a load brings it. */
+  stale: Partial<Record<HistoryKind, StaleRead>> = {};
   /** When each list held was asked for; none before one has arrived. */
   private askedAt: Partial<Record<HistoryKind, number>> = {};
 
@@ -48,13 +60,15 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
     private readonly signIn: SessionPassword,
     private readonly dialogs: MessageDialogs,
     private readonly now: () => number = Date.now,
+    private readonly kept?: Pick<KeptReads, 'get' | 'keep'>,
   ) {
-    makeAutoObservable<HistoryState, 'client' | 'session' | 'signIn' | 'dialogs' | 'now'>(this, {
+    makeAutoObservable<HistoryState, 'client' | 'session' | 'signIn' | 'dialogs' | 'now' | 'kept'>(this, {
       client: false,
       session: false,
       signIn: false,
       dialogs: false,
       now: false,
+      kept: false,
     });
   }
 
@@ -99,14 +113,46 @@ export class HistoryState implements HistoryLoads, HistoryReads, HomeStartLoad {
       kind === 'float'
         ? await this.client.floatHistory(headers, body, historyRecordsOf)
         : await this.client.commissionHistory(headers, body, historyRecordsOf);
+    const login = this.session.agent.record.login;
     if (reply.kind === 'accepted') {
       const records = reply.value;
       runInAction(() => {
-        if (kind === 'float') this.floatHistory = records;
-        else this.commissionHistory = records;
+        this.show(kind, records);
         this.askedAt[kind] = askedAt;
+        delete this.stale[kind];
+      });
+      void this.kept?.keep(
+        KEPT_NAMES[kind],
+        login,
+        askedAt,
+        records.map(({ date, devise, montant, type }) => ({ date, devise, montant, type })),
+      );
+    } else if (reply.kind !== 'noValue') {
+      const cause = reply.kind === 'refused' ? 'refused' : 'network';
+      const readAt = this.askedAt[kind] ?? this.shownFromDevice(kind, login);
+      runInAction(() => {
+        if (readAt === undefined) delete this.stale[kind];
+        else this.stale[kind] = { readAt, cause, failedAt: this.now() };
       });
     }
     return reply;
+  }
+
+  private show(kind: HistoryKind, records: HistoryRecord[]): void {
+    if (kind === 'float') this.floatHistory = records;
+    else this.commissionHistory = records;
+  }
+
+  /**
+   * Shows the list kept on the device for the agent, and resolves with when
+   * it was read; undefined when none is kept. It is shown only: the checks
+   * of an operation read only the lists of this run (`known`).
+   */
+  private shownFromDevice(kind: HistoryKind, login: string): number | undefined {
+    const kept = this.kept?.get(KEPT_NAMES[kind], login);
+    const records = kept && historyRecordsOf(kept.value as JsonValue);
+    if (!kept || !records) return undefined;
+    runInAction(() => this.show(kind, records));
+    return kept.readAt;
   }
 }

@@ -35,7 +35,7 @@ function FootShapes() {
  * than the screen, the foot below the entries.
  */
 export const HomeDrawer = observer(function HomeDrawer({ session }: { session: SessionState }) {
-  const { locale, navigation, drawer, settings } = useServices();
+  const { locale, navigation, drawer, settings, store } = useServices();
   const { t } = locale;
   const { width } = useScreenSize();
   const panel = useFocusOnMount();
@@ -61,7 +61,7 @@ export const HomeDrawer = observer(function HomeDrawer({ session }: { session: S
       label: t('logout'),
       action: () => {
         drawer.close();
-        logout(navigation);
+        logout(navigation, store.kept);
       },
     },
   ];

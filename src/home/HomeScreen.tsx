@@ -16,6 +16,7 @@ import { TileIcon } from '../ui/icons/tileIcons';
 import { PressTarget } from '../ui/PressTarget';
 import { ScreenHeading } from '../ui/ScreenHeading';
 import { HomeExit } from './exitConfirmation';
+import { FloatWarningBar } from './FloatWarningBar';
 import { HomeDrawer } from './HomeDrawer';
 import { HOME_TILES, type ServiceTile, tileTitle } from './homeTiles';
 
@@ -67,6 +68,7 @@ const HomeScreenView = observer(function HomeScreen({ state: { session } }: { st
             <Text style={styles.welcome}>{`${locale.t('welcome')} ! `}</Text>
             <Text style={styles.firstName}>{session.agent.record.prenom}</Text>
           </ScreenHeading>
+          <FloatWarningBar />
           <LastOperationBar />
           <View style={styles.grid}>
             {HOME_TILES.map((tile) => (

@@ -59,7 +59,10 @@ const MENUS = {
   settingsMenu: {
     title: key('setting'),
     layout: 'list',
-    entries: [{ label: key('change_the_language'), opens: PAGES.language }],
+    entries: [
+      { label: key('change_the_language'), opens: PAGES.language },
+      { label: key('float_warning_level'), opens: PAGES.floatWarningLevel },
+    ],
   },
   serviceFeeMenu: {
     title: key('service_fees'),

@@ -7,18 +7,16 @@ import type { PAGES } from '../navigation/pages';
 import { type PageProps, pageScreen, pageState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { colors } from '../ui/colors';
+import { OperationButton } from '../ui/OperationButton';
 import { PressTarget } from '../ui/PressTarget';
 import { SharedTextField } from '../ui/fields';
-import { amountInFBU, formatWholeAmount, timeText } from '../ui/format';
+import { amountInFBU, formatWholeAmount, signedSumInFBU, sumInFBU, timeText } from '../ui/format';
 import { TitleBand } from '../ui/TitleBand';
 import { type DayTotals, type JournalDay, type JournalLine, lineKey } from './journalDays';
 import type { JournalEntry } from './journalEntry';
 import { JournalState, createJournal } from './JournalState';
 import { OPERATION_TITLES } from './operationTitles';
 import { OutcomeBadge } from './OutcomeBadge';
-
-/** A total, exact in hundredths: whole francs grouped, or both of its decimals. */
-const amountOf = (sum: number) => amountInFBU(Number.isInteger(sum) ? String(sum) : sum.toFixed(2));
 
 function TodayTotals({ totals, t }: { totals: DayTotals; t: Translate }) {
   return (
@@ -28,11 +26,11 @@ function TodayTotals({ totals, t }: { totals: DayTotals; t: Translate }) {
       </Text>
       {totals.kinds.map(({ kind, count, sum }) => (
         <Text key={kind} style={styles.line} testID={`total-${kind}`}>
-          {t('journal_kind_total', { operation: t(OPERATION_TITLES[kind]), count: formatWholeAmount(count), amount: amountOf(sum) })}
+          {t('journal_kind_total', { operation: t(OPERATION_TITLES[kind]), count: formatWholeAmount(count), amount: sumInFBU(sum) })}
         </Text>
       ))}
       <Text style={[styles.line, styles.strong]} testID="total-float-out">
-        {t('journal_float_out', { amount: amountOf(totals.floatOut) })}
+        {t('journal_float_out', { amount: sumInFBU(totals.floatOut) })}
       </Text>
       <Text style={styles.line} testID="total-refused">
         {t('journal_refused_count', { count: totals.refused })}
@@ -66,15 +64,20 @@ const JournalRow = memo(function JournalRow({
         <Text style={styles.amount}>{said.amount}</Text>
         <OutcomeBadge outcome={outcome} t={t} />
       </View>
-      {outcome === 'wentThrough' && (
-        <PressTarget
-          style={styles.receiptButton}
-          onPress={() => state.openReceipt(entry)}
-          accessibilityLabel={t('journal_row_receipt', said)}
-        >
-          <Text style={styles.receiptLabel}>{t('receipt')}</Text>
+      <View style={styles.buttons}>
+        {outcome === 'wentThrough' && (
+          <PressTarget
+            style={styles.rowButton}
+            onPress={() => state.openReceipt(entry)}
+            accessibilityLabel={t('journal_row_receipt', said)}
+          >
+            <Text style={styles.rowButtonLabel}>{t('receipt')}</Text>
+          </PressTarget>
+        )}
+        <PressTarget style={styles.rowButton} onPress={() => state.reportProblem(entry)} accessibilityLabel={t('journal_row_report', said)}>
+          <Text style={styles.rowButtonLabel}>{t('report_problem')}</Text>
         </PressTarget>
-      )}
+      </View>
     </View>
   );
 });
@@ -91,6 +94,17 @@ function Line({ line, state, t }: { line: JournalLine; state: JournalState; t: T
   switch (line.kind) {
     case 'day':
       return <DayHeading day={line.day} t={t} />;
+    case 'close':
+      return (
+        <Text style={styles.close} testID="journal-close">
+          {t('day_closed_line', {
+            time: timeText(line.close.closedAt),
+            counted: sumInFBU(line.close.counted),
+            expected: sumInFBU(line.close.expected),
+            difference: signedSumInFBU(line.close.difference),
+          })}
+        </Text>
+      );
     case 'entry':
       return <JournalRow entry={line.entry} position={line.position} state={state} t={t} />;
     case 'nothing':
@@ -109,6 +123,7 @@ const JournalView = observer(function JournalScreen({ state }: { state: JournalS
     <>
       <TitleBand title={t('journal')} />
       <TodayTotals totals={state.todayTotals} t={t} />
+      <OperationButton label={t('close_the_day')} look="white" onPress={() => state.closeTheDay()} />
       <View style={styles.filter}>
         <SharedTextField
           value={state.filter}
@@ -161,6 +176,14 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 16,
   },
+  close: {
+    color: colors.navy,
+    backgroundColor: colors.white,
+    fontSize: 15,
+    fontWeight: 'bold',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
   nothing: { color: colors.black, backgroundColor: colors.white, fontSize: 15, paddingVertical: 12, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   evenRow: { backgroundColor: colors.evenRow },
@@ -169,11 +192,12 @@ const styles = StyleSheet.create({
   kind: { color: colors.black, fontSize: 16, fontWeight: 'bold' },
   number: { color: colors.black, fontSize: 15, marginTop: 2 },
   amount: { color: colors.black, fontSize: 15, marginTop: 2 },
-  receiptButton: {
+  buttons: { flexShrink: 1, maxWidth: '45%', gap: 8 },
+  rowButton: {
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 8,
     paddingHorizontal: 12,
   },
-  receiptLabel: { color: colors.navy, fontSize: 15, fontWeight: 'bold' },
+  rowButtonLabel: { color: colors.navy, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -4,11 +4,15 @@ import { PAGES } from '../navigation/pages';
 import type { AppServices } from '../services/AppServices';
 import { SessionState } from '../session/SessionState';
 import { Journal } from './Journal';
+import { closedDayOf, dayKeyOfText } from './dayClose';
+import { DayCloses } from './DayCloses';
 import { type DayTotals, type JournalDay, type JournalLine, dayTotals, journalDays, journalLines, withNumber } from './journalDays';
 import type { JournalEntry, JournalRef } from './journalEntry';
 
 interface JournalDeps {
   journal: Pick<Journal, 'entriesOf'>;
+  /** The days the agent closed; none listed without it. */
+  closes?: Pick<DayCloses, 'kept'>;
   session: Pick<SessionState, 'agent'>;
   navigation: Pick<Navigation, 'push'>;
   now?: () => number;
@@ -46,7 +50,9 @@ export class JournalState {
 
   /** The days as the page's list shows them, one line after the other. */
   get lines(): JournalLine[] {
-    return journalLines(this.days, this.filtering);
+    const { closes } = this.deps;
+    const login = this.deps.session.agent.record.login;
+    return journalLines(this.days, this.filtering, (day) => closes && closedDayOf(closes.kept(login, dayKeyOfText(day.date))));
   }
 
   /** Of all today's operations, whatever the filter. */
@@ -61,9 +67,22 @@ export class JournalState {
   openReceipt({ key, sentAt }: JournalRef): void {
     this.deps.navigation.push(PAGES.receipt, { key, sentAt });
   }
+
+  closeTheDay(): void {
+    this.deps.navigation.push(PAGES.dayClose);
+  }
+
+  reportProblem({ key, sentAt }: JournalRef): void {
+    this.deps.navigation.push(PAGES.problemReport, { key, sentAt });
+  }
 }
 
 export function createJournal(services: AppServices): JournalState {
   const { registry, navigation } = services;
-  return new JournalState({ journal: registry.find(Journal), session: registry.find(SessionState), navigation });
+  return new JournalState({
+    journal: registry.find(Journal),
+    closes: registry.find(DayCloses),
+    session: registry.find(SessionState),
+    navigation,
+  });
 }

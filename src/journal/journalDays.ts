@@ -3,6 +3,7 @@ import { type JournalEntry, entryId } from './journalEntry';
 import { OPERATION_TITLES } from './operationTitles';
 import { dateText } from '../ui/format';
 import { outcomeClassOf } from './outcomes';
+import type { ClosedDay } from './dayClose';
 
 /** The count and the sum of the operations of one kind that went through. */
 export interface KindTotal {
@@ -21,7 +22,7 @@ export interface DayTotals {
 }
 
 /** Amounts are sent with at most two decimals: summed in hundredths, they add up exactly. */
-const hundredthsOf = (amount: string) => Math.round(Number(amount) * 100);
+export const hundredthsOf = (amount: string) => Math.round(Number(amount) * 100);
 
 export function dayTotals(entries: readonly JournalEntry[]): DayTotals {
   const sums = new Map<MovementKind, { count: number; hundredths: number }>();
@@ -76,9 +77,10 @@ export function withNumber(days: readonly JournalDay[], typed: string): JournalD
     .filter((day) => day.today || day.entries.length > 0);
 }
 
-/** One line of the journal page's list: a day's heading, an operation, or the words for a day without any. */
+/** One line of the journal page's list: a day's heading, its close, an operation, or the words for a day without any. */
 export type JournalLine =
   | { kind: 'day'; day: JournalDay }
+  | { kind: 'close'; day: JournalDay; close: ClosedDay }
   | { kind: 'entry'; entry: JournalEntry; position: number }
   | { kind: 'nothing'; day: JournalDay; filtering: boolean };
 
@@ -87,6 +89,8 @@ export function lineKey(line: JournalLine): string {
   switch (line.kind) {
     case 'day':
       return `day ${line.day.date}`;
+    case 'close':
+      return `close ${line.day.date}`;
     case 'entry':
       return entryId(line.entry);
     case 'nothing':
@@ -94,12 +98,23 @@ export function lineKey(line: JournalLine): string {
   }
 }
 
-/** The days one line after the other; today without operations says so, as nothing filtered or none sent. */
-export function journalLines(days: readonly JournalDay[], filtering: boolean): JournalLine[] {
-  return days.flatMap((day): JournalLine[] => [
-    { kind: 'day', day },
-    ...(day.entries.length === 0
-      ? [{ kind: 'nothing' as const, day, filtering }]
-      : day.entries.map((entry, position) => ({ kind: 'entry' as const, entry, position }))),
-  ]);
+/**
+ * The days one line after the other, each closed day's close under its
+ * heading; today without operations says so, as nothing filtered or none sent.
+ */
+export function journalLines(
+  days: readonly JournalDay[],
+  filtering: boolean,
+  closeOf: (day: JournalDay) => ClosedDay | undefined = () => undefined,
+): JournalLine[] {
+  return days.flatMap((day): JournalLine[] => {
+    const close = closeOf(day);
+    return [
+      { kind: 'day', day },
+      ...(close === undefined ? [] : [{ kind: 'close' as const, day, close }]),
+      ...(day.entries.length === 0
+        ? [{ kind: 'nothing' as const, day, filtering }]
+        : day.entries.map((entry, position) => ({ kind: 'entry' as const, entry, position }))),
+    ];
+  });
 }

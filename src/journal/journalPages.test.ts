@@ -45,7 +45,7 @@ describe('a receipt', () => {
     const state = receipt('through-key');
     await state.share();
     expect(share.shared).toEqual([{ text: state.lines.join('\n'), title: 'Receipt' }]);
-    expect(state.lines.slice(-2)).toEqual(['Reference: THROUGH-', 'Dépôt effectué']);
+    expect(state.lines.slice(-2)).toEqual(['Dépôt effectué', 'App reference: THROUGH-']);
     expect(openDialogs(dialogs)).toEqual([]);
 
     share.outcome = 'copied';
@@ -66,7 +66,7 @@ describe('a receipt', () => {
     const { journal, receipt } = await journalWith();
     const again = await journal.sending(sent('through-key', { sentAt: T0 + 120_000 }));
     await journal.answered(again.entry, 'accepted', 'Dépôt effectué encore');
-    expect([receipt('through-key').lines.at(-1), receipt('through-key', T0 + 120_000).lines.at(-1)]).toEqual([
+    expect([receipt('through-key').lines.at(-2), receipt('through-key', T0 + 120_000).lines.at(-2)]).toEqual([
       'Dépôt effectué',
       'Dépôt effectué encore',
     ]);

@@ -20,7 +20,7 @@ const agent = { name: 'Kira NDAYISABA', login: 'agent.kira' };
 describe('the receipt as shared', () => {
   it.each<[string, JournalEntry, string, string[]]>([
     [
-      'a deposit, in English: the customer, the amount grouped, the short reference and the message',
+      "a deposit, in English: the customer, the amount grouped, the operator's message and after it the app's reference",
       { ...operation, outcome: 'wentThrough', message: 'Transaction réussie' },
       'en',
       [
@@ -32,8 +32,8 @@ describe('the receipt as shared', () => {
         'Customer: Eric NDAYISHIMIYE',
         'Amount: 12\u202F500 FBU',
         'Date: 20/12/2026 09:05',
-        'Reference: 3F2A9C1B',
         'Transaction réussie',
+        'App reference: 3F2A9C1B',
       ],
     ],
     [
@@ -47,7 +47,7 @@ describe('the receipt as shared', () => {
         "Retour d'UV à un Master",
         'Montant : 2000.50 FBU',
         'Date : 20/12/2026 09:05',
-        'Référence : 3F2A9C1B',
+        "Référence de l'application : 3F2A9C1B",
       ],
     ],
     [
@@ -69,7 +69,7 @@ describe('the receipt as shared', () => {
         'Numéro : 02345678902',
         'Montant : 22\u202F000 FBU',
         'Date : 20/12/2026 09:05',
-        'Référence : 3F2A9C1B',
+        "Référence de l'application : 3F2A9C1B",
       ],
     ],
   ])('%s', (_, entry, language, lines) => {
@@ -94,6 +94,6 @@ describe('the receipt of texts that came from outside', () => {
     expect(lines).toHaveLength(10);
     expect(lines.filter((line) => line.startsWith('Montant'))).toEqual(['Montant : 12\u202F500 FBU']);
     expect(lines[5]).toBe(`Client : Eric ${forged} ${'N'.repeat(64)}`);
-    expect(lines[9]).toBe(`Transaction réussie ${forged}`);
+    expect(lines[8]).toBe(`Transaction réussie ${forged}`);
   });
 });

@@ -17,18 +17,22 @@ export const shortReference = (key: string): string => key.slice(0, 8).toUpperCa
 
 /** The lines of an operation's receipt, as the receipt view shows them and as they are shared, in the agent's language. */
 export function receiptLines(entry: JournalEntry, agent: ReceiptAgent, t: Translate): string[] {
+  return [FIXED_TEXTS.operator, t('receipt'), ...operationLines(entry, agent, t)];
+}
+
+/** What names an operation on its receipt, under its title: the agent, its kind, number, customer, amount, date, the operator's message and the app's reference. */
+export function operationLines(entry: JournalEntry, agent: ReceiptAgent, t: Translate): string[] {
   const { kind, number, customerName, amount, sentAt, key, message } = entry;
   return [
-    FIXED_TEXTS.operator,
-    t('receipt'),
     t('receipt_agent', agent),
     t(OPERATION_TITLES[kind]),
     ...(number === '' ? [] : [t('receipt_number', { number })]),
     ...(customerName === undefined ? [] : [t('receipt_customer', { name: customerName })]),
     t('receipt_amount', { amount: amountInFBU(amount) }),
     t('receipt_date', { date: dateTimeText(sentAt) }),
-    t('receipt_reference', { reference: shortReference(key) }),
+    // The operator's message may hold a reference of its own: the app's comes after it, named as the app's.
     ...(message === undefined || message.trim() === '' ? [] : [message]),
+    t('receipt_reference', { reference: shortReference(key) }),
   ];
 }
 

@@ -1,7 +1,13 @@
+import type { KeptReads } from '../store/keptReads';
 import type { Navigation } from './navigation';
 import { ROUTES } from './pages';
 
-/** Back to a fresh login screen with nothing below it; the store and the session keep everything. */
-export function logout(navigation: Pick<Navigation, 'pushNamedRemovingAll'>): void {
+/**
+ * Back to a fresh login screen with nothing below it. The store's keys and
+ * the session keep everything; only the histories and balances kept for the
+ * agent are removed.
+ */
+export function logout(navigation: Pick<Navigation, 'pushNamedRemovingAll'>, kept: Pick<KeptReads, 'forgetAll'>): void {
+  void kept.forgetAll();
   navigation.pushNamedRemovingAll(ROUTES.login);
 }

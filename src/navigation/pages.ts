@@ -47,6 +47,9 @@ export const PAGES = {
   canalSubscription: 'canal-subscription',
   journal: 'journal',
   receipt: 'receipt',
+  problemReport: 'problem-report',
+  dayClose: 'day-close',
+  floatWarningLevel: 'float-warning-level',
 } as const;
 
 /**
@@ -98,6 +101,10 @@ export type PageParamList = {
   /** The operation key of an operation that went through. */
   /** The journal's entry: its operation key and when it was sent. */
   [PAGES.receipt]: { key: string; sentAt: number };
+  /** The journal's entry of the operation the problem is with. */
+  [PAGES.problemReport]: { key: string; sentAt: number };
+  [PAGES.dayClose]: undefined;
+  [PAGES.floatWarningLevel]: undefined;
 };
 
 export type PageName = keyof PageParamList;

@@ -9,6 +9,7 @@ import type { ImagePicker } from './imagePicker/types';
 import type { Links } from './links/types';
 import type { MotionPreference } from './motion/types';
 import type { Network } from './network/types';
+import type { Printer } from './print/types';
 import type { PushTokens } from './push/types';
 import type { ScreenCaptureGuard } from './screenCapture/types';
 import type { ShareSheet } from './share/types';
@@ -32,5 +33,6 @@ export interface PlatformServices {
   userActivity: UserActivity;
   screenCapture: ScreenCaptureGuard;
   share: ShareSheet;
+  print: Printer;
   motion: MotionPreference;
 }

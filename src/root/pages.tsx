@@ -59,4 +59,7 @@ export const pages: PageScreens = {
   [PAGES.canalSubscription]: lazyPage(() => import('../paytv/CanalSubscriptionScreen').then((module) => module.CanalSubscriptionScreen)),
   [PAGES.journal]: lazyPage(() => import('../journal/JournalScreen').then((module) => module.JournalScreen)),
   [PAGES.receipt]: lazyPage(() => import('../journal/ReceiptScreen').then((module) => module.ReceiptScreen)),
+  [PAGES.floatWarningLevel]: lazyPage(() => import('../home/FloatWarningLevelScreen').then((module) => module.FloatWarningLevelScreen)),
+  [PAGES.dayClose]: lazyPage(() => import('../journal/DayCloseScreen').then((module) => module.DayCloseScreen)),
+  [PAGES.problemReport]: lazyPage(() => import('../journal/ProblemReportScreen').then((module) => module.ProblemReportScreen)),
 };

@@ -10,6 +10,7 @@ import { links } from '../platform/links';
 import { motion } from '../platform/motion';
 import { network } from '../platform/network';
 import type { PlatformServices } from '../platform/PlatformServices';
+import { printer } from '../platform/print';
 import { push } from '../platform/push';
 import { screenCapture } from '../platform/screenCapture';
 import { shareSheet } from '../platform/share';
@@ -32,5 +33,6 @@ export const platformServices: PlatformServices = {
   userActivity,
   screenCapture,
   share: shareSheet,
+  print: printer,
   motion,
 };

@@ -9,6 +9,7 @@ import { FakeImagePicker } from '../platform/imagePicker/testing/fake';
 import { FakePushTokens } from '../platform/push/testing/fake';
 import { FakeSmsCodeListener } from '../platform/sms/testing/fake';
 import { FakeLinks } from '../platform/links/testing/fake';
+import { FakePrinter } from '../platform/print/testing/fake';
 import { FakeShareSheet } from '../platform/share/testing/fake';
 import { FakeMotionPreference } from '../platform/motion/testing/fake';
 import { FakeForeground } from '../platform/foreground/testing/fake';
@@ -41,6 +42,7 @@ function platformWith(documentsDirectory: string | null): PlatformServices {
     userActivity: new FakeUserActivity(),
     screenCapture: new FakeScreenCapture(),
     share: new FakeShareSheet(),
+    print: new FakePrinter(),
     motion: new FakeMotionPreference(),
   };
 }

@@ -9,6 +9,7 @@ import { DialogConfirmation } from '../confirmation/DialogConfirmation';
 import { ConnectivityState, systemTimeouts } from '../device/ConnectivityState';
 import { BalanceState } from '../frame/BalanceState';
 import { HistoryState } from '../history/HistoryState';
+import { FloatWarning } from '../home/FloatWarning';
 import { LocaleState } from '../i18n/LocaleState';
 import { LanguageState, createLanguageState } from '../language/LanguageState';
 import { type Logger, debugLog } from '../log/debugLog';
@@ -16,6 +17,7 @@ import { logout } from '../navigation/logout';
 import { AppNavigation, type PageStack } from '../navigation/navigation';
 import { JOURNAL_BOX_NAME, Journal } from '../journal/Journal';
 import { ReceiptOffer } from '../journal/ReceiptOffer';
+import { DayCloses } from '../journal/DayCloses';
 import { OperationChecks } from '../operations/OperationCheck';
 import { checkedJournal } from '../operations/operationRules';
 import { UnknownOperationsCheck } from '../operations/UnknownOperationsCheck';
@@ -53,12 +55,14 @@ function registerProcessStates(services: AppServices, journal: Journal): void {
   registry.put(Journal, journal);
   registry.put(OperationChecks, new OperationChecks({ journal: checkedJournal(journal) }));
   registry.put(ReceiptOffer, new ReceiptOffer());
+  registry.put(DayCloses, new DayCloses(store.days));
   registry.register(SignInState, () => new SignInState(session, store, platform.device));
   const confirmation = registry.put(
     DialogConfirmation,
     createConfirmation(session, platform.deviceAuth, dialogs, () => registry.find(SignInState).sessionPassword),
   );
-  registry.put(BalanceState, new BalanceState(backend, session, confirmation, dialogs));
+  const balance = registry.put(BalanceState, new BalanceState(backend, session, confirmation, dialogs, services.store.kept));
+  registry.put(FloatWarning, new FloatWarning({ balance, journal, session, store }));
   registry
     .put(ConnectivityState, new ConnectivityState({ network: platform.network, dialogs, log: debugLog, timeouts: systemTimeouts }))
     .start();
@@ -86,7 +90,7 @@ function createSessionLock(services: AppServices, session: SessionState): Sessio
     endSession: () => {
       // A confirmation left open under the lock is dismissed, and sends nothing.
       while (dialogs.closeTop());
-      logout(navigation);
+      logout(navigation, services.store.kept);
     },
   });
 }
@@ -96,9 +100,9 @@ function createSessionLock(services: AppServices, session: SessionState): Sessio
  * start-up load, in the order of the start-up, and last the check of the
  * operations whose result is not known.
  */
-function createHomeState({ registry, backend, dialogs }: AppServices): HomeState {
+function createHomeState({ registry, backend, dialogs, store }: AppServices): HomeState {
   const session = registry.find(SessionState);
-  const history = new HistoryState(backend, session, registry.find(SignInState), dialogs);
+  const history = new HistoryState(backend, session, registry.find(SignInState), dialogs, Date.now, store.kept);
   const withdrawalFees = new WithdrawalFeeState(backend, session);
   const tvCatalogues = new TvCatalogueState(backend, session, dialogs);
   const unknownOperations = new UnknownOperationsCheck({

@@ -118,7 +118,7 @@ describe('the native projects of a release build', () => {
         /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="(\w+)"\/>\s*<\/intent>/g,
       ),
     ].map(([, scheme]) => scheme);
-    expect(viewSchemes).toEqual(['https', 'tel', 'mailto']);
+    expect(viewSchemes).toEqual(['https', 'tel', 'sms', 'mailto']);
     expect([...queries.matchAll(/<package android:name="([\w.]+)"\/>/g)].map(([, name]) => name)).toEqual([
       'com.whatsapp',
       'com.whatsapp.w4b',

@@ -88,9 +88,64 @@ export const WHERE_SHOWN: Record<OurKey, string> = {
   receipt_customer: `${RECEIPT}: {name} is the customer's name`,
   receipt_amount: `${RECEIPT}: {amount} is the amount`,
   receipt_date: `${RECEIPT}: {date} is the date and time`,
-  receipt_reference: `${RECEIPT}: {reference} is the operation's short reference`,
+  receipt_reference: `${RECEIPT}: after the operator's message, which may hold a reference of the operator's own; {reference} is the app's short reference of the operation`,
   share: `${RECEIPT}: its button`,
   receipt_copied: `${RECEIPT}: the message once it is copied, where the device cannot share`,
   receipt_not_shared: `${RECEIPT}: the message when it could not be shared`,
   last_operation: 'Home screen: the bar of the last operation; {operation} is the line that names what was sent',
+  as_of_no_network:
+    'The UV and commission histories and the balance dialog: above what was read before, when reading again failed for want of network; {time} is when it was read (with its date when not today)',
+  as_of_refused:
+    'The UV and commission histories and the balance dialog: above what was read before, when the back-end refused to send it again; {time} is when it was read (with its date when not today)',
+  report_problem:
+    "The journal of operations (from the drawer): the button of each row that opens the report of a problem with the operation; that page's title",
+  journal_row_report:
+    'The journal of operations (from the drawer): the report button of a row (said by the screen reader); {time}, {operation} and {amount} as the row shows them',
+  report_intro: 'The report of a problem with an operation: the first line of the message written in for the operator',
+  report_outcome: "The report of a problem with an operation, in the message: {outcome} is the operation's outcome as the journal shows it",
+  report_words:
+    'The report of a problem with an operation, the last line of the message: {words} is what the agent typed, empty when nothing was typed (the agent then writes it in the message)',
+  report_words_field: 'The report of a problem with an operation: the field where the agent says what went wrong',
+  report_subject:
+    "The report of a problem with an operation: the subject of the e-mail; {reference} is the app's short reference of the operation",
+  report_choose_channel: 'The report of a problem with an operation: above the four ways to reach the operator',
+  report_call_reads: 'The report of a problem with an operation: under the button that calls the operator, which carries no message',
+  sms_us: "The report of a problem with an operation: the button that writes the message in an SMS to the operator's number",
+  float_warning_level: "Settings (from the drawer): the entry that opens the float warning level, and that page's title",
+  float_warning_explained: 'The float warning level page: above the amount field',
+  float_warning_saved: 'The float warning level page: the message once the level is kept',
+  float_warning_removed: 'The float warning level page: the message once the field was emptied and saved',
+  float_warning_not_saved: 'The float warning level page: the message when the device could not keep the level',
+  float_low:
+    "Home screen: the bar shown while the estimated float is below the agent's warning level; {amount} is the estimate, {level} the level",
+  float_estimate_basis:
+    'Home screen, the float warning bar: under the estimate; {time} is when the balance it starts from was read (with its date when not today)',
+  float_estimate_unknown:
+    'Home screen, the float warning bar: when operations sent since the read have no known result; {count} is how many, {amount} their sum',
+  close_the_day: "The journal of operations (from the drawer): the button that opens the close of the day; that page's title",
+  day_report_title: 'The close of the day: the first line of the day report that is shared or printed; {date} is the day',
+  day_first_float:
+    'The close of the day and its report: {time} is when the first balance of the day was read, {amount} the float it showed',
+  day_last_float: 'The close of the day and its report: {time} is when the last balance of the day was read, {amount} the float it showed',
+  day_no_float_read: 'The close of the day and its report: in place of the float at the first and the last read',
+  day_cash_in: 'The close of the day and its report: {amount} is the sum of the deposits, airtime and pay-TV that went through today',
+  day_float_returned: 'The close of the day and its report: {amount} is the float returned today',
+  day_unknown: 'The close of the day and its report: {count} is how many operations of today have no known result, {amount} their sum',
+  day_opening_cash_field: 'The close of the day: the field of the cash in the till when the day began',
+  day_opening_cash: 'The close of the day and its report: {amount} is the cash in the till when the day began',
+  day_carried_from: 'The close of the day: under the opening cash, when it is what was counted at an earlier close; {date} is that day',
+  keep_opening_cash: 'The close of the day: the button that keeps the opening cash for the day',
+  opening_cash_kept: 'The close of the day: the message once the opening cash is kept',
+  day_expected_cash: 'The close of the day and its report: {amount} is the opening cash and the cash brought in',
+  day_counted_cash_field: 'The close of the day: the field of the cash the agent counted',
+  day_counted_cash: 'The close of the day and its report: {amount} is the cash the agent counted',
+  day_difference: 'The close of the day and its report: {amount} is the cash counted less the expected cash, with its sign',
+  day_closed: 'The close of the day: the message once the close is kept',
+  day_not_kept: 'The close of the day: the message when the device could not keep the opening cash or the close',
+  day_closed_line:
+    'The journal of operations (from the drawer): under a day that was closed; {time} is when, {counted} the cash counted, {expected} the cash expected, {difference} the one less the other, with its sign',
+  print_day_report: 'The close of the day: the button that prints the day report, or saves it as a PDF',
+  day_report_not_printed: 'The close of the day: the message when the day report could not be printed',
+  day_report_not_shared: 'The close of the day: the message when the day report could not be shared',
+  day_report_copied: 'The close of the day: the message once the report is copied, where the device cannot share',
 };

@@ -5,8 +5,8 @@ export * from './types';
 /** Links that a browser opens itself, in a new tab. */
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 
-/** Links that a browser hands on to another application of the device, when one is registered. */
-const HANDED_ON_SCHEMES = new Set(['tel:', 'mailto:']);
+/** Links that a browser hands on to another application of the device (dialler, messages, mail), when one is registered. */
+const HANDED_ON_SCHEMES = new Set(['tel:', 'sms:', 'mailto:']);
 
 /** How long a handed-on link has to take the page out of focus before it counts as opened by nothing. */
 const HAND_ON_WAIT_MS = 1500;
@@ -52,7 +52,7 @@ function handOn(url: string): Promise<void> {
 
 /**
  * The browser's links. A browser cannot tell whether some application
- * handles "tel:" or "mailto:": `canOpen` answers true for them and `open`
+ * handles "tel:", "sms:" or "mailto:": `canOpen` answers true for them and `open`
  * rejects when nothing takes the link.
  */
 export const links: Links = {

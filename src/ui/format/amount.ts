@@ -20,6 +20,12 @@ export function amountInFBU(amount: string): string {
   return `${Number.isInteger(value) ? formatWholeAmount(value) : amount}${FIXED_TEXTS.amountInFBU}`;
 }
 
+/** A sum in francs, exact in hundredths: whole francs grouped, or both of its decimals. */
+export const sumInFBU = (sum: number): string => amountInFBU(Number.isInteger(sum) ? String(sum) : sum.toFixed(2));
+
+/** A difference in francs with its sign: "+1 000 FBU", "-500 FBU", or "0 FBU". */
+export const signedSumInFBU = (sum: number): string => `${sum > 0 ? '+' : sum < 0 ? '-' : ''}${sumInFBU(Math.abs(sum))}`;
+
 const isAmountCharacter = (character: string) => (character >= '0' && character <= '9') || character === '.' || /\s/.test(character);
 
 /**

@@ -35,3 +35,8 @@ export function timeText(at: number): string {
 export function dateTimeText(at: number): string {
   return `${dateText(at)} ${timeText(at)}`;
 }
+
+/** When something was read, as seen on the day `seenAt`: the time alone on that day ("10:42"), with its date on another. */
+export function readTimeText(readAt: number, seenAt: number): string {
+  return dateText(readAt) === dateText(seenAt) ? timeText(readAt) : dateTimeText(readAt);
+}
