@@ -74,4 +74,30 @@ describe('the figures of the operations bench', () => {
       scriptMs: 250,
     });
   });
+
+  it('counts only the answers to the paths that the agent waits on, where a measure names them', () => {
+    const CATALOGUE = `${ORIGIN}/agent/V2/canal/bouquet`;
+    const figures = flowFigures(
+      {
+        steps: [
+          {
+            tappedAt: 0,
+            shownAt: 300,
+            answers: [
+              { url: SOLDE, end: 500 },
+              { url: CATALOGUE, end: 1500 },
+            ],
+            requests: [
+              request(10, 500, { bytesUp: 100, bytesDown: 200 }),
+              request(500, 1500, { url: CATALOGUE, bytesUp: 100, bytesDown: 9000 }),
+            ],
+          },
+        ],
+        scriptMs: 0,
+      },
+      '/agent/V2/',
+      (path) => path === '/agent/V2/solde',
+    );
+    expect(figures).toMatchObject({ wallMs: 500, backendRequests: 1, roundTrips: 1, bytesUp: 100, bytesDown: 200 });
+  });
 });
