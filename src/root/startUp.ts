@@ -22,6 +22,8 @@ import { OperationChecks } from '../operations/OperationCheck';
 import { checkedJournal } from '../operations/operationRules';
 import { UnknownOperationsCheck } from '../operations/UnknownOperationsCheck';
 import { TvCatalogueState } from '../paytv/TvCatalogueState';
+import { requestLanes } from '../platform/http/requestLanes';
+import type { HttpService } from '../platform/http/types';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { regionsLoad } from '../registration/referenceLookups';
 import type { AppServices } from '../services/AppServices';
@@ -98,13 +100,15 @@ function createSessionLock(services: AppServices, session: SessionState): Sessio
 /**
  * A new home state: the version check, then each feature's home-wide state and
  * start-up load, in the order of the start-up, and last the check of the
- * operations whose result is not known.
+ * operations whose result is not known. The home's own loads (the version and
+ * the histories) go first; the lists that other pages read go through
+ * `preloads`, behind them and behind whatever the agent asks for.
  */
-function createHomeState({ registry, backend, dialogs, store }: AppServices): HomeState {
+function createHomeState({ registry, backend, dialogs, store }: AppServices, preloads: BackendClient): HomeState {
   const session = registry.find(SessionState);
   const history = new HistoryState(backend, session, registry.find(SignInState), dialogs, Date.now, store.kept);
-  const withdrawalFees = new WithdrawalFeeState(backend, session);
-  const tvCatalogues = new TvCatalogueState(backend, session, dialogs);
+  const withdrawalFees = new WithdrawalFeeState(preloads, session);
+  const tvCatalogues = new TvCatalogueState(preloads, session, dialogs);
   const unknownOperations = new UnknownOperationsCheck({
     session,
     history,
@@ -114,7 +118,7 @@ function createHomeState({ registry, backend, dialogs, store }: AppServices): Ho
   });
   return new HomeState(session, {
     checkVersion: () => void checkVersion(backend, session),
-    loads: [history, regionsLoad(backend, session, dialogs), withdrawalFees, tvCatalogues, unknownOperations],
+    loads: [history, regionsLoad(preloads, session, dialogs), withdrawalFees, tvCatalogues, unknownOperations],
   });
 }
 
@@ -129,22 +133,26 @@ export function createServices(
   const dialogs = new DialogState();
   const drawer = new DrawerState();
   const locale = new LocaleState();
-  const backend = new BackendClient({
-    baseUrl: settings.backendBaseUrl,
-    timeoutMs: settings.requestTimeoutMs,
-    logger: debugLog,
-    translate: locale.t,
-    http: platform.http,
-    sendsOperationKeys: settings.sendsOperationKeys,
-    onOperationKeyHonoured: (key) => journal.keyHonoured(key),
-  });
+  const lanes = requestLanes(platform.http);
+  const clientOn = (http: HttpService) =>
+    new BackendClient({
+      baseUrl: settings.backendBaseUrl,
+      timeoutMs: settings.requestTimeoutMs,
+      logger: debugLog,
+      translate: locale.t,
+      http,
+      sendsOperationKeys: settings.sendsOperationKeys,
+      onOperationKeyHonoured: (key) => journal.keyHonoured(key),
+    });
+  const backend = clientOn(lanes.now);
+  const preloads = clientOn(lanes.background);
   const services: AppServices = {
     settings,
     backend,
     store,
     registry: new StateRegistry(),
     flows: new StateRegistry(),
-    home: new HomeScope(() => createHomeState(services)),
+    home: new HomeScope(() => createHomeState(services, preloads)),
     dialogs,
     drawer,
     locale,
