@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { AppServices } from '../services/AppServices';
 import { BoxFormatError } from '../store/box';
-import { reactNavigationStack } from './pageStack';
+import { pageStack } from './PageStackView';
 import { platformServices } from './platformServices';
 import { Root } from './Root';
 import { readBuildSettings } from '../settings/settings';
@@ -19,7 +19,7 @@ async function startApp(): Promise<AppServices> {
   const settings = readBuildSettings();
   const store = await openAgentStore(platformServices);
   const journal = await openJournal(platformServices);
-  return createServices(store, journal, platformServices, settings, reactNavigationStack);
+  return createServices(store, journal, platformServices, settings, pageStack);
 }
 
 const failure = (error: unknown): Phase => ({
