@@ -19,6 +19,7 @@ const platformModules = [
   '@react-native-community/netinfo',
   '@eabdullazyanov/react-native-sms-user-consent',
   'expo-screen-capture',
+  'react-native-svg',
 ];
 
 /** The app's own native modules. */
