@@ -10,7 +10,9 @@ import { ConnectivityState, systemTimeouts } from '../device/ConnectivityState';
 import { BalanceState } from '../frame/BalanceState';
 import { HistoryState } from '../history/HistoryState';
 import { FloatWarning } from '../home/FloatWarning';
+import { hasTablesOf, loadTablesOf } from '../i18n/catalogue';
 import { LocaleState } from '../i18n/LocaleState';
+import { START_LOCALE } from '../i18n/translate';
 import { LanguageState, createLanguageState } from '../language/LanguageState';
 import { type Logger, debugLog } from '../log/debugLog';
 import { logout } from '../navigation/logout';
@@ -39,6 +41,7 @@ import { AGENT_BOX_NAME, AgentStore } from '../store/agentStore';
 import { BoxFormatError, memoryBox, openBox, setAsideDataFile } from '../store/box';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { DrawerState } from '../ui/dialogs/DrawerState';
+import { untilLoaded } from './codeLoading';
 
 // A state's fields change only inside its own actions; a write from anywhere else is reported.
 configure({ enforceActions: 'always' });
@@ -132,7 +135,10 @@ export function createServices(
 ): AppServices {
   const dialogs = new DialogState();
   const drawer = new DrawerState();
-  const locale = new LocaleState();
+  // The tables of a language come as the code of a page does, tried again until they have.
+  const locale = new LocaleState({ inHand: hasTablesOf, load: (languageCode) => untilLoaded(() => loadTablesOf(languageCode)) });
+  // The agent who chose a language sees it from the first page on.
+  locale.preload(store.get('agent_lang_code') ?? START_LOCALE.languageCode);
   const lanes = requestLanes(platform.http);
   const clientOn = (http: HttpService) =>
     new BackendClient({
