@@ -42,6 +42,7 @@ import { BoxFormatError, memoryBox, openBox, setAsideDataFile } from '../store/b
 import { DialogState } from '../ui/dialogs/DialogState';
 import { DrawerState } from '../ui/dialogs/DrawerState';
 import { untilLoaded } from './codeLoading';
+import { StartScreenTimes } from './StartState';
 
 // A state's fields change only inside its own actions; a write from anywhere else is reported.
 configure({ enforceActions: 'always' });
@@ -125,13 +126,18 @@ function createHomeState({ registry, backend, dialogs, store }: AppServices, pre
   });
 }
 
-/** Builds the app's shared parts around the open agent store and journal of the operations sent. */
+/**
+ * Builds the app's shared parts around the open agent store and journal of the
+ * operations sent; `startScreenShownAt` is when the start screen first showed,
+ * before the stores were open.
+ */
 export function createServices(
   store: AgentStore,
   journal: Journal,
   platform: PlatformServices,
   settings: AppSettings,
   stack: PageStack,
+  startScreenShownAt = Date.now(),
 ): AppServices {
   const dialogs = new DialogState();
   const drawer = new DrawerState();
@@ -166,6 +172,7 @@ export function createServices(
     navigation: new AppNavigation(stack, { dialogs, drawer }),
   };
   registerProcessStates(services, journal);
+  services.registry.put(StartScreenTimes, new StartScreenTimes(startScreenShownAt));
   return services;
 }
 
