@@ -1,4 +1,5 @@
 import type { LoggedRequest } from '../networkLog';
+import type { Measure } from './flows';
 import { median, textTable } from '../report';
 import { bytesPerSecond, type Profile } from '../throttling';
 
@@ -58,26 +59,31 @@ export function floorMs(network: NonNullable<Profile['network']>, roundTrips: nu
 }
 
 /**
- * The figures of a run. What the agent waits on is the back-end (under
- * `apiPrefix`; of its paths, those that `waitsOn` names, where given) and the
- * code of a page not loaded yet; the browser's reachability probes of the
- * page's own origin run beside the flow.
+ * The figures of a run, in the steps that the measure counts. What the agent
+ * waits on is the back-end (under `apiPrefix`; of its paths, those that the
+ * measure names, where it does) and the code of a page not loaded yet; the
+ * browser's reachability probes of the page's own origin run beside the flow.
  */
-export function flowFigures(record: FlowRecord, apiPrefix: string, waitsOn: (path: string) => boolean = () => true): FlowFigures {
+export function flowFigures(
+  record: FlowRecord,
+  apiPrefix: string,
+  { waitsOn = () => true, steps: counted }: Pick<Measure, 'waitsOn' | 'steps'> = {},
+): FlowFigures {
+  const steps = counted ? record.steps.filter((_, index) => counted.includes(index)) : record.steps;
   const isBackend = (url: string) => {
     const { pathname } = new URL(url);
     return pathname.startsWith(apiPrefix) && waitsOn(pathname);
   };
   const waitedOn = (url: string) => isBackend(url) || new URL(url).pathname.endsWith('.js');
-  const requests = record.steps.flatMap((step) => step.requests);
+  const requests = steps.flatMap((step) => step.requests);
   const backend = requests.filter((request) => !isPreflight(request) && isBackend(request.url));
   const waitMs = (step: StepRecord) =>
     Math.max(step.shownAt, ...step.answers.filter(({ url }) => waitedOn(url)).map(({ end }) => end)) - step.tappedAt;
   return {
-    wallMs: record.steps.reduce((total, step) => total + waitMs(step), 0),
+    wallMs: steps.reduce((total, step) => total + waitMs(step), 0),
     backendRequests: backend.length,
     preflights: requests.filter((request) => isPreflight(request) && isBackend(request.url)).length,
-    roundTrips: record.steps.reduce((total, step) => total + criticalRoundTrips(step.requests.filter(({ url }) => waitedOn(url))), 0),
+    roundTrips: steps.reduce((total, step) => total + criticalRoundTrips(step.requests.filter(({ url }) => waitedOn(url))), 0),
     bytesUp: backend.reduce((total, request) => total + request.bytesUp, 0),
     bytesDown: backend.reduce((total, request) => total + request.bytesDown, 0),
     scriptMs: record.scriptMs,

@@ -12,6 +12,8 @@ export interface Step {
   tap: (page: Page) => Promise<void>;
   /** The element whose showing ends the wait, once the answers that the tap asked for are in (a CSS selector). */
   shows: string;
+  /** The next step starts as soon as this one's element shows, while the answers it asked for may still be coming. */
+  goesOnAtOnce?: boolean;
 }
 
 /** One way of measuring a flow: which answers the agent waits for, how many round trips they need, and the goal. */
@@ -22,6 +24,8 @@ export interface Measure {
   protocolRoundTrips: number;
   /** Whether the agent waits on the answer to a back-end path; every back-end answer counts where this is not given. */
   waitsOn?: (path: string) => boolean;
+  /** The steps whose waits count, by their place in the flow; all of them where this is not given. */
+  steps?: number[];
   /** The most that the agent's waits may be, as a ratio to the floor. */
   goal: number;
 }
@@ -68,6 +72,15 @@ const HOME_USABLE = new Set([endpoints.signIn, endpoints.appVersion, endpoints.f
 /** The loads that a home state starts: the version check, the two histories, the regions, the tariffs and the two catalogues. */
 const HOME_START_LOADS = 7;
 
+const LOOKUP = pathOf(endpoints.lookUpCustomer);
+
+/** The deposit form filled in, from the home screen. */
+async function fillDeposit(page: Page): Promise<void> {
+  await openTile(page, 'Customer deposit');
+  await page.getByPlaceholder('Beneficiary number').pressSequentially('79555001');
+  await page.getByPlaceholder('Amount').pressSequentially('5000');
+}
+
 export const FLOWS: Flow[] = [
   {
     name: 'password sign-in',
@@ -84,11 +97,7 @@ export const FLOWS: Flow[] = [
     name: 'deposit',
     // client/information, envoi/uv/client, the two histories side by side
     measures: [{ protocolRoundTrips: 3, goal: FLOW_GOAL }],
-    open: async (page) => {
-      await openTile(page, 'Customer deposit');
-      await page.getByPlaceholder('Beneficiary number').pressSequentially('79555001');
-      await page.getByPlaceholder('Amount').pressSequentially('5000');
-    },
+    open: fillDeposit,
     steps: (agent) => [
       { tap: tapButton('Next'), shows: testId('deposit-confirmation') },
       { tap: tapButton('Send'), shows: CONFIRMATION },
@@ -118,6 +127,21 @@ export const FLOWS: Flow[] = [
       { tap: tapButton('Search'), shows: testId('startimes-card') },
       { tap: tapButton('Renew'), shows: CONFIRMATION },
       ...confirmAndGoHome(agent),
+    ],
+  },
+  {
+    name: 'deposit lookup at sign-in',
+    // client/information, sent while the start-up loads are on their way
+    measures: [{ protocolRoundTrips: 1, waitsOn: (path) => path === LOOKUP, steps: [1], goal: FLOW_GOAL }],
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await passwordField(page).waitFor();
+    },
+    steps: (agent) => [
+      // The agent opens the deposit as soon as the home screen shows, and looks the customer up.
+      { prepare: (page) => passwordField(page).fill(agent.password), tap: tapButton('Login'), shows: HOME, goesOnAtOnce: true },
+      { prepare: fillDeposit, tap: tapButton('Next'), shows: testId('deposit-confirmation') },
     ],
   },
 ];

@@ -162,7 +162,7 @@ async function main(): Promise<void> {
           records.forEach((record, index) => {
             const flow = FLOWS[index];
             for (const measure of flow.measures) {
-              seriesOf(nameOf(flow, measure), profile, build.name).runs.push(flowFigures(record, `${API_PREFIX}/`, measure.waitsOn));
+              seriesOf(nameOf(flow, measure), profile, build.name).runs.push(flowFigures(record, `${API_PREFIX}/`, measure));
             }
           });
         }
