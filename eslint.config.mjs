@@ -19,6 +19,7 @@ const platformModules = [
   '@react-native-community/netinfo',
   '@eabdullazyanov/react-native-sms-user-consent',
   'expo-screen-capture',
+  'react-native-svg',
 ];
 
 /** The app's own native modules. */
@@ -28,12 +29,16 @@ const uiModules = ['react', 'react-native', 'react-native-*', '@react-navigation
 
 /**
  * The .ts files of the app that serve the screens: hooks, the barrel of the
- * field components, the toolkit's navigator, and the flows' state sources,
- * which the screens of a flow share. Every other .ts file is plain TypeScript.
+ * field components, and the flows' state sources, which the screens of a
+ * flow share. Every other .ts file is plain TypeScript.
  */
-const screenSideModules = ['src/**/use*.ts', 'src/ui/fields/index.ts', 'src/root/pageStack.ts', 'src/**/*Flow.ts'];
+const screenSideModules = ['src/**/use*.ts', 'src/ui/fields/index.ts', 'src/**/*Flow.ts'];
 
 const PLATFORM_MESSAGE = 'Device and browser services are reached through src/platform.';
+const NAVIGATOR_MESSAGE =
+  "The toolkit's navigator is the phone's page stack alone (src/root/PageStackView.tsx): the web build draws its own, and a page learns whether it is on top through src/navigation/usePageFocus.ts.";
+/** The phone's page stack, the one file that reaches the toolkit's navigator. */
+const NATIVE_PAGE_STACK = 'src/root/PageStackView.tsx';
 const PLAIN_MESSAGE = 'The store, the back-end client and the states are plain TypeScript: no React, no React Native, no widgets.';
 
 /** Forbids imports by module name and by relative folder; each entry is a list of names or folders and its message. */
@@ -83,6 +88,13 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
+    rules: restrict(
+      { modules: platformModules, folders: platformFolders, message: PLATFORM_MESSAGE },
+      { modules: ['@react-navigation/*', 'react-native-screens'], message: NAVIGATOR_MESSAGE },
+    ),
+  },
+  {
+    files: [NATIVE_PAGE_STACK],
     rules: restrict({ modules: platformModules, folders: platformFolders, message: PLATFORM_MESSAGE }),
   },
   {

@@ -25,7 +25,7 @@ module.exports = {
       transform: { '\\.m?[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'web' } }] },
       transformIgnorePatterns,
       moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/strictState.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/strictState.ts', '<rootDir>/src/testing/allLanguages.ts'],
     },
     {
       displayName: 'components',

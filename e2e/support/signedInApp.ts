@@ -11,6 +11,8 @@ import { serveStatic, type StaticSite } from './staticServer';
 
 export const API = '/agent/V2/';
 
+const START_UP_TIME_OUT_MS = 60_000;
+
 /** A request the app sent to the back-end, as the tests read it. */
 export interface SentRequest {
   /** The path after "/agent/V2/", double slashes kept, and the query ("" for none). */
@@ -86,7 +88,10 @@ export async function openSignedInApp({
     });
     // Without a login: the second demo agent, an agent attached to the master.
     const agent = login === undefined ? sandbox.demo().agents[1] : demoAgent(sandbox.demo(), login);
+    // The lists that other pages read follow the home's own loads: a test starts once the last of them has ended, answered or not.
+    const lastStartUpLoad = page.waitForRequest((request) => pathOf(request) === 'canal/bouquet', { timeout: START_UP_TIME_OUT_MS });
     await signInFresh(page, sandbox, site.url, agent);
+    await (await lastStartUpLoad).response();
     return { sandbox, site, browser, page, agent, sent, close };
   } catch (error) {
     await close();

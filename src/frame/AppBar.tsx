@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { type Ref, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useScreenSize } from '../ui/useScreenSize';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
+import { usePageFocused } from '../navigation/usePageFocus';
 import { accessibility } from '../platform/accessibility';
 import { withProcessState } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
@@ -68,13 +68,13 @@ function BalanceSwitch({ on, onToggle, ref }: { on: boolean; onToggle: () => voi
 /** Gives the focus back to the menu button when the drawer closes over this page, as it took it when it opened. */
 function useFocusBackFromDrawer(drawerOpen: boolean) {
   const menu = useRef<View>(null);
-  const navigation = useNavigation();
+  const focused = usePageFocused();
   const wasOpen = useRef(drawerOpen);
   useEffect(() => {
     // A drawer entry that opens a page closes the drawer too: the focus is then the new page's.
-    if (wasOpen.current && !drawerOpen && navigation.isFocused()) accessibility.moveFocus(menu.current);
+    if (wasOpen.current && !drawerOpen && focused) accessibility.moveFocus(menu.current);
     wasOpen.current = drawerOpen;
-  }, [drawerOpen, navigation]);
+  }, [drawerOpen, focused]);
   return menu;
 }
 
@@ -85,15 +85,15 @@ function useFocusBackFromDrawer(drawerOpen: boolean) {
  */
 function useFocusBackAfterBalance(flowRunning: boolean, dialogOpen: boolean) {
   const balanceSwitch = useRef<View>(null);
-  const navigation = useNavigation();
+  const focused = usePageFocused();
   const owed = useRef(false);
   useEffect(() => {
     if (flowRunning) owed.current = true;
     else if (owed.current && !dialogOpen) {
       owed.current = false;
-      if (navigation.isFocused()) accessibility.moveFocus(balanceSwitch.current);
+      if (focused) accessibility.moveFocus(balanceSwitch.current);
     }
-  }, [flowRunning, dialogOpen, navigation]);
+  }, [flowRunning, dialogOpen, focused]);
   return balanceSwitch;
 }
 

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Circle, Defs, LinearGradient, Rect, Stop } from '../platform/drawing';
 
 /** The background picture of the home and operation screens: dark blue with soft rings. */
 export function Backdrop() {

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, Defs, LinearGradient, Rect, Stop } from '../platform/drawing';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { colors } from '../ui/colors';
 import { useDialogName } from '../ui/dialogs/useDialogName';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useScreenSize } from '../ui/useScreenSize';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../platform/drawing';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 import { useServices } from '../services/ServicesContext';
 import { PAGES, ROUTES, type PageWithoutParams } from '../navigation/pages';

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useScreenSize } from '../ui/useScreenSize';
 import { Page } from '../frame/Page';
 import { LastOperationBar } from '../journal/LastOperationBar';
 import { ROUTES } from '../navigation/pages';
+import { usePageFocusEffect } from '../navigation/usePageFocus';
 import { homeState, pageScreen, pageStateOn } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { accessibility } from '../platform/accessibility';
@@ -51,7 +51,7 @@ const HomeScreenView = observer(function HomeScreen({ state: { session } }: { st
   const { width } = useScreenSize();
 
   // The guard is set again whenever this page comes back on top, since another home page may have replaced it.
-  useFocusEffect(
+  usePageFocusEffect(
     useCallback(() => {
       const exit = new HomeExit(services.navigation, services.dialogs, () => services.platform.backButton.exitApp());
       return services.navigation.guardBack(ROUTES.home, exit.guard);

@@ -59,6 +59,30 @@ describe('lookup', () => {
     expect(locale.locale).toEqual({ languageCode: 'hi', countryCode: 'HI' });
     expect(locale.t('update_completed_successfully')).toBe('Guhindura vyakunze');
   });
+
+  it('switches to a language whose table is fetched once it has come, unless another was asked for since', async () => {
+    const fetches = new Map<string, () => void>();
+    const inHand = new Set(['en']);
+    const locale = new LocaleState({
+      inHand: (code) => inHand.has(code),
+      load: (code) =>
+        new Promise<void>((resolve) => fetches.set(code, resolve)).then(() => {
+          inHand.add(code);
+        }),
+    });
+    locale.updateLocale('fr');
+    expect(locale.t('welcome')).toBe('Welcome');
+    const settled = () => new Promise((resolve) => setImmediate(resolve));
+    fetches.get('fr')?.();
+    await settled();
+    expect(locale.t('welcome')).toBe('Bienvenue');
+
+    locale.updateLocale('hi');
+    locale.updateLocale('en');
+    fetches.get('hi')?.();
+    await settled();
+    expect([locale.locale.languageCode, inHand.has('hi')]).toEqual(['en', true]);
+  });
 });
 
 describe('sentences', () => {

@@ -1,6 +1,5 @@
 import { english } from './tables/english';
-import { french } from './tables/french';
-import { kirundi } from './tables/kirundi';
+import { LATER_TABLES, TABLES_AT_START, type Table } from './tables';
 
 type English = typeof english;
 
@@ -41,9 +40,37 @@ export type TranslationOf<Table> = {
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 
-/** The three tables, keyed by locale tag; Kirundi is registered under the code "hi", fixed by the back-end and the stored language code. */
-export const catalogue: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  en_US: english,
-  fr_FR: french satisfies TranslationOf<typeof french>,
-  hi_HI: kirundi satisfies TranslationOf<typeof kirundi>,
-};
+/**
+ * The tables in hand, keyed by locale tag: English, French and Kirundi, which
+ * is registered under the code "hi", fixed by the back-end and the stored
+ * language code. A browser has English from the start and fetches the others
+ * when first needed (`loadTablesOf`).
+ */
+export const catalogue: Record<string, Table> = { ...TABLES_AT_START };
+
+const tagsOf = (languageCode: string) => Object.keys(LATER_TABLES).filter((tag) => tag.split('_')[0] === languageCode);
+
+/** Whether the tables of a language are all in hand (or it has none): a locale of it can be shown at once. */
+export function hasTablesOf(languageCode: string): boolean {
+  return tagsOf(languageCode).every((tag) => tag in catalogue);
+}
+
+const loading = new Map<string, Promise<void>>();
+
+/** Fetches the tables of a language that are not in hand yet; a fetch that fails can be asked for again. */
+export function loadTablesOf(languageCode: string): Promise<void> {
+  const missing = tagsOf(languageCode).filter((tag) => !(tag in catalogue));
+  return Promise.all(
+    missing.map((tag) => {
+      let load = loading.get(tag);
+      if (!load) {
+        load = LATER_TABLES[tag]().then((table) => {
+          catalogue[tag] = table;
+        });
+        loading.set(tag, load);
+        void load.catch(() => loading.delete(tag));
+      }
+      return load;
+    }),
+  ).then(() => undefined);
+}

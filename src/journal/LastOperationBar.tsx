@@ -1,8 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PAGES } from '../navigation/pages';
+import { usePageFocusEffect } from '../navigation/usePageFocus';
 import { useServices } from '../services/ServicesContext';
 import { SessionState } from '../session/SessionState';
 import { colors } from '../ui/colors';
@@ -21,7 +21,7 @@ export const LastOperationBar = observer(function LastOperationBar() {
   const { registry, navigation, locale } = useServices();
   const { t } = locale;
   const offer = registry.find(ReceiptOffer);
-  useFocusEffect(useCallback(() => () => offer.withdraw(), [offer]));
+  usePageFocusEffect(useCallback(() => () => offer.withdraw(), [offer]));
   const login = registry.find(SessionState).agent.record.login;
   const entry = offer.offered && wentThroughEntry(registry.find(Journal), login, offer.offered);
   if (!entry) return null;

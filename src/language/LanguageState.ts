@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { UNKNOWN_ERROR_KEY } from '../backend';
 import { fetchPushToken } from '../device/pushToken';
+import type { LocaleState } from '../i18n/LocaleState';
 import type { Navigation } from '../navigation/navigation';
 import { ROUTES } from '../navigation/pages';
 import type { AppServices } from '../services/AppServices';
@@ -25,7 +26,7 @@ declare module '../ui/dialogs/DialogState' {
 interface LanguageDeps {
   session: SessionState;
   store: AgentStore;
-  locale: { updateLocale(languageCode: string): void };
+  locale: Pick<LocaleState, 'updateLocale' | 'preload'>;
   dialogs: Pick<DialogState, 'show' | 'showMessage'>;
   navigation: Pick<Navigation, 'pushNamedRemovingAll'>;
   /** Started first at creation, not awaited. */
@@ -54,9 +55,10 @@ export class LanguageState {
     return this.deps.session.languageName;
   }
 
-  /** Selects a language; nothing else changes until it is saved. */
+  /** Selects a language; nothing else changes until it is saved, but for its texts being fetched where they are not in hand. */
   choose(language: Language): void {
     this.deps.session.languageChosen(language);
+    this.deps.locale.preload(language.code);
   }
 
   openLanguageList(emphasised: boolean): Promise<void> {

@@ -158,6 +158,36 @@ describe('the histories read before sending', () => {
   });
 });
 
+describe('the page busy', () => {
+  it.each([
+    ['with the histories held since the last send: once the request has left', true, ['sent', 'busy', 'free']],
+    ['with a history to read first: before that read, and the request sent after it', false, ['busy', 'read', 'sent', 'busy', 'free']],
+  ])('%s', async (_, held, steps) => {
+    f.server.script = () => json({ status: 1, msg: 'Dépôt effectué' });
+    const done: string[] = [];
+    const history = {
+      ...quietHistory(async () => {
+        done.push('read');
+        return accepted([]);
+      }),
+      known: () => (held ? { records: [], askedAt: Date.now() } : undefined),
+    };
+    const { operations } = pageRunner(new ScriptedConfirmation(['pw']), newJournal(), { history });
+    const sending = operations.run({
+      ...deposit(),
+      send: (password, key) => {
+        done.push('sent');
+        return deposit().send(password, key);
+      },
+      setBusy: (busy) => done.push(busy ? 'busy' : 'free'),
+    });
+    await until(() => f.dialogs.top?.kind === 'message');
+    f.dialogs.closeTop();
+    await sending;
+    expect(done).toEqual(steps);
+  });
+});
+
 describe('an operation sent again once the agent was told that it is safe', () => {
   it('carries the key it was told of, also when the agent confirms after the app would have stopped sending that key', async () => {
     const T0 = 1_766_130_000_000;

@@ -152,7 +152,12 @@ export class MoneyOperations {
     }
   }
 
-  /** Busy, with the page held, while the operation is written down and sent with its key: `toldSafe`, or the journal's. */
+  /**
+   * Busy, with the page held, while the operation is written down and sent
+   * with its key: `toldSafe`, or the journal's. The page shows busy once the
+   * request has left, so that drawing it does not hold the request up, or
+   * before a history that must be read first.
+   */
   private async sent(
     operation: MoneyOperation,
     request: Omit<JournalEntry, 'key' | 'sentAt' | 'known' | 'outcome'>,
@@ -160,15 +165,17 @@ export class MoneyOperations {
     toldSafe: string | undefined,
   ): Promise<{ entry: JournalEntry; result: MoneyOperationResult }> {
     const { dialogs, navigation, journal, now = Date.now } = this.deps;
-    operation.setBusy(true);
+    const showBusy = () => operation.setBusy(true);
     const releasePage = navigation.holdPage();
     try {
-      const known = await this.knownLists(request.kind, request.login);
+      const known = await this.knownLists(request.kind, request.login, showBusy);
       const key = toldSafe ?? keyFor(journal.inChecksOf(request.login, now()), request, now()) ?? newOperationKey();
       const { entry, recorded } = await journal.sending({ ...request, key, sentAt: now(), known });
       const trouble = recorded ? null : journal.takeTrouble();
       if (trouble !== null) void dialogs.showMessage(JOURNAL_TROUBLE_TEXTS[trouble], 'error');
-      return { entry, result: await operation.send(password, key) };
+      const sending = operation.send(password, key);
+      showBusy();
+      return { entry, result: await sending };
     } finally {
       operation.setBusy(false);
       releasePage();
@@ -181,9 +188,10 @@ export class MoneyOperations {
    * when it was asked for before the agent's latest operation that may have
    * moved money. A read that fails, or is slow, never holds the send up: the
    * list held stands (the rows of the operations since are told apart by the
-   * checks), or none, and then the checks cannot tell.
+   * checks), or none, and then the checks cannot tell. `beforeRead` runs
+   * before a list is read.
    */
-  private async knownLists(kind: MovementKind, login: string): Promise<HistoryLists> {
+  private async knownLists(kind: MovementKind, login: string, beforeRead: () => void): Promise<HistoryLists> {
     const { history, journal, listsWaitMs = LISTS_WAIT_MS, now = Date.now } = this.deps;
     const lists: HistoryLists = {};
     const wait = timeOut(listsWaitMs);
@@ -193,6 +201,7 @@ export class MoneyOperations {
         lists[list] = held.records;
         continue;
       }
+      beforeRead();
       const read = await Promise.race([history.read(list), wait]);
       const records = read !== 'late' && read.kind === 'accepted' ? read.value : held?.records;
       if (records) lists[list] = records;

@@ -1,9 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ScreenPrivacy } from '../auth/ScreenPrivacy';
 import { SessionLock } from '../auth/SessionLock';
-import { FIXED_TEXTS } from '../i18n/fixedTexts';
-import { PAGE_NAMES, type PageName, type PageParamList, ROUTES } from '../navigation/pages';
 import { accessibility } from '../platform/accessibility';
 import type { AppServices } from '../services/AppServices';
 import { ServicesContext } from '../services/ServicesContext';
@@ -11,20 +8,12 @@ import { DialogHost } from '../ui/dialogs/DialogHost';
 import { MotionContext } from '../ui/useReducedMotion';
 import { dialogViews } from './dialogViews';
 import { preloadLazyPages } from './lazyPage';
-import { navigationRef } from './pageStack';
-import { createPageStackNavigator } from './pageStackNavigator';
-import { pages } from './pages';
+import { PageStackView } from './PageStackView';
 import { SessionLayers } from './SessionLayers';
 import { START_DECISION_DELAY_MS } from './StartState';
 
-const Stack = createPageStackNavigator<PageParamList>();
-
 /** The other pages' code is fetched once the first page has been on screen for a second, while the agent reads it. */
 const PRELOAD_AFTER_MS = START_DECISION_DELAY_MS + 1000;
-
-function pageEntry<N extends PageName>(name: N) {
-  return <Stack.Screen key={name} name={name} component={pages[name]} />;
-}
 
 /** The root application: the page stack, the dialogs over it, the session lock over both, and the back button. */
 export function Root({ services }: { services: AppServices }) {
@@ -40,7 +29,7 @@ export function Root({ services }: { services: AppServices }) {
     const timer = setTimeout(() => void preloadLazyPages(), PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
-  const pageShown = () => lock.pageShown(navigation.current());
+  const pageShown = useCallback(() => lock.pageShown(navigation.current()), [lock, navigation]);
   return (
     <ServicesContext.Provider value={services}>
       <MotionContext.Provider value={platform.motion}>
@@ -50,16 +39,7 @@ export function Root({ services }: { services: AppServices }) {
           activityProps={platform.userActivity.rootProps}
           dialogs={<DialogHost dialogs={services.dialogs} views={views} />}
         >
-          <NavigationContainer
-            ref={navigationRef}
-            documentTitle={{ formatter: () => FIXED_TEXTS.appName }}
-            onReady={pageShown}
-            onStateChange={pageShown}
-          >
-            <Stack.Navigator initialRouteName={ROUTES.start} screenOptions={{ headerShown: false, animation: 'none' }}>
-              {PAGE_NAMES.map(pageEntry)}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <PageStackView onPageShown={pageShown} />
         </SessionLayers>
       </MotionContext.Provider>
     </ServicesContext.Provider>

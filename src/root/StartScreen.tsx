@@ -3,7 +3,7 @@ import type { ROUTES } from '../navigation/pages';
 import { pageScreen, pageState } from '../services/screenState';
 import { colors } from '../ui/colors';
 import { Logo } from '../ui/Logo';
-import { StartState } from './StartState';
+import { StartScreenTimes, StartState } from './StartState';
 
 /**
  * The logo on dark blue. The web page draws the same before its JavaScript
@@ -22,9 +22,9 @@ function StartPageView() {
   return <StartView testID="start-screen" />;
 }
 
-/** Two seconds after the start screen opens, the first page replaces it. */
+/** Two seconds after the start screen first shows, the first page replaces it. */
 export const StartScreen = pageScreen<typeof ROUTES.start, StartState>(
-  pageState(({ store, navigation }) => new StartState(store, navigation)),
+  pageState(({ store, navigation, registry }) => new StartState(store, navigation, registry.find(StartScreenTimes).stayMs())),
   StartPageView,
 );
 

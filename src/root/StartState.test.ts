@@ -5,7 +5,7 @@ import { AGENT_BOX_NAME, AgentStore } from '../store/agentStore';
 import { makeTempDir } from '../testing/tempDir';
 import type { Navigation } from '../navigation/navigation';
 import { PAGES, ROUTES, type PageName } from '../navigation/pages';
-import { START_DECISION_DELAY_MS, StartState } from './StartState';
+import { START_DECISION_DELAY_MS, StartScreenTimes, StartState } from './StartState';
 
 describe('start decision', () => {
   let dir: ReturnType<typeof makeTempDir>;
@@ -35,7 +35,7 @@ describe('start decision', () => {
   async function decide(values: Record<string, unknown>): Promise<PageName> {
     for (const [key, value] of Object.entries(values)) await box.put(key, value as never);
     const before = replaced.length;
-    new StartState(store, navigation, schedule);
+    new StartState(store, navigation, START_DECISION_DELAY_MS, schedule);
     expect(tasks.at(-1)?.delayMs).toBe(START_DECISION_DELAY_MS);
     expect(replaced).toHaveLength(before);
     tasks.at(-1)?.task();
@@ -51,6 +51,15 @@ describe('start decision', () => {
     ['a language and a header map', { agent_lang: 'Kirundi', headers: { iduser: '7', phone: '25779000001' } }, ROUTES.login],
   ])('with %s replaces the start screen as it should', async (_case, values, page) => {
     expect(await decide(values)).toBe(page);
+  });
+
+  it('counts the first start screen from when it showed, before the stores were open, and any later one from its own opening', () => {
+    let now = 10_000;
+    const times = new StartScreenTimes(now - 300, () => now);
+    expect(times.stayMs()).toBe(START_DECISION_DELAY_MS - 300);
+    now += 60_000;
+    expect(times.stayMs()).toBe(START_DECISION_DELAY_MS);
+    expect(new StartScreenTimes(now - 5_000, () => now).stayMs()).toBe(0);
   });
 
   it('decides again, from what the store holds then, each time the start screen is shown', async () => {

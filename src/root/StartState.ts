@@ -20,12 +20,32 @@ function firstPageFor(store: AgentStore): PageWithoutParams {
   return ROUTES.agentChecking;
 }
 
-/** The start screen's state: two seconds after its creation it replaces the start screen. */
+/**
+ * How long each start screen stays. The app draws its first start screen
+ * before its stores are open: the two seconds of that one count from then,
+ * so that opening the stores holds neither it nor the page after it. A start
+ * screen shown again later stays its whole two seconds.
+ */
+export class StartScreenTimes {
+  constructor(
+    private firstShownAt: number | undefined,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** What is left of the two seconds of the start screen that opens now. */
+  stayMs(): number {
+    const shownAt = this.firstShownAt;
+    this.firstShownAt = undefined;
+    return shownAt === undefined ? START_DECISION_DELAY_MS : Math.max(0, START_DECISION_DELAY_MS - (this.now() - shownAt));
+  }
+}
+
+/** The start screen's state: once the start screen has stayed its time, it replaces it. */
 export class StartState {
   private readonly cancel: () => void;
 
-  constructor(store: AgentStore, navigation: Navigation, schedule: Schedule = scheduleWithTimer) {
-    this.cancel = schedule(() => navigation.replace(firstPageFor(store)), START_DECISION_DELAY_MS);
+  constructor(store: AgentStore, navigation: Navigation, stayMs = START_DECISION_DELAY_MS, schedule: Schedule = scheduleWithTimer) {
+    this.cancel = schedule(() => navigation.replace(firstPageFor(store)), stayMs);
   }
 
   dispose(): void {

@@ -6,36 +6,11 @@ import type { PageProps } from '../services/screenState';
 import { useServices } from '../services/ServicesContext';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { colors } from '../ui/colors';
+import { untilLoaded } from './codeLoading';
 import { StartUpErrorScreen } from './StartUpErrorScreen';
 
 /** How the code of each lazy page is loaded, once loading has succeeded. */
 const loaders: (() => Promise<unknown>)[] = [];
-
-const RETRY_FIRST_MS = 1000;
-const RETRY_LONGEST_MS = 10_000;
-
-/**
- * Whether the page's code could not be fetched (no network, a server error),
- * as the web build's chunk loader reports it, as against the page's own code
- * throwing while its module is set up: that fails the same way every time.
- */
-function isFetchFailure(error: unknown): error is Error {
-  return error instanceof Error && error.name === 'AsyncRequireError';
-}
-
-/** Tries again, a little later each time, until the code has come: a patchy network must not leave a page broken. */
-async function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return await load();
-    } catch (error) {
-      if (!isFetchFailure(error)) throw error;
-      const delay = Math.min(RETRY_FIRST_MS * 2 ** attempt, RETRY_LONGEST_MS);
-      debugLog.debug(`The code of a page could not be fetched, trying again in ${delay} ms: ${error.message}`);
-      await new Promise((resolve) => setTimeout(resolve, delay));
-    }
-  }
-}
 
 /** Drawn in place of a page whose code fails: the reason, as when the app cannot start. */
 function failedPage<N extends PageName>(error: unknown): FunctionComponent<PageProps<N>> {

@@ -10,7 +10,9 @@ import { ConnectivityState, systemTimeouts } from '../device/ConnectivityState';
 import { BalanceState } from '../frame/BalanceState';
 import { HistoryState } from '../history/HistoryState';
 import { FloatWarning } from '../home/FloatWarning';
+import { hasTablesOf, loadTablesOf } from '../i18n/catalogue';
 import { LocaleState } from '../i18n/LocaleState';
+import { START_LOCALE } from '../i18n/translate';
 import { LanguageState, createLanguageState } from '../language/LanguageState';
 import { type Logger, debugLog } from '../log/debugLog';
 import { logout } from '../navigation/logout';
@@ -22,6 +24,8 @@ import { OperationChecks } from '../operations/OperationCheck';
 import { checkedJournal } from '../operations/operationRules';
 import { UnknownOperationsCheck } from '../operations/UnknownOperationsCheck';
 import { TvCatalogueState } from '../paytv/TvCatalogueState';
+import { requestLanes } from '../platform/http/requestLanes';
+import type { HttpService } from '../platform/http/types';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { regionsLoad } from '../registration/referenceLookups';
 import type { AppServices } from '../services/AppServices';
@@ -37,6 +41,8 @@ import { AGENT_BOX_NAME, AgentStore } from '../store/agentStore';
 import { BoxFormatError, memoryBox, openBox, setAsideDataFile } from '../store/box';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { DrawerState } from '../ui/dialogs/DrawerState';
+import { untilLoaded } from './codeLoading';
+import { StartScreenTimes } from './StartState';
 
 // A state's fields change only inside its own actions; a write from anywhere else is reported.
 configure({ enforceActions: 'always' });
@@ -98,13 +104,15 @@ function createSessionLock(services: AppServices, session: SessionState): Sessio
 /**
  * A new home state: the version check, then each feature's home-wide state and
  * start-up load, in the order of the start-up, and last the check of the
- * operations whose result is not known.
+ * operations whose result is not known. The home's own loads (the version and
+ * the histories) go first; the lists that other pages read go through
+ * `preloads`, behind them and behind whatever the agent asks for.
  */
-function createHomeState({ registry, backend, dialogs, store }: AppServices): HomeState {
+function createHomeState({ registry, backend, dialogs, store }: AppServices, preloads: BackendClient): HomeState {
   const session = registry.find(SessionState);
   const history = new HistoryState(backend, session, registry.find(SignInState), dialogs, Date.now, store.kept);
-  const withdrawalFees = new WithdrawalFeeState(backend, session);
-  const tvCatalogues = new TvCatalogueState(backend, session, dialogs);
+  const withdrawalFees = new WithdrawalFeeState(preloads, session);
+  const tvCatalogues = new TvCatalogueState(preloads, session, dialogs);
   const unknownOperations = new UnknownOperationsCheck({
     session,
     history,
@@ -114,37 +122,49 @@ function createHomeState({ registry, backend, dialogs, store }: AppServices): Ho
   });
   return new HomeState(session, {
     checkVersion: () => void checkVersion(backend, session),
-    loads: [history, regionsLoad(backend, session, dialogs), withdrawalFees, tvCatalogues, unknownOperations],
+    loads: [history, regionsLoad(preloads, session, dialogs), withdrawalFees, tvCatalogues, unknownOperations],
   });
 }
 
-/** Builds the app's shared parts around the open agent store and journal of the operations sent. */
+/**
+ * Builds the app's shared parts around the open agent store and journal of the
+ * operations sent; `startScreenShownAt` is when the start screen first showed,
+ * before the stores were open.
+ */
 export function createServices(
   store: AgentStore,
   journal: Journal,
   platform: PlatformServices,
   settings: AppSettings,
   stack: PageStack,
+  startScreenShownAt = Date.now(),
 ): AppServices {
   const dialogs = new DialogState();
   const drawer = new DrawerState();
-  const locale = new LocaleState();
-  const backend = new BackendClient({
-    baseUrl: settings.backendBaseUrl,
-    timeoutMs: settings.requestTimeoutMs,
-    logger: debugLog,
-    translate: locale.t,
-    http: platform.http,
-    sendsOperationKeys: settings.sendsOperationKeys,
-    onOperationKeyHonoured: (key) => journal.keyHonoured(key),
-  });
+  // The tables of a language come as the code of a page does, tried again until they have.
+  const locale = new LocaleState({ inHand: hasTablesOf, load: (languageCode) => untilLoaded(() => loadTablesOf(languageCode)) });
+  // The agent who chose a language sees it from the first page on.
+  locale.preload(store.get('agent_lang_code') ?? START_LOCALE.languageCode);
+  const lanes = requestLanes(platform.http);
+  const clientOn = (http: HttpService) =>
+    new BackendClient({
+      baseUrl: settings.backendBaseUrl,
+      timeoutMs: settings.requestTimeoutMs,
+      logger: debugLog,
+      translate: locale.t,
+      http,
+      sendsOperationKeys: settings.sendsOperationKeys,
+      onOperationKeyHonoured: (key) => journal.keyHonoured(key),
+    });
+  const backend = clientOn(lanes.now);
+  const preloads = clientOn(lanes.background);
   const services: AppServices = {
     settings,
     backend,
     store,
     registry: new StateRegistry(),
     flows: new StateRegistry(),
-    home: new HomeScope(() => createHomeState(services)),
+    home: new HomeScope(() => createHomeState(services, preloads)),
     dialogs,
     drawer,
     locale,
@@ -152,6 +172,7 @@ export function createServices(
     navigation: new AppNavigation(stack, { dialogs, drawer }),
   };
   registerProcessStates(services, journal);
+  services.registry.put(StartScreenTimes, new StartScreenTimes(startScreenShownAt));
   return services;
 }
 

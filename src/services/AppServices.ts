@@ -12,7 +12,11 @@ import type { StateRegistry } from './registry';
 /** Everything a screen reaches through the app's context; states receive the parts they need. */
 export interface AppServices {
   settings: AppSettings;
-  /** The one back-end client, its failure texts translated in the current language. */
+  /**
+   * The back-end client of every request, its failure texts translated in the
+   * current language; the lists that the home state loads for other pages go
+   * through one of their own, behind it (the root builds both).
+   */
   backend: BackendClient;
   store: AgentStore;
   /** The process-wide states, registered by the root when it starts. */

@@ -1,4 +1,3 @@
-import type { RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, type FunctionComponent, useLayoutEffect, useState } from 'react';
 import type { PageName, PageParamList } from '../navigation/pages';
@@ -110,9 +109,9 @@ export function processState<S>(type: StateType<S>): StateSource<S, unknown> {
   return { acquire: (services) => ({ state: services.registry.find(type), release: () => undefined }) };
 }
 
-/** What the stack navigator hands a page's screen. */
+/** What the page stack hands a page's screen: the visit of its page. */
 export interface PageProps<N extends PageName> {
-  route: RouteProp<PageParamList, N>;
+  route: { key: string; name: N; params: PageParamList[N] };
 }
 
 /** A page's screen: its view, drawn with the state that the source gives it once the screen has mounted. */

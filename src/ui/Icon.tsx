@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../platform/drawing';
 
 /**
  * An icon's drawing on a 24 × 24 grid: `fill` is path data filled with the

@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
+import { Svg, Circle, G, Path, Text as SvgText } from '../platform/drawing';
 import { FIXED_TEXTS } from '../i18n/fixedTexts';
 
 const WIDTH = 148;

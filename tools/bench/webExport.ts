@@ -23,22 +23,28 @@ export function exportWeb(
   return folder;
 }
 
-/** The app as `npm run build:web` builds it (the later --output-dir wins), with the build settings in `env`. */
-export function exportApp(name: string, folder: string, env: Record<string, string> = {}): string {
-  return exportWeb(name, folder, 'npm', ['run', '--silent', 'build:web', '--', '--output-dir', folder], ROOT, env);
+/**
+ * The app as `npm run build:web` builds it (the later --output-dir wins), with
+ * the build settings in `env`; from another checkout of it, with its own
+ * packages installed, where `checkout` names one.
+ */
+export function exportApp(name: string, folder: string, env: Record<string, string> = {}, checkout = ROOT): string {
+  return exportWeb(name, folder, 'npm', ['run', '--silent', 'build:web', '--', '--output-dir', folder], checkout, env);
 }
 
 /**
- * The app exported into `folder` with `baseUrl` as its back-end, or, with
- * `reuse`, the export an earlier run left there for the same base URL.
+ * The app exported into `folder` with `baseUrl` as its back-end, from
+ * `checkout` (this one by default), or, with `reuse`, the export an earlier
+ * run left there for the same checkout and base URL.
  */
-export function exportFor(name: string, folder: string, baseUrl: string, reuse: boolean): string {
-  const stamp = join(folder, 'backend-base-url.txt');
-  if (reuse && existsSync(stamp) && readFileSync(stamp, 'utf8') === baseUrl) {
+export function exportFor(name: string, folder: string, baseUrl: string, reuse: boolean, checkout = ROOT): string {
+  const stamp = join(folder, 'built-from.txt');
+  const builtFrom = `${checkout} ${baseUrl}`;
+  if (reuse && existsSync(stamp) && readFileSync(stamp, 'utf8') === builtFrom) {
     console.log(`reusing the ${name} export in ${folder}`);
     return folder;
   }
-  exportApp(`the ${name} export (${baseUrl})`, folder, { EXPO_PUBLIC_BACKEND_BASE_URL: baseUrl });
-  writeFileSync(stamp, baseUrl);
+  exportApp(`the ${name} export (${baseUrl})`, folder, { EXPO_PUBLIC_BACKEND_BASE_URL: baseUrl }, checkout);
+  writeFileSync(stamp, builtFrom);
   return folder;
 }

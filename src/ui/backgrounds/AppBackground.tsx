@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../platform/drawing';
 import { PictureLayer, useDrawingId } from './PictureLayer';
 
 /** The app's background picture: a night-blue sky over the hills, with a red sun. */

@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg from 'react-native-svg';
+import { Svg } from '../../platform/drawing';
 
 /** A drawing on a 100 × 200 canvas that covers the screen behind its content, cropped to fill it. */
 export function PictureLayer({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../platform/drawing';
 import { PictureLayer, useDrawingId } from './PictureLayer';
 
 const SIGN_IN_GRADIENT = { from: '#01224B', to: '#2A74E2' } as const;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Svg, Circle, G, Path, Rect, Text as SvgText } from '../../platform/drawing';
 
 const BLUE = '#01224B';
 const RED = '#D61A0E';

@@ -74,4 +74,37 @@ describe('the figures of the operations bench', () => {
       scriptMs: 250,
     });
   });
+
+  it('counts only the steps and the answers to the paths that the agent waits on, where a measure names them', () => {
+    const CATALOGUE = `${ORIGIN}/agent/V2/canal/bouquet`;
+    const figures = flowFigures(
+      {
+        steps: [
+          // A sign-in, not counted, whose catalogue load is still on its way in the next step.
+          {
+            tappedAt: 0,
+            shownAt: 900,
+            answers: [{ url: SOLDE, end: 800 }],
+            requests: [request(10, 800, { bytesUp: 100, bytesDown: 100 })],
+          },
+          {
+            tappedAt: 1000,
+            shownAt: 1300,
+            answers: [
+              { url: SOLDE, end: 1500 },
+              { url: CATALOGUE, end: 2500 },
+            ],
+            requests: [
+              request(1010, 1500, { bytesUp: 100, bytesDown: 200 }),
+              request(1500, 2500, { url: CATALOGUE, bytesUp: 100, bytesDown: 9000 }),
+            ],
+          },
+        ],
+        scriptMs: 0,
+      },
+      '/agent/V2/',
+      { waitsOn: (path) => path === '/agent/V2/solde', steps: [1] },
+    );
+    expect(figures).toMatchObject({ wallMs: 500, backendRequests: 1, roundTrips: 1, bytesUp: 100, bytesDown: 200 });
+  });
 });

@@ -1,4 +1,5 @@
 import type { LoggedRequest } from '../networkLog';
+import type { Measure } from './flows';
 import { median, textTable } from '../report';
 import { bytesPerSecond, type Profile } from '../throttling';
 
@@ -58,33 +59,45 @@ export function floorMs(network: NonNullable<Profile['network']>, roundTrips: nu
 }
 
 /**
- * The figures of a run. What the agent waits on is the back-end (under
- * `apiPrefix`) and the code of a page not loaded yet; the browser's
- * reachability probes of the page's own origin run beside the flow.
+ * The figures of a run, in the steps that the measure counts. What the agent
+ * waits on is the back-end (under `apiPrefix`; of its paths, those that the
+ * measure names, where it does) and the code of a page not loaded yet; the
+ * browser's reachability probes of the page's own origin run beside the flow.
  */
-export function flowFigures(record: FlowRecord, apiPrefix: string): FlowFigures {
-  const isBackend = (url: string) => new URL(url).pathname.startsWith(apiPrefix);
+export function flowFigures(
+  record: FlowRecord,
+  apiPrefix: string,
+  { waitsOn = () => true, steps: counted }: Pick<Measure, 'waitsOn' | 'steps'> = {},
+): FlowFigures {
+  const steps = counted ? record.steps.filter((_, index) => counted.includes(index)) : record.steps;
+  const isBackend = (url: string) => {
+    const { pathname } = new URL(url);
+    return pathname.startsWith(apiPrefix) && waitsOn(pathname);
+  };
   const waitedOn = (url: string) => isBackend(url) || new URL(url).pathname.endsWith('.js');
-  const requests = record.steps.flatMap((step) => step.requests);
+  const requests = steps.flatMap((step) => step.requests);
   const backend = requests.filter((request) => !isPreflight(request) && isBackend(request.url));
   const waitMs = (step: StepRecord) =>
     Math.max(step.shownAt, ...step.answers.filter(({ url }) => waitedOn(url)).map(({ end }) => end)) - step.tappedAt;
   return {
-    wallMs: record.steps.reduce((total, step) => total + waitMs(step), 0),
+    wallMs: steps.reduce((total, step) => total + waitMs(step), 0),
     backendRequests: backend.length,
-    preflights: requests.filter(isPreflight).length,
-    roundTrips: record.steps.reduce((total, step) => total + criticalRoundTrips(step.requests.filter(({ url }) => waitedOn(url))), 0),
+    preflights: requests.filter((request) => isPreflight(request) && isBackend(request.url)).length,
+    roundTrips: steps.reduce((total, step) => total + criticalRoundTrips(step.requests.filter(({ url }) => waitedOn(url))), 0),
     bytesUp: backend.reduce((total, request) => total + request.bytesUp, 0),
     bytesDown: backend.reduce((total, request) => total + request.bytesDown, 0),
     scriptMs: record.scriptMs,
   };
 }
 
-/** The runs of one flow on one profile and build. */
+/** The runs of one flow, measured one way, on one profile and build. */
 export interface Series {
+  /** The flow's name, and how it is measured where there is more than one way. */
   flow: string;
   /** The back-end round trips that the flow needs one after the other. */
   protocolRoundTrips: number;
+  /** The most ratio to the floor that the goal allows. */
+  goal: number;
   profile: Profile;
   build: string;
   runs: FlowFigures[];

@@ -106,7 +106,7 @@ async function runStep(page: Page, step: Step, network: NetworkLog, name: string
     page.evaluate(() => (window as unknown as InPage).__bench.shown),
     `${name} did not show`,
   );
-  await network.quiet(QUIET_MS);
+  if (!step.goesOnAtOnce) await network.quiet(QUIET_MS);
   const { tappedAt, answers } = await page.evaluate(() => {
     const { __bench: bench } = window as unknown as InPage;
     return { tappedAt: bench.tappedAt, answers: bench.tappedAt === undefined ? [] : bench.answersSince(bench.tappedAt) };

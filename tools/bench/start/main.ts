@@ -6,18 +6,28 @@
  * CPU. Prints median, min and max of each figure and the ratio app / blank.
  *
  *   npm run bench:start            (BENCH_LOADS=6 cold loads per site and profile)
+ *
+ * BENCH_BASELINE=<checkout> adds that checkout's export to the loads, as a
+ * third site: a change measured against the code before it, on the same
+ * machine at the same time.
  */
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchBrowser } from '../../../e2e/support/browser';
 import { serveStatic, type StaticSite } from '../../../e2e/support/staticServer';
 import { exportApp, exportWeb, ROOT } from '../webExport';
 import { coldLoad, PROFILES, type LoadFigures, type Site } from './coldLoad';
-import { figureTable, type Figure } from './report';
+import { figureTable, goalLines, type Figure, type SiteRuns } from './report';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 6);
+const BASELINE = process.env.BENCH_BASELINE;
 const expo = join(ROOT, 'node_modules', '.bin', 'expo');
 const output = join(tmpdir(), 'bench-start');
+
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
 
 /** The blank app as a fresh Expo project builds it. */
 function exportBlank(): string {
@@ -35,9 +45,9 @@ const FIGURES: Figure[] = PROFILES.flatMap((profile, index): Figure[] => [
   { label: `first screen rendered, ${profile.name}`, unit: 'ms', pick: (runs) => runs[index].map((load) => load.firstScreen) },
   { label: `first page shown, ${profile.name}`, unit: 'ms', pick: (runs) => runs[index].map((load) => load.ready) },
   { label: `script time, ${profile.name}`, unit: 'ms', goal: 2, pick: (runs) => runs[index].map((load) => load.scriptMs) },
+  { label: `all bytes at start-up, ${profile.name}`, unit: 'KB', goal: 2, pick: (runs) => runs[index].map((load) => load.allBytes) },
 ]).concat([
   { label: 'JavaScript, transferred', unit: 'KB', pick: (runs) => runs[0].map((load) => load.scriptBytes) },
-  { label: 'all bytes at start-up', unit: 'KB', goal: 2, pick: (runs) => runs[0].map((load) => load.allBytes) },
   { label: 'JS heap after start-up', unit: 'MB', pick: (runs) => runs[0].map((load) => load.heapBytes) },
 ]);
 
@@ -45,27 +55,41 @@ async function main(): Promise<void> {
   const sites: StaticSite[] = [];
   const browser = await launchBrowser();
   try {
-    const app = await serveStatic(exportApp('app', join(output, 'app')), { gzip: true });
+    // A fresh browser sees the start screen, then the welcome page two seconds later.
+    const appScreens = { firstScreen: '[data-testid="start-screen"]', ready: '[data-testid="page-welcome"]' };
+    const apps: [string, string][] = [['app', exportApp('app', join(output, 'app'))]];
+    if (BASELINE) apps.push(['baseline', exportApp('baseline', join(output, 'baseline'), {}, BASELINE)]);
+    const targets: Site[] = [];
+    for (const [name, folder] of apps) {
+      const site = await serveStatic(folder, { gzip: true });
+      sites.push(site);
+      targets.push({ name, url: site.url, ...appScreens });
+    }
     const blank = await serveStatic(exportBlank(), { gzip: true });
-    sites.push(app, blank);
-    const targets: Site[] = [
-      // A fresh browser sees the start screen, then the welcome page two seconds later.
-      { name: 'app', url: app.url, firstScreen: '[data-testid="start-screen"]', ready: '[data-testid="page-welcome"]' },
-      { name: 'blank', url: blank.url, firstScreen: '[data-testid="blank-text"]', ready: '[data-testid="blank-text"]' },
-    ];
+    sites.push(blank);
+    targets.push({ name: 'blank', url: blank.url, firstScreen: '[data-testid="blank-text"]', ready: '[data-testid="blank-text"]' });
+    if (BASELINE) console.log(`baseline: ${BASELINE}`);
+
     // runs[site][profile] holds that pair's loads, in order.
     const runs: LoadFigures[][][] = targets.map(() => PROFILES.map(() => []));
+    const order = targets.map((_, index) => index);
+    console.log(`load average at the start: ${load()}`);
     const started = Date.now();
-    for (let load = 0; load < LOADS; load += 1) {
+    for (let round = 0; round < LOADS; round += 1) {
       for (const [profileIndex, profile] of PROFILES.entries()) {
-        const order = load % 2 === 0 ? [0, 1] : [1, 0];
-        for (const siteIndex of order) runs[siteIndex][profileIndex].push(await coldLoad(browser, targets[siteIndex], profile));
+        for (const siteIndex of round % 2 === 0 ? order : [...order].reverse()) {
+          runs[siteIndex][profileIndex].push(await coldLoad(browser, targets[siteIndex], profile));
+        }
       }
-      process.stdout.write(`\rloads done: ${load + 1} of ${LOADS}`);
+      process.stdout.write(`\rloads done: ${round + 1} of ${LOADS}`);
     }
-    console.log(` (${((Date.now() - started) / 1000).toFixed(0)} s)\n`);
-    console.log(figureTable(FIGURES, runs[0], runs[1]));
-    console.log("\nThe app's first page (the welcome page, for a fresh browser) follows its start screen, which stays two seconds.");
+    console.log(` (${((Date.now() - started) / 1000).toFixed(0)} s); load average at the end: ${load()}\n`);
+    const measured: SiteRuns[] = targets.map((target, index) => ({ name: target.name, runs: runs[index] }));
+    const blankRuns = measured[measured.length - 1];
+    const appRuns = measured.slice(0, -1);
+    console.log(figureTable(FIGURES, appRuns, blankRuns));
+    console.log("\nThe app's first page (the welcome page, for a fresh browser) follows its start screen, which stays two seconds.\n");
+    for (const line of appRuns.flatMap((site) => goalLines(FIGURES, site, blankRuns))) console.log(line);
   } finally {
     await browser.close();
     await Promise.all(sites.map((site) => site.close()));

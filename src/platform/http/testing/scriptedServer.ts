@@ -20,6 +20,8 @@ export interface ScriptedReply {
   headers?: Record<string, string>;
   /** How long the reply is held back. */
   delayMs?: number;
+  /** Holds the reply back until this settles. */
+  heldUntil?: Promise<unknown>;
   /** Sent in chunks, with no content length. */
   chunked?: boolean;
   /** A content length to announce whatever the body holds; the connection then stays open after the body. */
@@ -58,7 +60,9 @@ export async function startScriptedServer(script: Script = () => ({ body: '{}' }
       requests.push(arrived);
       const action = state.script(arrived);
       const delayMs = typeof action === 'object' ? (action.delayMs ?? 0) : 0;
-      if (delayMs > 0) setTimeout(() => response.destroyed || perform(action, response), delayMs);
+      const held = typeof action === 'object' ? action.heldUntil : undefined;
+      if (held) void held.finally(() => response.destroyed || perform(action, response));
+      else if (delayMs > 0) setTimeout(() => response.destroyed || perform(action, response), delayMs);
       else perform(action, response);
     });
   });
