@@ -7,6 +7,7 @@ import { SessionState } from '../session/SessionState';
 import { AgentStore } from '../store/agentStore';
 import { memoryBox } from '../store/box';
 import { AGENT, openDialogs } from '../testing/homeFixture';
+import { agentOperation } from '../testing/journalFixture';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { FloatWarning } from './FloatWarning';
 import { FloatWarningLevelState } from './FloatWarningLevelState';
@@ -14,14 +15,7 @@ import { FloatWarningLevelState } from './FloatWarningLevelState';
 const READ_AT = new Date(2026, 11, 20, 8, 0).getTime();
 
 const entry = (kind: JournalEntry['kind'], amount: string, outcome: OperationOutcome, sentAt = READ_AT + 60_000): JournalEntry => ({
-  key: `${kind}-${amount}-${outcome}-${sentAt}`,
-  login: AGENT.login,
-  kind,
-  amount,
-  number: kind === 'conversion' || kind === 'return' ? '' : '25779555001',
-  detail: '',
-  sentAt,
-  known: {},
+  ...agentOperation(`${kind}-${amount}-${outcome}-${sentAt}`, kind, amount, sentAt),
   outcome,
 });
 

@@ -6,7 +6,7 @@ import { SessionState } from '../session/SessionState';
 import { memoryBox } from '../store/box';
 import { DayRecords } from '../store/dayRecords';
 import { AGENT, openDialogs } from '../testing/homeFixture';
-import { memoryJournal } from '../testing/journalFixture';
+import { agentOperation, memoryJournal } from '../testing/journalFixture';
 import { DialogState } from '../ui/dialogs/DialogState';
 import { DayCloses } from './DayCloses';
 import { DayCloseState } from './DayCloseState';
@@ -19,28 +19,17 @@ const MORNING = new Date(2026, 11, 20, 8, 0).getTime();
 const EVENING = new Date(2026, 11, 20, 18, 30).getTime();
 const YESTERDAY = new Date(2026, 11, 19, 18, 0).getTime();
 
-const sent = (key: string, kind: SentEntry['kind'], amount: string, sentAt: number): SentEntry => ({
-  key,
-  login: AGENT.login,
-  kind,
-  amount,
-  number: kind === 'conversion' || kind === 'return' ? '' : '25779555001',
-  detail: '',
-  sentAt,
-  known: {},
-});
-
 /** Today's journal of mixed outcomes, and one deposit of yesterday. */
 const DAY: [SentEntry, SendAnswer][] = [
-  [sent('d1', 'deposit', '20000', MORNING + 60_000), 'accepted'],
-  [sent('d2', 'deposit', '5000.50', MORNING + 120_000), 'accepted'],
-  [sent('a1', 'airtime', '1000', MORNING + 180_000), 'accepted'],
-  [sent('s1', 'startimesRenewal', '15000', MORNING + 240_000), 'accepted'],
-  [sent('c1', 'conversion', '3000', MORNING + 300_000), 'accepted'],
-  [sent('r1', 'return', '10000', MORNING + 360_000), 'accepted'],
-  [sent('d3', 'deposit', '7000', MORNING + 420_000), 'refused'],
-  [sent('d4', 'deposit', '9000', MORNING + 480_000), 'unknown'],
-  [sent('y1', 'deposit', '50000', YESTERDAY), 'accepted'],
+  [agentOperation('d1', 'deposit', '20000', MORNING + 60_000), 'accepted'],
+  [agentOperation('d2', 'deposit', '5000.50', MORNING + 120_000), 'accepted'],
+  [agentOperation('a1', 'airtime', '1000', MORNING + 180_000), 'accepted'],
+  [agentOperation('s1', 'startimesRenewal', '15000', MORNING + 240_000), 'accepted'],
+  [agentOperation('c1', 'conversion', '3000', MORNING + 300_000), 'accepted'],
+  [agentOperation('r1', 'return', '10000', MORNING + 360_000), 'accepted'],
+  [agentOperation('d3', 'deposit', '7000', MORNING + 420_000), 'refused'],
+  [agentOperation('d4', 'deposit', '9000', MORNING + 480_000), 'unknown'],
+  [agentOperation('y1', 'deposit', '50000', YESTERDAY), 'accepted'],
 ];
 
 async function dayClose() {

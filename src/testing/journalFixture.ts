@@ -2,6 +2,7 @@ import { JOURNAL_BOX_NAME, Journal } from '../journal/Journal';
 import type { JournalEntry, SentEntry } from '../journal/journalEntry';
 import { silentLogger } from '../log/debugLog';
 import { memoryBox } from '../store/box';
+import { AGENT } from './homeFixture';
 
 /** When the operations of `sentEntry` are sent, unless they say otherwise. */
 export const SENT_AT = 1_766_130_000_000;
@@ -23,6 +24,18 @@ export const sentEntry = (key: string, changes: Partial<SentEntry> = {}): SentEn
   sentAt: SENT_AT,
   known: { float: [] },
   ...changes,
+});
+
+/** The home fixture's agent's operation of `kind` for `amount` at `sentAt`, no history read with it; a conversion and a float return name no number. */
+export const agentOperation = (key: string, kind: SentEntry['kind'], amount: string, sentAt: number): SentEntry => ({
+  key,
+  login: AGENT.login,
+  kind,
+  amount,
+  number: kind === 'conversion' || kind === 'return' ? '' : '25779555001',
+  detail: '',
+  sentAt,
+  known: {},
 });
 
 /** An operation sent and answered as `answer` says, as the journal then holds it. */
