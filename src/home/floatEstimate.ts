@@ -3,6 +3,7 @@ import { sendsFloatOut } from '../history/historyRecords';
 import type { JournalEntry } from '../journal/journalEntry';
 import { hundredthsOf } from '../journal/journalDays';
 import { outcomeClassOf } from '../journal/outcomes';
+import { normaliseAmount } from '../ui/format';
 
 /**
  * The float worked out from the last balance read and the journal: the one
@@ -23,7 +24,7 @@ export interface FloatEstimate {
 
 /** The float balance as the back-end sent it, in hundredths; undefined for a text that is not an amount. */
 function floatHundredths(solde: string): number | undefined {
-  const text = solde.replace(/\s/g, '');
+  const text = normaliseAmount(solde);
   return /^-?\d+(\.\d{1,2})?$/.test(text) ? hundredthsOf(text) : undefined;
 }
 

@@ -2,6 +2,7 @@ import type { MovementKind } from '../history/historyRecords';
 import { type KindTotal, dayTotals, hundredthsOf } from './journalDays';
 import type { JournalEntry } from './journalEntry';
 import { outcomeClassOf } from './outcomes';
+import { dateText } from '../ui/format';
 
 /**
  * Whether the customer pays the agent cash for the operation: a deposit,
@@ -45,13 +46,8 @@ export interface DayCloseFigures {
   lastRead?: DayFloatRead;
 }
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
 /** "2026-12-20": the day of a moment in the device's calendar, as the days' records are kept under. */
-export function dayKeyOf(at: number): string {
-  const moment = new Date(at);
-  return `${moment.getFullYear()}-${twoDigits(moment.getMonth() + 1)}-${twoDigits(moment.getDate())}`;
-}
+export const dayKeyOf = (at: number): string => dayKeyOfText(dateText(at));
 
 /** "20/12/2026" of a day kept as "2026-12-20", as the journal shows its days, and back. */
 export const dayTextOf = (day: string): string => day.split('-').reverse().join('/');
