@@ -1,5 +1,5 @@
 import { type HistoryKind, type HistoryLists, type HistoryRecord, type MovementKind, isMovementKind } from '../history/historyRecords';
-import type { BoxList, BoxValue } from '../store/box';
+import { type BoxList, type BoxValue, isBoxRecord } from '../store/box';
 import { type JournalEntry, NO_LISTS, type OperationOutcome } from './journalEntry';
 
 /**
@@ -29,7 +29,6 @@ const isStarTimesPayment = (word: string): word is keyof typeof STARTIMES_PAYMEN
   Object.prototype.hasOwnProperty.call(STARTIMES_PAYMENT_KINDS, word);
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A history row as kept: [date, devise, montant, type], as the entries under keys of their own hold it, or a map of those four, as the older files do. */
 type StoredRow = readonly [string, string, number, string];
@@ -66,13 +65,13 @@ export class ReadBack {
 
 function readRow(stored: unknown, shared: ReadBack): HistoryRecord | undefined {
   const [date, devise, montant, type] = Array.isArray(stored) && stored.length === 4 ? stored : [];
-  const row = isRecord(stored) ? stored : { date, devise, montant, type };
+  const row = isBoxRecord(stored) ? stored : { date, devise, montant, type };
   if (!isText(row.date) || !isText(row.devise) || !isText(row.type) || !Number.isInteger(row.montant)) return undefined;
   return shared.row(row.date, row.devise, row.montant as number, row.type);
 }
 
 function knownOf(stored: unknown, shared: ReadBack): HistoryLists | undefined {
-  if (!isRecord(stored)) return undefined;
+  if (!isBoxRecord(stored)) return undefined;
   const names = Object.keys(stored);
   if (names.length === 0) return NO_LISTS;
   const known: { [list in HistoryKind]?: HistoryRecord[] } = {};
@@ -117,7 +116,7 @@ const MEMBERS = [
 
 /** The members of a kept entry by name, from its list, or from the map of the older files. */
 function membersOf(stored: unknown): Record<string, unknown> | undefined {
-  if (isRecord(stored)) return stored;
+  if (isBoxRecord(stored)) return stored;
   if (!Array.isArray(stored) || stored.length !== MEMBERS.length) return undefined;
   return Object.fromEntries(MEMBERS.flatMap((name, at) => (stored[at] === null ? [] : [[name, stored[at]]])));
 }

@@ -1,4 +1,5 @@
 import type { HeaderMap } from '../platform/http/types';
+import { isBoxRecord } from './box';
 import { DayRecords } from './dayRecords';
 import { KeptReads, type KeptReadsBox } from './keptReads';
 
@@ -53,8 +54,8 @@ export class AgentStore {
   get<K extends AgentBoxKey>(key: K): AgentBoxValues[K] | undefined {
     const value = this.box.get(key);
     if (value === undefined || value === null) return undefined;
-    if (key === 'headers') return (typeof value === 'string' || isPlainMap(value) ? value : undefined) as AgentBoxValues[K];
-    if (key === 'agent_infos') return (isPlainMap(value) ? value : undefined) as AgentBoxValues[K];
+    if (key === 'headers') return (typeof value === 'string' || isBoxRecord(value) ? value : undefined) as AgentBoxValues[K];
+    if (key === 'agent_infos') return (isBoxRecord(value) ? value : undefined) as AgentBoxValues[K];
     return (typeof value === 'string' ? value : undefined) as AgentBoxValues[K];
   }
 
@@ -65,14 +66,14 @@ export class AgentStore {
   /** The float warning level that the agent set, as digits with at most two decimals; undefined for none. */
   floatWarningLevel(login: string): string | undefined {
     const levels = this.box.get(FLOAT_WARNING_KEY);
-    const level = isPlainMap(levels) ? levels[login] : undefined;
+    const level = isBoxRecord(levels) ? levels[login] : undefined;
     return typeof level === 'string' && /^\d+(\.\d{1,2})?$/.test(level) ? level : undefined;
   }
 
   /** Sets the agent's float warning level, or removes it (undefined); the levels of other agents stay. */
   setFloatWarningLevel(login: string, level: string | undefined): Promise<void> {
     const stored = this.box.get(FLOAT_WARNING_KEY);
-    const { [login]: _, ...others } = isPlainMap(stored) ? stored : {};
+    const { [login]: _, ...others } = isBoxRecord(stored) ? stored : {};
     return this.box.put(FLOAT_WARNING_KEY, (level === undefined ? others : { ...others, [login]: level }) as never);
   }
 
@@ -88,8 +89,4 @@ export class AgentStore {
   forgetPassword(): Promise<void> {
     return this.secrets.delete(PASSWORD_KEY);
   }
-}
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 }

@@ -1,4 +1,4 @@
-import type { BoxRecord } from './box';
+import { type BoxRecord, isBoxRecord } from './box';
 import type { KeptReadsBox } from './keptReads';
 
 /** How many days of records each agent keeps: the journal's 60 days. */
@@ -8,8 +8,6 @@ const KEY_PREFIX = 'day ';
 
 /** "2026-12-20": a day of the device's calendar, as the keys hold it, so that they sort as the days do. */
 export type DayKey = string;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * What the agent kept of each day, by day (the close of the day and its
@@ -23,7 +21,7 @@ export class DayRecords {
   /** The record of `login`'s day, as its writer stored it; undefined when there is none. */
   get(login: string, day: DayKey): Record<string, unknown> | undefined {
     const kept = this.box.get(this.keyOf(login, day));
-    return isRecord(kept) ? kept : undefined;
+    return isBoxRecord(kept) ? kept : undefined;
   }
 
   /** The agent's days that hold a record, newest first. */

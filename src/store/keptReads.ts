@@ -1,4 +1,4 @@
-import type { Box, BoxValue } from './box';
+import { type Box, type BoxValue, isBoxRecord } from './box';
 
 /** The reads kept: the float (UV) and commission histories, the two balances, and the first balances read of the day. */
 export type KeptReadName = 'uv' | 'comm' | 'balance' | 'firstBalance';
@@ -15,8 +15,6 @@ export type KeptReadsBox = Pick<Box, 'get' | 'put' | 'delete' | 'keys'>;
 /** Beside the store's own keys, which never start so. */
 const KEY_PREFIX = 'kept ';
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The last histories and balances read for the signed-in agent, kept in the
  * agent store's box under keys of their own, so that a page whose load fails
@@ -30,7 +28,7 @@ export class KeptReads {
   /** The read kept under `name` for `login`, or undefined when none is kept for that agent. */
   get(name: KeptReadName, login: string): KeptRead | undefined {
     const kept = this.box.get(KEY_PREFIX + name);
-    if (!isRecord(kept) || kept.login !== login || typeof kept.readAt !== 'number' || !Number.isFinite(kept.readAt)) return undefined;
+    if (!isBoxRecord(kept) || kept.login !== login || typeof kept.readAt !== 'number' || !Number.isFinite(kept.readAt)) return undefined;
     return { readAt: kept.readAt, value: kept.value };
   }
 

@@ -1,7 +1,7 @@
 import { type ByteReader, type ByteWriter, MalformedDataError } from './bytes';
 import { UnknownTagError } from './errors';
 import { skipKey, readKey, writeKey } from './keyCodec';
-import { type BoxKey, type BoxList, BoxReferences, type BoxValue, ZonedDate } from './values';
+import { type BoxKey, type BoxList, BoxReferences, type BoxValue, ZonedDate, isBoxRecord } from './values';
 
 // The type id written in front of every value.
 const NULL = 0;
@@ -99,7 +99,7 @@ function writeContainer(writer: ByteWriter, value: object, depth: number, open: 
       write(writer, key, depth, open);
       write(writer, item, depth, open);
     }
-  } else if (isPlainObject(value)) {
+  } else if (isBoxRecord(value)) {
     const keys = Object.keys(value);
     const record = value as Record<string, BoxValue>;
     writer.uint8(MAP);
@@ -165,11 +165,6 @@ function writeText(writer: ByteWriter, text: string): void {
   const countAt = writer.length;
   writer.uint32(0);
   writer.uint32At(countAt, writer.utf8(text));
-}
-
-function isPlainObject(value: object): boolean {
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
 }
 
 /** Reads one typed value. Throws `UnknownTagError` for an id no kind owns, `MalformedDataError` for bad data. */

@@ -13,6 +13,13 @@ export interface BoxRecord {
   readonly [key: string]: BoxValue;
 }
 
+/** Whether a value is a record, a plain object whose members are read by name (not a list, a map, a date or any other class). */
+export function isBoxRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
 /** The key of a record: a text of at most 255 UTF-8 bytes, or an integer from 0 to 4294967295. */
 export type BoxKey = string | number;
 
